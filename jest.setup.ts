@@ -1,0 +1,75 @@
+/* Native modules the app touches, mocked once for every test. */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import * as mockReact from 'react';
+import * as mockRN from 'react-native';
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+  };
+});
+
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'test-device-token' })),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  setNotificationHandler: jest.fn(),
+  registerTaskAsync: jest.fn(async () => undefined),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+}));
+
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskDefined: jest.fn(() => false),
+}));
+
+jest.mock('react-native-webview', () => {
+  const WebView = mockReact.forwardRef(function WebView(
+    props: Record<string, unknown>,
+    ref: mockReact.Ref<unknown>,
+  ) {
+    mockReact.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), reload: jest.fn() }));
+    return mockReact.createElement(mockRN.View, {
+      ...props,
+      testID: (props.testID as string | undefined) ?? 'webview',
+    });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// A test that logs an unexpected error fails. Tests that expect one replace
+// the implementation: jest.spyOn(console, 'error').mockImplementation(() => {}).
+const originalError = console.error;
+let unexpected: string[] = [];
+let errorSpy: jest.SpyInstance | undefined;
+beforeEach(() => {
+  unexpected = [];
+  errorSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    originalError(...args);
+    unexpected.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  errorSpy?.mockRestore();
+  const seen = unexpected;
+  unexpected = [];
+  if (seen.length > 0) throw new Error(`Unexpected console.error:\n${seen.join('\n')}`);
+});

@@ -1,0 +1,16 @@
+import { AlertHost } from '@/platform/alert';
+import { AuthProvider } from '@/session';
+
+import { Boot } from './Boot';
+import { Boundary } from './Boundary';
+
+export function App() {
+  return (
+    <Boundary>
+      <AuthProvider>
+        <Boot />
+      </AuthProvider>
+      <AlertHost />
+    </Boundary>
+  );
+}

@@ -1,0 +1,130 @@
+import { CLIENT_LOG_URL } from '@/api/config';
+
+import { APP_VERSION } from './version';
+
+const MESSAGE_LIMIT = 2000;
+const STACK_LIMIT = 8000;
+
+export type ReportTag =
+  | 'boot'
+  | 'js_fatal'
+  | 'js_error'
+  | 'js_render'
+  | 'push_open'
+  | 'push_register_fail'
+  | 'push_sync_fail'
+  | 'push_teardown_fail'
+  | 'push_background'
+  | 'push_foreground';
+
+export type ClientEvent = {
+  tag: string;
+  message: string;
+  stack: string;
+  version: string;
+  platform: 'android';
+  app: 'guest';
+  ts: string;
+};
+
+function textOf(value: unknown, limit: number): string {
+  if (value === undefined || value === null) return '';
+  let text: string;
+  try {
+    text = typeof value === 'string' ? value : String(value);
+  } catch {
+    return '';
+  }
+  return text.slice(0, limit);
+}
+
+/** The event as sent; the field order is part of the contract. */
+export function buildEvent(tag: string, message?: unknown, stack?: unknown): ClientEvent {
+  return {
+    tag,
+    message: textOf(message, MESSAGE_LIMIT),
+    stack: textOf(stack, STACK_LIMIT),
+    version: APP_VERSION,
+    platform: 'android',
+    app: 'guest',
+    ts: new Date().toISOString(),
+  };
+}
+
+function post(event: ClientEvent): void {
+  try {
+    // Fire and forget: no token, no retries, every failure ignored.
+    fetch(CLIENT_LOG_URL, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(event),
+    }).catch(() => undefined);
+  } catch {
+    // fetch itself may be missing or throw synchronously.
+  }
+}
+
+/** Sends one diagnostic event. Returns at once and never throws. */
+export function report(tag: ReportTag, message?: unknown, stack?: unknown): void {
+  try {
+    post(buildEvent(tag, message, stack));
+  } catch {
+    // nothing a diagnostic can do about itself
+  }
+}
+
+/** An error's message, or its text form when the message is empty or missing. */
+export function errorMessageOf(error: unknown): string {
+  try {
+    const message = (error as { message?: unknown } | null | undefined)?.message;
+    if (typeof message === 'string' && message !== '') return message;
+    return String(error);
+  } catch {
+    return '';
+  }
+}
+
+function errorStackOf(error: unknown): string {
+  try {
+    const stack = (error as { stack?: unknown } | null | undefined)?.stack;
+    return typeof stack === 'string' ? stack : '';
+  } catch {
+    return '';
+  }
+}
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+type ErrorUtilsLike = {
+  getGlobalHandler?: () => GlobalHandler | undefined;
+  setGlobalHandler?: (handler: GlobalHandler) => void;
+};
+
+/** Installs the chained global error handler, then sends "bundle_loaded". */
+export function installReporter(): void {
+  try {
+    const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+    if (utils) {
+      let previous: GlobalHandler | undefined;
+      try {
+        previous = utils.getGlobalHandler?.();
+      } catch {
+        previous = undefined;
+      }
+      if (typeof utils.setGlobalHandler === 'function') {
+        utils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
+          report(isFatal ? 'js_fatal' : 'js_error', errorMessageOf(error), errorStackOf(error));
+          if (typeof previous === 'function') {
+            try {
+              previous(error, isFatal);
+            } catch {
+              // the old handler must not take the new one down with it
+            }
+          }
+        });
+      }
+    }
+  } catch {
+    // an odd platform object must not stop the start-up
+  }
+  report('boot', 'bundle_loaded');
+}

@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './alert.types';
+
+export type { AlertButton, AlertButtonStyle } from './alert.types';
+
+/** The system alert dialog. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** Native alerts need no host in the tree; the web build mounts a real one. */
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,129 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { C, RADIUS, SP } from '@/theme';
+
+import type { AlertButton } from './alert.types';
+
+export type { AlertButton, AlertButtonStyle } from './alert.types';
+
+type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+// react-native-web's Alert does nothing, so the web build keeps its own queue
+// of dialogs and draws the first one in AlertHost.
+let queue: Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Dialog[]): void {
+  queue = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = (): Dialog[] => queue;
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  publish([...queue, { id: nextId++, title, message, buttons: list }]);
+}
+
+function close(dialog: Dialog, button?: AlertButton): void {
+  publish(queue.filter((d) => d.id !== dialog.id));
+  button?.onPress?.();
+}
+
+export function AlertHost() {
+  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Закрыть"
+        onPress={() => {
+          // A tap beside a dialog counts as its cancel button, when it has one.
+          if (cancel) close(dialog, cancel);
+        }}
+      />
+      <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
+        <Text style={styles.title}>{dialog.title}</Text>
+        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((b, i) => (
+            <Pressable
+              key={`${i}-${b.text}`}
+              accessibilityRole="button"
+              onPress={() => close(dialog, b)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  b.style === 'cancel' && styles.cancelText,
+                  b.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {b.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: C.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SP.xl,
+    zIndex: 1000,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: C.bg,
+    borderRadius: RADIUS.l,
+    paddingTop: SP.xl,
+    paddingHorizontal: SP.xl,
+    paddingBottom: SP.s,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: C.text },
+  message: { marginTop: SP.s, fontSize: 15, lineHeight: 21, color: C.text2 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: SP.m,
+  },
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: SP.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: RADIUS.s,
+  },
+  pressed: { backgroundColor: C.greenTint },
+  buttonText: { fontSize: 15, fontWeight: '700', color: C.primary },
+  cancelText: { color: C.text2, fontWeight: '600' },
+  destructiveText: { color: C.danger },
+});

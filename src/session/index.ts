@@ -1,0 +1,2 @@
+export { AuthProvider, useAuth } from './AuthProvider';
+export type { AuthValue, User } from './AuthProvider';
