@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createContext, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useState, type ReactNode } from 'react';
 
 import { Boot } from './Boot';
 
@@ -31,7 +31,9 @@ jest.mock('@/session', () => ({
 
 function Session({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
-  mockCtl.finish = () => setLoading(false);
+  useEffect(() => {
+    mockCtl.finish = () => setLoading(false);
+  }, []);
   return <MockCtx.Provider value={{ loading }}>{children}</MockCtx.Provider>;
 }
 

@@ -17,7 +17,7 @@ it('sends bundle_loaded, registered and app_mounted in that order', async () => 
   });
 
   // Each test file has its own module registry, so this is a cold start.
-  require('../../index');
+  jest.requireActual('../../index');
   expect(sent).toEqual(['bundle_loaded', 'registered']);
   expect(mockRegistered).toHaveLength(1);
 
