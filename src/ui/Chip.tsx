@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { C } from '@/theme';
+
+import { Icon, type IconName } from './Icon';
+
+type Props = {
+  label: string;
+  active?: boolean;
+  onPress?: () => void;
+  icon?: IconName;
+  small?: boolean;
+  testID?: string;
+};
+
+/** A pill: a toggle when it has onPress, else a plain label. */
+export function Chip({ label, active = false, onPress, icon, small = false, testID }: Props) {
+  const fg = active ? C.white : C.text;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : 'text'}
+      accessibilityState={onPress ? { selected: active } : undefined}
+      disabled={!onPress}
+      onPress={onPress}
+      hitSlop={small ? 9 : 6}
+      style={({ pressed }) => [
+        styles.base,
+        small ? styles.small : styles.normal,
+        active && styles.active,
+        pressed && styles.pressed,
+      ]}
+    >
+      {icon ? <Icon name={icon} size={small ? 13 : 15} color={active ? C.white : C.text2} /> : null}
+      <Text style={[styles.label, { fontSize: small ? 12.5 : 13.5, color: fg }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: C.border,
+    backgroundColor: C.bg,
+  },
+  normal: { height: 36, paddingHorizontal: 14 },
+  small: { height: 30, paddingHorizontal: 10 },
+  active: { backgroundColor: C.primary, borderColor: C.primary },
+  pressed: { opacity: 0.8 },
+  label: { fontWeight: '600' },
+});

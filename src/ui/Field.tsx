@@ -1,0 +1,80 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { C, RADIUS } from '@/theme';
+
+type Props = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  error?: string | null;
+  maxLength?: number;
+  testID?: string;
+};
+
+export function Field({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  secure = false,
+  keyboardType,
+  multiline = false,
+  autoCapitalize,
+  error,
+  maxLength,
+  testID,
+}: Props) {
+  const hasError = typeof error === 'string' && error.length > 0;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={C.text3}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        autoCapitalize={autoCapitalize ?? 'none'}
+        autoCorrect={false}
+        maxLength={maxLength}
+        style={[styles.input, multiline && styles.multiline, hasError && styles.inputError]}
+      />
+      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 14 },
+  label: { fontWeight: '700', color: C.text, marginBottom: 6, fontSize: 14 },
+  input: {
+    borderWidth: 1.2,
+    borderColor: C.border,
+    borderRadius: RADIUS.m,
+    backgroundColor: C.bg,
+    height: 48,
+    paddingHorizontal: 14,
+    fontSize: 15.5,
+    color: C.text,
+  },
+  multiline: { height: 90, paddingTop: 12, paddingBottom: 12 },
+  inputError: { borderColor: C.danger },
+  error: { color: C.danger, fontSize: 12.5, marginTop: 4 },
+});

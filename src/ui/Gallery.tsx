@@ -1,0 +1,118 @@
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { C } from '@/theme';
+
+import { MAX_DOTS, pageOf, photoKey } from './galleryPage';
+import { Icon } from './Icon';
+
+const HEIGHT = 300;
+
+/** The full-width photo pager of the glamping page; a tent placeholder without photos. */
+export function Gallery({ photos }: { photos: readonly string[] }) {
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const count = photos.length;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = e.nativeEvent;
+      const next = pageOf(contentOffset.x, layoutMeasurement.width, count);
+      setPage((current) => (current === next ? current : next));
+    },
+    [count],
+  );
+
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item }) => (
+      <Image source={{ uri: item }} style={{ width, height: HEIGHT }} resizeMode="cover" />
+    ),
+    [width],
+  );
+
+  if (count === 0) {
+    return (
+      <View style={styles.empty} testID="gallery-empty">
+        <Icon name="tent" size={56} color={C.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.frame}>
+      <FlatList
+        // After a rotation the pages have a new width: start again at the same photo.
+        key={width}
+        initialScrollIndex={Math.min(page, count - 1)}
+        data={photos}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={64}
+        onScroll={onScroll}
+        keyExtractor={photoKey}
+        renderItem={renderItem}
+        extraData={width}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        testID="gallery-list"
+      />
+      <View style={styles.counter}>
+        <Text style={styles.counterText}>
+          {Math.min(page, count - 1) + 1} / {count}
+        </Text>
+      </View>
+      {count >= 2 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {photos.slice(0, MAX_DOTS).map((url, i) => (
+            <View
+              key={photoKey(url, i)}
+              testID={i === page ? 'gallery-dot-active' : 'gallery-dot'}
+              style={[styles.dot, i === page && styles.dotActive]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    height: HEIGHT,
+    backgroundColor: C.greenTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: { height: HEIGHT, backgroundColor: C.greenTint },
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  counterText: { color: C.white, fontWeight: '700', fontSize: 12.5 },
+  dots: {
+    position: 'absolute',
+    bottom: 18,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
+  dotActive: { width: 16, backgroundColor: C.white },
+});

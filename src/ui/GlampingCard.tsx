@@ -1,0 +1,208 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { C, RADIUS, SP, money } from '@/theme';
+
+import type { GlampingSummary } from './GlampingSummary';
+import { Icon, type IconName } from './Icon';
+import { RatingBadge } from './RatingBadge';
+
+type Props = {
+  item: GlampingSummary;
+  onPress: () => void;
+  /** Without it the card draws no heart. */
+  onToggleFav?: () => void;
+  width?: number;
+};
+
+const HEART_RED = '#E0304E';
+const PHOTO_HEIGHT = 200;
+
+const FEATURES: readonly { flag: keyof GlampingSummary; icon: IconName; label: string }[] = [
+  { flag: 'has_bathhouse', icon: 'bath', label: 'Баня' },
+  { flag: 'has_lake', icon: 'map', label: 'У воды' },
+  { flag: 'has_forest', icon: 'tree', label: 'Лес' },
+  { flag: 'pets_allowed', icon: 'paw', label: 'Питомцы' },
+];
+
+/** Region and place, those that are there, joined by " · ". */
+export function placeLine(item: Pick<GlampingSummary, 'region' | 'place'>): string {
+  return [item.region, item.place].filter((s) => typeof s === 'string' && s.length > 0).join(' · ');
+}
+
+function Feature({ icon, label }: { icon: IconName; label: string }) {
+  return (
+    <View style={styles.feature}>
+      <Icon name={icon} size={13} color={C.primary} />
+      <Text style={styles.featureText}>{label}</Text>
+    </View>
+  );
+}
+
+export const GlampingCard = memo(function GlampingCard({
+  item,
+  onPress,
+  onToggleFav,
+  width,
+}: Props) {
+  // Once the cover fails it stays the placeholder for the life of the card.
+  const [coverFailed, setCoverFailed] = useState(false);
+  const showCover = !!item.cover && !coverFailed;
+  const place = placeLine(item);
+
+  return (
+    <Pressable
+      testID={`card-${item.slug}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        width !== undefined && { width },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.photo}>
+        {showCover ? (
+          <Image
+            testID="card-cover"
+            source={{ uri: item.cover }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setCoverFailed(true)}
+          />
+        ) : (
+          <View style={styles.placeholder} testID="card-placeholder">
+            <Icon name="tent" size={44} color={C.primary} />
+          </View>
+        )}
+        <View style={[styles.pill, styles.kind]}>
+          <Text style={styles.kindText} numberOfLines={1}>
+            {item.kind_display}
+          </Text>
+        </View>
+        {onToggleFav ? (
+          <Pressable
+            testID="card-heart"
+            accessibilityRole="button"
+            accessibilityLabel={item.is_favorite ? 'Убрать из избранного' : 'В избранное'}
+            accessibilityState={{ selected: item.is_favorite }}
+            hitSlop={8}
+            onPress={onToggleFav}
+            style={styles.heart}
+          >
+            {item.is_favorite ? (
+              <Icon name="heart-fill" size={20} color={HEART_RED} />
+            ) : (
+              <Icon name="heart" size={20} color={C.white} />
+            )}
+          </Pressable>
+        ) : null}
+        {item.instant_book ? (
+          <View style={[styles.pill, styles.instant]}>
+            <Icon name="bolt" size={12} color={C.white} />
+            <Text style={styles.instantText}>Мгновенная бронь</Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={1}>
+            {item.title}
+          </Text>
+          <RatingBadge avg={item.rating_avg} count={item.rating_count} />
+        </View>
+        <View style={styles.placeRow}>
+          <Icon name="pin" size={14} color={C.text2} />
+          <Text style={styles.place} numberOfLines={1}>
+            {place}
+          </Text>
+        </View>
+        <View style={styles.features} testID="card-features">
+          {FEATURES.filter((f) => item[f.flag] === true).map((f) => (
+            <Feature key={f.flag} icon={f.icon} label={f.label} />
+          ))}
+        </View>
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>
+            {money(item.price_per_night)}
+            <Text style={styles.perNight}> / ночь</Text>
+          </Text>
+          <View style={styles.guests}>
+            <Icon name="users" size={15} color={C.text2} />
+            <Text style={styles.guestsText}>до {item.guests}</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: C.card,
+    borderRadius: RADIUS.l,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: C.border,
+  },
+  pressed: { opacity: 0.92 },
+  photo: { height: PHOTO_HEIGHT, backgroundColor: C.greenTint },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.greenTint,
+  },
+  pill: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  kind: { top: SP.m, left: SP.m, backgroundColor: C.white, maxWidth: '70%' },
+  kindText: { color: C.primary, fontSize: 12, fontWeight: '700' },
+  heart: {
+    position: 'absolute',
+    top: SP.s,
+    right: SP.s,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  instant: { bottom: SP.m, left: SP.m, backgroundColor: C.accent },
+  instantText: { color: C.white, fontSize: 12, fontWeight: '700' },
+  body: { padding: SP.l, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
+  title: { flex: 1, fontSize: 17, fontWeight: '800', color: C.text },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: { flex: 1, fontSize: 13.5, color: C.text2 },
+  features: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  feature: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: C.greenTint,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  featureText: { color: C.primary, fontSize: 12, fontWeight: '600' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 2,
+  },
+  price: { fontSize: 17, fontWeight: '800', color: C.text },
+  perNight: { fontSize: 13, fontWeight: '400', color: C.text2 },
+  guests: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  guestsText: { fontSize: 13.5, color: C.text2 },
+});

@@ -1,0 +1,103 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { C, RADIUS, formatDateRu, isoOf } from '@/theme';
+
+import { WEEKDAYS, dayLook, daysOf, leadingBlanks, monthTitle } from './calendarRules';
+
+export type MonthProps = {
+  /** The first day of the month to draw. */
+  month: Date;
+  today: Date;
+  blocked: ReadonlySet<string>;
+  start?: string | null;
+  end?: string | null;
+  onPick: (iso: string) => void;
+  minDate?: string | null;
+  /** Set when the calendar shows several months: each then carries its own title. */
+  hideNav?: boolean;
+};
+
+const CELL = `${100 / 7}%` as const;
+
+export const Month = memo(function Month({
+  month,
+  today,
+  blocked,
+  start,
+  end,
+  onPick,
+  minDate,
+  hideNav = false,
+}: MonthProps) {
+  const todayIso = isoOf(today);
+  const blanks = leadingBlanks(month);
+  return (
+    <View style={styles.month}>
+      {hideNav ? <Text style={styles.title}>{monthTitle(month)}</Text> : null}
+      <View style={styles.row}>
+        {WEEKDAYS.map((w) => (
+          <Text key={w} style={styles.weekday}>
+            {w}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.grid}>
+        {Array.from({ length: blanks }, (_, i) => (
+          <View key={`blank-${i}`} style={styles.cell} testID="calendar-blank" />
+        ))}
+        {daysOf(month).map((iso) => {
+          const look = dayLook(iso, todayIso, blocked, start, end, minDate);
+          return (
+            <Pressable
+              key={iso}
+              testID={`day-${iso}`}
+              accessibilityRole="button"
+              accessibilityLabel={formatDateRu(iso)}
+              accessibilityState={{ disabled: look.disabled, selected: look.edge }}
+              disabled={look.disabled}
+              onPress={() => onPick(iso)}
+              style={[styles.cell, look.inRange && styles.band]}
+            >
+              <View
+                style={[
+                  styles.day,
+                  look.edge && styles.edge,
+                  look.inRange && styles.bandDay,
+                  look.disabled && styles.faded,
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.digits,
+                    look.edge && styles.edgeDigits,
+                    look.disabled && styles.disabledDigits,
+                  ]}
+                >
+                  {Number(iso.slice(8))}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  month: { marginTop: 4 },
+  title: { fontSize: 16, fontWeight: '700', color: C.text, marginTop: 14, marginBottom: 8 },
+  row: { flexDirection: 'row' },
+  weekday: { width: CELL, textAlign: 'center', fontSize: 12, color: C.text3, paddingVertical: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: CELL, height: 46, paddingVertical: 2 },
+  band: { backgroundColor: C.greenTint },
+  day: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.m },
+  bandDay: { borderRadius: 0 },
+  edge: { backgroundColor: C.primary },
+  faded: { opacity: 0.32 },
+  digits: { fontSize: 15, color: C.text },
+  edgeDigits: { color: C.white, fontWeight: '700' },
+  disabledDigits: { color: C.text3 },
+});

@@ -1,0 +1,75 @@
+import { MONTHS_NOM, dateOf, isoOf } from '@/theme';
+
+/** How far ahead a service can be booked, in days. */
+export const SERVICE_HORIZON_DAYS = 180;
+
+export const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
+
+export type Range = { start: string | null; end: string | null };
+
+export type DayLook = { disabled: boolean; edge: boolean; inRange: boolean };
+
+/** Today's local date at noon, so comparisons never straddle midnight or a clock change. */
+export function todayNoon(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0, 0);
+}
+
+/** The first day of the month `delta` months after the month of `date`, at noon. */
+export function monthStart(date: Date, delta = 0): Date {
+  return new Date(date.getFullYear(), date.getMonth() + delta, 1, 12, 0, 0, 0);
+}
+
+export function monthTitle(month: Date): string {
+  return `${MONTHS_NOM[month.getMonth()] ?? ''} ${month.getFullYear()}`;
+}
+
+/** Empty cells before the 1st in a week that starts on Monday. */
+export function leadingBlanks(month: Date): number {
+  return (monthStart(month).getDay() + 6) % 7;
+}
+
+/** The date texts of every day of the month, in order. */
+export function daysOf(month: Date): string[] {
+  const count = new Date(month.getFullYear(), month.getMonth() + 1, 0, 12).getDate();
+  return Array.from({ length: count }, (_, i) =>
+    isoOf(new Date(month.getFullYear(), month.getMonth(), i + 1, 12)),
+  );
+}
+
+/** The month buttons never lead to a month before today's at the top. */
+export function canGoBack(firstShown: Date, today: Date): boolean {
+  return monthStart(firstShown).getTime() > monthStart(today).getTime();
+}
+
+export function dayLook(
+  iso: string,
+  todayIso: string,
+  blocked: ReadonlySet<string>,
+  start: string | null | undefined,
+  end: string | null | undefined,
+  minDate?: string | null,
+): DayLook {
+  const disabled = iso < todayIso || blocked.has(iso) || (!!minDate && iso < minDate);
+  return {
+    disabled,
+    edge: iso === start || iso === end,
+    inRange: !!start && !!end && start < iso && iso < end,
+  };
+}
+
+/** Range pick: a new range starts unless the pick lies after a lone start. */
+export function pickRange(range: Range, picked: string): Range {
+  if (range.start && !range.end && picked > range.start) return { start: range.start, end: picked };
+  return { start: picked, end: null };
+}
+
+/** Single-day pick: the day, or null when it lies outside today … today + horizon. */
+export function pickSingleDay(
+  picked: string,
+  todayIso: string,
+  horizonDays: number = SERVICE_HORIZON_DAYS,
+): string | null {
+  const last = dateOf(todayIso);
+  last.setDate(last.getDate() + horizonDays);
+  return picked >= todayIso && picked <= isoOf(last) ? picked : null;
+}

@@ -1,0 +1,24 @@
+export { Icon, ICON_NAMES } from './Icon';
+export type { IconName } from './Icon';
+export { Button } from './Button';
+export type { ButtonSize, ButtonVariant } from './Button';
+export { Chip } from './Chip';
+export { Stars } from './Stars';
+export { RatingBadge } from './RatingBadge';
+export { StatusChip } from './StatusChip';
+export { Field } from './Field';
+export { Empty } from './Empty';
+export { Divider } from './Divider';
+export { Sheet } from './Sheet';
+export { Calendar } from './Calendar';
+export { Month } from './Month';
+export {
+  SERVICE_HORIZON_DAYS,
+  pickRange,
+  pickSingleDay,
+  todayNoon,
+  type Range,
+} from './calendarRules';
+export { GlampingCard } from './GlampingCard';
+export type { GlampingSummary } from './GlampingSummary';
+export { Gallery } from './Gallery';
