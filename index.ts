@@ -1,6 +1,10 @@
 // Order matters: the reporter before anything else, then the app's modules,
 // then the registration of the root view.
 import './src/app/startReporter';
+// The API client (no token held yet), then the push module, whose loading
+// hooks into the push service before the root view exists.
+import './src/api';
+import './src/push';
 
 import { registerRootComponent } from 'expo';
 

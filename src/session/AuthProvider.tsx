@@ -1,12 +1,21 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-// Stand-in until the real session store lands: no stored session is found,
-// so start-up ends signed out.
-export type User = Record<string, unknown> & { username?: string; first_name?: string };
+import { clearSession, loadSession, saveSession, type User } from '@/api';
+import { syncPush, teardownPush } from '@/push';
 
 export type AuthValue = {
   user: User | null;
   token: string | null;
+  /** True until the stored session has been restored at start; never true again. */
   loading: boolean;
   signIn: (token: string, user: User) => Promise<void>;
   updateUser: (user: User) => Promise<void>;
@@ -15,7 +24,8 @@ export type AuthValue = {
 
 const noop = async (): Promise<void> => undefined;
 
-const DEFAULT_AUTH: AuthValue = {
+/** What a view outside any AuthProvider sees. */
+export const DEFAULT_AUTH: AuthValue = {
   user: null,
   token: null,
   loading: true,
@@ -26,21 +36,59 @@ const DEFAULT_AUTH: AuthValue = {
 
 const AuthContext = createContext<AuthValue>(DEFAULT_AUTH);
 
+type AuthState = Pick<AuthValue, 'user' | 'token' | 'loading'>;
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [loading, setLoading] = useState(true);
+  // One state object, so screens never see a token without its user.
+  const [state, setState] = useState<AuthState>({ user: null, token: null, loading: true });
+  // updateUser needs the token of the latest sign-in even before a redraw.
+  const tokenRef = useRef<string | null>(null);
+
   useEffect(() => {
     let alive = true;
-    Promise.resolve().then(() => {
-      if (alive) setLoading(false);
+    loadSession().then((session) => {
+      if (!alive) return;
+      if (session) {
+        tokenRef.current = session.token;
+        setState({ token: session.token, user: session.user, loading: false });
+        void syncPush();
+      } else {
+        setState((s) => ({ ...s, loading: false }));
+      }
     });
     return () => {
       alive = false;
     };
   }, []);
-  const value = useMemo<AuthValue>(() => ({ ...DEFAULT_AUTH, loading }), [loading]);
+
+  const signIn = useCallback(async (token: string, user: User) => {
+    await saveSession(token, user);
+    tokenRef.current = token;
+    setState((s) => ({ ...s, token, user }));
+    void syncPush();
+  }, []);
+
+  const updateUser = useCallback(async (user: User) => {
+    await saveSession(tokenRef.current ?? '', user);
+    setState((s) => ({ ...s, user }));
+  }, []);
+
+  const signOut = useCallback(async () => {
+    // The unregister call must still carry the token, so the clear comes after.
+    await teardownPush();
+    await clearSession();
+    tokenRef.current = null;
+    setState((s) => ({ ...s, token: null, user: null }));
+  }, []);
+
+  const value = useMemo<AuthValue>(
+    () => ({ ...state, signIn, updateUser, signOut }),
+    [state, signIn, updateUser, signOut],
+  );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
+/** The session context of the nearest AuthProvider. */
 export function useAuth(): AuthValue {
   return useContext(AuthContext);
 }

@@ -1,2 +1,3 @@
-export { AuthProvider, useAuth } from './AuthProvider';
-export type { AuthValue, User } from './AuthProvider';
+export { AuthProvider, DEFAULT_AUTH, useAuth } from './AuthProvider';
+export type { AuthValue } from './AuthProvider';
+export type { User } from '@/api';

@@ -1,0 +1,93 @@
+import { BASE_URL } from './config';
+import { getToken } from './token';
+
+export type HttpMethod = 'GET' | 'POST';
+
+/** A JSON object as the service sends it; read its fields defensively. */
+export type Json = Record<string, unknown>;
+
+/**
+ * What a successful call resolves with: `ok` beside the payload keys. A
+ * success without `ok` in its body arrives as `{ ok: true }` alone, so every
+ * payload key may be missing.
+ */
+export type ApiResult<P extends object = Json> = { ok: true } & Partial<P>;
+
+export const NO_CONNECTION_MESSAGE = 'Нет соединения с сервером. Проверьте интернет.';
+
+const USER_AGENT = 'TundroApp/1.0 (Android)';
+
+/** The one error of service calls; `message` is shown to the user as it is. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+
+  constructor(message: string, status: number, code: string = 'error') {
+    super(message);
+    // Keeps instanceof working where Error subclasses are transpiled.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+async function bodyOf(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text());
+  } catch {
+    // Empty, HTML or cut-off bodies count as no body at all.
+    return null;
+  }
+}
+
+/**
+ * Calls the service at `BASE_URL + path`. Resolves with the parsed body of a
+ * success (or `{ ok: true }` when it carries no `ok`), fails with an
+ * `ApiError` otherwise. The token is read now, so a call started before a
+ * sign-out still carries it.
+ */
+export async function request<P extends object = Json>(
+  method: HttpMethod,
+  path: string,
+  body?: unknown,
+  auth: boolean = false,
+): Promise<ApiResult<P>> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'User-Agent': USER_AGENT,
+  };
+  const token = auth ? getToken() : null;
+  if (token) headers['X-Api-Token'] = token;
+
+  const init: RequestInit = { method, headers };
+  if (body !== undefined) init.body = JSON.stringify(body);
+
+  let response: Response;
+  try {
+    response = await fetch(`${BASE_URL}${path}`, init);
+  } catch {
+    throw new ApiError(NO_CONNECTION_MESSAGE, 0, 'network');
+  }
+
+  const parsed = await bodyOf(response);
+  const { status } = response;
+  if (status >= 200 && status <= 299) {
+    if (isObject(parsed) && parsed.ok) return parsed as ApiResult<P>;
+    return { ok: true } as ApiResult<P>;
+  }
+  const fields = isObject(parsed) ? parsed : {};
+  throw new ApiError(
+    nonEmptyText(fields.message) ?? `Ошибка сервера (${status})`,
+    status,
+    nonEmptyText(fields.error) ?? 'error',
+  );
+}

@@ -1,0 +1,54 @@
+import { secureStorage } from '@/platform/secureStorage';
+import { storage } from '@/platform/storage';
+
+import { setCurrentToken } from './token';
+
+/**
+ * The signed-in user as the service sends it. It is stored whole, so fields
+ * the app does not read survive a restart.
+ */
+export type User = {
+  username: string;
+  /** May be empty; the profile then shows the username. */
+  first_name: string;
+  bookings_count?: number;
+  favorites_count?: number;
+  points_balance?: number;
+  referral?: { link?: string } | null;
+  [field: string]: unknown;
+};
+
+export type Session = { token: string; user: User };
+
+// The token is a secret and lives in the keystore; the user record is not.
+export const TOKEN_KEY = '@tundro/token';
+export const USER_KEY = '@tundro/user';
+
+/** The stored session, or null. Never fails: a broken store means signed out. */
+export async function loadSession(): Promise<Session | null> {
+  try {
+    const token = await secureStorage.getItem(TOKEN_KEY);
+    const userText = await storage.getItem(USER_KEY);
+    if (!token || !userText) return null;
+    const user: unknown = JSON.parse(userText);
+    // "null" or a bare number is JSON too, but no user a screen could show.
+    if (typeof user !== 'object' || user === null || Array.isArray(user)) return null;
+    setCurrentToken(token);
+    return { token, user: user as User };
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the session. The token is held at once, before anything is written. */
+export async function saveSession(token: string, user: User): Promise<void> {
+  setCurrentToken(token);
+  await secureStorage.setItem(TOKEN_KEY, token);
+  await storage.setItem(USER_KEY, JSON.stringify(user));
+}
+
+/** Forgets the session; the token is dropped at once, before the removal. */
+export async function clearSession(): Promise<void> {
+  setCurrentToken(null);
+  await Promise.all([secureStorage.removeItem(TOKEN_KEY), storage.removeItem(USER_KEY)]);
+}

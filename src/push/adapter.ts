@@ -1,0 +1,101 @@
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
+
+import { C } from '@/theme';
+
+import type { PushPermission, PushServiceAdapter } from './adapter.types';
+import { messageOfNotification, messageOfTaskPayload } from './messages';
+
+// FCM through expo-notifications. Messages arrive in three ways: the received
+// listener (app in the foreground), a task-manager task (background or not
+// running; it runs for foreground messages too, which are skipped there), and
+// responses (taps), of which the launch tap may also come as the last response.
+
+export const BACKGROUND_TASK = 'tundro-push-background';
+export const CHANNEL_ID = 'default';
+
+// Android knows no provisional permission: granted or not.
+function permissionOf(response: Notifications.NotificationPermissionsStatus): PushPermission {
+  if (response.granted || response.status === 'granted') return 'authorized';
+  return response.status === 'denied' ? 'denied' : 'not-determined';
+}
+
+// Android 13 asks for the permission only once a channel exists.
+let channel: Promise<unknown> | null = null;
+function ensureChannel(): Promise<unknown> {
+  channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Уведомления',
+    importance: Notifications.AndroidImportance.HIGH,
+    lightColor: C.primary,
+  }).catch(() => null);
+  return channel;
+}
+
+// The launch tap can come both as the last response and through the listener.
+let lastResponseKey: string | null = null;
+function isRepeat(response: Notifications.NotificationResponse): boolean {
+  const key = `${response.notification.request.identifier}|${response.notification.date}|${response.actionIdentifier}`;
+  if (key === lastResponseKey) return true;
+  lastResponseKey = key;
+  return false;
+}
+
+export const pushAdapter: PushServiceAdapter = {
+  async getPermission() {
+    return permissionOf(await Notifications.getPermissionsAsync());
+  },
+
+  async requestPermission() {
+    await ensureChannel();
+    return permissionOf(await Notifications.requestPermissionsAsync());
+  },
+
+  async getDeviceToken() {
+    await ensureChannel();
+    const token = await Notifications.getDevicePushTokenAsync();
+    return String(token.data);
+  },
+
+  setBackgroundMessageHandler(handler) {
+    TaskManager.defineTask<unknown>(BACKGROUND_TASK, async ({ data, error }) => {
+      if (error || AppState.currentState === 'active') return;
+      const message = messageOfTaskPayload(data);
+      if (message) handler(message);
+    });
+    Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => undefined);
+  },
+
+  onForegroundMessage(handler) {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: false,
+        shouldShowList: false,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+    const subscription = Notifications.addNotificationReceivedListener((notification) =>
+      handler(messageOfNotification(notification)),
+    );
+    return () => subscription.remove();
+  },
+
+  onTokenRefresh(handler) {
+    const subscription = Notifications.addPushTokenListener((token) => handler(String(token.data)));
+    return () => subscription.remove();
+  },
+
+  onNotificationOpened(handler) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (!isRepeat(response)) handler(messageOfNotification(response.notification));
+    });
+    return () => subscription.remove();
+  },
+
+  async getInitialNotification() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (!response || isRepeat(response)) return null;
+    return messageOfNotification(response.notification);
+  },
+};

@@ -1,0 +1,19 @@
+import { pushAdapter } from './adapter';
+import { createPush } from './push';
+
+// Loading this module hooks the app into the push service, before the root
+// view is registered, so a launch tap or a background message is not missed.
+const push = createPush(pushAdapter);
+push.registerWithPushService();
+
+export const {
+  syncPush,
+  teardownPush,
+  onPushOpen,
+  consumePendingPushOpen,
+  emitOpen,
+  deliverToken,
+} = push;
+export { dataUrlOf, isGranted, PUSH_TOKEN_KEY } from './push';
+export type { OpenListener } from './push';
+export type { PushMessage, PushPermission, PushServiceAdapter } from './adapter.types';

@@ -1,0 +1,163 @@
+import { getToken, registerPushToken, unregisterPushToken } from '@/api';
+import { errorMessageOf, report } from '@/app/reporter';
+import { APP_VERSION } from '@/app/version';
+import { storage } from '@/platform/storage';
+
+import type { PushMessage, PushPermission, PushServiceAdapter } from './adapter.types';
+
+/** The push token last registered with the service, so sign-out can withdraw it. */
+export const PUSH_TOKEN_KEY = '@tundro/fcm-token';
+
+const DEVICE_ID_LENGTH = 24;
+
+export type OpenListener = (url: string) => void;
+
+/** The message's deep-link path, or "" when it carries none (or not as text). */
+export function dataUrlOf(message: PushMessage | null | undefined): string {
+  const url: unknown = message?.data?.url;
+  return typeof url === 'string' ? url : '';
+}
+
+export function isGranted(status: PushPermission | string): boolean {
+  return status === 'authorized' || status === 'provisional';
+}
+
+export type Push = ReturnType<typeof createPush>;
+
+/**
+ * The push module over one push service. Nothing here throws at its callers
+ * or shows anything: failures are reported once with their tag and dropped.
+ */
+export function createPush(adapter: PushServiceAdapter) {
+  let pendingOpenUrl: string | null = null;
+  const openListeners = new Set<OpenListener>();
+
+  function emitOpen(url: string): void {
+    report('push_open', url === '' ? 'empty' : url, '');
+    if (openListeners.size > 0) {
+      for (const listener of [...openListeners]) {
+        try {
+          listener(url);
+        } catch {
+          // one broken listener must not keep the others from the event
+        }
+      }
+    } else if (url !== '') {
+      // Only the latest open waits for the navigation.
+      pendingOpenUrl = url;
+    }
+  }
+
+  function onPushOpen(listener: OpenListener): () => void {
+    openListeners.add(listener);
+    return () => {
+      openListeners.delete(listener);
+    };
+  }
+
+  function consumePendingPushOpen(): string | null {
+    const url = pendingOpenUrl;
+    pendingOpenUrl = null;
+    return url;
+  }
+
+  async function deliverToken(pushToken: string): Promise<void> {
+    if (!getToken()) return;
+    try {
+      await registerPushToken(
+        pushToken,
+        'android',
+        pushToken.slice(0, DEVICE_ID_LENGTH),
+        APP_VERSION,
+      );
+      await storage.setItem(PUSH_TOKEN_KEY, pushToken);
+    } catch (error) {
+      report('push_register_fail', errorMessageOf(error));
+    }
+  }
+
+  async function syncPush(): Promise<void> {
+    if (!getToken()) return;
+    let status: PushPermission;
+    let pushToken: string;
+    try {
+      status = await adapter.getPermission();
+      if (!isGranted(status)) {
+        try {
+          status = await adapter.requestPermission();
+        } catch {
+          return; // the guest was not asked; nothing worth a report
+        }
+        if (!isGranted(status)) return;
+      }
+      pushToken = await adapter.getDeviceToken();
+    } catch (error) {
+      report('push_sync_fail', errorMessageOf(error));
+      return;
+    }
+    await deliverToken(pushToken);
+  }
+
+  async function teardownPush(): Promise<void> {
+    try {
+      const pushToken = await storage.getItem(PUSH_TOKEN_KEY);
+      if (!pushToken) return;
+      await unregisterPushToken(pushToken);
+      await storage.removeItem(PUSH_TOKEN_KEY);
+    } catch (error) {
+      report('push_teardown_fail', errorMessageOf(error));
+    }
+  }
+
+  /** Hooks the app into the push service; each step may fail on its own. */
+  function registerWithPushService(): void {
+    try {
+      adapter.setBackgroundMessageHandler((message) => {
+        report('push_background', message.messageId || 'no-id', dataUrlOf(message));
+      });
+    } catch {
+      // no push service on this device
+    }
+    try {
+      adapter.onForegroundMessage((message) => {
+        report('push_foreground', message.messageId || 'no-id', message.notification?.title || '');
+      });
+    } catch {
+      // as above
+    }
+    try {
+      adapter.onTokenRefresh((pushToken) => {
+        if (getToken()) void deliverToken(pushToken);
+      });
+    } catch {
+      // as above
+    }
+    pendingOpenUrl = null;
+    openListeners.clear();
+    try {
+      adapter.onNotificationOpened((message) => emitOpen(dataUrlOf(message)));
+    } catch {
+      // as above
+    }
+    try {
+      adapter.getInitialNotification().then(
+        (message) => {
+          if (message) emitOpen(dataUrlOf(message));
+        },
+        () => undefined,
+      );
+    } catch {
+      // as above
+    }
+  }
+
+  return {
+    syncPush,
+    teardownPush,
+    onPushOpen,
+    consumePendingPushOpen,
+    emitOpen,
+    deliverToken,
+    registerWithPushService,
+  };
+}
