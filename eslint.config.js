@@ -32,6 +32,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-android/**',
+      'dist-e2e/**',
       'node_modules/**',
       '.expo/**',
       'coverage/**',

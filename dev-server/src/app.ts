@@ -1,0 +1,112 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { createCtx, DEFAULT_OPTIONS, isLoopbackOrigin, type Ctx, type Options } from './context';
+import { openDb } from './db';
+import { Refusal, sendRefusal } from './http';
+import { registerAccounts } from './routes/accounts';
+import { registerBookings } from './routes/bookings';
+import { registerCatalog } from './routes/catalog';
+import { registerChats } from './routes/chats';
+import { registerClientLog } from './routes/clientLog';
+import { registerDev } from './routes/dev';
+import { registerFavorites } from './routes/favorites';
+import { registerMedia } from './routes/media';
+import { registerNotifications } from './routes/notifications';
+import { registerReviews } from './routes/reviews';
+import { registerServices } from './routes/services';
+import { registerSite } from './routes/site';
+import { registerWeb } from './routes/web';
+import { seedDemo } from './seed/seed';
+
+export type Server = { app: FastifyInstance; ctx: Ctx };
+
+/** Fastify's own failures, in the service's envelope and in Russian. */
+function refusalOfFastifyError(err: FastifyError): Refusal | null {
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new Refusal(413, 'too_large', 'Слишком большой запрос');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new Refusal(415, 'bad_content_type', 'Тело запроса должно быть в формате JSON');
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return new Refusal(400, 'bad_request', 'Некорректный запрос');
+    default:
+      return null;
+  }
+}
+
+export async function buildServer(overrides: Partial<Options> = {}): Promise<Server> {
+  const opts: Options = { ...DEFAULT_OPTIONS, ...overrides };
+  const db = openDb(opts.dbFile);
+  const ctx = createCtx(db, opts);
+  if (opts.seed) await seedDemo(ctx);
+
+  const app = Fastify({
+    logger: opts.logger,
+    bodyLimit: opts.bodyLimit,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  // Empty bodies read as {}, broken JSON is refused before any handler runs.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (!text.trim()) {
+      done(null, {});
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new Refusal(400, 'bad_json', 'Некорректный JSON в теле запроса'), undefined);
+    }
+  });
+
+  // CORS for pages on this machine only (expo start --web on another port).
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && isLoopbackOrigin(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Content-Type, X-Api-Token, User-Agent')
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send();
+      }
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
+    if (err instanceof Refusal) return sendRefusal(reply, err);
+    const mapped = refusalOfFastifyError(err);
+    if (mapped) return sendRefusal(reply, mapped);
+    const status = err.statusCode ?? 500;
+    if (status < 500)
+      return sendRefusal(reply, new Refusal(status, 'bad_request', 'Некорректный запрос'));
+    req.log.error(err);
+    return sendRefusal(reply, new Refusal(500, 'server_error', 'Внутренняя ошибка сервера'));
+  });
+
+  app.addHook('onClose', async () => {
+    ctx.close();
+    db.close();
+  });
+
+  registerClientLog(app, ctx);
+  registerAccounts(app, ctx);
+  registerCatalog(app, ctx);
+  registerFavorites(app, ctx);
+  registerBookings(app, ctx);
+  registerServices(app, ctx);
+  registerReviews(app, ctx);
+  registerChats(app, ctx);
+  registerNotifications(app, ctx);
+  registerMedia(app, ctx);
+  registerSite(app, ctx);
+  registerDev(app, ctx);
+  registerWeb(app, ctx);
+
+  await app.ready();
+  return { app, ctx };
+}

@@ -1,0 +1,134 @@
+import type { FastifyRequest } from 'fastify';
+
+import { tokenHash } from './crypto';
+import { localIso } from './dates';
+import type { Db } from './db';
+import { Refusal } from './http';
+
+export type Options = {
+  /** Database file, or ':memory:'. */
+  dbFile: string;
+  /** Folder of the web build served at "/", or null to serve none. */
+  webRoot: string | null;
+  demoLogin: string;
+  demoPassword: string;
+  /** Origin put into absolute addresses when the request's Host is not a local one. */
+  publicOrigin: string;
+  now: () => Date;
+  /** How long the host "takes" to answer a guest's message. */
+  hostReplyDelayMs: number;
+  /** Fill an empty database with the demo catalog and account. */
+  seed: boolean;
+  /** Largest accepted request body in bytes. */
+  bodyLimit: number;
+  logger: boolean;
+};
+
+export const DEFAULT_OPTIONS: Options = {
+  dbFile: ':memory:',
+  webRoot: null,
+  demoLogin: 'demo',
+  demoPassword: 'tundro-demo',
+  publicOrigin: 'http://127.0.0.1:8080',
+  now: () => new Date(),
+  hostReplyDelayMs: 3000,
+  seed: true,
+  bodyLimit: 64 * 1024,
+  logger: false,
+};
+
+export type User = {
+  id: number;
+  username: string;
+  email: string;
+  first_name: string;
+  points_balance: number;
+  referral_code: string;
+};
+
+export type Ctx = {
+  db: Db;
+  opts: Options;
+  /** The local calendar date of now. */
+  today(): string;
+  /** Now as an ISO timestamp. */
+  stamp(): string;
+  /** Runs fn later; pending runs are dropped when the server closes. */
+  later(fn: () => void, ms: number): void;
+  close(): void;
+};
+
+export function createCtx(db: Db, opts: Options): Ctx {
+  const timers = new Set<NodeJS.Timeout>();
+  return {
+    db,
+    opts,
+    today: () => localIso(opts.now()),
+    stamp: () => opts.now().toISOString(),
+    later(fn, ms) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        fn();
+      }, ms);
+      timers.add(timer);
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+}
+
+// Hosts the app reaches this server under: loopback and the Android emulator's host address.
+const LOCAL_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|10\.0\.2\.2)(:\d{1,5})?$/;
+
+/** The origin for absolute addresses (photos, payment pages) as the caller reaches us. */
+export function originOf(ctx: Ctx, req: FastifyRequest): string {
+  const host = req.headers.host ?? '';
+  return LOCAL_HOST.test(host) ? `http://${host}` : ctx.opts.publicOrigin;
+}
+
+export function isLoopbackOrigin(origin: string): boolean {
+  const m = /^http:\/\/([^/]+)$/.exec(origin);
+  return !!m && !!m[1] && LOCAL_HOST.test(m[1]) && !m[1].startsWith('10.');
+}
+
+const USER_COLUMNS = 'u.id, u.username, u.email, u.first_name, u.points_balance, u.referral_code';
+
+/** The signed-in user of the request, or null without a (valid) token. */
+export function userOf(ctx: Ctx, req: FastifyRequest): User | null {
+  const header = req.headers['x-api-token'];
+  const token = Array.isArray(header) ? header[0] : header;
+  if (!token) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT ${USER_COLUMNS} FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`,
+    )
+    .get(tokenHash(token)) as User | undefined;
+  return row ?? null;
+}
+
+export function requireUser(ctx: Ctx, req: FastifyRequest): User {
+  const header = req.headers['x-api-token'];
+  if (!header) throw new Refusal(401, 'auth_required', 'Войдите в аккаунт');
+  const user = userOf(ctx, req);
+  if (!user) throw new Refusal(401, 'bad_token', 'Сессия истекла. Войдите снова');
+  return user;
+}
+
+/** An in-app notification, and a push to every registered device of the user. */
+export function notify(ctx: Ctx, userId: number, verb: string, text: string, url: string): void {
+  const stamp = ctx.stamp();
+  ctx.db
+    .prepare(
+      'INSERT INTO notifications (user_id, verb, text, url, is_read, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+    )
+    .run(userId, verb, text, url, stamp);
+  const devices = ctx.db
+    .prepare('SELECT token FROM push_devices WHERE user_id = ?')
+    .all(userId) as { token: string }[];
+  const log = ctx.db.prepare(
+    'INSERT INTO push_log (token, title, body, url, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const device of devices) log.run(device.token, verb, text, url, stamp);
+}

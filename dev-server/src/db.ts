@@ -1,0 +1,265 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL DEFAULT '',
+  first_name TEXT NOT NULL DEFAULT '',
+  password_hash TEXT,
+  points_balance INTEGER NOT NULL DEFAULT 0,
+  referral_code TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS hosts (
+  id INTEGER PRIMARY KEY,
+  display_name TEXT NOT NULL,
+  about TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS networks (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  region TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS glampings (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  region TEXT NOT NULL,
+  place TEXT NOT NULL,
+  search_text TEXT NOT NULL,
+  lat REAL,
+  lng REAL,
+  price_per_night REAL NOT NULL,
+  cleaning_fee REAL,
+  guests INTEGER NOT NULL,
+  min_nights INTEGER NOT NULL DEFAULT 1,
+  check_in_from TEXT NOT NULL DEFAULT '15:00',
+  check_out_until TEXT NOT NULL DEFAULT '12:00',
+  description TEXT NOT NULL DEFAULT '',
+  instant_book INTEGER NOT NULL DEFAULT 0,
+  has_bathhouse INTEGER NOT NULL DEFAULT 0,
+  has_lake INTEGER NOT NULL DEFAULT 0,
+  has_forest INTEGER NOT NULL DEFAULT 0,
+  pets_allowed INTEGER NOT NULL DEFAULT 0,
+  network_id INTEGER REFERENCES networks(id),
+  host_id INTEGER NOT NULL REFERENCES hosts(id),
+  classification TEXT NOT NULL DEFAULT '',
+  registry_number TEXT NOT NULL DEFAULT '',
+  registry_url TEXT NOT NULL DEFAULT '',
+  photo_count INTEGER NOT NULL DEFAULT 0,
+  rating_avg REAL,
+  rating_count INTEGER NOT NULL DEFAULT 0,
+  published INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS glampings_new ON glampings(published, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS glampings_price ON glampings(published, price_per_night);
+CREATE INDEX IF NOT EXISTS glampings_region ON glampings(region);
+CREATE INDEX IF NOT EXISTS glampings_network ON glampings(network_id);
+CREATE TABLE IF NOT EXISTS amenities (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS glamping_amenities (
+  glamping_id INTEGER NOT NULL REFERENCES glampings(id),
+  amenity_id INTEGER NOT NULL REFERENCES amenities(id),
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (glamping_id, amenity_id)
+);
+CREATE TABLE IF NOT EXISTS extras (
+  id INTEGER PRIMARY KEY,
+  glamping_id INTEGER NOT NULL REFERENCES glampings(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  price REAL NOT NULL,
+  charge_type TEXT NOT NULL,
+  price_display TEXT NOT NULL DEFAULT '',
+  bookable_standalone INTEGER NOT NULL DEFAULT 0,
+  day_start TEXT NOT NULL DEFAULT '08:00',
+  day_end TEXT NOT NULL DEFAULT '23:00',
+  sort INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS extras_glamping ON extras(glamping_id, sort);
+CREATE TABLE IF NOT EXISTS blocked_dates (
+  glamping_id INTEGER NOT NULL REFERENCES glampings(id),
+  date TEXT NOT NULL,
+  PRIMARY KEY (glamping_id, date)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS promo_codes (
+  code TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  value REAL NOT NULL,
+  min_amount REAL NOT NULL DEFAULT 0,
+  valid_until TEXT
+);
+CREATE TABLE IF NOT EXISTS bookings (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  glamping_id INTEGER NOT NULL REFERENCES glampings(id),
+  check_in TEXT NOT NULL,
+  check_out TEXT NOT NULL,
+  nights INTEGER NOT NULL,
+  guests INTEGER NOT NULL,
+  guest_name TEXT NOT NULL,
+  guest_phone TEXT NOT NULL DEFAULT '',
+  comment TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL,
+  payment_status TEXT NOT NULL DEFAULT 'unpaid',
+  instant_book INTEGER NOT NULL DEFAULT 0,
+  promo_code TEXT NOT NULL DEFAULT '',
+  discount REAL NOT NULL DEFAULT 0,
+  total_price REAL NOT NULL,
+  created_at TEXT NOT NULL,
+  paid_at TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS bookings_user ON bookings(user_id, created_at DESC);
+CREATE INDEX IF NOT EXISTS bookings_glamping ON bookings(glamping_id, status, check_in);
+CREATE TABLE IF NOT EXISTS booking_extras (
+  booking_id INTEGER NOT NULL REFERENCES bookings(id),
+  extra_id INTEGER NOT NULL REFERENCES extras(id),
+  title TEXT NOT NULL,
+  price REAL NOT NULL,
+  charge_type TEXT NOT NULL,
+  cost REAL NOT NULL,
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (booking_id, extra_id)
+);
+CREATE TABLE IF NOT EXISTS service_bookings (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  extra_id INTEGER NOT NULL REFERENCES extras(id),
+  date TEXT NOT NULL,
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL DEFAULT '',
+  hours INTEGER,
+  people INTEGER,
+  comment TEXT NOT NULL DEFAULT '',
+  name TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL,
+  payment_status TEXT NOT NULL,
+  total_price REAL NOT NULL,
+  created_at TEXT NOT NULL,
+  paid_at TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS service_bookings_user ON service_bookings(user_id, created_at DESC);
+CREATE INDEX IF NOT EXISTS service_bookings_day ON service_bookings(extra_id, date);
+CREATE TABLE IF NOT EXISTS watches (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  glamping_id INTEGER NOT NULL REFERENCES glampings(id),
+  date_from TEXT NOT NULL,
+  date_to TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, glamping_id, date_from, date_to)
+);
+CREATE TABLE IF NOT EXISTS favorites (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  glamping_id INTEGER NOT NULL REFERENCES glampings(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, glamping_id)
+);
+CREATE TABLE IF NOT EXISTS favorite_shares (
+  key TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id)
+);
+CREATE TABLE IF NOT EXISTS reviews (
+  id INTEGER PRIMARY KEY,
+  glamping_id INTEGER NOT NULL REFERENCES glampings(id),
+  user_id INTEGER REFERENCES users(id),
+  author TEXT NOT NULL DEFAULT '',
+  rating INTEGER NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  score_clean INTEGER,
+  score_place INTEGER,
+  score_host INTEGER,
+  score_value INTEGER,
+  photo_count INTEGER NOT NULL DEFAULT 0,
+  owner_reply TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  UNIQUE (glamping_id, user_id)
+);
+CREATE INDEX IF NOT EXISTS reviews_glamping ON reviews(glamping_id, created_at DESC);
+CREATE TABLE IF NOT EXISTS review_votes (
+  review_id INTEGER NOT NULL REFERENCES reviews(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  PRIMARY KEY (review_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS chats (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  glamping_id INTEGER NOT NULL REFERENCES glampings(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, glamping_id)
+);
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY,
+  chat_id INTEGER NOT NULL REFERENCES chats(id),
+  from_guest INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  read_by_guest INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS messages_chat ON messages(chat_id, id);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  verb TEXT NOT NULL,
+  text TEXT NOT NULL DEFAULT '',
+  url TEXT NOT NULL DEFAULT '',
+  is_read INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, id DESC);
+CREATE TABLE IF NOT EXISTS push_devices (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  platform TEXT NOT NULL,
+  device_id TEXT NOT NULL DEFAULT '',
+  app_version TEXT NOT NULL DEFAULT '',
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS push_log (
+  id INTEGER PRIMARY KEY,
+  token TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  url TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS client_log (
+  id INTEGER PRIMARY KEY,
+  tag TEXT NOT NULL,
+  message TEXT NOT NULL,
+  stack TEXT NOT NULL,
+  version TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  app TEXT NOT NULL,
+  ts TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+`;
+
+/** Opens (and if needed creates) the database; ':memory:' gives a fresh one. */
+export function openDb(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  db.pragma('foreign_keys = ON');
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.exec(SCHEMA);
+  return db;
+}

@@ -1,0 +1,70 @@
+/**
+ * Runs the dev server. Settings come from the environment:
+ *   PORT (8080), TUNDRO_DB (dev-server/data/tundro.db, or ":memory:"),
+ *   TUNDRO_WEB_ROOT (dist), TUNDRO_DEMO_LOGIN, TUNDRO_DEMO_PASSWORD,
+ *   TUNDRO_PUBLIC_ORIGIN, TUNDRO_HOST_REPLY_MS, TUNDRO_RESET=1 (start from a fresh database).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildServer } from './app';
+import { DEFAULT_OPTIONS } from './context';
+
+const REPO = path.resolve(__dirname, '..', '..');
+const HOST = '127.0.0.1';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+async function main(): Promise<void> {
+  const port = Number(setting(process.env.PORT, '8080'));
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Bad PORT: ${port}`);
+  const dbSetting = setting(
+    process.env.TUNDRO_DB,
+    path.join(REPO, 'dev-server', 'data', 'tundro.db'),
+  );
+  const dbFile = dbSetting === ':memory:' ? dbSetting : path.resolve(dbSetting);
+  if (process.env.TUNDRO_RESET === '1' && dbFile !== ':memory:') {
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbFile + suffix, { force: true });
+  }
+  const webRoot = path.resolve(setting(process.env.TUNDRO_WEB_ROOT, path.join(REPO, 'dist')));
+  const demoLogin = setting(process.env.TUNDRO_DEMO_LOGIN, DEFAULT_OPTIONS.demoLogin);
+  const demoPassword = setting(process.env.TUNDRO_DEMO_PASSWORD, DEFAULT_OPTIONS.demoPassword);
+  const origin = `http://${HOST}:${port}`;
+
+  const { app } = await buildServer({
+    dbFile,
+    webRoot: fs.existsSync(webRoot) ? webRoot : null,
+    demoLogin,
+    demoPassword,
+    publicOrigin: setting(process.env.TUNDRO_PUBLIC_ORIGIN, origin),
+    hostReplyDelayMs: Number(
+      setting(process.env.TUNDRO_HOST_REPLY_MS, String(DEFAULT_OPTIONS.hostReplyDelayMs)),
+    ),
+  });
+
+  await app.listen({ host: HOST, port });
+  const lines = [
+    `Tundro dev server: ${origin}`,
+    `  database: ${dbFile}`,
+    `  web app:  ${fs.existsSync(webRoot) ? webRoot : '(no web build)'}`,
+    `  demo account: login "${demoLogin}", password "${demoPassword}"`,
+    '  (set TUNDRO_DEMO_LOGIN / TUNDRO_DEMO_PASSWORD before the first start to change them)',
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`);
+  process.exit(1);
+});
