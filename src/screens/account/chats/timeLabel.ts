@@ -1,0 +1,39 @@
+const DAY_MS = 86_400_000;
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** A service timestamp as a date, or null when it cannot be read. */
+export function readTime(t: unknown): Date | null {
+  if (typeof t !== 'string' || t === '') return null;
+  const d = new Date(t);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** Local "HH:MM". */
+export function clockOf(d: Date): string {
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** Local "DD.MM", with the year after a dot when asked. */
+export function dayMonthOf(d: Date, withYear = false): string {
+  const dm = `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}`;
+  return withYear ? `${dm}.${d.getFullYear()}` : dm;
+}
+
+/** The local time of a timestamp as "HH:MM", or '' when it cannot be read. */
+export function clockText(t: unknown): string {
+  const d = readTime(t);
+  return d ? clockOf(d) : '';
+}
+
+/** The time of a conversation's last message: its clock today, "вчера", else its day. */
+export function timeLabel(t: unknown, now: Date = new Date()): string {
+  const d = readTime(t);
+  if (!d) return '';
+  const days = (now.getTime() - d.getTime()) / DAY_MS;
+  if (days < 1 && d.getDate() === now.getDate()) return clockOf(d);
+  if (days < 2) return 'вчера';
+  return dayMonthOf(d);
+}
