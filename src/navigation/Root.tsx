@@ -1,23 +1,61 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { C } from '@/theme';
 
+import { navigationRef } from './navigationRef';
+import { RootTabs } from './RootTabs';
+
 type Props = { onReady: () => void };
 
-// Placeholder until the tab navigation lands.
-export function Root({ onReady }: Props) {
-  useEffect(() => {
-    onReady();
-  }, [onReady]);
+export const NAVIGATION_THEME: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: C.bgSoft,
+    primary: C.primary,
+    card: C.white,
+    text: C.text,
+    border: C.border,
+    notification: C.accent,
+  },
+};
+
+/**
+ * The app draws behind the system bars, so the status bar's green is a band
+ * of our own. Below it the top inset is already spent: screens read 0 there.
+ */
+function Shell({ onReady }: Props) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen} testID="root">
-      <Text style={styles.text}>Tundro</Text>
+    <View style={styles.fill}>
+      <StatusBar style="light" />
+      <View style={[styles.statusBand, { height: insets.top }]} testID="status-band" />
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME} onReady={onReady}>
+          <RootTabs />
+        </NavigationContainer>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
+/** The tab bar with its four stacks, shown once the splash is over. */
+export function Root({ onReady }: Props) {
+  return (
+    <SafeAreaProvider>
+      <Shell onReady={onReady} />
+    </SafeAreaProvider>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 18, color: C.text },
+  fill: { flex: 1, backgroundColor: C.bgSoft },
+  statusBand: { backgroundColor: C.primary },
 });

@@ -1,0 +1,40 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { C } from '@/theme';
+import { Icon } from '@/ui';
+
+import { BookingsStack, FavoritesStack, HomeStack, ProfileStack } from './stacks';
+import { tabIconName } from './tabIcons';
+import type { RootTabParamList } from './types';
+
+const Tabs = createBottomTabNavigator<RootTabParamList>();
+
+export function RootTabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tabs.Navigator
+      id="root-tabs"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: C.primary,
+        tabBarInactiveTintColor: C.text3,
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+        // Labels and icons stay above the system's gesture or button area.
+        tabBarStyle: { height: 60 + insets.bottom, paddingBottom: insets.bottom, paddingTop: 4 },
+        tabBarIcon: ({ focused, color, size }) => (
+          <Icon name={tabIconName(route.name, focused)} color={color} size={size - 2} />
+        ),
+      })}
+    >
+      <Tabs.Screen name="HomeTab" component={HomeStack} options={{ title: 'Каталог' }} />
+      <Tabs.Screen
+        name="FavoritesTab"
+        component={FavoritesStack}
+        options={{ title: 'Избранное' }}
+      />
+      <Tabs.Screen name="BookingsTab" component={BookingsStack} options={{ title: 'Брони' }} />
+      <Tabs.Screen name="ProfileTab" component={ProfileStack} options={{ title: 'Профиль' }} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,6 @@
+import { Empty } from '@/ui';
+
+// Stands in until this screen is built.
+export function ProfileScreen() {
+  return <Empty icon="user" title="Профиль" />;
+}

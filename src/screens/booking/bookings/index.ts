@@ -1,0 +1,2 @@
+export { BookingsScreen } from './BookingsScreen';
+export type { ServiceBooking } from './types';

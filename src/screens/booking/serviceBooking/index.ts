@@ -1,0 +1,1 @@
+export { ServiceBookingScreen } from './ServiceBookingScreen';

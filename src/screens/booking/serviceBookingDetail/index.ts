@@ -1,0 +1,1 @@
+export { ServiceBookingDetailScreen } from './ServiceBookingDetailScreen';

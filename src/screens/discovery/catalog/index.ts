@@ -1,0 +1,2 @@
+export { HomeScreen } from './HomeScreen';
+export type { CatalogFilters, SortKey } from './types';

@@ -1,0 +1,6 @@
+import { Empty } from '@/ui';
+
+// Stands in until this screen is built.
+export function DetailScreen() {
+  return <Empty icon="tent" title="Глэмпинг" />;
+}

@@ -1,0 +1,2 @@
+export { DetailScreen } from './DetailScreen';
+export type { ExtraService } from './types';
