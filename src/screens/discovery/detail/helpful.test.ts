@@ -1,0 +1,53 @@
+import { flippedVote, scorePills, voteMapOf, voteOf, withVote, type HelpfulVote } from './helpful';
+import { readReview, type Review } from './records';
+
+const review = (over: Record<string, unknown>): Review => {
+  const r = readReview({ id: 1, rating: 5, created_at: '2025-06-01T10:00:00Z', ...over });
+  if (!r) throw new Error('fixture');
+  return r;
+};
+
+describe('helpful votes', () => {
+  it.each<[string, HelpfulVote, HelpfulVote]>([
+    ['a first vote', { voted: false, count: 0 }, { voted: true, count: 1 }],
+    ['a vote beside others', { voted: false, count: 4 }, { voted: true, count: 5 }],
+    ['un-voting', { voted: true, count: 4 }, { voted: false, count: 3 }],
+    ['un-voting at 0 stays at 0', { voted: true, count: 0 }, { voted: false, count: 0 }],
+  ])('%s', (_, before, after) => {
+    expect(flippedVote(before)).toEqual(after);
+  });
+
+  it('builds one entry per review, reading absent fields as not voted and 0', () => {
+    const map = voteMapOf([
+      review({ id: 1, helpful_voted: true, helpful_count: 3 }),
+      review({ id: 2 }),
+    ]);
+    expect(map).toEqual({ 1: { voted: true, count: 3 }, 2: { voted: false, count: 0 } });
+  });
+
+  it('a review missing from the map starts from its own count', () => {
+    expect(voteOf({}, review({ id: 9, helpful_count: 2 }))).toEqual({ voted: false, count: 2 });
+  });
+
+  it('a vote replaces only its own entry', () => {
+    const map = { 1: { voted: false, count: 1 }, 2: { voted: true, count: 7 } };
+    expect(withVote(map, 1, { voted: true, count: 2 })).toEqual({
+      1: { voted: true, count: 2 },
+      2: { voted: true, count: 7 },
+    });
+    expect(map[1]).toEqual({ voted: false, count: 1 });
+  });
+});
+
+it.each<[string, Record<string, unknown>, string[]]>([
+  ['no sub-scores', {}, []],
+  ['only the host', { score_host: 4 }, ['Хозяин · 4']],
+  [
+    'all four, in their fixed order',
+    { score_value: 3, score_host: 5, score_place: 4, score_clean: 5 },
+    ['Чистота · 5', 'Расположение · 4', 'Хозяин · 5', 'Цена — качество · 3'],
+  ],
+  ['nulls are left out', { score_clean: null, score_place: 2 }, ['Расположение · 2']],
+])('score pills: %s', (_, over, pills) => {
+  expect(scorePills(review(over))).toEqual(pills);
+});

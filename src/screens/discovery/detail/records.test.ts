@@ -1,0 +1,42 @@
+import { readDetail } from './records';
+
+describe('readDetail', () => {
+  it('reads an answer with missing and mistyped fields without failing', () => {
+    const d = readDetail(
+      {
+        title: 'Купол у озера',
+        photos: ['a.png', 7, ''],
+        cleaning_fee: null,
+        guests: '4',
+        reviews: [{ id: 3, rating: 5 }, { rating: 4 }, 'x'],
+        extras: [{ id: 1, title: 'Баня', price: 3000 }, { title: 'без id' }],
+        amenities: [{ slug: 'wifi', name: 'Wi-Fi' }, { slug: 'wifi', name: 'Wi-Fi' }, {}],
+        network: { name: 'без slug' },
+        host: null,
+      },
+      'dome-1',
+    );
+    expect(d).toMatchObject({
+      slug: 'dome-1',
+      title: 'Купол у озера',
+      photos: ['a.png'],
+      cover: null,
+      cleaning_fee: null,
+      guests: 1,
+      min_nights: 1,
+      network: null,
+      host: { display_name: '', about: '' },
+      is_favorite: false,
+      blocked_dates: [],
+      amenities: [{ slug: 'wifi', name: 'Wi-Fi' }],
+    });
+    expect(d.reviews.map((r) => [r.id, r.photos, r.helpful_count, r.score_clean])).toEqual([
+      [3, [], 0, null],
+    ]);
+    expect(d.extras.map((e) => e.id)).toEqual([1]);
+  });
+
+  it('reads a non-object answer as an empty record', () => {
+    expect(readDetail(null, 'x')).toMatchObject({ slug: 'x', reviews: [], extras: [] });
+  });
+});

@@ -1,0 +1,65 @@
+import { dateOf, formatDateRu, isoOf, nightsBetween } from '@/theme';
+
+import type { GlampingDetail } from './records';
+
+/** Nights of the chosen stay: 0 without both dates, else at least 1. */
+export function nightCountOf(checkIn: string | null, checkOut: string | null): number {
+  if (!checkIn || !checkOut) return 0;
+  const nights = nightsBetween(checkIn, checkOut);
+  return Number.isFinite(nights) ? Math.max(1, nights) : 0;
+}
+
+/** Nights at the nightly price plus the one-off cleaning; services are not in it. */
+export function stayTotalOf(
+  pricePerNight: number,
+  nights: number,
+  cleaningFee: number | null,
+): number {
+  return pricePerNight * nights + (cleaningFee ?? 0);
+}
+
+export function blockedSetOf(detail: GlampingDetail | null): ReadonlySet<string> {
+  return new Set(detail?.blocked_dates ?? []);
+}
+
+// No stay is longer than this; it also bounds the walk on odd input.
+const MAX_WALK_DAYS = 3660;
+
+/** True when a night from check-in up to (not including) check-out is blocked. */
+export function rangeHasBlockedNight(
+  checkIn: string | null,
+  checkOut: string | null,
+  blocked: ReadonlySet<string>,
+): boolean {
+  if (!checkIn || !checkOut || blocked.size === 0) return false;
+  const day = dateOf(checkIn);
+  if (Number.isNaN(day.getTime()) || Number.isNaN(dateOf(checkOut).getTime())) return false;
+  for (let i = 0; i < MAX_WALK_DAYS; i++) {
+    const iso = isoOf(day);
+    if (iso >= checkOut) return false;
+    if (blocked.has(iso)) return true;
+    // At noon a calendar step never lands on the wrong day across a clock change.
+    day.setDate(day.getDate() + 1);
+  }
+  return false;
+}
+
+export function initialGuestCount(capacity: number): number {
+  return Math.min(2, capacity);
+}
+
+export function stepGuestCount(count: number, delta: number, capacity: number): number {
+  return Math.max(1, Math.min(capacity, count + delta));
+}
+
+export function locationLine(
+  detail: Pick<GlampingDetail, 'kind_display' | 'region' | 'place'>,
+): string {
+  return [detail.kind_display, detail.region, detail.place].filter((s) => s !== '').join(' · ');
+}
+
+export function dateFieldText(checkIn: string | null, checkOut: string | null): string {
+  if (checkIn && checkOut) return `${formatDateRu(checkIn)} – ${formatDateRu(checkOut)}`;
+  if (checkIn) return `${formatDateRu(checkIn)} — выберите выезд`;
+  return 'Выберите даты заезда';
+}
