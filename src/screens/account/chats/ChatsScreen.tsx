@@ -1,6 +1,88 @@
-import { Empty } from '@/ui';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function ChatsScreen() {
-  return <Empty icon="chat" title="Сообщения" />;
+import { fetchChats } from '@/api';
+import { useAuth } from '@/session';
+import { C, SP } from '@/theme';
+import { Button, Empty } from '@/ui';
+
+import { ChatRow } from './ChatRow';
+import { HeaderPanel, LoadFailure, Loading, SignInInvite, useStackNavigation } from './listParts';
+import { readChatSummaries, type ChatSummary } from './types';
+import { useListLoad } from './useListLoad';
+
+const EMPTY: ChatSummary[] = [];
+
+async function loadChats(): Promise<ChatSummary[]> {
+  const answer = await fetchChats();
+  return readChatSummaries(answer.items);
 }
+
+const keyOf = (item: ChatSummary) => String(item.id);
+
+export function ChatsScreen() {
+  const { token } = useAuth();
+  const navigation = useStackNavigation();
+  const { data, loading, refreshing, error, load } = useListLoad(token, EMPTY, loadChats);
+
+  const open = useCallback(
+    (item: ChatSummary) => navigation.navigate('Chat', { chatId: item.id, title: item.other_name }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ChatSummary }) => <ChatRow item={item} onOpen={open} />,
+    [open],
+  );
+
+  let body;
+  if (!token) {
+    body = (
+      <SignInInvite
+        icon="chat"
+        subtitle="Чаты с хозяевами глэмпингов доступны авторизованным гостям"
+      />
+    );
+  } else if (loading) {
+    body = <Loading />;
+  } else if (error !== null) {
+    body = <LoadFailure message={error} onRetry={() => load(false)} />;
+  } else if (data.length === 0) {
+    body = (
+      <Empty
+        icon="chat"
+        title="Пока нет переписок"
+        subtitle="Напишите хозяину с карточки объекта — он ответит здесь и получит уведомление"
+        action={<Button title="К каталогу" onPress={() => navigation.navigate('HomeTab')} />}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => load(true)}
+            colors={[C.primary]}
+            tintColor={C.primary}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <HeaderPanel title="Сообщения" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bgSoft },
+  list: { paddingTop: SP.m, paddingBottom: SP.xl },
+});

@@ -1,6 +1,116 @@
-import { Empty } from '@/ui';
+import { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function NotificationsScreen() {
-  return <Empty icon="bell" title="Уведомления" />;
+import { fetchNotifications, markNotificationsRead } from '@/api';
+import { numberOf } from '@/screens/discovery/detail/read';
+import { useAuth } from '@/session';
+import { C, SP } from '@/theme';
+import { Button, Empty } from '@/ui';
+
+import {
+  HeaderPanel,
+  LoadFailure,
+  Loading,
+  SignInInvite,
+  useStackNavigation,
+} from '../chats/listParts';
+import { useListLoad } from '../chats/useListLoad';
+import { NotificationRow } from './NotificationRow';
+import { readNotifications, type NotificationItem } from './types';
+
+type Inbox = { items: NotificationItem[]; unread: number };
+
+const EMPTY: Inbox = { items: [], unread: 0 };
+
+async function loadInbox(): Promise<Inbox> {
+  const answer = await fetchNotifications();
+  return { items: readNotifications(answer.items), unread: numberOf(answer.unread) };
 }
+
+const keyOf = (item: NotificationItem) => String(item.id);
+const renderItem = ({ item }: { item: NotificationItem }) => <NotificationRow item={item} />;
+
+export function NotificationsScreen() {
+  const { token } = useAuth();
+  const navigation = useStackNavigation();
+  const { data, loading, refreshing, error, load, setData } = useListLoad(token, EMPTY, loadInbox);
+
+  const readAll = useCallback(() => {
+    markNotificationsRead().then(
+      () =>
+        setData((inbox) => ({
+          items: inbox.items.map((n) => (n.is_read ? n : { ...n, is_read: true })),
+          unread: 0,
+        })),
+      // Nothing changes and nothing is said: the marks and the link stay.
+      () => undefined,
+    );
+  }, [setData]);
+
+  const readAllLink =
+    token && data.unread > 0 ? (
+      <Pressable
+        accessibilityRole="button"
+        onPress={readAll}
+        hitSlop={12}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <Text style={styles.linkText}>Прочитать все</Text>
+      </Pressable>
+    ) : null;
+
+  let body;
+  if (!token) {
+    body = (
+      <SignInInvite
+        icon="bell"
+        subtitle="Здесь появятся статусы броней, ответы хозяев и новости по вашим объектам"
+      />
+    );
+  } else if (loading) {
+    body = <Loading />;
+  } else if (error !== null) {
+    body = <LoadFailure message={error} onRetry={() => load(false)} />;
+  } else if (data.items.length === 0) {
+    body = (
+      <Empty
+        icon="bell"
+        title="Уведомлений нет"
+        subtitle="Мы сообщим о подтверждении брони, новых сообщениях и ответах хозяев"
+        action={<Button title="К каталогу" onPress={() => navigation.navigate('HomeTab')} />}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={data.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => load(true)}
+            colors={[C.primary]}
+            tintColor={C.primary}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <HeaderPanel title="Уведомления" right={readAllLink} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bgSoft },
+  list: { paddingTop: SP.m, paddingBottom: SP.xl },
+  link: { paddingVertical: SP.xs, minHeight: 24, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  linkText: { color: C.primary, fontSize: 14.5, fontWeight: '700' },
+});

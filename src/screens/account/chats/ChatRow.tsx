@@ -1,0 +1,104 @@
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { C, RADIUS, SP } from '@/theme';
+import { Icon } from '@/ui';
+
+import { badgeText } from '../profile/badge';
+import { timeLabel } from './timeLabel';
+import type { ChatSummary } from './types';
+
+type Props = { item: ChatSummary; onOpen: (item: ChatSummary) => void };
+
+const PICTURE = 56;
+
+/** One conversation of the list. */
+export const ChatRow = memo(function ChatRow({ item, onOpen }: Props) {
+  const [coverFailed, setCoverFailed] = useState(false);
+  const badge = badgeText(item.unread);
+  const unread = item.unread > 0;
+  return (
+    <Pressable
+      testID={`chat-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.other_name}, ${item.glamping.title}`}
+      onPress={() => onOpen(item)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        {item.glamping.cover && !coverFailed ? (
+          <Image
+            source={{ uri: item.glamping.cover }}
+            style={styles.cover}
+            onError={() => setCoverFailed(true)}
+          />
+        ) : (
+          <View style={[styles.cover, styles.placeholder]} testID="chat-cover-placeholder">
+            <Icon name="tent" size={24} color={C.primary} />
+          </View>
+        )}
+        {badge ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.column}>
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.other_name}
+          </Text>
+          <Text style={styles.time}>{timeLabel(item.last_at)}</Text>
+        </View>
+        <Text style={styles.glamping} numberOfLines={1}>
+          {item.glamping.title}
+        </Text>
+        <Text style={[styles.last, unread ? styles.lastUnread : null]} numberOfLines={2}>
+          {item.last_body || 'Нет сообщений'}
+        </Text>
+      </View>
+      <Icon name="chevron-right" size={18} color={C.text3} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.m,
+    backgroundColor: C.bg,
+    borderRadius: RADIUS.l,
+    borderWidth: 1,
+    borderColor: C.border,
+    padding: SP.m,
+    marginHorizontal: SP.l,
+    marginBottom: SP.s,
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: PICTURE, height: PICTURE },
+  cover: { width: PICTURE, height: PICTURE, borderRadius: RADIUS.m },
+  placeholder: { backgroundColor: C.greenTint, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 5,
+    borderRadius: 11,
+    backgroundColor: C.accent,
+    borderWidth: 2,
+    borderColor: C.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: C.white, fontSize: 11, fontWeight: '800' },
+  column: { flex: 1, gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
+  name: { flex: 1, fontSize: 15.5, fontWeight: '700', color: C.text },
+  time: { fontSize: 12, color: C.text3 },
+  glamping: { fontSize: 13, color: C.primary },
+  last: { fontSize: 14, color: C.text2, lineHeight: 19 },
+  lastUnread: { color: C.text, fontWeight: '700' },
+});

@@ -1,0 +1,105 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootTabParamList, SharedParamList } from '@/navigation';
+import { C, SP } from '@/theme';
+import { Button, Empty, type IconName } from '@/ui';
+
+// Pieces the account list screens (and favourites) share: the header panel,
+// the sign-in invitation, the failure block and the navigation they use.
+
+/** A stack screen that can also switch tabs by name. */
+export type StackNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<SharedParamList>,
+  BottomTabNavigationProp<RootTabParamList>
+>;
+
+export function useStackNavigation(): StackNavigation {
+  return useNavigation<StackNavigation>();
+}
+
+/** The failure's own message, else the screen's fixed text. */
+export function failureText(error: unknown, fallback: string): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+type HeaderProps = { title: string; subtitle?: string; right?: ReactNode };
+
+/** The white panel with a large title at the top of a list screen. */
+export function HeaderPanel({ title, subtitle, right }: HeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + SP.l }]}>
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {right}
+    </View>
+  );
+}
+
+type InviteProps = { icon: IconName; subtitle: string };
+
+/** Signed out: the invitation that leads to the profile tab. */
+export function SignInInvite({ icon, subtitle }: InviteProps) {
+  const navigation = useStackNavigation();
+  return (
+    <Empty
+      icon={icon}
+      title="Войдите в аккаунт"
+      subtitle={subtitle}
+      action={
+        <Button
+          title="Войти или создать аккаунт"
+          onPress={() => navigation.navigate('ProfileTab')}
+        />
+      }
+    />
+  );
+}
+
+/** A failed load with its message and a retry. */
+export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Empty
+      icon="wifi"
+      title="Ошибка"
+      subtitle={message}
+      action={<Button title="Повторить" icon="refresh" variant="outline" onPress={onRetry} />}
+    />
+  );
+}
+
+export function Loading() {
+  return (
+    <View style={styles.loading}>
+      <Text style={styles.loadingText}>Загрузка…</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: C.bg,
+    paddingHorizontal: SP.l,
+    paddingBottom: SP.m,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.border,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: SP.m,
+  },
+  titles: { flex: 1 },
+  title: { fontSize: 28, fontWeight: '800', color: C.text },
+  subtitle: { fontSize: 14, color: C.text2, marginTop: 2 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  loadingText: { fontSize: 15, color: C.text2 },
+});

@@ -1,0 +1,72 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { failureText } from './listParts';
+
+export type ListLoad<T> = {
+  data: T;
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+  /** Loads again; `refresh` shows the pull-to-refresh spinner instead of the loading state. */
+  load: (refresh: boolean) => void;
+  setData: (update: (data: T) => T) => void;
+};
+
+/**
+ * The loading pattern of the account lists: a normal load each time the
+ * screen gains focus and whenever the token changes while it has focus.
+ * Loads are numbered and only the newest may change the screen, so a slow
+ * answer never overwrites a newer one. `fetchData` should keep its identity
+ * (a module-level function), or every redraw would load again.
+ */
+export function useListLoad<T>(
+  token: string | null,
+  initial: T,
+  fetchData: () => Promise<T>,
+): ListLoad<T> {
+  const [data, setDataState] = useState<T>(initial);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const serial = useRef(0);
+
+  const load = useCallback(
+    (refresh: boolean) => {
+      const mine = ++serial.current;
+      if (!token) {
+        setLoading(false);
+        setRefreshing(false);
+        return;
+      }
+      if (refresh) setRefreshing(true);
+      else setLoading(true);
+      setError(null);
+      fetchData()
+        .then((next) => {
+          if (mine === serial.current) setDataState(next);
+        })
+        .catch((e: unknown) => {
+          if (mine === serial.current) setError(failureText(e, 'Ошибка загрузки'));
+        })
+        .finally(() => {
+          if (mine !== serial.current) return;
+          setLoading(false);
+          setRefreshing(false);
+        });
+    },
+    [token, fetchData],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      load(false);
+    }, [load]),
+  );
+
+  const setData = useCallback((update: (data: T) => T) => {
+    setDataState(update);
+  }, []);
+
+  return { data, loading, refreshing, error, load, setData };
+}
