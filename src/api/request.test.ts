@@ -1,0 +1,123 @@
+import { BASE_URL } from './config';
+import { installFakeFetch, type FakeReply, type FakeService } from './fakeFetch';
+import { ApiError, NO_CONNECTION_MESSAGE, request } from './request';
+import { setCurrentToken } from './token';
+
+let service: FakeService;
+beforeEach(() => {
+  service = installFakeFetch();
+  setCurrentToken(null);
+});
+afterEach(() => service.restore());
+
+describe('request outcomes', () => {
+  it.each<[string, FakeReply, object]>([
+    ['ok with payload', { json: { ok: true, items: [1, 2] } }, { ok: true, items: [1, 2] }],
+    ['ok of any true value', { json: { ok: 1, user: 'a' } }, { ok: 1, user: 'a' }],
+    ['payload without ok', { json: { items: [1] } }, { ok: true }],
+    ['ok false', { json: { ok: false, items: [1] } }, { ok: true }],
+    ['ok null', { json: { ok: null, items: [1] } }, { ok: true }],
+    ['ok empty text', { json: { ok: '', items: [1] } }, { ok: true }],
+    ['204 without a body', { status: 204 }, { ok: true }],
+    ['200 with HTML', { text: '<html>hi</html>' }, { ok: true }],
+    ['200 with cut-off JSON', { text: '{"ok":true,"items":[' }, { ok: true }],
+    ['200 with a JSON array', { json: [{ ok: true }] }, { ok: true }],
+    ['201 with payload', { status: 201, json: { ok: true, id: 7 } }, { ok: true, id: 7 }],
+  ])('a success (%s) resolves as the caller may read it', async (_, reply, expected) => {
+    service.route('GET /x/', reply);
+    await expect(request('GET', '/x/')).resolves.toStrictEqual(expected);
+  });
+
+  it.each<[string, FakeReply, string, number, string]>([
+    [
+      '400 with message and code',
+      { status: 400, json: { message: 'Неверный пароль', error: 'bad_credentials' } },
+      'Неверный пароль',
+      400,
+      'bad_credentials',
+    ],
+    ['400 with message only', { status: 400, json: { message: 'Занято' } }, 'Занято', 400, 'error'],
+    [
+      '409 with empty message and code',
+      { status: 409, json: { message: '', error: '' } },
+      'Ошибка сервера (409)',
+      409,
+      'error',
+    ],
+    [
+      '403 even with ok true',
+      { status: 403, json: { ok: true, error: 'forbidden' } },
+      'Ошибка сервера (403)',
+      403,
+      'forbidden',
+    ],
+    ['500 with HTML', { status: 500, text: '<h1>Bad</h1>' }, 'Ошибка сервера (500)', 500, 'error'],
+    ['502 without body', { status: 502 }, 'Ошибка сервера (502)', 502, 'error'],
+    [
+      '400 with a non-text message',
+      { status: 400, json: { message: { ru: 'x' }, error: 5 } },
+      'Ошибка сервера (400)',
+      400,
+      'error',
+    ],
+  ])('a failure (%s) becomes an ApiError', async (_, reply, message, status, code) => {
+    service.route('POST /x/', reply);
+    const error: unknown = await request('POST', '/x/', {}).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ name: 'ApiError', message, status, code });
+  });
+
+  it('a refused connection fails with the no-connection message, status 0 and code "network"', async () => {
+    service.route('GET /x/', 'refused');
+    const error: unknown = await request('GET', '/x/').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      name: 'ApiError',
+      message: NO_CONNECTION_MESSAGE,
+      status: 0,
+      code: 'network',
+    });
+    expect(NO_CONNECTION_MESSAGE).toBe('Нет соединения с сервером. Проверьте интернет.');
+  });
+});
+
+describe('what request sends', () => {
+  it.each<[string, string | null, boolean, string | undefined]>([
+    ['auth call with a token', 'tok-1', true, 'tok-1'],
+    ['auth call without a token', null, true, undefined],
+    ['auth call with an empty token', '', true, undefined],
+    ['plain call while a token is held', 'tok-1', false, undefined],
+  ])('%s', async (_, held, auth, expected) => {
+    setCurrentToken(held);
+    await request('GET', '/me/', undefined, auth).catch(() => undefined);
+    const [sent] = service.requests;
+    expect(sent?.headers['X-Api-Token']).toBe(expected);
+  });
+
+  it('a GET has no body but still the fixed headers', async () => {
+    await request('GET', '/regions/?a=1').catch(() => undefined);
+    expect(service.requests).toEqual([
+      {
+        method: 'GET',
+        path: '/regions/?a=1',
+        headers: { 'Content-Type': 'application/json', 'User-Agent': 'TundroApp/1.0 (Android)' },
+        body: undefined,
+      },
+    ]);
+  });
+
+  it('sends an empty object as {} to BASE_URL followed by the path', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await request('POST', '/push/test/', {}).catch(() => undefined);
+    expect(String(fetchSpy.mock.calls[0]?.[0])).toBe(`${BASE_URL}/push/test/`);
+    expect(service.requests[0]?.body).toBe('{}');
+  });
+
+  it('reads the token when the call starts, so a call begun before sign-out keeps it', async () => {
+    setCurrentToken('tok-old');
+    const pending = request('GET', '/me/', undefined, true);
+    setCurrentToken(null);
+    await pending.catch(() => undefined);
+    expect(service.requests[0]?.headers['X-Api-Token']).toBe('tok-old');
+  });
+});
