@@ -5,6 +5,8 @@ import './src/app/startReporter';
 // hooks into the push service before the root view exists.
 import './src/api';
 import './src/push';
+// Then the navigators and the container reference.
+import './src/navigation';
 
 import { registerRootComponent } from 'expo';
 

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { navigateFromUrl } from '@/navigation/navigateFromUrl';
 import { Root } from '@/navigation/Root';
+import { consumePendingPushOpen, onPushOpen } from '@/push';
 import { useAuth } from '@/session';
 
 import { report } from './reporter';
@@ -24,8 +26,10 @@ export function Boot() {
 
   useEffect(() => {
     if (!navReady) return undefined;
-    // Opened notifications are wired here once the navigation can take them.
-    return undefined;
+    // Take and subscribe in one synchronous step, so no opened notification
+    // falls between them: earlier ones wait in the slot, later ones reach us.
+    navigateFromUrl(consumePendingPushOpen());
+    return onPushOpen(navigateFromUrl);
   }, [navReady]);
 
   // Both flags only ever go from true to false, so the splash never returns.

@@ -1,0 +1,146 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { navigateFromUrl } from './navigateFromUrl';
+import { navigationRef } from './navigationRef';
+import { Root } from './Root';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Tab name, then the route of that tab's stack on top, with its params. */
+function where(): { tab: string; screen: string; params: unknown } {
+  const tabs = navigationRef.getRootState() as AnyState;
+  const tab = tabs.routes[tabs.index ?? 0];
+  const stack = tab?.state as AnyState | undefined;
+  const top = stack?.routes[stack.index ?? stack.routes.length - 1];
+  return { tab: tab?.name ?? '', screen: top?.name ?? '', params: top?.params };
+}
+
+async function renderRoot() {
+  const onReady = jest.fn();
+  render(<Root onReady={onReady} />);
+  await act(async () => undefined);
+  expect(onReady).toHaveBeenCalledTimes(1);
+  return onReady;
+}
+
+describe('Root', () => {
+  it('starts on the catalog with the four tabs in order', async () => {
+    await renderRoot();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => within(t).queryByText(/./)?.props.children)).toEqual([
+      'Каталог',
+      'Избранное',
+      'Брони',
+      'Профиль',
+    ]);
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs[0]);
+    expect(where()).toEqual({ tab: 'HomeTab', screen: 'HomeMain', params: undefined });
+  });
+
+  it.each<[string, { tab: string; screen: string; params: unknown }]>([
+    [
+      '/glamping/forest-dome/',
+      { tab: 'HomeTab', screen: 'Detail', params: { slug: 'forest-dome' } },
+    ],
+    ['/inbox/c/7', { tab: 'HomeTab', screen: 'Chat', params: { chatId: 7 } }],
+    ['/bookings/42', { tab: 'BookingsTab', screen: 'BookingsMain', params: undefined }],
+    [
+      '/bookings/services/17',
+      { tab: 'BookingsTab', screen: 'BookingsMain', params: { tab: 'services' } },
+    ],
+  ])('routes %p to its tab and screen', async (url, expected) => {
+    await renderRoot();
+    act(() => navigateFromUrl(url));
+    expect(where()).toEqual(expected);
+  });
+
+  it('keeps the catalog under a linked detail, so back returns to it', async () => {
+    await renderRoot();
+    act(() => navigateFromUrl('/glamping/forest-dome'));
+    act(() => navigationRef.goBack());
+    expect(where()).toEqual({ tab: 'HomeTab', screen: 'HomeMain', params: undefined });
+  });
+
+  it.each<[string, string[]]>([
+    [
+      'HomeTab',
+      [
+        'HomeMain',
+        'Detail',
+        'Booking',
+        'ServiceBooking',
+        'ServiceBookingDetail',
+        'Network',
+        'Map',
+        'ChatsMain',
+        'Chat',
+        'NotificationsMain',
+      ],
+    ],
+    [
+      'BookingsTab',
+      [
+        'BookingsMain',
+        'Detail',
+        'Booking',
+        'ServiceBooking',
+        'ServiceBookingDetail',
+        'Network',
+        'ChatsMain',
+        'Chat',
+        'NotificationsMain',
+      ],
+    ],
+    [
+      'FavoritesTab',
+      [
+        'FavoritesMain',
+        'Detail',
+        'Booking',
+        'ServiceBooking',
+        'ServiceBookingDetail',
+        'Network',
+        'ChatsMain',
+        'Chat',
+        'NotificationsMain',
+      ],
+    ],
+    [
+      'ProfileTab',
+      [
+        'ProfileMain',
+        'ChatsMain',
+        'Chat',
+        'NotificationsMain',
+        'Detail',
+        'Booking',
+        'ServiceBooking',
+        'ServiceBookingDetail',
+        'Network',
+      ],
+    ],
+  ])('%s holds its routes in order', async (tab, routes) => {
+    await renderRoot();
+    act(() => navigationRef.navigate(tab as 'HomeTab'));
+    const tabs = navigationRef.getRootState();
+    const stack = tabs?.routes.find((r) => r.name === tab)?.state;
+    expect(stack?.routeNames).toEqual(routes);
+  });
+
+  it('swaps the heart for the solid one while the favourites tab is focused', async () => {
+    // The tab bar draws a focused and an unfocused icon in one place and fades between them.
+    await renderRoot();
+    const tab = () => within(screen.getAllByRole('tab')[1]!);
+    expect(tab().getByTestId('icon-heart')).toBeVisible();
+    expect(tab().getByTestId('icon-heart-fill')).not.toBeVisible();
+
+    fireEvent.press(tab().getByText('Избранное'));
+    expect(tab().getByTestId('icon-heart-fill')).toBeVisible();
+    expect(tab().getByTestId('icon-heart')).not.toBeVisible();
+
+    fireEvent.press(screen.getAllByRole('tab')[0]!);
+    expect(tab().getByTestId('icon-heart')).toBeVisible();
+    expect(tab().getByTestId('icon-heart-fill')).not.toBeVisible();
+  });
+});
