@@ -14,13 +14,12 @@ export type ListLoad<T> = {
 };
 
 /**
- * The loading pattern of the account lists: a normal load each time the
- * screen gains focus and whenever the token changes while it has focus.
+ * The state of a list screen and its load. Without a token nothing is sent.
  * Loads are numbered and only the newest may change the screen, so a slow
  * answer never overwrites a newer one. `fetchData` should keep its identity
- * (a module-level function), or every redraw would load again.
+ * (a module-level function): `load` changes with it and with the token.
  */
-export function useListLoad<T>(
+export function useListState<T>(
   token: string | null,
   initial: T,
   fetchData: () => Promise<T>,
@@ -58,15 +57,28 @@ export function useListLoad<T>(
     [token, fetchData],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      load(false);
-    }, [load]),
-  );
-
   const setData = useCallback((update: (data: T) => T) => {
     setDataState(update);
   }, []);
 
   return { data, loading, refreshing, error, load, setData };
+}
+
+/**
+ * The loading pattern of the account lists: a normal load each time the
+ * screen gains focus and whenever the token changes while it has focus.
+ */
+export function useListLoad<T>(
+  token: string | null,
+  initial: T,
+  fetchData: () => Promise<T>,
+): ListLoad<T> {
+  const list = useListState(token, initial, fetchData);
+  const { load } = list;
+  useFocusEffect(
+    useCallback(() => {
+      load(false);
+    }, [load]),
+  );
+  return list;
 }

@@ -1,6 +1,187 @@
-import { Empty } from '@/ui';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function FavoritesScreen() {
-  return <Empty icon="heart" title="Избранное" />;
+import { fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
+import { showAlert } from '@/platform/alert';
+import { shareText } from '@/platform/share';
+import {
+  HeaderPanel,
+  LoadFailure,
+  SignInInvite,
+  failureText,
+  useStackNavigation,
+} from '@/screens/account/chats/listParts';
+import { useListState } from '@/screens/account/chats/useListLoad';
+import { readSummaries } from '@/screens/discovery/catalog/records';
+import { useAuth } from '@/session';
+import { C, SP } from '@/theme';
+import { Button, Empty, Icon, type GlampingSummary } from '@/ui';
+
+import { FavoriteCard } from './FavoriteCard';
+
+const EMPTY: GlampingSummary[] = [];
+
+async function loadFavorites(): Promise<GlampingSummary[]> {
+  const answer = await fetchFavorites();
+  return readSummaries(answer.items);
 }
+
+const keyOf = (item: GlampingSummary) => item.slug;
+
+export function FavoritesScreen() {
+  const { token } = useAuth();
+  const navigation = useStackNavigation();
+  const { data, loading, refreshing, error, load, setData } = useListState(
+    token,
+    EMPTY,
+    loadFavorites,
+  );
+  const [sharing, setSharing] = useState(false);
+  const sharingRef = useRef(false);
+
+  // A normal load on the first showing and on every change of account…
+  useEffect(() => {
+    load(false);
+  }, [load]);
+
+  // …and a quiet refresh on every later visit, so hearts set elsewhere show up.
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  }, [load]);
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      loadRef.current(true);
+    }, []),
+  );
+
+  const open = useCallback((slug: string) => navigation.navigate('Detail', { slug }), [navigation]);
+
+  const remove = useCallback(
+    (slug: string) => {
+      setData((list) => list.filter((g) => g.slug !== slug));
+      // A refused removal is undone by the service's own list.
+      toggleFavorite(slug).catch(() => loadRef.current(true));
+    },
+    [setData],
+  );
+
+  const share = useCallback(async () => {
+    if (sharingRef.current) return;
+    sharingRef.current = true;
+    setSharing(true);
+    try {
+      const { url } = await shareFavorites();
+      if (typeof url !== 'string' || url === '') throw new Error('Не удалось создать ссылку');
+      await shareText(`Моя подборка глэмпингов на Tundro: ${url}`);
+    } catch (e) {
+      showAlert('Ошибка', failureText(e, 'Не удалось создать ссылку'));
+    } finally {
+      sharingRef.current = false;
+      setSharing(false);
+    }
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: GlampingSummary }) => (
+      <FavoriteCard item={item} onOpen={open} onRemove={remove} />
+    ),
+    [open, remove],
+  );
+
+  if (!token) {
+    return (
+      <View style={styles.screen}>
+        <SignInInvite
+          icon="heart"
+          subtitle="Избранное доступно после входа — так ваши мечты сохранятся на всех устройствах"
+        />
+      </View>
+    );
+  }
+
+  const count = data.length;
+  const shareButton =
+    count > 0 ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: sharing, busy: sharing }}
+        disabled={sharing}
+        onPress={() => void share()}
+        hitSlop={6}
+        style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+      >
+        <Icon name="share" size={18} color={C.primary} />
+        <Text style={styles.shareText}>{sharing ? 'Готовим…' : 'Поделиться'}</Text>
+      </Pressable>
+    ) : null;
+
+  let body;
+  if (loading) {
+    body = null;
+  } else if (error !== null) {
+    body = <LoadFailure message={error} onRetry={() => load(false)} />;
+  } else if (count === 0) {
+    body = (
+      <Empty
+        icon="heart"
+        title="Здесь будут ваши места"
+        subtitle="Нажимайте на сердечко у понравившихся глэмпингов, чтобы вернуться к ним позже"
+        action={<Button title="Смотреть каталог" onPress={() => navigation.navigate('HomeTab')} />}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => load(true)}
+            colors={[C.primary]}
+            tintColor={C.primary}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <HeaderPanel
+        title="Избранное"
+        subtitle={count > 0 ? `${count} сохранённых объектов` : 'Пока ничего не сохранено'}
+        right={shareButton}
+      />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bgSoft },
+  body: { flex: 1 },
+  list: { padding: SP.l, gap: SP.l },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: SP.m,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: C.border,
+    backgroundColor: C.bg,
+  },
+  pressed: { opacity: 0.7 },
+  shareText: { color: C.primary, fontSize: 14, fontWeight: '700' },
+});

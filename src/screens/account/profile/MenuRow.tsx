@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { C, RADIUS, SP } from '@/theme';
+import { Icon, type IconName } from '@/ui';
+
+import { badgeText } from './badge';
+
+type Props = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  badge?: number;
+};
+
+/** One row of the profile menu, with an unread pill when there is something new. */
+export const MenuRow = memo(function MenuRow({ icon, label, onPress, badge = 0 }: Props) {
+  const pill = badgeText(badge);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={pill ? `${label}, ${pill}` : label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={19} color={C.primary} />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      {pill ? (
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{pill}</Text>
+        </View>
+      ) : null}
+      <Icon name="chevron-right" size={18} color={C.text3} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.m,
+    minHeight: 54,
+    paddingHorizontal: SP.l,
+    backgroundColor: C.bg,
+    borderRadius: RADIUS.m,
+    borderWidth: 1,
+    borderColor: C.border,
+    marginBottom: SP.s,
+  },
+  pressed: { opacity: 0.7 },
+  label: { flex: 1, fontSize: 15, fontWeight: '700', color: C.text },
+  pill: {
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    backgroundColor: C.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: C.white, fontSize: 12, fontWeight: '800' },
+});
