@@ -1,6 +1,166 @@
-import { Empty } from '@/ui';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-// Stands in until this screen is built.
-export function MapScreen() {
-  return <Empty icon="map" title="Карта" />;
+import { fetchMapPoints } from '@/api';
+import type { HomeStackParamList } from '@/navigation/types';
+import { showAlert } from '@/platform/alert';
+import { openUrl } from '@/platform/openUrl';
+import { InlineWebView, type InlineWebViewHandle } from '@/platform/webview';
+import { C, SP } from '@/theme';
+import { Button, Empty } from '@/ui';
+
+import { failureText } from '../detail/read';
+import { MapHeader } from './MapHeader';
+import { buildMapPage } from './mapPage';
+import { buildMapQuery } from './mapQuery';
+import { applyPageMessage, type PageState } from './pageMessages';
+import { addPointsScript, selectPinScript } from './pageScripts';
+import { readMapPoints, toPagePoints, type MapPoint } from './points';
+import { PreviewCard } from './PreviewCard';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Map'>;
+
+const MAP_HTML = buildMapPage();
+
+function openLink(url: string) {
+  openUrl(url).catch(() => showAlert('Не удалось открыть ссылку'));
 }
+
+/** The catalog's selection as price bubbles on a street map. */
+export function MapScreen({ navigation, route }: Props) {
+  const filters = route.params?.filters;
+  const query = useMemo(() => buildMapQuery(filters), [filters]);
+  const region = typeof filters?.region === 'string' ? filters.region : '';
+
+  const page = useRef<InlineWebViewHandle>(null);
+  const [points, setPoints] = useState<MapPoint[]>([]);
+  // Which query the last reply answered: the screen is loading until it is this one.
+  const [settled, setSettled] = useState<{ query: string; error: string | null } | null>(null);
+  const loading = settled?.query !== query;
+  const error = loading ? null : (settled?.error ?? null);
+  const [pageState, setPageState] = useState<PageState<MapPoint>>({
+    pageLoaded: false,
+    selected: null,
+  });
+  const { pageLoaded, selected } = pageState;
+
+  useEffect(() => {
+    // A reply for an older query, or for a closed screen, changes nothing.
+    let current = true;
+    fetchMapPoints(query).then(
+      (reply) => {
+        if (!current) return;
+        setPoints(readMapPoints(reply.items));
+        setSettled({ query, error: null });
+      },
+      (failure: unknown) => {
+        if (current)
+          setSettled({ query, error: failureText(failure, 'Не удалось загрузить карту') });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [query]);
+
+  // The points go over once both the page and the points are there.
+  useEffect(() => {
+    if (pageLoaded && !loading) {
+      page.current?.injectJavaScript(addPointsScript(toPagePoints(points)));
+    }
+  }, [pageLoaded, loading, points]);
+
+  useEffect(() => {
+    if (pageLoaded) page.current?.injectJavaScript(selectPinScript(selected?.slug ?? null));
+  }, [pageLoaded, selected]);
+
+  const onMessage = useCallback(
+    (data: string) => setPageState((state) => applyPageMessage(state, data, points)),
+    [points],
+  );
+  const clearSelection = useCallback(
+    () => setPageState((state) => (state.selected ? { ...state, selected: null } : state)),
+    [],
+  );
+  const openSelected = useCallback(() => {
+    if (selected) navigation.navigate('Detail', { slug: selected.slug });
+  }, [navigation, selected]);
+  const retry = () => navigation.replace('Map', { filters });
+
+  const count = loading ? 'Загрузка…' : `${points.length} на карте`;
+  const subtitle = region ? `${count} · ${region}` : count;
+
+  let card: React.ReactNode = null;
+  if (!loading && error !== null) {
+    card = (
+      <Empty
+        icon="refresh"
+        title="Не получилось загрузить"
+        subtitle={error}
+        action={<Button title="Повторить" icon="refresh" onPress={retry} />}
+      />
+    );
+  } else if (!loading && points.length === 0) {
+    card = (
+      <Empty
+        icon="pin"
+        title="Здесь пока пусто"
+        subtitle="По этим фильтрам объектов с координатами не нашлось. Измените фильтры или посмотрите каталог."
+        action={
+          <Button
+            title="Вернуться к списку"
+            variant="outline"
+            onPress={() => navigation.goBack()}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <MapHeader subtitle={subtitle} onBack={() => navigation.goBack()} />
+      <View style={styles.map}>
+        <InlineWebView
+          ref={page}
+          testID="map-page"
+          html={MAP_HTML}
+          onMessage={onMessage}
+          onOpenLink={openLink}
+          style={StyleSheet.absoluteFill}
+        />
+        {!pageLoaded ? (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator size="large" color={C.primary} />
+          </View>
+        ) : null}
+        {card ? (
+          <View style={styles.floating}>
+            <View style={styles.panel}>{card}</View>
+          </View>
+        ) : selected ? (
+          <View style={styles.floating}>
+            <PreviewCard point={selected} onOpen={openSelected} onClose={clearSelection} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bgSoft },
+  map: { flex: 1, backgroundColor: '#EAF0EC' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  floating: { position: 'absolute', left: SP.l, right: SP.l, bottom: SP.l },
+  panel: {
+    backgroundColor: C.card,
+    borderRadius: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.14,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+});

@@ -1,0 +1,128 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { C, RADIUS, SP, money } from '@/theme';
+import { Icon, RatingBadge } from '@/ui';
+
+import { Cover } from '../network/Cover';
+import type { MapPoint } from './points';
+
+type Props = { point: MapPoint; onOpen: () => void; onClose: () => void };
+
+/** The selected glamping over the map; a tap opens it. */
+export const PreviewCard = memo(function PreviewCard({ point, onOpen, onClose }: Props) {
+  const where = [point.place, point.region].filter((part) => part !== '').join(', ');
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        testID="map-preview"
+        accessibilityRole="button"
+        accessibilityLabel={point.title}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <Cover uri={point.cover} style={styles.cover} iconSize={26} />
+        <View style={styles.info}>
+          <Text style={styles.title} numberOfLines={1}>
+            {point.title}
+          </Text>
+          {where ? (
+            <Text style={styles.where} numberOfLines={1}>
+              {where}
+            </Text>
+          ) : null}
+          <View style={styles.rating}>
+            <RatingBadge avg={point.rating_avg} count={point.rating_count} />
+            {point.instant ? (
+              <View style={styles.instant}>
+                <Icon name="bolt" size={11} color={C.white} />
+                <Text style={styles.instantText}>Мгновенно</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.side}>
+          <Text style={styles.price} numberOfLines={1}>
+            {money(point.price)}
+          </Text>
+          <Text style={styles.perNight}>за ночь</Text>
+          <View style={styles.open}>
+            <Text style={styles.openText}>Открыть</Text>
+            <Icon name="chevron-right" size={13} color={C.white} />
+          </View>
+        </View>
+      </Pressable>
+      <Pressable
+        testID="map-preview-close"
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть"
+        onPress={onClose}
+        hitSlop={10}
+        style={styles.close}
+      >
+        <Icon name="close" size={14} color={C.white} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { position: 'relative' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.m,
+    padding: SP.m,
+    backgroundColor: C.card,
+    borderRadius: RADIUS.l,
+    shadowColor: '#000',
+    shadowOpacity: 0.16,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  pressed: { opacity: 0.9 },
+  cover: { width: 76, height: 76, borderRadius: RADIUS.m },
+  info: { flex: 1, gap: 4 },
+  title: { fontSize: 15, fontWeight: '800', color: C.text },
+  where: { fontSize: 13, color: C.text2 },
+  rating: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SP.s },
+  instant: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: C.primary,
+  },
+  instantText: { fontSize: 11, fontWeight: '700', color: C.white },
+  side: { alignItems: 'flex-end', gap: 2 },
+  price: { fontSize: 16, fontWeight: '800', color: C.text },
+  perNight: { fontSize: 12, color: C.text2 },
+  open: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingLeft: 10,
+    paddingRight: 6,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: C.primary,
+  },
+  openText: { fontSize: 13, fontWeight: '700', color: C.white },
+  close: {
+    position: 'absolute',
+    top: -10,
+    right: -10,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: C.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: C.white,
+  },
+});

@@ -1,0 +1,49 @@
+import { listOf, numberOf, numberOrNull, objectOf, textOf } from '../detail/read';
+
+/** One glamping on the map, as the service sends it in `items` of "/map/". */
+export type MapPoint = {
+  slug: string;
+  title: string;
+  lat: number | null;
+  lng: number | null;
+  price: number;
+  cover: string;
+  place: string;
+  region: string;
+  rating_avg: number | null;
+  rating_count: number;
+  instant: boolean;
+};
+
+/** What the page needs of a point to draw its bubble. */
+export type PagePoint = Pick<MapPoint, 'slug' | 'title' | 'lat' | 'lng' | 'price'>;
+
+/**
+ * The reply's `items` as points. A missing list is empty and odd fields get
+ * harmless values, so a bad record never breaks the screen; entries that are
+ * not records at all are dropped.
+ */
+export function readMapPoints(items: unknown): MapPoint[] {
+  return listOf(items)
+    .filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
+    .map((item) => {
+      const o = objectOf(item);
+      return {
+        slug: typeof o.slug === 'number' ? String(o.slug) : textOf(o.slug),
+        title: textOf(o.title),
+        lat: numberOrNull(o.lat),
+        lng: numberOrNull(o.lng),
+        price: numberOf(o.price),
+        cover: textOf(o.cover),
+        place: textOf(o.place),
+        region: textOf(o.region),
+        rating_avg: numberOrNull(o.rating_avg),
+        rating_count: numberOf(o.rating_count),
+        instant: o.instant === true,
+      };
+    });
+}
+
+export function toPagePoints(points: readonly MapPoint[]): PagePoint[] {
+  return points.map(({ slug, title, lat, lng, price }) => ({ slug, title, lat, lng, price }));
+}

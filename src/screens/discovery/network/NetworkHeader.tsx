@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { C, SP, money, plural } from '@/theme';
+import { Icon } from '@/ui';
+import { ratingText } from '@/ui/RatingBadge';
+
+import { Cover } from './Cover';
+import type { NetworkDetail } from './records';
+
+function Fact({ children }: { children: ReactNode }) {
+  return <View style={styles.fact}>{children}</View>;
+}
+
+export function NetworkHeader({ network }: { network: NetworkDetail }) {
+  const { name, cover, region, units, avg_rating, min_price, description, units_list } = network;
+  return (
+    <View>
+      <Cover uri={cover} style={styles.cover} iconSize={64} />
+      <View style={styles.body}>
+        <Text style={styles.name}>{name}</Text>
+        <View style={styles.facts}>
+          {region ? (
+            <Fact>
+              <Icon name="pin" size={15} color={C.text2} />
+              <Text style={styles.factText}>{region}</Text>
+            </Fact>
+          ) : null}
+          <Fact>
+            <Icon name="tent" size={15} color={C.text2} />
+            <Text style={styles.factText}>
+              {units} {plural(units, 'объект', 'объекта', 'объектов')}
+            </Text>
+          </Fact>
+          {avg_rating !== null ? (
+            <Fact>
+              <Icon name="star" size={15} color={C.star} />
+              <Text style={styles.factText}>{ratingText(avg_rating)}</Text>
+            </Fact>
+          ) : null}
+          {min_price > 0 ? (
+            <Fact>
+              <Text style={[styles.factText, styles.price]}>от {money(min_price)}</Text>
+            </Fact>
+          ) : null}
+        </View>
+        {description ? <Text style={styles.paragraph}>{description}</Text> : null}
+        {units_list.length > 0 ? (
+          <Text style={styles.section} accessibilityRole="header">
+            Объекты сети · {units_list.length}
+          </Text>
+        ) : (
+          <Text style={styles.paragraph}>В сети пока нет опубликованных объектов.</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { width: '100%', height: 260 },
+  body: { paddingHorizontal: SP.l, paddingTop: SP.l, paddingBottom: SP.s, gap: SP.m },
+  name: { fontSize: 26, fontWeight: '800', color: C.text },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SP.l, rowGap: SP.s },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  factText: { fontSize: 14, color: C.text2 },
+  price: { fontWeight: '800', color: C.text },
+  paragraph: { fontSize: 15, lineHeight: 22, color: C.text },
+  section: { marginTop: SP.s, fontSize: 18, fontWeight: '800', color: C.text },
+});
