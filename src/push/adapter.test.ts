@@ -1,0 +1,170 @@
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { pushAdapter } from './adapter';
+import type { PushMessage } from './adapter.types';
+
+const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
+
+function notification(id: string, trigger: unknown, content: object): Notifications.Notification {
+  return {
+    date: 1767000000000,
+    request: { identifier: id, trigger, content },
+  } as unknown as Notifications.Notification;
+}
+
+const REMOTE = {
+  messageId: '0:1767%abc',
+  data: { url: '/bookings/12', dataString: null },
+  notification: { title: 'Бронь подтверждена', body: 'Ждём вас' },
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('background messages', () => {
+  function taskExecutor(): (body: { data: unknown; error: unknown }) => Promise<unknown> {
+    const handler = jest.fn();
+    pushAdapter.setBackgroundMessageHandler(handler);
+    const [name, executor] = mocked(TaskManager.defineTask).mock.calls[0] ?? [];
+    expect(Notifications.registerTaskAsync).toHaveBeenCalledWith(name);
+    return async (body) => {
+      await executor(body);
+      return handler.mock.calls.map(([message]) => message as PushMessage);
+    };
+  }
+
+  it.each<[string, AppStateStatus, unknown, unknown, PushMessage[]]>([
+    [
+      'a message while in the background',
+      'background',
+      REMOTE,
+      undefined,
+      [
+        {
+          messageId: '0:1767%abc',
+          data: { url: '/bookings/12', dataString: null },
+          notification: { title: 'Бронь подтверждена' },
+        },
+      ],
+    ],
+    [
+      'a data-only message with the app not running',
+      'unknown',
+      { messageId: null, data: { url: '/inbox/c/2' }, notification: null },
+      undefined,
+      [{ messageId: null, data: { url: '/inbox/c/2' }, notification: null }],
+    ],
+    ['a message in the foreground (the listener has it)', 'active', REMOTE, undefined, []],
+    [
+      'a tap, which is no received message',
+      'background',
+      { actionIdentifier: 'x', notification: {} },
+      undefined,
+      [],
+    ],
+    ['a failed task', 'background', REMOTE, new Error('x'), []],
+  ])('%s', async (_, appState, data, error, expected) => {
+    // The test environment's AppState is a bare stand-in; give it the state.
+    (AppState as { currentState: AppStateStatus }).currentState = appState;
+    await expect(taskExecutor()({ data, error })).resolves.toEqual(expected);
+  });
+});
+
+describe('foreground messages', () => {
+  it('show nothing and hand over id, title and data of the FCM message', async () => {
+    const handler = jest.fn();
+    pushAdapter.onForegroundMessage(handler);
+    const [behaviour] = mocked(Notifications.setNotificationHandler).mock.calls[0] ?? [];
+    await expect(behaviour.handleNotification()).resolves.toMatchObject({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+    });
+    const [listener] = mocked(Notifications.addNotificationReceivedListener).mock.calls[0] ?? [];
+    listener(
+      notification(
+        'tag-1',
+        { type: 'push', remoteMessage: REMOTE },
+        { title: 'Бронь подтверждена', data: { url: '/bookings/12' } },
+      ),
+    );
+    listener(notification('local', null, { title: 'Локальное', data: {} }));
+    expect(handler.mock.calls).toEqual([
+      [
+        {
+          messageId: '0:1767%abc',
+          data: { url: '/bookings/12' },
+          notification: { title: 'Бронь подтверждена' },
+        },
+      ],
+      [{ messageId: null, data: {}, notification: { title: 'Локальное' } }],
+    ]);
+  });
+});
+
+describe('opened notifications', () => {
+  function response(id: string): Notifications.NotificationResponse {
+    return {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: notification(
+        id,
+        { type: 'push', remoteMessage: REMOTE },
+        { data: { url: `/bookings/${id}` } },
+      ),
+    };
+  }
+
+  it('the launch tap counts once, whether it comes as the last response or through the listener', async () => {
+    const handler = jest.fn();
+    pushAdapter.onNotificationOpened(handler);
+    const [listener] =
+      mocked(Notifications.addNotificationResponseReceivedListener).mock.calls[0] ?? [];
+    mocked(Notifications.getLastNotificationResponseAsync).mockResolvedValueOnce(response('7'));
+    listener(response('7'));
+    await expect(pushAdapter.getInitialNotification()).resolves.toBeNull();
+    listener(response('8'));
+    expect(handler.mock.calls.map(([m]) => (m as PushMessage).data?.url)).toEqual([
+      '/bookings/7',
+      '/bookings/8',
+    ]);
+  });
+
+  it('the launch tap read first is not handed over again by the listener', async () => {
+    const handler = jest.fn();
+    pushAdapter.onNotificationOpened(handler);
+    const [listener] =
+      mocked(Notifications.addNotificationResponseReceivedListener).mock.calls[0] ?? [];
+    mocked(Notifications.getLastNotificationResponseAsync).mockResolvedValueOnce(response('9'));
+    await expect(pushAdapter.getInitialNotification()).resolves.toMatchObject({
+      data: { url: '/bookings/9' },
+    });
+    listener(response('9'));
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('permission and token', () => {
+  it.each<[object, string]>([
+    [{ status: 'granted', granted: true }, 'authorized'],
+    [{ status: 'denied', granted: false }, 'denied'],
+    [{ status: 'undetermined', granted: false }, 'not-determined'],
+  ])('permission %j reads as %s', async (answer, expected) => {
+    mocked(Notifications.getPermissionsAsync).mockResolvedValueOnce(answer);
+    await expect(pushAdapter.getPermission()).resolves.toBe(expected);
+  });
+
+  it('creates the notification channel before the first prompt', async () => {
+    await pushAdapter.requestPermission();
+    const channelAt = mocked(Notifications.setNotificationChannelAsync).mock.invocationCallOrder[0];
+    const promptAt = mocked(Notifications.requestPermissionsAsync).mock.invocationCallOrder[0];
+    expect(mocked(Notifications.setNotificationChannelAsync).mock.calls[0]?.[0]).toBe('default');
+    expect(channelAt).toBeLessThan(promptAt ?? 0);
+  });
+
+  it('hands over the FCM device token as text', async () => {
+    await expect(pushAdapter.getDeviceToken()).resolves.toBe('test-device-token');
+  });
+});
