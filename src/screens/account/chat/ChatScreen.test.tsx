@@ -1,0 +1,173 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+
+import { advance, renderScreen, screen, settle } from '../screenHarness';
+import { ChatScreen } from './ChatScreen';
+
+const CHAT = { other_name: 'Илья', glamping: { slug: 'forest-dome', title: 'Купол в лесу' } };
+const msg = (id: number, body: string, mine = false) => ({
+  id,
+  body,
+  mine,
+  created_at: '2025-03-10T10:05:00+03:00',
+});
+
+let fake: FakeService;
+let messages: ReturnType<typeof msg>[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  messages = [msg(1, 'Здравствуйте!')];
+  fake = installFakeFetch({
+    'GET /chats/7/': () => ({ json: { ok: true, chat: CHAT, messages } }),
+  });
+});
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+});
+
+const polls = () => fake.requests.filter((r) => r.method === 'GET' && r.path === '/chats/7/');
+
+const open = () =>
+  renderScreen(ChatScreen, {
+    token: 'tok-1',
+    name: 'Chat',
+    params: { chatId: 7, title: 'Хозяин' },
+  });
+
+describe('ChatScreen polling', () => {
+  it('loads at once, again every 4 s, and stops when the screen goes', async () => {
+    const view = await open();
+    expect(polls()).toHaveLength(1);
+    expect(polls()[0]?.headers['X-Api-Token']).toBe('tok-1');
+    await advance(3999);
+    expect(polls()).toHaveLength(1);
+    await advance(1);
+    expect(polls()).toHaveLength(2);
+    await advance(4000);
+    expect(polls()).toHaveLength(3);
+    view.unmount();
+    await advance(20_000);
+    expect(polls()).toHaveLength(3);
+  });
+
+  it('shows a host message that arrives while the screen is open, with no action', async () => {
+    await open();
+    expect(screen.getByText('Здравствуйте!')).toBeTruthy();
+    messages = [...messages, msg(2, 'Да, свободно с пятницы')];
+    await advance(4000);
+    expect(screen.getByText('Да, свободно с пятницы')).toBeTruthy();
+  });
+
+  it('skips a tick while the previous load is still running', async () => {
+    let answer: (() => void) | undefined;
+    fake.route(
+      'GET /chats/7/',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ json: { ok: true, chat: CHAT, messages } });
+        }),
+    );
+    await open();
+    await advance(12_000);
+    expect(polls()).toHaveLength(1);
+    answer?.();
+    await settle();
+    await advance(4000);
+    expect(polls()).toHaveLength(2);
+  });
+
+  it('names the host after the load, the title param before it', async () => {
+    let answer: (() => void) | undefined;
+    fake.route(
+      'GET /chats/7/',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ json: { ok: true, chat: CHAT, messages } });
+        }),
+    );
+    await open();
+    expect(screen.getByText('Хозяин')).toBeTruthy();
+    answer?.();
+    await settle();
+    expect(screen.queryByText('Хозяин')).toBeNull();
+    expect(screen.getByText('Илья')).toBeTruthy();
+    fireEvent.press(screen.getByText('Купол в лесу'));
+    expect(screen.getByText('→ Detail {"slug":"forest-dome"}')).toBeTruthy();
+  });
+
+  it('shows a failed load in place of the list until a poll succeeds', async () => {
+    fake.route('GET /chats/7/', { status: 500, json: { message: 'Сервер занят' } });
+    await open();
+    expect(screen.getByText('Сервер занят')).toBeTruthy();
+    fake.route('GET /chats/7/', { json: { ok: true, chat: CHAT, messages } });
+    await advance(4000);
+    expect(screen.queryByText('Сервер занят')).toBeNull();
+    expect(screen.getByText('Здравствуйте!')).toBeTruthy();
+  });
+});
+
+describe('ChatScreen sending', () => {
+  const sends = () => fake.requests.filter((r) => r.path === '/chats/7/send/');
+
+  it('sends the trimmed text, shows the stored message and empties the input', async () => {
+    fake.route('POST /chats/7/send/', { json: { ok: true, message: msg(5, 'Есть баня?', true) } });
+    await open();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '  Есть баня?  ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(sends().map((r) => JSON.parse(r.body ?? '{}'))).toEqual([{ body: 'Есть баня?' }]);
+    expect(screen.getByText('Есть баня?')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  it('puts the text back when the send fails', async () => {
+    fake.route('POST /chats/7/send/', 'refused');
+    await open();
+    fireEvent.changeText(screen.getByTestId('chat-input'), ' Можно с собакой? ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(sends()).toHaveLength(1);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Можно с собакой?');
+  });
+
+  it('sends nothing on a second tap while sending, nor for a draft of spaces', async () => {
+    let finish: (() => void) | undefined;
+    fake.route(
+      'POST /chats/7/send/',
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ json: { ok: true, message: msg(6, 'Первое', true) } });
+        }),
+    );
+    await open();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Первое');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Второе');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(sends()).toHaveLength(1);
+    finish?.();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(sends()).toHaveLength(1);
+  });
+
+  it('limits the message to 4000 characters', async () => {
+    await open();
+    expect(screen.getByTestId('chat-input').props.maxLength).toBe(4000);
+  });
+});
+
+describe('ChatScreen signed out', () => {
+  it('asks for a sign-in and sends nothing', async () => {
+    await renderScreen(ChatScreen, { token: null, name: 'Chat', params: { chatId: 7 } });
+    expect(screen.getByText('Требуется вход в аккаунт.')).toBeTruthy();
+    await advance(8000);
+    expect(polls()).toHaveLength(0);
+  });
+});
