@@ -24,6 +24,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-server/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
+      // light-my-request (fastify's inject) requires the ESM-only `cookie`; let babel turn it into CommonJS.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -1,5 +1,228 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Ctx } from '../context';
+import { notify, originOf, type Ctx } from '../context';
+import { dayMonthRu, rangeRu, rub } from '../dates';
+import { idParam, Refusal } from '../http';
+import { glampingPhoto } from '../records';
+import { bookingRow } from './bookings';
+import { favoritesOf } from './favorites';
+import { serviceBookingRow, serviceById } from './services';
 
-export function registerSite(_app: FastifyInstance, _ctx: Ctx): void {}
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+const STYLE = `
+body{margin:0;font-family:system-ui,-apple-system,Roboto,sans-serif;background:#F7F7F7;color:#17211B}
+header{background:#1A4731;color:#fff;padding:20px 24px;border-radius:0 0 24px 24px}
+header b{font-size:26px;font-weight:900}header b i{color:#E07912;font-style:normal}
+main{max-width:560px;margin:0 auto;padding:20px}
+.card{background:#fff;border:1px solid #E8E8E8;border-radius:16px;padding:18px;margin:0 0 16px}
+h1{font-size:22px;margin:0 0 8px}.muted{color:#717171}.sum{font-size:26px;font-weight:800;color:#1A4731}
+button,.button{display:block;width:100%;box-sizing:border-box;text-align:center;border:0;border-radius:12px;
+padding:15px;background:#1A4731;color:#fff;font-size:17px;font-weight:700;text-decoration:none;cursor:pointer}
+.ok{color:#166534;font-weight:700}.warn{color:#B45309;font-weight:700}
+ul{list-style:none;padding:0;margin:0}li{display:flex;gap:12px;align-items:center;padding:10px 0;border-top:1px solid #E8E8E8}
+li:first-child{border-top:0}li img{width:72px;height:48px;object-fit:cover;border-radius:8px}a{color:#1A4731}`;
+
+/** A small page of the site, in the brand's look; `body` is already escaped markup. */
+function page(reply: FastifyReply, title: string, body: string, status = 200): FastifyReply {
+  const html = `<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)} — Tundro</title>
+<style>${STYLE}</style></head><body><header><b>Tundro<i>.</i></b></header><main>${body}</main></body></html>`;
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .send(html);
+}
+
+function missing(reply: FastifyReply): FastifyReply {
+  return page(
+    reply,
+    'Не найдено',
+    '<div class="card"><h1>Бронь не найдена</h1><p class="muted">Проверьте ссылку.</p></div>',
+    404,
+  );
+}
+
+type Payable = {
+  heading: string;
+  details: string;
+  total: number;
+  state: 'payable' | 'paid' | string;
+};
+
+function payPage(reply: FastifyReply, p: Payable, justPaid: boolean): FastifyReply {
+  const status =
+    p.state === 'payable'
+      ? '<form method="post"><button type="submit">Оплатить картой</button></form>'
+      : p.state === 'paid'
+        ? `<p class="ok">${justPaid ? 'Оплата прошла. Спасибо!' : 'Эта бронь уже оплачена.'}</p><p class="muted">Вернитесь в приложение — статус брони обновится.</p>`
+        : `<p class="warn">${escapeHtml(p.state)}</p>`;
+  return page(
+    reply,
+    'Оплата',
+    `<div class="card"><h1>${escapeHtml(p.heading)}</h1><p class="muted">${escapeHtml(p.details)}</p>
+     <p class="sum">${escapeHtml(rub(p.total))}</p></div>${status}`,
+  );
+}
+
+/** The site's own pages that the app opens in the browser. */
+export function registerSite(app: FastifyInstance, ctx: Ctx): void {
+  // HTML forms post url-encoded bodies.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(
+        null,
+        Object.fromEntries(
+          new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')),
+        ),
+      );
+    },
+  );
+
+  const stay = (id: number): Payable | null => {
+    const row = bookingRow(ctx, id);
+    if (!row) return null;
+    const state =
+      row.payment_status === 'paid'
+        ? 'paid'
+        : row.status === 'cancelled'
+          ? 'Бронь отменена.'
+          : row.status === 'pending'
+            ? 'Бронь ещё не подтверждена хозяином. Оплата откроется после подтверждения.'
+            : row.status === 'confirmed' && row.payment_status === 'unpaid'
+              ? 'payable'
+              : 'Эту бронь оплатить нельзя.';
+    return {
+      heading: row.title,
+      details: `${rangeRu(row.check_in, row.check_out)}, гостей: ${row.guests}`,
+      total: row.total_price,
+      state,
+    };
+  };
+
+  const service = (id: number): Payable | null => {
+    const row = serviceBookingRow(ctx, id);
+    if (!row) return null;
+    const extra = serviceById(ctx, row.extra_id);
+    const state =
+      row.payment_status === 'paid'
+        ? 'paid'
+        : row.status === 'confirmed' && row.payment_status === 'unpaid'
+          ? 'payable'
+          : row.status === 'cancelled'
+            ? 'Бронь услуги отменена.'
+            : 'Эту бронь оплатить нельзя.';
+    return {
+      heading: extra?.title ?? 'Услуга',
+      details: `${extra?.glamping_title ?? ''}, ${dayMonthRu(row.date)} в ${row.start_time}`,
+      total: row.total_price,
+      state,
+    };
+  };
+
+  const id = (req: Parameters<typeof idParam>[0]): number | null => {
+    try {
+      return idParam(req, 'Бронь не найдена');
+    } catch (err) {
+      if (err instanceof Refusal) return null;
+      throw err;
+    }
+  };
+
+  app.get('/bookings/:id/pay/', async (req, reply) => {
+    const bookingId = id(req);
+    const p = bookingId === null ? null : stay(bookingId);
+    return p ? payPage(reply, p, false) : missing(reply);
+  });
+
+  app.post('/bookings/:id/pay/', async (req, reply) => {
+    const bookingId = id(req);
+    const p = bookingId === null ? null : stay(bookingId);
+    if (!p || bookingId === null) return missing(reply);
+    if (p.state === 'payable') {
+      const row = bookingRow(ctx, bookingId)!;
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare("UPDATE bookings SET payment_status = 'paid', paid_at = ? WHERE id = ?")
+          .run(ctx.stamp(), bookingId);
+        notify(
+          ctx,
+          row.user_id,
+          'Бронь оплачена',
+          `«${row.title}», ${rangeRu(row.check_in, row.check_out)}.`,
+          `/bookings/${bookingId}`,
+        );
+      })();
+    }
+    return payPage(reply, stay(bookingId)!, p.state === 'payable');
+  });
+
+  app.get('/bookings/services/:id/pay/', async (req, reply) => {
+    const bookingId = id(req);
+    const p = bookingId === null ? null : service(bookingId);
+    return p ? payPage(reply, p, false) : missing(reply);
+  });
+
+  app.post('/bookings/services/:id/pay/', async (req, reply) => {
+    const bookingId = id(req);
+    const p = bookingId === null ? null : service(bookingId);
+    if (!p || bookingId === null) return missing(reply);
+    if (p.state === 'payable') {
+      ctx.db
+        .prepare("UPDATE service_bookings SET payment_status = 'paid', paid_at = ? WHERE id = ?")
+        .run(ctx.stamp(), bookingId);
+    }
+    return payPage(reply, service(bookingId)!, p.state === 'payable');
+  });
+
+  app.get('/partners/', async (_req, reply) =>
+    page(
+      reply,
+      'Владельцам глэмпингов',
+      `<div class="card"><h1>Tundro Партнёр</h1>
+       <p>Управление объектами, календарём и заявками — в отдельном приложении «Tundro Партнёр».</p>
+       <p class="muted">Оставьте заявку на подключение — мы свяжемся с вами в течение рабочего дня.</p></div>
+       <a class="button" href="mailto:partners@tundro.local">Подать заявку</a>`,
+    ),
+  );
+
+  app.get('/favorites/shared/:key/', async (req, reply) => {
+    const key = (req.params as { key?: string }).key ?? '';
+    const share = ctx.db
+      .prepare(
+        'SELECT s.user_id, u.first_name, u.username FROM favorite_shares s JOIN users u ON u.id = s.user_id WHERE s.key = ?',
+      )
+      .get(key) as { user_id: number; first_name: string; username: string } | undefined;
+    if (!share) {
+      return page(reply, 'Не найдено', '<div class="card"><h1>Подборка не найдена</h1></div>', 404);
+    }
+    const origin = originOf(ctx, req);
+    const items = favoritesOf(ctx, share.user_id);
+    const list = items.length
+      ? `<ul>${items
+          .map(
+            (
+              g,
+            ) => `<li><img alt="" src="${escapeHtml(glampingPhoto(origin, g.slug, 1))}"><div><b>${escapeHtml(g.title)}</b>
+              <div class="muted">${escapeHtml(g.region)} · ${escapeHtml(rub(g.price_per_night))} / ночь</div></div></li>`,
+          )
+          .join('')}</ul>`
+      : '<p class="muted">Пока здесь пусто.</p>';
+    const who = share.first_name || share.username;
+    return page(
+      reply,
+      'Подборка глэмпингов',
+      `<div class="card"><h1>Подборка: ${escapeHtml(who)}</h1>${list}</div>`,
+    );
+  });
+}

@@ -1,0 +1,126 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { apiOf, signUp, testServer, type Api } from '../testing';
+
+let app: FastifyInstance;
+let ctx: Ctx;
+let api: Api;
+
+beforeEach(async () => {
+  ({ app, ctx } = await testServer());
+  api = apiOf(app);
+});
+afterEach(() => app.close());
+
+describe('registration', () => {
+  it('creates an account whose token opens /me/ and whose password is stored hashed', async () => {
+    const res = await api.post('/auth/register/', {
+      username: '  lena ',
+      password: 'secret-pw',
+      email: 'lena@example.ru',
+    });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({
+      ok: true,
+      user: { username: 'lena', bookings_count: 0, favorites_count: 0 },
+    });
+    expect(res.body.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(res.body.user.referral.link).toMatch(/\/\?ref=TN-/);
+
+    const me = await api.get('/me/', res.body.token);
+    expect(me.body.user.username).toBe('lena');
+
+    const stored = ctx.db
+      .prepare('SELECT password_hash FROM users WHERE username = ?')
+      .get('lena') as {
+      password_hash: string;
+    };
+    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    expect(stored.password_hash).not.toContain('secret-pw');
+    const tokens = ctx.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    expect(tokens.map((t) => t.hash)).not.toContain(res.body.token);
+  });
+
+  it.each([
+    [{ username: 'ab', password: 'password1', email: 'a@b.ru' }, 'Логин: минимум 3 символа'],
+    [{ username: 'abc', password: 'short', email: 'a@b.ru' }, 'Пароль: минимум 8 символов'],
+    [{ username: 'abc', password: 'password1', email: '' }, 'Укажите e-mail'],
+    [
+      { username: 'abc', password: 'password1', email: 'a@b.c' },
+      'Похоже, в e-mail ошибка. Проверьте адрес',
+    ],
+    [
+      { username: 'abc', password: 'password1', email: 'a b@c.ru' },
+      'Похоже, в e-mail ошибка. Проверьте адрес',
+    ],
+    [{ username: 42, password: 'password1', email: 'a@b.ru' }, 'Неверное значение поля «username»'],
+  ])('refuses %j with "%s" and creates nobody', async (body, message) => {
+    const res = await api.post('/auth/register/', body);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ ok: false, error: 'validation', message });
+    expect(
+      (await api.post('/auth/login/', { username: 'abc', password: 'password1' })).status,
+    ).toBe(401);
+  });
+
+  it('refuses a login that is taken, whatever its letter case', async () => {
+    await signUp(api, 'Olga');
+    const res = await api.post('/auth/register/', {
+      username: 'olga',
+      password: 'password2',
+      email: 'o@example.ru',
+    });
+    expect(res.status).toBe(409);
+    expect(res.body.message).toBe('Этот логин уже занят');
+  });
+});
+
+describe('login', () => {
+  it('signs the demo guest in with the password from the settings', async () => {
+    const res = await api.post('/auth/login/', { username: 'demo', password: 'tundro-demo' });
+    expect(res.status).toBe(200);
+    expect(res.body.user).toMatchObject({
+      username: 'demo',
+      first_name: 'Анна',
+      points_balance: 1250,
+    });
+    expect(res.body.user.bookings_count).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a wrong password', { username: 'demo', password: 'wrong-password' }],
+    ['an unknown login', { username: 'nobody', password: 'tundro-demo' }],
+  ])('refuses %s with the same message', async (_case, body) => {
+    const res = await api.post('/auth/login/', body);
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({
+      ok: false,
+      error: 'bad_credentials',
+      message: 'Неверный логин или пароль',
+    });
+  });
+});
+
+describe('token', () => {
+  it.each([
+    ['no token', undefined, 'auth_required'],
+    ['an unknown token', 'f'.repeat(64), 'bad_token'],
+  ])('/me/ and /badges/ refuse %s', async (_case, token, code) => {
+    for (const url of ['/me/', '/badges/']) {
+      const res = await api.get(url, token);
+      expect(res.status).toBe(401);
+      expect(res.body.error).toBe(code);
+      expect(res.body.message).toMatch(/Войдите/);
+    }
+  });
+
+  it('badges count unread host messages and notifications', async () => {
+    const token = await signUp(api, 'newbie');
+    expect((await api.get('/badges/', token)).body).toEqual({
+      ok: true,
+      chats: 0,
+      notifications: 1,
+    });
+  });
+});
