@@ -1,0 +1,60 @@
+import { fireEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+
+import { renderScreen, screen } from '../screenHarness';
+import { ChatsScreen } from './ChatsScreen';
+
+const entry = (id: number, unread: number, last_body: string, cover = '') => ({
+  id,
+  other_name: `Хозяин ${id}`,
+  glamping: { title: `Глэмпинг ${id}`, cover },
+  unread,
+  last_body,
+  last_at: 'не время',
+});
+
+let fake: FakeService;
+beforeEach(() => {
+  fake = installFakeFetch({
+    'GET /chats/': {
+      json: {
+        ok: true,
+        items: [
+          entry(1, 3, 'Ждём вас', 'https://tundro.ru/p/1.png'),
+          entry(2, 12, 'Баня готова'),
+          entry(3, 0, ''),
+        ],
+      },
+    },
+  });
+});
+afterEach(() => fake.restore());
+
+const weightOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style).fontWeight;
+
+describe('ChatsScreen', () => {
+  it('draws unread counts, previews and placeholders, and opens a conversation', async () => {
+    await renderScreen(ChatsScreen, { token: 'tok', name: 'ChatsMain' });
+    const first = within(screen.getByTestId('chat-1'));
+    expect(first.getByText('3')).toBeTruthy();
+    expect(first.queryByTestId('chat-cover-placeholder')).toBeNull();
+    expect(weightOf('Ждём вас')).toBe('700');
+    expect(within(screen.getByTestId('chat-2')).getByText('9+')).toBeTruthy();
+    const third = within(screen.getByTestId('chat-3'));
+    expect(third.getByTestId('chat-cover-placeholder')).toBeTruthy();
+    expect(weightOf('Нет сообщений')).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('chat-2'));
+    expect(screen.getByText('→ Chat {"chatId":2,"title":"Хозяин 2"}')).toBeTruthy();
+  });
+
+  it('signed out: keeps the header, invites to sign in and sends nothing', async () => {
+    await renderScreen(ChatsScreen, { token: null, name: 'ChatsMain' });
+    expect(screen.getByText('Сообщения')).toBeTruthy();
+    expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
+    expect(fake.requests).toHaveLength(0);
+  });
+});
