@@ -1,6 +1,352 @@
-import { Empty } from '@/ui';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands in until this screen is built.
+import { fetchGlampingDetail, reviewHelpful, startChat, watchDates } from '@/api';
+import type { SharedParamList } from '@/navigation';
+import { showAlert } from '@/platform/alert';
+import { ReviewSheet } from '@/screens/booking/review';
+import { useAuth } from '@/session';
+import { C, SP } from '@/theme';
+import { Button, Empty, Gallery, pickRange } from '@/ui';
+
+import { flipFavorite, promptSignIn, type SignInAction } from './account';
+import { BookingBar, CalendarSheet } from './BookingBar';
+import { BadgeRow, PriceCard, TitleBlock } from './Facts';
+import { flippedVote, voteMapOf, voteOf, withVote, type VoteMap } from './helpful';
+import type { AppNavigation } from './navigation';
+import { failureText } from './read';
+import { readDetail, type GlampingDetail, type Review } from './records';
+import { ReviewsSection } from './Reviews';
+import { TopBar } from './TopBar';
+import { AmenityPills, DatesAndGuests, ExtrasList, HostCard, Section } from './Sections';
+import {
+  blockedSetOf,
+  initialGuestCount,
+  nightCountOf,
+  rangeHasBlockedNight,
+  stayTotalOf,
+  stepGuestCount,
+} from './stay';
+import type { ExtraService } from './types';
+
+/** One glamping in full: photos, facts, services, reviews, the host and the stay's price. */
 export function DetailScreen() {
-  return <Empty icon="tent" title="Глэмпинг" />;
+  const navigation = useNavigation<AppNavigation>();
+  const { slug } = useRoute<RouteProp<SharedParamList, 'Detail'>>().params;
+  const { user } = useAuth();
+  const signedIn = user !== null;
+
+  const [detail, setDetail] = useState<GlampingDetail | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [favourite, setFavourite] = useState(false);
+  const [checkIn, setCheckIn] = useState<string | null>(null);
+  const [checkOut, setCheckOut] = useState<string | null>(null);
+  const [guestCount, setGuestCount] = useState(2);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [reviewSheetOpen, setReviewSheetOpen] = useState(false);
+  const [votes, setVotes] = useState<VoteMap>({});
+  // Votes are read and written between redraws (a press, then its answer).
+  const votesRef = useRef<VoteMap>({});
+  const putVotes = useCallback((map: VoteMap) => {
+    votesRef.current = map;
+    setVotes(map);
+  }, []);
+  const [chatStarting, setChatStarting] = useState(false);
+  const [watchRunning, setWatchRunning] = useState(false);
+
+  // The shown record stays while a reload runs; a failed reload changes nothing visible.
+  const load = useCallback(
+    () =>
+      fetchGlampingDetail(slug).then(
+        (reply) => {
+          const record = readDetail(reply, slug);
+          setLoadError(null);
+          setDetail(record);
+          setFavourite(record.is_favorite);
+          setGuestCount(initialGuestCount(record.guests));
+          putVotes(voteMapOf(record.reviews));
+        },
+        (e: unknown) => setLoadError(failureText(e, 'Ошибка загрузки')),
+      ),
+    [slug, putVotes],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // A retry passes through the loading state.
+  const reload = useCallback(() => {
+    setLoadError(null);
+    void load();
+  }, [load]);
+
+  const blockedSet = useMemo(() => blockedSetOf(detail), [detail]);
+  const hasBlockedNight = useMemo(
+    () => rangeHasBlockedNight(checkIn, checkOut, blockedSet),
+    [checkIn, checkOut, blockedSet],
+  );
+  const nightCount = nightCountOf(checkIn, checkOut);
+
+  const openProfile = useCallback(() => navigation.navigate('ProfileTab'), [navigation]);
+  const askSignIn = useCallback(
+    (action: SignInAction) => promptSignIn(action, openProfile),
+    [openProfile],
+  );
+
+  // The profile tab's stack lacks the booking and network screens: there they open in the
+  // catalog tab rather than not at all.
+  const inThisStack = useCallback(
+    (name: keyof SharedParamList) => (navigation.getState()?.routeNames ?? []).includes(name),
+    [navigation],
+  );
+
+  const onNetwork = useCallback(
+    (network: string) => {
+      const params = { slug: network };
+      if (inThisStack('Network')) navigation.navigate('Network', params);
+      else navigation.navigate('HomeTab', { screen: 'Network', params });
+    },
+    [navigation, inThisStack],
+  );
+  const onBookService = useCallback(
+    (service: ExtraService) => {
+      if (!detail) return;
+      const params = { service, glampingTitle: detail.title, glampingSlug: slug };
+      if (inThisStack('ServiceBooking')) navigation.navigate('ServiceBooking', params);
+      else navigation.navigate('HomeTab', { screen: 'ServiceBooking', params });
+    },
+    [detail, slug, navigation, inThisStack],
+  );
+
+  const onFav = () => {
+    if (!signedIn) {
+      askSignIn('favourite');
+      return;
+    }
+    void flipFavorite(slug, favourite, setFavourite);
+  };
+
+  const pickDate = useCallback(
+    (day: string) => {
+      const next = pickRange({ start: checkIn, end: checkOut }, day);
+      setCheckIn(next.start);
+      setCheckOut(next.end);
+    },
+    [checkIn, checkOut],
+  );
+
+  const onGuests = useCallback(
+    (delta: number) => {
+      if (!detail) return;
+      setGuestCount((n) => stepGuestCount(n, delta, detail.guests));
+    },
+    [detail],
+  );
+
+  const onBook = () => {
+    if (!detail || !checkIn || !checkOut) {
+      setCalendarOpen(true);
+      return;
+    }
+    const params = {
+      slug,
+      title: detail.title,
+      cover: detail.cover,
+      price: detail.price_per_night,
+      cleaning_fee: detail.cleaning_fee,
+      min_nights: detail.min_nights,
+      max_guests: detail.guests,
+      check_in: checkIn,
+      check_out: checkOut,
+      guests: guestCount,
+      extras: detail.extras,
+    };
+    if (inThisStack('Booking')) navigation.navigate('Booking', params);
+    else navigation.navigate('HomeTab', { screen: 'Booking', params });
+  };
+
+  const writeHost = useCallback(async () => {
+    if (!signedIn) {
+      askSignIn('writeHost');
+      return;
+    }
+    setChatStarting(true);
+    try {
+      const reply = await startChat(slug);
+      if (typeof reply.chat_id !== 'number') throw new Error('no chat');
+      navigation.navigate('Chat', {
+        chatId: reply.chat_id,
+        title: detail?.host.display_name ?? '',
+      });
+    } catch (e) {
+      showAlert('Ошибка', failureText(e, 'Не удалось открыть чат'));
+    } finally {
+      setChatStarting(false);
+    }
+  }, [signedIn, askSignIn, slug, navigation, detail]);
+
+  const watch = async () => {
+    if (!signedIn) {
+      askSignIn('watch');
+      return;
+    }
+    if (!checkIn || !checkOut) return;
+    setWatchRunning(true);
+    try {
+      const reply = await watchDates(slug, checkIn, checkOut);
+      setCalendarOpen(false);
+      showAlert('Следим за датами', typeof reply.message === 'string' ? reply.message : undefined);
+    } catch (e) {
+      showAlert('Не получилось', failureText(e, 'Попробуйте позже'));
+    } finally {
+      setWatchRunning(false);
+    }
+  };
+
+  const onHelpful = useCallback(
+    async (review: Review) => {
+      if (!signedIn) {
+        askSignIn('helpful');
+        return;
+      }
+      const previous = voteOf(votesRef.current, review);
+      putVotes(withVote(votesRef.current, review.id, flippedVote(previous)));
+      try {
+        const reply = await reviewHelpful(review.id);
+        const next = {
+          voted: reply.voted === true,
+          count: typeof reply.count === 'number' ? Math.max(0, reply.count) : 0,
+        };
+        putVotes(withVote(votesRef.current, review.id, next));
+      } catch (e) {
+        putVotes(withVote(votesRef.current, review.id, previous));
+        showAlert('Ошибка', failureText(e, 'Не удалось отметить отзыв'));
+      }
+    },
+    [signedIn, askSignIn, putVotes],
+  );
+
+  const openReviewSheet = useCallback(() => setReviewSheetOpen(true), []);
+  const closeReviewSheet = useCallback(() => setReviewSheetOpen(false), []);
+  const openCalendar = useCallback(() => setCalendarOpen(true), []);
+
+  if (!detail) {
+    if (loadError !== null) {
+      return (
+        <View style={styles.screen}>
+          <TopBar navigation={navigation} transparent={false} />
+          <View style={styles.failed}>
+            <Empty
+              icon="wifi"
+              title="Не удалось загрузить"
+              subtitle={loadError}
+              action={<Button title="Повторить" icon="refresh" onPress={reload} />}
+            />
+          </View>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.screen}>
+        <TopBar navigation={navigation} transparent />
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={C.primary} testID="detail-loading" />
+        </View>
+      </View>
+    );
+  }
+
+  const fee = detail.cleaning_fee ?? 0;
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        testID="detail-scroll"
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+      >
+        <Gallery photos={detail.photos} />
+        <View style={styles.content}>
+          <TitleBlock detail={detail} />
+          <BadgeRow detail={detail} onNetwork={onNetwork} />
+          <PriceCard detail={detail} />
+          {detail.description ? (
+            <Section title="Об этом месте">
+              <Text style={styles.description}>{detail.description}</Text>
+            </Section>
+          ) : null}
+          {detail.amenities.length > 0 ? (
+            <Section title="Удобства">
+              <AmenityPills amenities={detail.amenities} />
+            </Section>
+          ) : null}
+          {detail.extras.length > 0 ? (
+            <Section title="Дополнительные услуги">
+              <ExtrasList extras={detail.extras} onBook={onBookService} />
+            </Section>
+          ) : null}
+          <Section title="Даты и гости">
+            <DatesAndGuests
+              checkIn={checkIn}
+              checkOut={checkOut}
+              guestCount={guestCount}
+              onOpenCalendar={openCalendar}
+              onGuests={onGuests}
+            />
+          </Section>
+          <ReviewsSection
+            reviews={detail.reviews}
+            ratingAvg={detail.rating_avg}
+            hostName={detail.host.display_name}
+            signedIn={signedIn}
+            votes={votes}
+            onHelpful={onHelpful}
+            onWrite={openReviewSheet}
+          />
+          <Section title="Хозяин">
+            <HostCard host={detail.host} chatStarting={chatStarting} onWrite={writeHost} />
+          </Section>
+        </View>
+        <View style={styles.tail} />
+      </ScrollView>
+      <TopBar navigation={navigation} transparent onFav={onFav} fav={favourite} />
+      <BookingBar
+        nightCount={nightCount}
+        stayTotal={stayTotalOf(detail.price_per_night, nightCount, detail.cleaning_fee)}
+        pricePerNight={detail.price_per_night}
+        withCleaning={fee !== 0}
+        onBook={onBook}
+      />
+      <CalendarSheet
+        open={calendarOpen}
+        onClose={() => setCalendarOpen(false)}
+        blocked={blockedSet}
+        checkIn={checkIn}
+        checkOut={checkOut}
+        nightCount={nightCount}
+        onPick={pickDate}
+        showWatch={hasBlockedNight}
+        watchRunning={watchRunning}
+        onWatch={watch}
+      />
+      <ReviewSheet
+        visible={reviewSheetOpen}
+        slug={slug}
+        title={detail.title}
+        onClose={closeReviewSheet}
+        onDone={reload}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, justifyContent: 'center', paddingTop: 110 },
+  content: { padding: SP.l, gap: SP.xl },
+  description: { fontSize: 15, lineHeight: 22, color: C.text },
+  tail: { height: 110 },
+});

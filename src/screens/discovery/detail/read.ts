@@ -1,3 +1,5 @@
+import { ApiError } from '@/api';
+
 // Readers for the service's JSON: a wrong type never reaches a screen.
 
 export type JsonObject = Record<string, unknown>;
@@ -26,4 +28,12 @@ export function numberOrNull(value: unknown): number | null {
 
 export function textsOf(value: unknown): string[] {
   return listOf(value).filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
+/**
+ * The service's message of a failed call, or our own text when it has none.
+ * Other errors are program faults whose English text is no use to a guest.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiError && error.message ? error.message : fallback;
 }

@@ -1,0 +1,272 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { addReview } from '@/api';
+import { C, RADIUS, SP } from '@/theme';
+import { Icon, Sheet } from '@/ui';
+
+import { failureText } from '@/screens/discovery/detail/read';
+
+import {
+  ASPECTS,
+  CLOSE_AFTER_MS,
+  RATING_WORDS,
+  REVIEW_MAX_LENGTH,
+  pressedAspect,
+  type AspectKey,
+  type ReviewSubScores,
+} from './reviewForm';
+
+type Props = {
+  visible: boolean;
+  slug: string;
+  title: string;
+  onClose: () => void;
+  onDone?: (created: boolean) => void;
+};
+
+function StarRow({
+  value,
+  size,
+  onPress,
+  labelOf,
+  testID,
+}: {
+  value: number;
+  size: number;
+  onPress: (stars: number) => void;
+  labelOf: (stars: number) => string;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.stars, { gap: size > 30 ? 10 : 4 }]}>
+      {[1, 2, 3, 4, 5].map((i) => (
+        <Pressable
+          key={i}
+          testID={`${testID}-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={labelOf(i)}
+          accessibilityState={{ selected: i <= value }}
+          hitSlop={size > 30 ? 4 : 8}
+          onPress={() => onPress(i)}
+        >
+          {i <= value ? (
+            <Icon name="star" size={size} color={C.star} />
+          ) : (
+            <Icon name="star-outline" size={size} color={C.border} />
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const starsLabel = (n: number) => `${n} из 5`;
+
+/** The sheet in which a guest rates a glamping and publishes a review. */
+export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [rating, setRating] = useState(0);
+  const [text, setText] = useState('');
+  const [scores, setScores] = useState<ReviewSubScores>({});
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [outcome, setOutcome] = useState<boolean | null>(null);
+
+  // The timer reads the latest onClose, whatever the caller passed since.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  }, [onClose]);
+
+  // Each showing starts with an empty form.
+  const [shownBefore, setShownBefore] = useState(visible);
+  if (visible !== shownBefore) {
+    setShownBefore(visible);
+    if (visible) {
+      setRating(0);
+      setText('');
+      setScores({});
+      setError(null);
+      setOutcome(null);
+    }
+  }
+
+  const submit = async () => {
+    if (rating === 0) {
+      setError('Поставьте оценку от 1 до 5 звёзд');
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      const reply = await addReview(slug, rating, text.trim(), scores);
+      const created = reply.created !== false;
+      setOutcome(created);
+      onDone?.(created);
+      setTimeout(() => closeRef.current(), CLOSE_AFTER_MS);
+    } catch (e) {
+      setError(failureText(e, 'Не удалось отправить отзыв'));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const setAspect = (key: AspectKey, stars: number) =>
+    setScores((s) => pressedAspect(s, key, stars));
+  const disabled = submitting || rating === 0;
+
+  return (
+    <Sheet
+      open={visible}
+      onClose={onClose}
+      testID="review-sheet"
+      style={{ maxHeight: height * 0.92, paddingBottom: Math.max(28, insets.bottom + 16) }}
+    >
+      {outcome === null ? (
+        <ScrollView
+          bounces={false}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.form}
+        >
+          <Text style={styles.heading} accessibilityRole="header">
+            Оставить отзыв
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.overall}>
+            <StarRow
+              value={rating}
+              size={40}
+              onPress={setRating}
+              labelOf={(n) => `Оценка ${starsLabel(n)}`}
+              testID="review-star"
+            />
+            {rating > 0 ? <Text style={styles.word}>{RATING_WORDS[rating]}</Text> : null}
+          </View>
+          <Text style={styles.caption}>Оцените подробнее (необязательно)</Text>
+          <View style={styles.aspects}>
+            {ASPECTS.map((a) => (
+              <View key={a.key} style={styles.aspect}>
+                <Text style={styles.aspectLabel}>{a.label}</Text>
+                <StarRow
+                  value={scores[a.key] ?? 0}
+                  size={22}
+                  onPress={(stars) => setAspect(a.key, stars)}
+                  labelOf={(n) => `${a.label}: ${starsLabel(n)}`}
+                  testID={`review-${a.key}`}
+                />
+              </View>
+            ))}
+          </View>
+          <TextInput
+            testID="review-text"
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            multiline
+            maxLength={REVIEW_MAX_LENGTH}
+            textAlignVertical="top"
+            placeholder="Расскажите о поездке: место, чистота, хозяин…"
+            placeholderTextColor={C.text3}
+            accessibilityLabel="Текст отзыва"
+          />
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <Pressable
+            testID="review-submit"
+            accessibilityRole="button"
+            accessibilityLabel="Опубликовать отзыв"
+            accessibilityState={{ disabled, busy: submitting }}
+            disabled={disabled}
+            onPress={submit}
+            style={({ pressed }) => [
+              styles.submit,
+              disabled ? styles.submitDisabled : pressed && styles.submitPressed,
+            ]}
+          >
+            {submitting ? (
+              <ActivityIndicator size="small" color={C.white} />
+            ) : (
+              <Text style={styles.submitText}>Опубликовать отзыв</Text>
+            )}
+          </Pressable>
+          <Text style={styles.note}>
+            Отзыв виден только после фактической поездки. Изменить его можно в любой момент.
+          </Text>
+        </ScrollView>
+      ) : (
+        <View style={styles.outcome} testID="review-outcome">
+          <View style={styles.badge}>
+            <Icon name="check" size={34} color={C.primary} />
+          </View>
+          <Text style={styles.heading}>{outcome ? 'Спасибо за отзыв!' : 'Отзыв обновлён'}</Text>
+          <Text style={styles.subtitle}>Он уже виден на странице объекта</Text>
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: SP.m },
+  heading: { fontSize: 21, fontWeight: '900', color: C.text, textAlign: 'center' },
+  subtitle: { fontSize: 14, color: C.text2, textAlign: 'center', marginTop: -6 },
+  overall: { alignItems: 'center', gap: SP.s, paddingVertical: SP.s },
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  word: { fontSize: 16, fontWeight: '800', color: C.primary },
+  caption: { fontSize: 13, fontWeight: '700', color: C.text2 },
+  aspects: {
+    gap: 10,
+    padding: SP.m,
+    borderRadius: RADIUS.m,
+    backgroundColor: C.bgSoft,
+  },
+  aspect: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  aspectLabel: { fontSize: 14.5, color: C.text },
+  input: {
+    minHeight: 110,
+    maxHeight: 200,
+    padding: SP.m,
+    borderRadius: RADIUS.m,
+    borderWidth: 1,
+    borderColor: C.border,
+    fontSize: 15,
+    lineHeight: 21,
+    color: C.text,
+  },
+  error: { fontSize: 13.5, color: C.danger },
+  submit: {
+    height: 52,
+    borderRadius: RADIUS.m,
+    backgroundColor: C.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitDisabled: { opacity: 0.5 },
+  submitPressed: { opacity: 0.85 },
+  submitText: { color: C.white, fontSize: 16, fontWeight: '800' },
+  note: { fontSize: 12, color: C.text3, textAlign: 'center', lineHeight: 17 },
+  outcome: { alignItems: 'center', gap: SP.m, paddingVertical: SP.xxl },
+  badge: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: C.greenTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,86 @@
+import { memo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { SP } from '@/theme';
+import { Chip } from '@/ui';
+
+import { KIND_OPTIONS, SORT_OPTIONS } from './filters';
+import type { Region } from './records';
+import type { SortKey } from './types';
+
+type Props = {
+  sort: SortKey;
+  region: string;
+  kind: string;
+  regions: readonly Region[];
+  onSort: (key: SortKey) => void;
+  onRegion: (region: string) => void;
+  onKind: (kind: string) => void;
+};
+
+function Row({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** Sort, region and kind, each a sideways row of chips. */
+export const ChipRows = memo(function ChipRows({
+  sort,
+  region,
+  kind,
+  regions,
+  onSort,
+  onRegion,
+  onKind,
+}: Props) {
+  return (
+    <>
+      <Row testID="catalog-sort-row">
+        {SORT_OPTIONS.map((o) => (
+          <Chip
+            key={o.key}
+            small
+            label={o.label}
+            active={o.key === sort}
+            onPress={() => onSort(o.key)}
+          />
+        ))}
+      </Row>
+      <Row testID="catalog-region-row">
+        <Chip label="Вся Россия" active={region === ''} onPress={() => onRegion('')} />
+        {regions.map((r) => (
+          <Chip
+            key={r.region}
+            label={r.region}
+            active={r.region === region}
+            onPress={() => onRegion(r.region)}
+          />
+        ))}
+      </Row>
+      <Row testID="catalog-kind-row">
+        {KIND_OPTIONS.map((o) => (
+          <Chip
+            key={o.key || 'all'}
+            small
+            label={o.label}
+            active={o.key === kind}
+            onPress={() => onKind(o.key)}
+          />
+        ))}
+      </Row>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { gap: SP.s, paddingHorizontal: SP.l, paddingVertical: 5 },
+});

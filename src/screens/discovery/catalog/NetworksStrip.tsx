@@ -1,0 +1,124 @@
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { C, RADIUS, SP } from '@/theme';
+import { Icon } from '@/ui';
+
+import { unitsText } from './filters';
+import type { NetworkSummary } from './records';
+
+type Props = { networks: readonly NetworkSummary[]; onOpen: (slug: string) => void };
+
+const CARD_WIDTH = 168;
+
+const NetworkCard = memo(function NetworkCard({
+  network,
+  onOpen,
+}: {
+  network: NetworkSummary;
+  onOpen: (slug: string) => void;
+}) {
+  const [coverFailed, setCoverFailed] = useState(false);
+  const showCover = network.cover !== '' && !coverFailed;
+  return (
+    <Pressable
+      testID={`network-${network.slug}`}
+      accessibilityRole="button"
+      accessibilityLabel={network.name}
+      onPress={() => onOpen(network.slug)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cover}>
+        {showCover ? (
+          <Image
+            source={{ uri: network.cover }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setCoverFailed(true)}
+          />
+        ) : (
+          <Icon name="tent" size={32} color={C.primary} />
+        )}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {network.name}
+        </Text>
+        <View style={styles.units}>
+          <Icon name="tent" size={13} color={C.text2} />
+          <Text style={styles.unitsText}>{unitsText(network.units)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (n: NetworkSummary) => n.slug;
+
+/** Chains of glampings, above the first card. */
+export const NetworksStrip = memo(function NetworksStrip({ networks, onOpen }: Props) {
+  const renderItem = useCallback<ListRenderItem<NetworkSummary>>(
+    ({ item }) => <NetworkCard network={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  if (networks.length === 0) return null;
+  return (
+    <View style={styles.strip} testID="networks-strip">
+      <View style={styles.heading}>
+        <Text style={styles.title}>Сети глэмпингов</Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          Проверенные площадки под одним брендом
+        </Text>
+      </View>
+      <FlatList
+        horizontal
+        data={networks}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { marginHorizontal: -SP.l, marginBottom: SP.l },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: SP.s,
+    paddingHorizontal: SP.l,
+    marginBottom: SP.m,
+  },
+  title: { fontSize: 17, fontWeight: '800', color: C.text },
+  subtitle: { flex: 1, fontSize: 12, color: C.text3 },
+  list: { gap: SP.m, paddingHorizontal: SP.l },
+  card: {
+    width: CARD_WIDTH,
+    borderRadius: RADIUS.l,
+    backgroundColor: C.card,
+    borderWidth: 1,
+    borderColor: C.border,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.9 },
+  cover: {
+    height: 92,
+    backgroundColor: C.greenTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { paddingHorizontal: SP.m, paddingVertical: 10, gap: 4 },
+  name: { fontSize: 14.5, fontWeight: '800', color: C.text },
+  units: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  unitsText: { fontSize: 12.5, color: C.text2 },
+});

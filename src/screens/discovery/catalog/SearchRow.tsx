@@ -1,0 +1,128 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { C, RADIUS } from '@/theme';
+import { Icon } from '@/ui';
+
+type Props = {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+  onMap: () => void;
+  onFilters: () => void;
+  activeCount: number;
+};
+
+export function SearchRow({
+  text,
+  onChangeText,
+  onSubmit,
+  onClear,
+  onMap,
+  onFilters,
+  activeCount,
+}: Props) {
+  const filtered = activeCount > 0;
+  return (
+    <View style={styles.row}>
+      <View style={styles.box}>
+        <Icon name="search" size={19} color={C.text2} />
+        <TextInput
+          testID="catalog-search"
+          style={styles.input}
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          placeholder="Регион, место или название…"
+          placeholderTextColor={C.text3}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          accessibilityLabel="Поиск"
+        />
+        {text !== '' ? (
+          <Pressable
+            testID="catalog-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Очистить поиск"
+            hitSlop={12}
+            onPress={onClear}
+          >
+            <Icon name="close" size={18} color={C.text2} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        testID="catalog-map"
+        accessibilityRole="button"
+        accessibilityLabel="Карта"
+        onPress={onMap}
+        style={({ pressed }) => [styles.square, pressed && styles.pressed]}
+      >
+        <Icon name="pin" size={21} color={C.primary} />
+      </Pressable>
+      <Pressable
+        testID="catalog-filters"
+        accessibilityRole="button"
+        accessibilityLabel={filtered ? `Фильтры, выбрано ${activeCount}` : 'Фильтры'}
+        onPress={onFilters}
+        style={({ pressed }) => [
+          styles.square,
+          filtered && styles.filled,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Icon name="list" size={21} color={filtered ? C.white : C.primary} />
+        {filtered ? (
+          <View style={styles.badge} testID="catalog-filter-count">
+            <Text style={styles.badgeText}>{activeCount}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: {
+    flex: 1,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderRadius: RADIUS.m,
+    backgroundColor: C.bgSoft,
+    borderWidth: 1,
+    borderColor: C.border,
+  },
+  input: { flex: 1, fontSize: 15, color: C.text, paddingVertical: 0, height: '100%' },
+  square: {
+    width: 48,
+    height: 48,
+    borderRadius: RADIUS.m,
+    borderWidth: 1,
+    borderColor: C.border,
+    backgroundColor: C.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: C.primary, borderColor: C.primary },
+  pressed: { opacity: 0.85 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: C.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: C.bg,
+  },
+  badgeText: { color: C.white, fontSize: 11, fontWeight: '800' },
+});

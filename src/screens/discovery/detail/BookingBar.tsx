@@ -1,0 +1,166 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { C, SP, isoOf, money, nightsWord } from '@/theme';
+import { Button, Calendar, Sheet } from '@/ui';
+
+type BarProps = {
+  nightCount: number;
+  stayTotal: number;
+  pricePerNight: number;
+  withCleaning: boolean;
+  onBook: () => void;
+};
+
+/** Fixed at the bottom: the price of the stay and the way on. */
+export function BookingBar({
+  nightCount,
+  stayTotal,
+  pricePerNight,
+  withCleaning,
+  onBook,
+}: BarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(26, insets.bottom + 14) }]}
+      testID="booking-bar"
+    >
+      <View style={styles.left}>
+        {nightCount > 0 ? (
+          <>
+            <Text style={styles.amount} testID="booking-bar-total">
+              {money(stayTotal)}
+            </Text>
+            <Text style={styles.caption}>
+              {nightCount} {nightsWord(nightCount)}
+              {withCleaning ? ', с уборкой' : ''}
+            </Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.amount} testID="booking-bar-total">
+              {money(pricePerNight)}
+            </Text>
+            <Text style={styles.caption}>за ночь</Text>
+          </>
+        )}
+      </View>
+      <View style={styles.right}>
+        <Button
+          title="Забронировать"
+          size="lg"
+          icon="calendar"
+          onPress={onBook}
+          testID="booking-bar-book"
+        />
+      </View>
+    </View>
+  );
+}
+
+type SheetProps = {
+  open: boolean;
+  onClose: () => void;
+  blocked: ReadonlySet<string>;
+  checkIn: string | null;
+  checkOut: string | null;
+  nightCount: number;
+  onPick: (day: string) => void;
+  showWatch: boolean;
+  watchRunning: boolean;
+  onWatch: () => void;
+};
+
+function Legend({ color, label }: { color: string; label: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.legendSquare, { backgroundColor: color }]} />
+      <Text style={styles.legendText}>{label}</Text>
+    </View>
+  );
+}
+
+/** Dates of the stay, with occupied nights shown; the content lives only while open. */
+export function CalendarSheet({
+  open,
+  onClose,
+  blocked,
+  checkIn,
+  checkOut,
+  nightCount,
+  onPick,
+  showWatch,
+  watchRunning,
+  onWatch,
+}: SheetProps) {
+  const both = !!checkIn && !!checkOut;
+  return (
+    <Sheet open={open} onClose={onClose} testID="detail-calendar">
+      <Text style={styles.title} accessibilityRole="header">
+        Выберите даты
+      </Text>
+      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+        <Calendar
+          blocked={blocked}
+          start={checkIn}
+          end={checkOut}
+          onPick={onPick}
+          minDate={isoOf(new Date())}
+        />
+        <View style={styles.legend}>
+          <Legend color={C.primary} label="Выбранные" />
+          <Legend color={C.greenTint} label="Занято" />
+        </View>
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button
+          testID="detail-calendar-done"
+          title={
+            both ? `Готово · ${nightCount} ${nightsWord(nightCount)}` : 'Нажмите на даты календаря'
+          }
+          disabled={!both}
+          onPress={onClose}
+        />
+        {both && showWatch ? (
+          <Button
+            testID="detail-watch"
+            title="Следить за освобождением дат"
+            variant="ghost"
+            icon="bell"
+            loading={watchRunning}
+            onPress={onWatch}
+          />
+        ) : null}
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.l,
+    paddingTop: SP.m,
+    paddingHorizontal: SP.l,
+    backgroundColor: C.bg,
+    borderTopWidth: 1,
+    borderTopColor: C.border,
+  },
+  left: { flex: 1 },
+  right: { flex: 1.2 },
+  amount: { fontSize: 21, fontWeight: '900', color: C.text },
+  caption: { fontSize: 13, color: C.text2 },
+  title: { fontSize: 20, fontWeight: '800', color: C.text, marginBottom: SP.m },
+  scroll: { maxHeight: 480, flexGrow: 0, flexShrink: 1 },
+  legend: { flexDirection: 'row', gap: SP.xl, paddingVertical: SP.m },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
+  legendSquare: { width: 14, height: 14, borderRadius: 4, borderWidth: 1, borderColor: C.border },
+  legendText: { fontSize: 13, color: C.text2 },
+  actions: { gap: SP.s, paddingTop: SP.s },
+});

@@ -1,0 +1,179 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openUrl } from '@/platform/openUrl';
+import { C, RADIUS, SP, money, nightsWord, plural } from '@/theme';
+import { Chip, Icon, RatingBadge, type IconName } from '@/ui';
+
+import type { GlampingDetail } from './records';
+import { locationLine } from './stay';
+
+/** The public register of tourist accommodation, for entries without their own link. */
+export const REGISTER_HOME_URL = 'https://tourism.fsa.gov.ru/';
+
+export const TitleBlock = memo(function TitleBlock({ detail }: { detail: GlampingDetail }) {
+  const location = locationLine(detail);
+  return (
+    <View style={styles.titleBlock}>
+      <Text style={styles.title} accessibilityRole="header">
+        {detail.title}
+      </Text>
+      <View style={styles.locationRow}>
+        <Icon name="pin" size={15} color={C.text2} />
+        <Text style={styles.location} numberOfLines={2}>
+          {location}
+        </Text>
+        <RatingBadge avg={detail.rating_avg} count={detail.rating_count} />
+      </View>
+    </View>
+  );
+});
+
+function FilledPill({
+  icon,
+  label,
+  onPress,
+  accessibilityLabel,
+  link,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  accessibilityLabel: string;
+  link?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={link ? 'link' : 'button'}
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={14} color={C.white} />
+      <Text style={styles.pillText} numberOfLines={1}>
+        {label}
+      </Text>
+      {link ? null : <Icon name="chevron-right" size={14} color={C.white} />}
+    </Pressable>
+  );
+}
+
+const FEATURES: readonly {
+  flag: 'has_bathhouse' | 'has_lake' | 'has_forest' | 'pets_allowed';
+  label: string;
+  icon: IconName;
+}[] = [
+  { flag: 'has_bathhouse', label: 'Баня', icon: 'bath' },
+  { flag: 'has_lake', label: 'У воды', icon: 'map' },
+  { flag: 'has_forest', label: 'Лес', icon: 'tree' },
+  { flag: 'pets_allowed', label: 'Питомцы', icon: 'paw' },
+];
+
+export const BadgeRow = memo(function BadgeRow({
+  detail,
+  onNetwork,
+}: {
+  detail: GlampingDetail;
+  onNetwork: (slug: string) => void;
+}) {
+  const { network, registry_number, registry_url } = detail;
+  const openRegister = () => {
+    // The guest simply stays on the page when no browser takes the link.
+    openUrl(registry_url || REGISTER_HOME_URL).catch(() => undefined);
+  };
+  return (
+    <View style={styles.badges}>
+      {network ? (
+        <FilledPill
+          testID="detail-network"
+          icon="tent"
+          label={network.name}
+          accessibilityLabel={network.name}
+          onPress={() => onNetwork(network.slug)}
+        />
+      ) : null}
+      {detail.classification ? <Chip small icon="star" label={detail.classification} /> : null}
+      {registry_number ? (
+        <FilledPill
+          testID="detail-register"
+          icon="shield"
+          label={`Реестровая запись № ${registry_number}`}
+          accessibilityLabel={`Реестровая запись № ${registry_number}, открыть в Едином реестре`}
+          link
+          onPress={openRegister}
+        />
+      ) : null}
+      {detail.instant_book ? (
+        <Chip small icon="bolt" label="Мгновенная бронь" />
+      ) : (
+        <Chip small icon="chat" label="Заявка хозяину" />
+      )}
+      {FEATURES.filter((f) => detail[f.flag]).map((f) => (
+        <Chip key={f.flag} small icon={f.icon} label={f.label} />
+      ))}
+    </View>
+  );
+});
+
+export const PriceCard = memo(function PriceCard({ detail }: { detail: GlampingDetail }) {
+  const fee = detail.cleaning_fee ?? 0;
+  return (
+    <View style={styles.priceCard} testID="detail-price">
+      <View style={styles.priceLeft}>
+        <Text style={styles.price}>{money(detail.price_per_night)}</Text>
+        <Text style={styles.muted}>за ночь{fee !== 0 ? ` + уборка ${money(fee)}` : ''}</Text>
+      </View>
+      <View style={styles.priceRight}>
+        <Text style={styles.fact}>
+          до {detail.guests} {plural(detail.guests, 'гостя', 'гостей', 'гостей')}
+        </Text>
+        <Text style={styles.fact}>
+          заезд {detail.check_in_from} · выезд {detail.check_out_until}
+        </Text>
+        {detail.min_nights > 1 ? (
+          <Text style={styles.minimum}>
+            минимум {detail.min_nights} {nightsWord(detail.min_nights)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  titleBlock: { gap: SP.s },
+  title: { fontSize: 25, fontWeight: '900', color: C.text, letterSpacing: -0.3 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  location: { flex: 1, fontSize: 14, color: C.text2 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s, alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 30,
+    maxWidth: '100%',
+    paddingHorizontal: 12,
+    borderRadius: 999,
+    backgroundColor: C.primary,
+  },
+  pillText: { flexShrink: 1, color: C.white, fontSize: 12.5, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+  priceCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.m,
+    padding: SP.l,
+    borderRadius: RADIUS.l,
+    backgroundColor: C.greenTint,
+  },
+  priceLeft: { flex: 1, gap: 2 },
+  price: { fontSize: 26, fontWeight: '900', color: C.primary },
+  muted: { fontSize: 13, color: C.text2 },
+  priceRight: { alignItems: 'flex-end', gap: 3, flexShrink: 1 },
+  fact: { fontSize: 13, color: C.text, textAlign: 'right' },
+  minimum: { fontSize: 13, fontWeight: '800', color: C.accent },
+});

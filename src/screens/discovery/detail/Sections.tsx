@@ -1,0 +1,273 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { C, RADIUS, SP, money } from '@/theme';
+import { Button, Divider, Icon } from '@/ui';
+
+import type { Amenity, HostInfo } from './records';
+import type { ExtraService } from './types';
+import { dateFieldText } from './stay';
+
+export function Section({
+  title,
+  right,
+  children,
+  testID,
+}: {
+  title: string;
+  right?: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <View style={styles.sectionHead}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {right}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export const AmenityPills = memo(function AmenityPills({ amenities }: { amenities: Amenity[] }) {
+  return (
+    <View style={styles.amenities}>
+      {amenities.map((a) => (
+        <View key={a.slug} style={styles.amenity}>
+          <Icon name="check" size={14} color={C.primary} />
+          <Text style={styles.amenityText}>{a.name}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+function ExtraRow({
+  extra,
+  onBook,
+}: {
+  extra: ExtraService;
+  onBook: (extra: ExtraService) => void;
+}) {
+  return (
+    <View>
+      <View style={styles.extra} testID={`extra-${extra.id}`}>
+        <View style={styles.extraText}>
+          <Text style={styles.extraTitle}>{extra.title}</Text>
+          {extra.description ? <Text style={styles.muted}>{extra.description}</Text> : null}
+        </View>
+        <View style={styles.extraSide}>
+          {extra.price_display ? (
+            <Text style={styles.extraPrice}>{extra.price_display}</Text>
+          ) : (
+            <Text style={styles.extraPrice}>
+              {money(extra.price)}
+              <Text style={styles.extraUnit}> / {extra.charge_display}</Text>
+            </Text>
+          )}
+          {extra.bookable_standalone ? (
+            <Button
+              title="Забронировать"
+              size="sm"
+              variant="accent"
+              icon="calendar"
+              onPress={() => onBook(extra)}
+              testID={`extra-book-${extra.id}`}
+            />
+          ) : null}
+        </View>
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+export const ExtrasList = memo(function ExtrasList({
+  extras,
+  onBook,
+}: {
+  extras: ExtraService[];
+  onBook: (extra: ExtraService) => void;
+}) {
+  return (
+    <View>
+      {extras.map((e) => (
+        <ExtraRow key={e.id} extra={e} onBook={onBook} />
+      ))}
+    </View>
+  );
+});
+
+function StepButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'minus' | 'plus';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`detail-guests-${icon}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={18} color={C.primary} />
+    </Pressable>
+  );
+}
+
+export function DatesAndGuests({
+  checkIn,
+  checkOut,
+  guestCount,
+  onOpenCalendar,
+  onGuests,
+}: {
+  checkIn: string | null;
+  checkOut: string | null;
+  guestCount: number;
+  onOpenCalendar: () => void;
+  onGuests: (delta: number) => void;
+}) {
+  return (
+    <View style={styles.datesGuests}>
+      <Pressable
+        testID="detail-dates"
+        accessibilityRole="button"
+        onPress={onOpenCalendar}
+        style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+      >
+        <Icon name="calendar" size={20} color={C.primary} />
+        <Text style={[styles.fieldText, !checkIn && styles.placeholder]} numberOfLines={1}>
+          {dateFieldText(checkIn, checkOut)}
+        </Text>
+        <Icon name={checkIn ? 'close' : 'chevron-down'} size={18} color={C.text2} />
+      </Pressable>
+      <View style={styles.field}>
+        <Icon name="users" size={20} color={C.primary} />
+        <Text style={styles.fieldText}>Гости</Text>
+        <StepButton icon="minus" label="Меньше гостей" onPress={() => onGuests(-1)} />
+        <Text style={styles.count} testID="detail-guests-value">
+          {guestCount}
+        </Text>
+        <StepButton icon="plus" label="Больше гостей" onPress={() => onGuests(1)} />
+      </View>
+    </View>
+  );
+}
+
+export const HostCard = memo(function HostCard({
+  host,
+  chatStarting,
+  onWrite,
+}: {
+  host: HostInfo;
+  chatStarting: boolean;
+  onWrite: () => void;
+}) {
+  const letter = host.display_name ? host.display_name.charAt(0).toUpperCase() : 'H';
+  return (
+    <View style={styles.hostWrap}>
+      <View style={styles.host}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{letter}</Text>
+        </View>
+        <View style={styles.hostText}>
+          <Text style={styles.hostName}>{host.display_name || 'Хозяин'}</Text>
+          {host.about ? (
+            <Text style={styles.muted} numberOfLines={3}>
+              {host.about}
+            </Text>
+          ) : null}
+        </View>
+        <Icon name="shield" size={22} color={C.primary} />
+      </View>
+      <Button
+        title="Написать хозяину"
+        variant="outline"
+        icon="chat"
+        loading={chatStarting}
+        onPress={onWrite}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { gap: SP.m },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: { fontSize: 19, fontWeight: '800', color: C.text },
+  muted: { fontSize: 13.5, color: C.text2, lineHeight: 19 },
+  amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
+  amenity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 999,
+    backgroundColor: C.bgSoft,
+    borderWidth: 1,
+    borderColor: C.border,
+  },
+  amenityText: { fontSize: 13.5, color: C.text },
+  extra: { flexDirection: 'row', gap: SP.m, paddingVertical: SP.m },
+  extraText: { flex: 1, gap: 3 },
+  extraTitle: { fontSize: 15, fontWeight: '700', color: C.text },
+  extraSide: { alignItems: 'flex-end', gap: SP.s, maxWidth: '48%' },
+  extraPrice: { fontSize: 15, fontWeight: '800', color: C.text, textAlign: 'right' },
+  extraUnit: { fontSize: 12.5, fontWeight: '400', color: C.text2 },
+  datesGuests: { gap: SP.s },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.m,
+    minHeight: 56,
+    paddingHorizontal: SP.l,
+    borderRadius: RADIUS.m,
+    borderWidth: 1,
+    borderColor: C.border,
+    backgroundColor: C.bg,
+  },
+  fieldText: { flex: 1, fontSize: 15, fontWeight: '600', color: C.text },
+  placeholder: { color: C.text2, fontWeight: '500' },
+  step: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: C.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '800', color: C.text },
+  pressed: { opacity: 0.8 },
+  hostWrap: { gap: SP.m },
+  host: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.m,
+    padding: SP.l,
+    borderRadius: RADIUS.l,
+    backgroundColor: C.bgSoft,
+  },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: C.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: C.white, fontSize: 21, fontWeight: '800' },
+  hostText: { flex: 1, gap: 3 },
+  hostName: { fontSize: 16, fontWeight: '800', color: C.text },
+});
