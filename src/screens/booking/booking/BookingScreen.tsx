@@ -1,6 +1,236 @@
-import { Empty } from '@/ui';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in until this screen is built.
+import { createBooking } from '@/api';
+import type { SharedParamList } from '@/navigation';
+import { useAuth } from '@/session';
+import { C, RADIUS, SP, money, nightsWord } from '@/theme';
+import { Button, Divider, Field, Icon } from '@/ui';
+
+import { failureText } from '../bookings/feedback';
+import { useBookingNavigation } from '../bookings/navigation';
+import { bookingOf, type Booking } from '../bookings/records';
+import {
+  CostRow,
+  ExtraRow,
+  GuestsRow,
+  MINUS,
+  PromoSection,
+  SectionTitle,
+  StayCard,
+} from './BookingParts';
+import { Confirmation } from './Confirmation';
+import { belowMinimum, costOf, extraCost, hintText, minimumText } from './cost';
+import { stayBookingBody } from './submit';
+import { usePromo } from './usePromo';
+
+/** The stay chosen on the detail screen, turned into a booking. */
 export function BookingScreen() {
-  return <Empty icon="calendar" title="Бронирование" />;
+  const params = useRoute<RouteProp<SharedParamList, 'Booking'>>().params;
+  const navigation = useBookingNavigation();
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const extras = useMemo(
+    () => (Array.isArray(params.extras) ? params.extras : []),
+    [params.extras],
+  );
+
+  const [guestCount, setGuestCount] = useState(params.guests);
+  // Insertion order is the order of extra_ids.
+  const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
+  const [guestName, setGuestName] = useState(() => user?.first_name || user?.username || '');
+  const [guestPhone, setGuestPhone] = useState('');
+  const [comment, setComment] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+  const [created, setCreated] = useState<Booking | null>(null);
+
+  const base = costOf({ ...params, extras }, guestCount, selected);
+  const promo = usePromo(params.slug, base.amountBeforeDiscount);
+  const discount = promo.applied?.discount ?? 0;
+  const total = base.amountBeforeDiscount - discount;
+  const nights = base.nights;
+  const tooShort = belowMinimum(params.min_nights, nights);
+
+  const toggle = useCallback((id: number) => {
+    setSelected((prev) => {
+      const next = new Set(prev);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }, []);
+
+  const submit = async () => {
+    setSubmitError(null);
+    if (!guestName.trim()) {
+      setSubmitError('Укажите имя гостя');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const body = stayBookingBody(params, {
+        guests: guestCount,
+        name: guestName,
+        phone: guestPhone,
+        comment,
+        extraIds: [...selected],
+        promoCode: promo.applied?.code ?? null,
+      });
+      const answer = await createBooking(params.slug, body);
+      const booking = bookingOf(answer.booking);
+      if (booking) setCreated(booking);
+      else setSubmitError('Не удалось создать бронь');
+    } catch (error) {
+      setSubmitError(failureText(error, 'Не удалось создать бронь'));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  if (created) {
+    return (
+      <Confirmation
+        booking={created}
+        topInset={insets.top}
+        onBookings={() => navigation.navigate('BookingsTab', { screen: 'BookingsMain', pop: true })}
+        onHome={() => navigation.popToTop()}
+      />
+    );
+  }
+
+  const hint = hintText(params.min_nights, params.check_in);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: Math.max(SP.l, insets.top) }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <StayCard
+        title={params.title}
+        cover={params.cover}
+        checkIn={params.check_in}
+        checkOut={params.check_out}
+        nights={nights}
+      />
+
+      <SectionTitle>Гости</SectionTitle>
+      <GuestsRow count={guestCount} max={params.max_guests} onChange={setGuestCount} />
+
+      {extras.length > 0 ? (
+        <>
+          <SectionTitle>Дополнительно</SectionTitle>
+          {extras.map((extra) => (
+            <ExtraRow
+              key={extra.id}
+              extra={extra}
+              cost={extraCost(extra, guestCount, nights)}
+              selected={selected.has(extra.id)}
+              onToggle={toggle}
+            />
+          ))}
+        </>
+      ) : null}
+
+      <SectionTitle>Данные гостя</SectionTitle>
+      <Field
+        label="Имя"
+        value={guestName}
+        onChangeText={setGuestName}
+        placeholder="Как вас зовут"
+      />
+      <Field
+        label="Телефон"
+        value={guestPhone}
+        onChangeText={setGuestPhone}
+        placeholder="+7 (___) ___-__-__"
+        keyboardType="phone-pad"
+      />
+      <Field
+        label="Комментарий хозяину"
+        value={comment}
+        onChangeText={setComment}
+        placeholder="Особые пожелания, время заезда…"
+        multiline
+      />
+
+      <SectionTitle>Промокод</SectionTitle>
+      <PromoSection
+        input={promo.input}
+        onInput={promo.setInput}
+        applied={promo.applied}
+        checking={promo.checking}
+        error={promo.error}
+        onApply={() => void promo.apply()}
+        onRemove={promo.remove}
+      />
+
+      <SectionTitle>Стоимость</SectionTitle>
+      <View style={styles.costBox} testID="cost">
+        <CostRow
+          label={`${money(params.price)} × ${nights} ${nightsWord(nights)}`}
+          value={money(base.staySubtotal)}
+        />
+        {base.cleaningFee !== 0 ? <CostRow label="Уборка" value={money(base.cleaningFee)} /> : null}
+        {base.extrasTotal !== 0 ? (
+          <CostRow label="Доп. услуги" value={money(base.extrasTotal)} />
+        ) : null}
+        {promo.applied && discount !== 0 ? (
+          <CostRow label={`Промокод ${promo.applied.code}`} value={`${MINUS}${money(discount)}`} />
+        ) : null}
+        <Divider style={styles.divider} />
+        <CostRow label="Итого" value={money(total)} strong />
+      </View>
+
+      <View style={styles.hint}>
+        <Icon name="info" size={16} color={C.text2} />
+        <Text style={styles.hintText}>{hint}</Text>
+      </View>
+
+      {submitError ? (
+        <View style={styles.errorBox}>
+          <Icon name="info" size={16} color={C.danger} />
+          <Text style={styles.errorText}>{submitError}</Text>
+        </View>
+      ) : null}
+
+      <Button
+        title={tooShort ? minimumText(params.min_nights) : 'Забронировать'}
+        size="lg"
+        disabled={tooShort}
+        loading={submitting}
+        onPress={() => void submit()}
+      />
+      <View style={styles.end} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  content: { paddingHorizontal: SP.l },
+  costBox: {
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: RADIUS.m,
+    paddingHorizontal: SP.m,
+    paddingVertical: SP.s,
+  },
+  divider: { marginVertical: SP.s },
+  hint: { flexDirection: 'row', gap: SP.s, alignItems: 'flex-start', marginVertical: SP.l },
+  hintText: { flex: 1, fontSize: 13.5, color: C.text2, lineHeight: 19 },
+  errorBox: {
+    flexDirection: 'row',
+    gap: SP.s,
+    alignItems: 'flex-start',
+    backgroundColor: C.dangerBg,
+    borderRadius: RADIUS.m,
+    padding: SP.m,
+    marginBottom: SP.m,
+  },
+  errorText: { flex: 1, color: C.danger, fontSize: 14 },
+  end: { height: 40 },
+});

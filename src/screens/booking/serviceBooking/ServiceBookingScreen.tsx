@@ -1,6 +1,311 @@
-import { Empty } from '@/ui';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in until this screen is built.
+import { bookService, fetchServiceAvailability } from '@/api';
+import type { SharedParamList } from '@/navigation';
+import { useAuth } from '@/session';
+import { C, RADIUS, SP, isoOf, money } from '@/theme';
+import { Button, Field, pickSingleDay } from '@/ui';
+
+import { Stepper } from '../booking/BookingParts';
+import { failureText } from '../bookings/feedback';
+import { useBookingNavigation } from '../bookings/navigation';
+import { serviceBookingOf } from '../bookings/records';
+import { availabilityOf } from './availability';
+import { chargeOf, serviceBookingBody, serviceTotal, totalNote } from './charge';
+import { DateBox, DateSheet, Label, TimeChip } from './ServiceParts';
+import {
+  DURATIONS,
+  MAX_PERSONS,
+  dayBoundsOf,
+  durationDisabled,
+  hoursOfText,
+  maxHoursOf,
+  slotDisabled,
+  slotLabel,
+  slotsOf,
+  startStillFits,
+} from './time';
+import { TopBar } from './TopBar';
+import type { ServiceAvailability } from './types';
+
+/** Books one add-on service for a day and a start time. */
 export function ServiceBookingScreen() {
-  return <Empty icon="calendar" title="Бронирование услуги" />;
+  const { service, glampingTitle } =
+    useRoute<RouteProp<SharedParamList, 'ServiceBooking'>>().params;
+  const navigation = useBookingNavigation();
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const charge = chargeOf(service.charge_type);
+  const hourly = charge === 'hour';
+
+  const [today] = useState(() => isoOf(new Date()));
+  const [day, setDay] = useState<string | null>(null);
+  const [start, setStart] = useState<string | null>(null);
+  const [hours, setHours] = useState(2);
+  const [persons, setPersons] = useState(1);
+  const [name, setName] = useState(() => user?.first_name || user?.username || '');
+  const [phone, setPhone] = useState('');
+  const [comment, setComment] = useState('');
+  const [availability, setAvailability] = useState<ServiceAvailability | null>(null);
+  const [loadingDay, setLoadingDay] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const bounds = dayBoundsOf(availability);
+  const busy = availability?.busy ?? [];
+  const startHours = start === null ? null : hoursOfText(start);
+  const maxHours = maxHoursOf(startHours, bounds, busy);
+  const effectiveHours = Math.min(hours, maxHours);
+  const total = serviceTotal(charge, service.price, effectiveHours, persons);
+
+  // An answer for a day the guest has since left is not shown.
+  // Set wherever the day changes.
+  const currentDay = useRef(day);
+  const loadDay = useCallback(
+    async (iso: string) => {
+      setLoadingDay(true);
+      let next: ServiceAvailability | null = null;
+      try {
+        next = availabilityOf(await fetchServiceAvailability(service.id, iso));
+      } catch {
+        // The default day is offered; the service decides when the booking is sent.
+        next = null;
+      }
+      if (currentDay.current === iso) {
+        setAvailability(next);
+        setLoadingDay(false);
+      }
+    },
+    [service.id],
+  );
+
+  // An hourly start must still end within the day once the hours or the day end change.
+  if (startHours !== null && !startStillFits(startHours, hourly, hours, bounds.end)) setStart(null);
+
+  const pickDay = (iso: string) => {
+    const taken = pickSingleDay(iso, today);
+    if (taken === null) return;
+    setSheetOpen(false);
+    if (taken === day) return;
+    setDay(taken);
+    currentDay.current = taken;
+    setStart(null);
+    void loadDay(taken);
+  };
+
+  const clearDay = () => {
+    setDay(null);
+    currentDay.current = null;
+    setStart(null);
+    setLoadingDay(false);
+  };
+
+  const submit = async () => {
+    setError(null);
+    if (!day) {
+      setError('Выберите дату услуги');
+      return;
+    }
+    if (!start) {
+      setError('Выберите время начала');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const answer = await bookService(
+        service.id,
+        serviceBookingBody({
+          day,
+          start,
+          charge,
+          hours: effectiveHours,
+          persons,
+          comment,
+          name,
+          phone,
+        }),
+      );
+      const booking = serviceBookingOf(answer.service_booking);
+      if (!booking) throw new Error('');
+      const payUrl = typeof answer.pay_url === 'string' ? answer.pay_url : '';
+      navigation.replace('ServiceBookingDetail', { booking, payUrl, justCreated: true });
+    } catch (e) {
+      setError(failureText(e, 'Не удалось создать бронь'));
+      void loadDay(day);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const slots = slotsOf(bounds);
+  const priceLine = service.price_display || `${money(service.price)} / ${service.charge_display}`;
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title="Бронирование услуги" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.title}>{service.title}</Text>
+          {glampingTitle ? <Text style={styles.glamping}>{glampingTitle}</Text> : null}
+          <Text style={styles.price}>{priceLine}</Text>
+          {service.description ? (
+            <Text style={styles.description}>{service.description}</Text>
+          ) : null}
+        </View>
+
+        <View style={styles.section}>
+          <Label>Дата</Label>
+        </View>
+        <DateBox day={day} onOpen={() => setSheetOpen(true)} onClear={clearDay} />
+
+        <View style={[styles.section, styles.labelRow]}>
+          <Label>Время начала</Label>
+          {loadingDay ? <ActivityIndicator size="small" color={C.primary} /> : null}
+        </View>
+        {day ? (
+          <View style={styles.slots} testID="slots">
+            {slots.map((slot) => {
+              const label = slotLabel(slot);
+              return (
+                <TimeChip
+                  key={label}
+                  label={label}
+                  active={label === start}
+                  disabled={slotDisabled(slot, { hourly, hours, bounds, busy })}
+                  onPress={() => setStart(label)}
+                />
+              );
+            })}
+          </View>
+        ) : (
+          <Text style={styles.hint}>Сначала выберите дату</Text>
+        )}
+        {day && !loadingDay && busy.length > 0 ? (
+          <Text style={styles.note}>Серым отмечено уже занятое время</Text>
+        ) : null}
+
+        {hourly ? (
+          <>
+            <View style={styles.section}>
+              <Label>Длительность</Label>
+            </View>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.durations}
+            >
+              {DURATIONS.map((n) => (
+                <TimeChip
+                  key={n}
+                  label={`${n} ч`}
+                  active={n === hours}
+                  disabled={durationDisabled(n, maxHours, startHours, bounds)}
+                  onPress={() => setHours(n)}
+                />
+              ))}
+            </ScrollView>
+          </>
+        ) : null}
+
+        {charge === 'person' ? (
+          <>
+            <View style={styles.section}>
+              <Label>Количество человек</Label>
+            </View>
+            <Stepper
+              value={persons}
+              onMinus={() => setPersons((p) => Math.max(1, p - 1))}
+              onPlus={() => setPersons((p) => Math.min(MAX_PERSONS, p + 1))}
+              minusDisabled={persons <= 1}
+              plusDisabled={persons >= MAX_PERSONS}
+            />
+          </>
+        ) : null}
+
+        <View style={styles.fields}>
+          <Field
+            label="Имя"
+            value={name}
+            onChangeText={setName}
+            placeholder="Как к вам обращаться"
+          />
+          <Field
+            label="Телефон"
+            value={phone}
+            onChangeText={setPhone}
+            placeholder="+7 …"
+            keyboardType="phone-pad"
+          />
+          <Field
+            label="Комментарий"
+            value={comment}
+            onChangeText={setComment}
+            placeholder="Пожелания к услуге"
+            multiline
+          />
+        </View>
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+      </ScrollView>
+
+      <View style={[styles.bar, { paddingBottom: insets.bottom + SP.m }]}>
+        <View style={styles.barTotal}>
+          <Text style={styles.total}>{money(total)}</Text>
+          <Text style={styles.totalNote}>
+            {totalNote(charge, service.price, effectiveHours, persons)}
+          </Text>
+        </View>
+        <Button
+          title="Забронировать услугу"
+          icon="calendar"
+          size="lg"
+          disabled={!day || !start}
+          loading={submitting}
+          onPress={() => void submit()}
+        />
+      </View>
+
+      <DateSheet
+        open={sheetOpen}
+        day={day}
+        today={today}
+        onPick={pickDay}
+        onClose={() => setSheetOpen(false)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  content: { padding: SP.l, paddingBottom: SP.xxl },
+  card: { backgroundColor: C.greenTint, borderRadius: RADIUS.l, padding: SP.l, gap: 4 },
+  title: { fontSize: 19, fontWeight: '800', color: C.text },
+  glamping: { fontSize: 14, color: C.text2 },
+  price: { fontSize: 15.5, fontWeight: '700', color: C.primary, marginTop: 4 },
+  description: { fontSize: 14, color: C.text2, marginTop: 4, lineHeight: 20 },
+  section: { marginTop: SP.xl, marginBottom: SP.s },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
+  hint: { fontSize: 14, color: C.text3 },
+  note: { fontSize: 13, color: C.text2, marginTop: SP.s },
+  durations: { gap: SP.s },
+  fields: { marginTop: SP.xl },
+  error: { color: C.danger, fontSize: 14, marginTop: SP.xs },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.m,
+    paddingHorizontal: SP.l,
+    paddingTop: SP.m,
+    borderTopWidth: 1,
+    borderTopColor: C.border,
+    backgroundColor: C.bg,
+  },
+  barTotal: { flex: 1 },
+  total: { fontSize: 20, fontWeight: '800', color: C.text },
+  totalNote: { fontSize: 12.5, color: C.text2 },
+});

@@ -166,7 +166,7 @@ describe('keeping the chosen start', () => {
     [true, 21, 2, true],
     [false, 22.5, 10, true],
   ])('hourly %s, start %d, %d h: kept %s', (hourly, start, hours, kept) => {
-    expect(startStillFits(start, hourly, hours, DEFAULT)).toBe(kept);
+    expect(startStillFits(start, hourly, hours, DEFAULT.end)).toBe(kept);
   });
 });
 

@@ -115,7 +115,7 @@ export function startStillFits(
   start: number,
   hourly: boolean,
   hours: number,
-  bounds: DayBounds,
+  dayEnd: number,
 ): boolean {
-  return !hourly || start + hours <= bounds.end + EPS;
+  return !hourly || hoursOf(start) + hours <= dayEnd + EPS;
 }

@@ -1,6 +1,174 @@
-import { Empty } from '@/ui';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Stands in until this screen is built.
+import { cancelServiceBooking } from '@/api';
+import type { SharedParamList } from '@/navigation';
+import { showAlert } from '@/platform/alert';
+import { C, RADIUS, SP, formatDateRu, money } from '@/theme';
+import { Button, Divider, Icon } from '@/ui';
+
+import { failureText, openPaymentPage } from '../bookings/feedback';
+import { useBookingNavigation } from '../bookings/navigation';
+import { serviceBookingOf } from '../bookings/records';
+import { isServiceOpen, serviceWhen } from '../bookings/rules';
+import { ServicePayChip, ServiceStatusChip } from '../bookings/ServiceChips';
+import { TopBar } from '../serviceBooking/TopBar';
+import { goMyServices } from './goMyServices';
+import { detailRows, servicePayAddress } from './rules';
+
+/** One service booking: its state, paying in the browser and cancelling. */
 export function ServiceBookingDetailScreen() {
-  return <Empty icon="calendar" title="Бронь услуги" />;
+  const params = useRoute<RouteProp<SharedParamList, 'ServiceBookingDetail'>>().params;
+  const navigation = useBookingNavigation();
+  const [booking, setBooking] = useState(params.booking);
+  const [cancelling, setCancelling] = useState(false);
+  const open = isServiceOpen(booking);
+  const rows = detailRows(booking, formatDateRu);
+
+  const cancel = async () => {
+    setCancelling(true);
+    try {
+      const answer = await cancelServiceBooking(booking.id);
+      const next = serviceBookingOf(answer.service_booking);
+      if (next) setBooking(next);
+    } catch (error) {
+      showAlert('Ошибка', failureText(error, 'Не удалось отменить бронь'));
+    } finally {
+      setCancelling(false);
+    }
+  };
+
+  const onCancel = () => {
+    showAlert(
+      'Отменить бронь услуги?',
+      `«${booking.service.title}», ${formatDateRu(booking.date)}`,
+      [
+        { text: 'Нет', style: 'cancel' },
+        { text: 'Отменить', style: 'destructive', onPress: () => void cancel() },
+      ],
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title="Бронь услуги" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {params.justCreated ? (
+          <View style={styles.success} testID="service-booking-created">
+            <View style={styles.badge}>
+              <Icon name="check" size={22} color={C.white} />
+            </View>
+            <View style={styles.successText}>
+              <Text style={styles.successTitle}>Бронь услуги создана!</Text>
+              <Text style={styles.muted}>
+                Осталось оплатить — и время ваше. Оплата откроется в браузере.
+              </Text>
+            </View>
+          </View>
+        ) : null}
+
+        <View style={styles.card}>
+          <View style={styles.chips}>
+            <ServiceStatusChip status={booking.status} />
+            <ServicePayChip paymentStatus={booking.payment_status} />
+          </View>
+          <Text style={styles.title}>{booking.service.title}</Text>
+          <Text style={styles.glamping}>{booking.glamping.title}</Text>
+          <View style={styles.line}>
+            <Icon name="calendar" size={16} color={C.text2} />
+            <Text style={styles.lineText}>{serviceWhen(booking)}</Text>
+          </View>
+          {rows.hours ? (
+            <View style={styles.line}>
+              <Text style={styles.hourMark}>ч</Text>
+              <Text style={styles.lineText}>{rows.hours}</Text>
+            </View>
+          ) : null}
+          {rows.persons ? (
+            <View style={styles.line}>
+              <Icon name="users" size={16} color={C.text2} />
+              <Text style={styles.lineText}>{rows.persons}</Text>
+            </View>
+          ) : null}
+          <Divider style={styles.divider} />
+          <View style={styles.totalRow}>
+            <Text style={styles.totalLabel}>Итого</Text>
+            <Text style={styles.total}>{money(booking.total_price)}</Text>
+          </View>
+          {rows.paid ? <Text style={styles.paid}>{rows.paid}</Text> : null}
+        </View>
+
+        <View style={styles.buttons}>
+          {open ? (
+            <Button
+              title="Оплатить в браузере"
+              size="lg"
+              icon="phone"
+              onPress={() => void openPaymentPage(servicePayAddress(booking, params.payUrl))}
+            />
+          ) : null}
+          {open ? (
+            <Button
+              title="Отменить бронь"
+              variant="outline"
+              loading={cancelling}
+              onPress={onCancel}
+            />
+          ) : null}
+          {params.justCreated ? (
+            <Button
+              title="Мои брони услуг"
+              variant="ghost"
+              onPress={() => goMyServices(navigation)}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bgSoft },
+  content: { padding: SP.l, gap: SP.l },
+  success: {
+    flexDirection: 'row',
+    gap: SP.m,
+    alignItems: 'center',
+    backgroundColor: C.greenTint,
+    borderRadius: RADIUS.l,
+    padding: SP.l,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: C.confirmed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  successText: { flex: 1, gap: 2 },
+  successTitle: { fontSize: 16, fontWeight: '800', color: C.text },
+  muted: { fontSize: 13.5, color: C.text2, lineHeight: 19 },
+  card: {
+    backgroundColor: C.card,
+    borderRadius: RADIUS.l,
+    borderWidth: 1,
+    borderColor: C.border,
+    padding: SP.l,
+    gap: SP.s,
+  },
+  chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  title: { fontSize: 21, fontWeight: '800', color: C.text, marginTop: SP.xs },
+  glamping: { fontSize: 14.5, color: C.text2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
+  lineText: { flex: 1, fontSize: 14.5, color: C.text },
+  hourMark: { width: 16, textAlign: 'center', fontSize: 13, fontWeight: '800', color: C.primary },
+  divider: { marginVertical: SP.xs },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalLabel: { fontSize: 15, fontWeight: '700', color: C.text },
+  total: { fontSize: 19, fontWeight: '800', color: C.primary },
+  paid: { fontSize: 12.5, color: C.text3 },
+  buttons: { gap: SP.m },
+});

@@ -1,0 +1,322 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ExtraService } from '@/screens/discovery/detail';
+import { C, RADIUS, SP, formatRangeRu, guestsWord, money, nightsWord } from '@/theme';
+import { Button, Icon } from '@/ui';
+
+import type { AppliedPromo } from './usePromo';
+
+const MINUS = '\u2212';
+
+export function SectionTitle({ children }: { children: string }) {
+  return <Text style={styles.section}>{children}</Text>;
+}
+
+type StayProps = {
+  title: string;
+  cover: string | null;
+  checkIn: string;
+  checkOut: string;
+  nights: number;
+};
+
+export function StayCard({ title, cover, checkIn, checkOut, nights }: StayProps) {
+  return (
+    <View style={styles.stay}>
+      {cover ? (
+        <Image source={{ uri: cover }} style={styles.cover} accessibilityIgnoresInvertColors />
+      ) : null}
+      <View style={styles.stayText}>
+        <Text style={styles.stayTitle} numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={styles.inline}>
+          <Icon name="calendar" size={15} color={C.text2} />
+          <Text style={styles.muted}>
+            {`${formatRangeRu(checkIn, checkOut)} · ${nights} ${nightsWord(nights)}`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type StepperProps = {
+  value: number;
+  onMinus: () => void;
+  onPlus: () => void;
+  minusDisabled: boolean;
+  plusDisabled: boolean;
+};
+
+export function Stepper({ value, onMinus, onPlus, minusDisabled, plusDisabled }: StepperProps) {
+  return (
+    <View style={styles.stepper}>
+      <StepButton icon="minus" label="Меньше" onPress={onMinus} disabled={minusDisabled} />
+      <Text style={styles.stepValue}>{value}</Text>
+      <StepButton icon="plus" label="Больше" onPress={onPlus} disabled={plusDisabled} />
+    </View>
+  );
+}
+
+function StepButton({
+  icon,
+  label,
+  onPress,
+  disabled,
+}: {
+  icon: 'minus' | 'plus';
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={7}
+      style={({ pressed }) => [styles.stepButton, (disabled || pressed) && styles.faded]}
+    >
+      <Icon name={icon} size={18} color={C.primary} />
+    </Pressable>
+  );
+}
+
+export function GuestsRow({
+  count,
+  max,
+  onChange,
+}: {
+  count: number;
+  max: number;
+  onChange: (n: number) => void;
+}) {
+  return (
+    <View style={styles.box}>
+      <Icon name="users" size={18} color={C.text2} />
+      <Text style={styles.guests}>{`${count} ${guestsWord(count)}`}</Text>
+      <Stepper
+        value={count}
+        onMinus={() => onChange(Math.max(1, count - 1))}
+        onPlus={() => onChange(Math.min(max, count + 1))}
+        minusDisabled={count <= 1}
+        plusDisabled={count >= max}
+      />
+    </View>
+  );
+}
+
+type ExtraProps = {
+  extra: ExtraService;
+  cost: number;
+  selected: boolean;
+  onToggle: (id: number) => void;
+};
+
+export const ExtraRow = memo(function ExtraRow({ extra, cost, selected, onToggle }: ExtraProps) {
+  const unit = `${money(extra.price)} / ${extra.charge_display}`;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={extra.title}
+      onPress={() => onToggle(extra.id)}
+      style={[styles.extra, selected && styles.extraOn]}
+    >
+      <View style={[styles.check, selected && styles.checkOn]}>
+        {selected ? <Icon name="check" size={14} color={C.white} /> : null}
+      </View>
+      <View style={styles.extraText}>
+        <Text style={styles.extraTitle}>{extra.title}</Text>
+        <Text style={styles.muted}>{cost !== extra.price ? `${unit} · ${money(cost)}` : unit}</Text>
+      </View>
+      {selected ? <Text style={styles.extraCost}>{money(cost)}</Text> : null}
+    </Pressable>
+  );
+});
+
+type PromoProps = {
+  input: string;
+  onInput: (text: string) => void;
+  applied: AppliedPromo | null;
+  checking: boolean;
+  error: string | null;
+  onApply: () => void;
+  onRemove: () => void;
+};
+
+export function PromoSection({
+  input,
+  onInput,
+  applied,
+  checking,
+  error,
+  onApply,
+  onRemove,
+}: PromoProps) {
+  return (
+    <View>
+      {applied ? (
+        <View style={styles.applied} testID="promo-applied">
+          <View style={styles.badge}>
+            <Icon name="check" size={14} color={C.white} />
+          </View>
+          <View style={styles.extraText}>
+            <Text style={styles.code}>{applied.code}</Text>
+            <Text
+              style={styles.muted}
+            >{`${applied.describe} · ${MINUS}${money(applied.discount)}`}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Убрать промокод"
+            onPress={onRemove}
+            hitSlop={12}
+            style={({ pressed }) => pressed && styles.faded}
+          >
+            <Icon name="close" size={20} color={C.text2} />
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.promoRow}>
+          <TextInput
+            value={input}
+            onChangeText={onInput}
+            placeholder="Введите код"
+            placeholderTextColor={C.text3}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={onApply}
+            accessibilityLabel="Промокод"
+            style={styles.promoInput}
+          />
+          <Button title="Применить" variant="outline" loading={checking} onPress={onApply} />
+        </View>
+      )}
+      {error ? <Text style={styles.danger}>{error}</Text> : null}
+    </View>
+  );
+}
+
+export function CostRow({
+  label,
+  value,
+  strong = false,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowLabel, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.rowValue, strong && styles.strong]}>{value}</Text>
+    </View>
+  );
+}
+
+export { MINUS };
+
+const styles = StyleSheet.create({
+  section: { fontSize: 17, fontWeight: '800', color: C.text, marginTop: SP.xl, marginBottom: SP.m },
+  stay: {
+    flexDirection: 'row',
+    gap: SP.m,
+    backgroundColor: C.bgSoft,
+    borderRadius: RADIUS.l,
+    padding: SP.m,
+    alignItems: 'center',
+  },
+  cover: { width: 72, height: 72, borderRadius: RADIUS.m, backgroundColor: C.border },
+  stayText: { flex: 1, gap: 6 },
+  stayTitle: { fontSize: 17, fontWeight: '800', color: C.text },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  muted: { fontSize: 13.5, color: C.text2, flexShrink: 1 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.s,
+    borderWidth: 1,
+    borderColor: C.border,
+    borderRadius: RADIUS.m,
+    paddingHorizontal: SP.m,
+    paddingVertical: SP.s,
+  },
+  guests: { flex: 1, fontSize: 15.5, fontWeight: '600', color: C.text },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: SP.m },
+  stepButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: C.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faded: { opacity: 0.4 },
+  stepValue: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '700', color: C.text },
+  extra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.m,
+    borderWidth: 1.2,
+    borderColor: C.border,
+    borderRadius: RADIUS.m,
+    padding: SP.m,
+    marginBottom: SP.s,
+  },
+  extraOn: { borderColor: C.primary, backgroundColor: C.greenTint },
+  check: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: C.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { backgroundColor: C.primary, borderColor: C.primary },
+  extraText: { flex: 1, gap: 2 },
+  extraTitle: { fontSize: 15, fontWeight: '700', color: C.text },
+  extraCost: { fontSize: 15, fontWeight: '800', color: C.primary },
+  applied: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.m,
+    borderWidth: 1.2,
+    borderColor: C.primary,
+    backgroundColor: C.greenTint,
+    borderRadius: RADIUS.m,
+    padding: SP.m,
+  },
+  badge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: C.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  code: { fontSize: 15.5, fontWeight: '800', color: C.primary },
+  promoRow: { flexDirection: 'row', gap: SP.s, alignItems: 'center' },
+  promoInput: {
+    flex: 1,
+    height: 48,
+    borderWidth: 1.2,
+    borderColor: C.border,
+    borderRadius: RADIUS.m,
+    paddingHorizontal: 14,
+    fontSize: 15.5,
+    color: C.text,
+  },
+  danger: { color: C.danger, fontSize: 13.5, marginTop: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: SP.m, paddingVertical: 6 },
+  rowLabel: { flex: 1, fontSize: 14.5, color: C.text2 },
+  rowValue: { fontSize: 14.5, fontWeight: '600', color: C.text },
+  strong: { fontSize: 18, fontWeight: '800', color: C.primary },
+});

@@ -1,0 +1,147 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
+import { Button, Icon, StatusChip } from '@/ui';
+
+import { openPaymentPage } from './feedback';
+import type { Booking } from './records';
+import {
+  extrasLine,
+  isCancellable,
+  isPayable,
+  isReviewable,
+  showsInstant,
+  stayPayAddress,
+} from './rules';
+
+type Props = {
+  booking: Booking;
+  onCancel: (booking: Booking) => void;
+  onPress: (booking: Booking) => void;
+  onReview: (booking: Booking) => void;
+};
+
+/** One stay in the list, with the actions its state allows. */
+export const BookingCard = memo(function BookingCard({
+  booking,
+  onCancel,
+  onPress,
+  onReview,
+}: Props) {
+  const extras = extrasLine(booking);
+  const cancellable = isCancellable(booking);
+  const reviewable = isReviewable(booking);
+  const payable = isPayable(booking);
+  return (
+    <View style={styles.card} testID={`booking-${booking.id}`}>
+      <View style={styles.top}>
+        <StatusChip status={booking.status} display={booking.status_display} />
+        {showsInstant(booking) ? (
+          <View style={styles.instant}>
+            <Icon name="bolt" size={12} color={C.white} />
+            <Text style={styles.instantText}>Мгновенно</Text>
+          </View>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => onPress(booking)}
+        hitSlop={8}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {booking.title}
+        </Text>
+      </Pressable>
+      <View style={styles.line}>
+        <Icon name="calendar" size={15} color={C.text2} />
+        <Text style={styles.lineText}>
+          {`${formatRangeRu(booking.check_in, booking.check_out)} · ${booking.nights} ${nightsWord(booking.nights)}`}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Icon name="users" size={15} color={C.text2} />
+        <Text style={styles.lineText}>{`${booking.guests} гост.`}</Text>
+      </View>
+      {extras ? (
+        <Text style={styles.extras} numberOfLines={2}>
+          {extras}
+        </Text>
+      ) : null}
+      <View style={styles.bottom}>
+        <Text style={styles.price}>{money(booking.total_price)}</Text>
+        {cancellable || reviewable ? (
+          <View style={styles.actions}>
+            {reviewable ? (
+              <Button
+                title="Отзыв"
+                variant="accent"
+                size="sm"
+                icon="star"
+                onPress={() => onReview(booking)}
+              />
+            ) : null}
+            {payable ? (
+              <Button
+                title="Оплатить"
+                size="sm"
+                onPress={() => void openPaymentPage(stayPayAddress(booking))}
+              />
+            ) : null}
+            {cancellable ? (
+              <Button
+                title="Отменить"
+                variant="outline"
+                size="sm"
+                onPress={() => onCancel(booking)}
+              />
+            ) : null}
+          </View>
+        ) : (
+          <View />
+        )}
+      </View>
+    </View>
+  );
+});
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: C.card,
+    borderRadius: RADIUS.l,
+    borderWidth: 1,
+    borderColor: C.border,
+    padding: SP.l,
+    gap: SP.s,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SP.s },
+  title: { fontSize: 17, fontWeight: '800', color: C.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lineText: { flex: 1, fontSize: 14, color: C.text2 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: SP.xs,
+    gap: SP.s,
+  },
+  price: { fontSize: 17, fontWeight: '800', color: C.primary },
+  actions: { flexDirection: 'row', gap: SP.s, flexShrink: 1, flexWrap: 'wrap' },
+  pressed: { opacity: 0.7 },
+});
+
+const styles = StyleSheet.create({
+  ...cardStyles,
+  instant: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: C.accent,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  instantText: { color: C.white, fontSize: 12, fontWeight: '700' },
+  extras: { fontSize: 13.5, color: C.text2 },
+});

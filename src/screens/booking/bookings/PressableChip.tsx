@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { C } from '@/theme';
+
+type Props = { label: string; active: boolean; onPress: () => void; testID?: string };
+
+/** A pill toggle for the tabs and the status filters. */
+export function PressableChip({ label, active, onPress, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      hitSlop={7}
+      style={({ pressed }) => [styles.pill, active && styles.active, pressed && styles.pressed]}
+    >
+      <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 34,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    backgroundColor: C.bgSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  active: { backgroundColor: C.primary },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: 14, fontWeight: '700', color: C.text2 },
+  activeLabel: { color: C.white },
+});

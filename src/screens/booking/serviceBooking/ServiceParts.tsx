@@ -1,0 +1,140 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { C, RADIUS, SP, formatDateRu } from '@/theme';
+import { Button, Calendar, Icon, Sheet } from '@/ui';
+
+export function Label({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+type ChipProps = {
+  label: string;
+  active: boolean;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+/** A time or duration chip; a disabled one is faded and ignores taps. */
+export const TimeChip = memo(function TimeChip({ label, active, disabled, onPress }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={4}
+      style={[styles.chip, active && styles.chipOn, disabled && styles.chipOff]}
+    >
+      <Text style={[styles.chipText, active && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+type DateBoxProps = { day: string | null; onOpen: () => void; onClear: () => void };
+
+export function DateBox({ day, onOpen, onClear }: DateBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={day ? formatDateRu(day) : 'Выберите дату'}
+      onPress={onOpen}
+      style={styles.dateBox}
+      testID="service-date"
+    >
+      <Icon name="calendar" size={18} color={C.primary} />
+      <Text style={[styles.dateText, !day && styles.placeholder]}>
+        {day ? formatDateRu(day) : 'Выберите дату'}
+      </Text>
+      {day ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Сбросить дату"
+          onPress={onClear}
+          hitSlop={12}
+        >
+          <Icon name="close" size={18} color={C.text2} />
+        </Pressable>
+      ) : (
+        <Icon name="chevron-down" size={18} color={C.text2} />
+      )}
+    </Pressable>
+  );
+}
+
+type SheetProps = {
+  open: boolean;
+  day: string | null;
+  today: string;
+  onPick: (iso: string) => void;
+  onClose: () => void;
+};
+
+const NO_DAYS: ReadonlySet<string> = new Set();
+
+export function DateSheet({ open, day, today, onPick, onClose }: SheetProps) {
+  return (
+    <Sheet open={open} onClose={onClose} testID="service-date-sheet">
+      <Text style={styles.sheetTitle}>Дата услуги</Text>
+      {open ? (
+        <ScrollView style={styles.sheetScroll}>
+          <Calendar
+            blocked={NO_DAYS}
+            start={day}
+            end={null}
+            minDate={today}
+            months={3}
+            onPick={onPick}
+          />
+        </ScrollView>
+      ) : null}
+      <Button
+        title={day ? `Выбрать · ${formatDateRu(day)}` : 'Нажмите на дату в календаре'}
+        disabled={!day}
+        size="lg"
+        onPress={onClose}
+        style={styles.sheetButton}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: 12.5,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+    color: C.text2,
+    textTransform: 'uppercase',
+  },
+  chip: {
+    minWidth: 64,
+    height: 38,
+    paddingHorizontal: 12,
+    borderRadius: RADIUS.s,
+    borderWidth: 1.2,
+    borderColor: C.border,
+    backgroundColor: C.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: C.primary, borderColor: C.primary },
+  chipOff: { opacity: 0.35, backgroundColor: C.bgSoft },
+  chipText: { fontSize: 14, fontWeight: '700', color: C.text },
+  chipTextOn: { color: C.white },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SP.s,
+    height: 50,
+    paddingHorizontal: 14,
+    borderWidth: 1.2,
+    borderColor: C.border,
+    borderRadius: RADIUS.m,
+  },
+  dateText: { flex: 1, fontSize: 15.5, fontWeight: '600', color: C.text },
+  placeholder: { color: C.text3, fontWeight: '400' },
+  sheetTitle: { fontSize: 19, fontWeight: '800', color: C.text, marginBottom: SP.m },
+  sheetScroll: { flexGrow: 0, flexShrink: 1 },
+  sheetButton: { marginTop: SP.m },
+});

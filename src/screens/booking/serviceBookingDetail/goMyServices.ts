@@ -1,0 +1,11 @@
+import type { BookingNavigation } from '../bookings/navigation';
+
+/** Back to the root of this stack, then the services tab of my bookings. */
+export function goMyServices(navigation: BookingNavigation): void {
+  navigation.popToTop();
+  navigation.navigate('BookingsTab', {
+    screen: 'BookingsMain',
+    params: { tab: 'services' },
+    pop: true,
+  });
+}
