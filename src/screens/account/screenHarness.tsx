@@ -33,8 +33,8 @@ function Target() {
   return <Text>{`→ ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-type Stack = Record<string, object | undefined>;
-const Stack = createNativeStackNavigator<Stack>();
+type ParamList = Record<string, object | undefined>;
+const Stack = createNativeStackNavigator<ParamList>();
 
 /** Signed in as GUEST with this token, or signed out when it is null. */
 export async function renderScreen(

@@ -22,12 +22,6 @@ export function useStackNavigation(): StackNavigation {
   return useNavigation<StackNavigation>();
 }
 
-/** The failure's own message, else the screen's fixed text. */
-export function failureText(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
-
 type HeaderProps = { title: string; subtitle?: string; right?: ReactNode };
 
 /** The white panel with a large title at the top of a list screen. */

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { failureText } from './listParts';
+import { failureText } from '@/screens/discovery/detail/read';
 
 export type ListLoad<T> = {
   data: T;

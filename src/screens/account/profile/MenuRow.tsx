@@ -24,7 +24,7 @@ export const MenuRow = memo(function MenuRow({ icon, label, onPress, badge = 0 }
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Icon name={icon} size={19} color={C.primary} />
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
       {pill ? (

@@ -3,10 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { fetchBadges, pushTest } from '@/api';
 import { showAlert } from '@/platform/alert';
-import { numberOf } from '@/screens/discovery/detail/read';
 import { useAuth } from '@/session';
 
-import { failureText, useStackNavigation } from '../chats/listParts';
+import { failureText, numberOf } from '@/screens/discovery/detail/read';
+import { useStackNavigation } from '../chats/listParts';
 import { ProfileView, type Badges } from './ProfileView';
 import { SignInForm } from './SignInForm';
 import { useSignInForm } from './useSignInForm';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { apiLogin, apiRegister, fetchMe, type User } from '@/api';
 import { useAuth } from '@/session';
 
-import { failureText } from '../chats/listParts';
+import { failureText } from '@/screens/discovery/detail/read';
 import { checkSignIn, type AuthMode } from './signInCheck';
 
 export type SignInForm = {

@@ -9,11 +9,11 @@ import {
   HeaderPanel,
   LoadFailure,
   SignInInvite,
-  failureText,
   useStackNavigation,
 } from '@/screens/account/chats/listParts';
 import { useListState } from '@/screens/account/chats/useListLoad';
 import { readSummaries } from '@/screens/discovery/catalog/records';
+import { failureText } from '@/screens/discovery/detail/read';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 import { Button, Empty, Icon, type GlampingSummary } from '@/ui';
