@@ -1,0 +1,290 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { advance, settle } from '@/screens/account/screenHarness';
+import { isoOf, money } from '@/theme';
+
+import { DetailScreen } from './DetailScreen';
+import { deferred, renderDiscovery } from './testHarness';
+
+const SLUG = 'forest-dome';
+const PATH = `/glampings/${SLUG}/`;
+
+function day(offset: number): string {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return isoOf(d);
+}
+
+const review = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  author: `Автор ${id}`,
+  created_at: '2025-06-01T10:00:00Z',
+  rating: 5,
+  body: `Отзыв ${id}`,
+  helpful_voted: false,
+  helpful_count: 0,
+  ...over,
+});
+
+const record = (over: Record<string, unknown> = {}) => ({
+  ok: true,
+  slug: SLUG,
+  title: 'Купол в лесу',
+  photos: [],
+  cover: 'https://example.test/c.png',
+  kind_display: 'Купол',
+  region: 'Карелия',
+  place: 'Сортавала',
+  rating_avg: 4.8,
+  rating_count: 7,
+  network: null,
+  classification: '',
+  registry_number: '',
+  registry_url: '',
+  instant_book: true,
+  has_bathhouse: false,
+  has_lake: false,
+  has_forest: false,
+  pets_allowed: false,
+  price_per_night: 5000,
+  cleaning_fee: 1500,
+  guests: 6,
+  min_nights: 1,
+  check_in_from: '14:00',
+  check_out_until: '12:00',
+  description: '',
+  amenities: [],
+  extras: [],
+  reviews: [review(1)],
+  host: { display_name: 'Ольга', about: '' },
+  is_favorite: false,
+  blocked_dates: [day(5)],
+  ...over,
+});
+
+let fake: FakeService;
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  fake = installFakeFetch({ [`GET ${PATH}`]: { json: record() } });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  fake.restore();
+  jest.restoreAllMocks();
+});
+
+async function open(token: string | null = 'tok') {
+  await renderDiscovery(DetailScreen, { token, name: 'Detail', params: { slug: SLUG } });
+}
+
+async function press(testIdOrText: string) {
+  fireEvent.press(screen.queryByTestId(testIdOrText) ?? screen.getByText(testIdOrText));
+  await settle();
+}
+
+async function pickRange(from: number, to: number) {
+  await press('detail-dates');
+  await press(`day-${day(from)}`);
+  await press(`day-${day(to)}`);
+}
+
+const bar = () => within(screen.getByTestId('booking-bar'));
+
+describe('DetailScreen', () => {
+  it.each<[string, number | null, string, string]>([
+    ['no cleaning fee', null, money(15000), '3 ночи'],
+    ['a cleaning fee', 1500, money(16500), '3 ночи, с уборкой'],
+  ])('the stay total with %s', async (_, fee, total, caption) => {
+    fake.route(`GET ${PATH}`, { json: record({ cleaning_fee: fee }) });
+    await open();
+    expect(bar().getByText(money(5000))).toBeTruthy();
+    expect(bar().getByText('за ночь')).toBeTruthy();
+    await pickRange(7, 10);
+    expect(bar().getByText(total)).toBeTruthy();
+    expect(bar().getByText(caption)).toBeTruthy();
+    expect(screen.getByText('Готово · 3 ночи')).toBeTruthy();
+  });
+
+  it('offers to watch a range that holds a blocked night, and watches it', async () => {
+    fake.route(`POST ${PATH}watch/`, {
+      json: { ok: true, message: 'Напишем, как только освободится' },
+    });
+    await open();
+    await pickRange(6, 8);
+    expect(screen.queryByTestId('detail-watch')).toBeNull();
+    await press(`day-${day(3)}`);
+    await press(`day-${day(7)}`);
+    await press('detail-watch');
+
+    const sent = fake.requests.at(-1);
+    expect(sent?.path).toBe(`${PATH}watch/`);
+    expect(sent?.body).toBe(JSON.stringify({ date_from: day(3), date_to: day(7) }));
+    expect(alert).toHaveBeenCalledWith(
+      'Следим за датами',
+      'Напишем, как только освободится',
+      undefined,
+    );
+    expect(screen.queryByTestId('detail-calendar')).toBeNull();
+    // Blocked nights never hold the booking back.
+    await press('booking-bar-book');
+    expect(screen.getByTestId('target').props.children).toContain('→ Booking');
+  });
+
+  it('opens the booking with the dates and the guests as chosen', async () => {
+    fake.route(`GET ${PATH}`, { json: record({ guests: 3, min_nights: 4 }) });
+    await open();
+    await press('booking-bar-book');
+    expect(screen.getByTestId('detail-calendar')).toBeTruthy();
+    await pickRange(8, 10);
+    await press('detail-calendar-done');
+    for (let i = 0; i < 3; i++) await press('detail-guests-plus');
+    expect(screen.getByTestId('detail-guests-value').props.children).toBe(3);
+    await press('booking-bar-book');
+    const target = screen.getByTestId('target').props.children as string;
+    expect(JSON.parse(target.replace('→ Booking ', ''))).toEqual({
+      slug: SLUG,
+      title: 'Купол в лесу',
+      cover: 'https://example.test/c.png',
+      price: 5000,
+      cleaning_fee: 1500,
+      min_nights: 4,
+      max_guests: 3,
+      check_in: day(8),
+      check_out: day(10),
+      guests: 3,
+      extras: [],
+    });
+  });
+
+  it.each<[number, number]>([
+    [1, 1],
+    [6, 2],
+  ])('capacity %i opens with %i guests and never goes past it', async (capacity, opening) => {
+    fake.route(`GET ${PATH}`, { json: record({ guests: capacity }) });
+    await open();
+    const value = () => screen.getByTestId('detail-guests-value').props.children;
+    expect(value()).toBe(opening);
+    await press('detail-guests-minus');
+    await press('detail-guests-minus');
+    expect(value()).toBe(1);
+    for (let i = 0; i < 7; i++) await press('detail-guests-plus');
+    expect(value()).toBe(capacity);
+  });
+
+  it('a refused favourite puts the heart back and says so', async () => {
+    const reply = deferred<FakeReply>();
+    fake.route(`POST ${PATH}favorite/`, () => reply.promise);
+    await open();
+    const heart = () => screen.getByTestId('detail-heart');
+    fireEvent.press(heart());
+    expect(heart().props.accessibilityState).toEqual({ selected: true });
+    reply.resolve('refused');
+    await settle();
+    expect(heart().props.accessibilityState).toEqual({ selected: false });
+    expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось обновить избранное', undefined);
+  });
+
+  it('a signed-out heart asks to sign in and stays as it was', async () => {
+    await open(null);
+    await press('detail-heart');
+    expect(alert.mock.calls[0]?.[0]).toBe('Войдите в аккаунт');
+    expect(screen.getByTestId('detail-heart').props.accessibilityState).toEqual({
+      selected: false,
+    });
+    expect(fake.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  describe('helpful votes', () => {
+    it('a failed vote restores exactly the entry before the press', async () => {
+      fake.route(`GET ${PATH}`, {
+        json: record({
+          reviews: [review(1, { helpful_voted: true, helpful_count: 3 }), review(2)],
+        }),
+      });
+      const reply = deferred<FakeReply>();
+      fake.route('POST /reviews/1/helpful/', () => reply.promise);
+      await open();
+      const pill = () => within(screen.getByTestId('helpful-1'));
+      expect(pill().getByText('Полезно · 3')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('helpful-1'));
+      expect(pill().getByText('Полезно · 2')).toBeTruthy();
+      expect(pill().getByTestId('icon-star-outline')).toBeTruthy();
+
+      reply.resolve({ status: 500, json: { message: 'Голос не принят' } });
+      await settle();
+      expect(pill().getByText('Полезно · 3')).toBeTruthy();
+      expect(pill().getByTestId('icon-check')).toBeTruthy();
+      expect(within(screen.getByTestId('helpful-2')).getByText('Полезно')).toBeTruthy();
+      expect(alert).toHaveBeenCalledWith('Ошибка', 'Голос не принят', undefined);
+    });
+
+    it('un-voting at 0 stays at 0, then takes the service count', async () => {
+      fake.route(`GET ${PATH}`, {
+        json: record({ reviews: [review(1, { helpful_voted: true, helpful_count: 0 })] }),
+      });
+      const reply = deferred<FakeReply>();
+      fake.route('POST /reviews/1/helpful/', () => reply.promise);
+      await open();
+      fireEvent.press(screen.getByTestId('helpful-1'));
+      expect(within(screen.getByTestId('helpful-1')).getByText('Полезно')).toBeTruthy();
+      reply.resolve({ json: { ok: true, voted: true, count: 4 } });
+      await settle();
+      expect(within(screen.getByTestId('helpful-1')).getByText('Полезно · 4')).toBeTruthy();
+    });
+
+    it('a signed-out vote asks to sign in', async () => {
+      await open(null);
+      await press('helpful-1');
+      expect(alert.mock.calls[0]?.[1]).toBe(
+        'Чтобы отмечать полезные отзывы, войдите или зарегистрируйтесь.',
+      );
+      expect(screen.queryByText('Оставить отзыв')).toBeNull();
+    });
+  });
+
+  it('shows five of seven reviews', async () => {
+    const reviews = [1, 2, 3, 4, 5, 6, 7].map((id) => review(id));
+    fake.route(`GET ${PATH}`, { json: record({ reviews }) });
+    await open();
+    expect(screen.getByText('Отзыв 5')).toBeTruthy();
+    expect(screen.queryByText('Отзыв 6')).toBeNull();
+    expect(screen.queryByText('Отзыв 7')).toBeNull();
+  });
+
+  it('a glamping without reviews shows no section to a signed-out guest', async () => {
+    fake.route(`GET ${PATH}`, { json: record({ reviews: [] }) });
+    await open(null);
+    expect(screen.queryByTestId('reviews')).toBeNull();
+  });
+
+  it('publishing a review reloads the glamping and resets the guests', async () => {
+    jest.useFakeTimers();
+    fake.route(`POST ${PATH}review/`, { json: { ok: true, created: true } });
+    await open();
+    await press('detail-guests-plus');
+    expect(screen.getByTestId('detail-guests-value').props.children).toBe(3);
+    await press('Оставить отзыв');
+    await press('review-star-4');
+    await press('review-submit');
+    expect(screen.getByText('Спасибо за отзыв!')).toBeTruthy();
+    expect(fake.requests.filter((r) => r.path === PATH)).toHaveLength(2);
+    expect(screen.getByTestId('detail-guests-value').props.children).toBe(2);
+    await advance(1400);
+    expect(screen.queryByText('Спасибо за отзыв!')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('a failed first load offers a retry', async () => {
+    fake.route(`GET ${PATH}`, { status: 404, json: { message: 'Глэмпинг не найден' } });
+    await open();
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.getByText('Глэмпинг не найден')).toBeTruthy();
+    fake.route(`GET ${PATH}`, { json: record() });
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    await settle();
+    expect(screen.getByText('Купол в лесу')).toBeTruthy();
+  });
+});
