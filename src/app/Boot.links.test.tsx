@@ -6,23 +6,11 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { Boot, MIN_SPLASH_MS } from './Boot';
 
 // The real screens load from the service; the shell is tested with stand-ins.
-function mockScreen(name: string) {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { [name]: () => <Text>{name}</Text> };
-}
-jest.mock('@/screens/discovery/catalog', () => mockScreen('HomeScreen'));
-jest.mock('@/screens/discovery/detail', () => mockScreen('DetailScreen'));
-jest.mock('@/screens/discovery/map', () => mockScreen('MapScreen'));
-jest.mock('@/screens/discovery/network', () => mockScreen('NetworkScreen'));
-jest.mock('@/screens/discovery/favorites', () => mockScreen('FavoritesScreen'));
-jest.mock('@/screens/booking/booking', () => mockScreen('BookingScreen'));
-jest.mock('@/screens/booking/bookings', () => mockScreen('BookingsScreen'));
-jest.mock('@/screens/booking/serviceBooking', () => mockScreen('ServiceBookingScreen'));
-jest.mock('@/screens/booking/serviceBookingDetail', () => mockScreen('ServiceBookingDetailScreen'));
-jest.mock('@/screens/account/profile', () => mockScreen('ProfileScreen'));
-jest.mock('@/screens/account/chats', () => mockScreen('ChatsScreen'));
-jest.mock('@/screens/account/chat', () => mockScreen('ChatScreen'));
-jest.mock('@/screens/account/notifications', () => mockScreen('NotificationsScreen'));
+jest.mock('@/navigation/screens', () =>
+  jest
+    .requireActual<typeof import('@/navigation/screenStubs')>('@/navigation/screenStubs')
+    .stubScreens(),
+);
 
 jest.mock('./reporter', () => ({ report: jest.fn(), errorMessageOf: (e: unknown) => String(e) }));
 jest.mock('@/session', () => ({ useAuth: () => ({ loading: false }) }));

@@ -6,23 +6,9 @@ import { navigationRef } from './navigationRef';
 import { Root } from './Root';
 
 // The real screens load from the service; the shell is tested with stand-ins.
-function mockScreen(name: string) {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { [name]: () => <Text>{name}</Text> };
-}
-jest.mock('@/screens/discovery/catalog', () => mockScreen('HomeScreen'));
-jest.mock('@/screens/discovery/detail', () => mockScreen('DetailScreen'));
-jest.mock('@/screens/discovery/map', () => mockScreen('MapScreen'));
-jest.mock('@/screens/discovery/network', () => mockScreen('NetworkScreen'));
-jest.mock('@/screens/discovery/favorites', () => mockScreen('FavoritesScreen'));
-jest.mock('@/screens/booking/booking', () => mockScreen('BookingScreen'));
-jest.mock('@/screens/booking/bookings', () => mockScreen('BookingsScreen'));
-jest.mock('@/screens/booking/serviceBooking', () => mockScreen('ServiceBookingScreen'));
-jest.mock('@/screens/booking/serviceBookingDetail', () => mockScreen('ServiceBookingDetailScreen'));
-jest.mock('@/screens/account/profile', () => mockScreen('ProfileScreen'));
-jest.mock('@/screens/account/chats', () => mockScreen('ChatsScreen'));
-jest.mock('@/screens/account/chat', () => mockScreen('ChatScreen'));
-jest.mock('@/screens/account/notifications', () => mockScreen('NotificationsScreen'));
+jest.mock('./screens', () =>
+  jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubScreens(),
+);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -81,64 +67,13 @@ describe('Root', () => {
     expect(where()).toEqual({ tab: 'HomeTab', screen: 'HomeMain', params: undefined });
   });
 
+  const GLAMPING = ['Detail', 'Booking', 'ServiceBooking', 'ServiceBookingDetail', 'Network'];
+  const ACCOUNT = ['ChatsMain', 'Chat', 'NotificationsMain'];
   it.each<[string, string[]]>([
-    [
-      'HomeTab',
-      [
-        'HomeMain',
-        'Detail',
-        'Booking',
-        'ServiceBooking',
-        'ServiceBookingDetail',
-        'Network',
-        'Map',
-        'ChatsMain',
-        'Chat',
-        'NotificationsMain',
-      ],
-    ],
-    [
-      'BookingsTab',
-      [
-        'BookingsMain',
-        'Detail',
-        'Booking',
-        'ServiceBooking',
-        'ServiceBookingDetail',
-        'Network',
-        'ChatsMain',
-        'Chat',
-        'NotificationsMain',
-      ],
-    ],
-    [
-      'FavoritesTab',
-      [
-        'FavoritesMain',
-        'Detail',
-        'Booking',
-        'ServiceBooking',
-        'ServiceBookingDetail',
-        'Network',
-        'ChatsMain',
-        'Chat',
-        'NotificationsMain',
-      ],
-    ],
-    [
-      'ProfileTab',
-      [
-        'ProfileMain',
-        'ChatsMain',
-        'Chat',
-        'NotificationsMain',
-        'Detail',
-        'Booking',
-        'ServiceBooking',
-        'ServiceBookingDetail',
-        'Network',
-      ],
-    ],
+    ['HomeTab', ['HomeMain', ...GLAMPING, 'Map', ...ACCOUNT]],
+    ['BookingsTab', ['BookingsMain', ...GLAMPING, ...ACCOUNT]],
+    ['FavoritesTab', ['FavoritesMain', ...GLAMPING, ...ACCOUNT]],
+    ['ProfileTab', ['ProfileMain', ...ACCOUNT, ...GLAMPING]],
   ])('%s holds its routes in order', async (tab, routes) => {
     await renderRoot();
     act(() => navigationRef.navigate(tab as 'HomeTab'));

@@ -1,19 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ChatScreen } from '@/screens/account/chat';
-import { ChatsScreen } from '@/screens/account/chats';
-import { NotificationsScreen } from '@/screens/account/notifications';
-import { ProfileScreen } from '@/screens/account/profile';
-import { BookingScreen } from '@/screens/booking/booking';
-import { BookingsScreen } from '@/screens/booking/bookings';
-import { ServiceBookingScreen } from '@/screens/booking/serviceBooking';
-import { ServiceBookingDetailScreen } from '@/screens/booking/serviceBookingDetail';
-import { HomeScreen } from '@/screens/discovery/catalog';
-import { DetailScreen } from '@/screens/discovery/detail';
-import { FavoritesScreen } from '@/screens/discovery/favorites';
-import { MapScreen } from '@/screens/discovery/map';
-import { NetworkScreen } from '@/screens/discovery/network';
-
+import {
+  BookingScreen,
+  BookingsScreen,
+  ChatScreen,
+  ChatsScreen,
+  DetailScreen,
+  FavoritesScreen,
+  HomeScreen,
+  MapScreen,
+  NetworkScreen,
+  NotificationsScreen,
+  ProfileScreen,
+  ServiceBookingDetailScreen,
+  ServiceBookingScreen,
+} from './screens';
 import type {
   BookingsStackParamList,
   FavoritesStackParamList,
