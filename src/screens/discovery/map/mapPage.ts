@@ -90,6 +90,16 @@ const PAGE_MAIN = String.raw`
   });
   map.addLayer(group);
 
+  /* The bubble's markup is written only when it is first drawn: most of a
+     large list sits inside clusters and never is. */
+  var Bubble = L.DivIcon.extend({
+    options: { className: 'tb-box', iconSize: [80, 30], iconAnchor: [6, 30] },
+    createIcon: function (old) {
+      this.options.html = bubbleHtml(this.options.slug, this.options.price);
+      return L.DivIcon.prototype.createIcon.call(this, old);
+    }
+  });
+
   /* Keyed by slug; a prototype-free object, so any slug is just a key. */
   var markers = Object.create(null);
   var selected = null;
@@ -110,36 +120,43 @@ const PAGE_MAIN = String.raw`
     send({ type: 'pin', slug: slug });
   }
 
+  /* One handler for all markers: a cluster's own taps come as "clusterclick". */
+  group.on('click', function (event) {
+    if (event.layer && typeof event.layer.slug === 'string') pick(event.layer.slug);
+  });
+  /* A marker leaving a cluster gets a new element: keep its highlight. */
+  map.on('layeradd', function (event) {
+    if (selected !== null && event.layer.slug === selected) light(selected, true);
+  });
+
   function add(points) {
     var list = Array.isArray(points) ? points : [];
     var fresh = [];
+    var bounds = L.latLngBounds([]);
     for (var i = 0; i < list.length; i++) {
       var point = list[i];
       if (!point || typeof point !== 'object' || !hasCoordinates(point)) continue;
       var slug = String(point.slug);
       var marker = L.marker([point.lat, point.lng], {
         title: typeof point.title === 'string' ? point.title : '',
-        icon: L.divIcon({
-          className: 'tb-box',
-          html: bubbleHtml(slug, point.price),
-          iconSize: [80, 30],
-          iconAnchor: [6, 30]
-        })
+        icon: new Bubble({ slug: slug, price: point.price })
       });
-      marker.on('click', (function (s) { return function () { pick(s); }; })(slug));
-      /* A marker leaving a cluster gets a new element: keep its highlight. */
-      marker.on('add', (function (s) { return function () { if (selected === s) light(s, true); }; })(slug));
+      marker.slug = slug;
       markers[slug] = marker;
       fresh.push(marker);
+      bounds.extend(marker.getLatLng());
+    }
+    /* The view goes first: a cluster group on a map without a view only
+       queues its markers, and clusters them all over again once it has one. */
+    if (fresh.length === 1) {
+      map.setView(fresh[0].getLatLng(), 13, { animate: false });
+    } else if (fresh.length > 1) {
+      if (group.getLayers().length > 0) bounds.extend(group.getBounds());
+      map.fitBounds(bounds.pad(0.25), { animate: false });
+    } else {
+      map.setView([56.5, 44.0], 3, { animate: false });
     }
     group.addLayers(fresh);
-    if (fresh.length === 1) {
-      map.setView(fresh[0].getLatLng(), 13);
-    } else if (fresh.length > 1) {
-      map.fitBounds(group.getBounds().pad(0.25));
-    } else {
-      map.setView([56.5, 44.0], 3);
-    }
     send({ type: 'ready', count: list.length });
   }
 

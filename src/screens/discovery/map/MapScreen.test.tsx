@@ -1,0 +1,225 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import vm from 'node:vm';
+
+import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import type { MapFilters } from '@/navigation/types';
+
+import { MapScreen } from './MapScreen';
+import { renderInStack, settle } from './stackHarness';
+
+// The page itself is tried in the browser; here the web view only records
+// the scripts it is given and lets the test speak for the page.
+const mockPage = { scripts: [] as string[], send: (_data: string) => {} };
+jest.mock('@/platform/webview', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  return {
+    InlineWebView: function FakeWebView(props: {
+      onMessage: (data: string) => void;
+      ref?: import('react').Ref<{ injectJavaScript: (script: string) => void }>;
+    }) {
+      useImperativeHandle(props.ref, () => ({
+        injectJavaScript: (script: string) => mockPage.scripts.push(script),
+      }));
+      mockPage.send = props.onMessage;
+      return null;
+    },
+  };
+});
+
+type Call = { op: string; arg: unknown };
+/** What the injected scripts asked of the page, in order. */
+function pageCalls(): Call[] {
+  return mockPage.scripts.map((script) => {
+    const calls: Call[] = [];
+    const window = {
+      __tundro_add: (arg: unknown) => calls.push({ op: 'add', arg }),
+      selectPin: (arg: unknown) => calls.push({ op: 'select', arg }),
+    };
+    vm.runInNewContext(script, { window });
+    if (calls.length !== 1) throw new Error(`script did ${calls.length} calls: ${script}`);
+    return calls[0] as Call;
+  });
+}
+const adds = () => pageCalls().filter((c) => c.op === 'add');
+const selects = () => pageCalls().filter((c) => c.op === 'select');
+
+async function fromPage(message: object) {
+  await act(async () => mockPage.send(JSON.stringify(message)));
+  await settle();
+}
+
+const FILTERS: MapFilters = {
+  region: 'Карелия',
+  kind: '',
+  sort: 'rating',
+  bathhouse: false,
+  lake: true,
+  pets: false,
+  forest: false,
+  instant: false,
+  guests: 0,
+  checkIn: '2026-07-01',
+  checkOut: null,
+};
+const QUERY = '/map/?region=%D0%9A%D0%B0%D1%80%D0%B5%D0%BB%D0%B8%D1%8F&lake=1';
+
+const dome = {
+  slug: 'forest-dome',
+  title: 'Купол в лесу',
+  lat: 61.7,
+  lng: 30.7,
+  price: 7500,
+  cover: '',
+  place: 'Сортавала',
+  region: 'Карелия',
+  rating_avg: 4.5,
+  rating_count: 0,
+  instant: true,
+};
+const nowhere = { ...dome, slug: 'no-coords', title: 'Без координат', lat: 0, lng: null };
+
+let fake: FakeService;
+beforeEach(() => {
+  mockPage.scripts = [];
+  fake = installFakeFetch({ [`GET ${QUERY}`]: { json: { ok: true, items: [dome, nowhere] } } });
+});
+afterEach(() => fake.restore());
+
+/** A reply that comes when the test says so. */
+function held(reply: FakeReply) {
+  let release = () => {};
+  const route = () =>
+    new Promise<FakeReply>((resolve) => {
+      release = () => resolve(reply);
+    });
+  return { route, release: async () => (release(), settle()) };
+}
+
+const openMap = (filters?: MapFilters) =>
+  renderInStack(MapScreen, 'Map', filters ? { filters } : undefined);
+
+describe('MapScreen', () => {
+  it('without filters asks for "/map/" with no query, without the token', async () => {
+    fake.route('GET /map/', { json: { ok: true, items: [dome] } });
+    await openMap();
+    expect(fake.requests.map((r) => r.path)).toEqual(['/map/']);
+    expect(fake.requests[0]?.headers['X-Api-Token']).toBeUndefined();
+  });
+
+  it.each(['the page first', 'the points first'])(
+    'hands all points over once, when both are there (%s)',
+    async (order) => {
+      const reply = held({ json: { ok: true, items: [dome, nowhere] } });
+      fake.route(`GET ${QUERY}`, reply.route);
+      await openMap(FILTERS);
+      expect(screen.getByText('Загрузка… · Карелия')).toBeTruthy();
+
+      if (order === 'the page first') {
+        await fromPage({ type: 'html_loaded' });
+        expect(adds()).toEqual([]);
+        await reply.release();
+      } else {
+        await reply.release();
+        expect(adds()).toEqual([]);
+        await fromPage({ type: 'html_loaded' });
+      }
+      expect(adds()).toEqual([
+        {
+          op: 'add',
+          arg: [
+            { slug: 'forest-dome', title: 'Купол в лесу', lat: 61.7, lng: 30.7, price: 7500 },
+            { slug: 'no-coords', title: 'Без координат', lat: 0, lng: null, price: 7500 },
+          ],
+        },
+      ]);
+      // the point without a place still counts, and no empty card shows
+      expect(screen.getByText('2 на карте · Карелия')).toBeTruthy();
+      expect(screen.queryByText('Здесь пока пусто')).toBeNull();
+
+      await fromPage({ type: 'ready', count: 2 });
+      expect(adds()).toHaveLength(1);
+    },
+  );
+
+  it('a tapped marker shows its preview; close clears it on both sides', async () => {
+    await openMap(FILTERS);
+    await fromPage({ type: 'html_loaded' });
+    expect(selects()).toEqual([{ op: 'select', arg: null }]);
+
+    await fromPage({ type: 'pin', slug: 'forest-dome' });
+    expect(screen.getByText('Купол в лесу')).toBeTruthy();
+    expect(screen.getByText('Сортавала, Карелия')).toBeTruthy();
+    // rated but without ratings counted: still new
+    expect(screen.getByText('Новый объект')).toBeTruthy();
+    expect(screen.getByText('Мгновенно')).toBeTruthy();
+    expect(screen.getByText('7\u2009500 ₽')).toBeTruthy();
+    expect(selects().at(-1)).toEqual({ op: 'select', arg: 'forest-dome' });
+
+    // the page's echo of that selection starts no new round
+    const before = mockPage.scripts.length;
+    await fromPage({ type: 'pin', slug: 'forest-dome' });
+    expect(mockPage.scripts).toHaveLength(before);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    await settle();
+    expect(screen.queryByText('Купол в лесу')).toBeNull();
+    expect(selects().at(-1)).toEqual({ op: 'select', arg: null });
+  });
+
+  it('a pin for a slug not in the list clears the preview', async () => {
+    await openMap(FILTERS);
+    await fromPage({ type: 'html_loaded' });
+    await fromPage({ type: 'pin', slug: 'forest-dome' });
+    await fromPage({ type: 'pin', slug: 'somewhere-else' });
+    expect(screen.queryByTestId('map-preview')).toBeNull();
+    expect(selects().at(-1)).toEqual({ op: 'select', arg: null });
+  });
+
+  it('the preview opens the glamping', async () => {
+    await openMap(FILTERS);
+    await fromPage({ type: 'html_loaded' });
+    await fromPage({ type: 'pin', slug: 'forest-dome' });
+    fireEvent.press(screen.getByTestId('map-preview'));
+    await settle();
+    expect(screen.getByText('→ Detail {"slug":"forest-dome"}')).toBeTruthy();
+  });
+
+  it('a failure shows its message; "Повторить" replaces the screen with a fresh one', async () => {
+    fake.route(`GET ${QUERY}`, { status: 503, json: { message: 'Сервис на обслуживании' } });
+    const view = await openMap(FILTERS);
+    await fromPage({ type: 'html_loaded' });
+    expect(screen.getByText('Не получилось загрузить')).toBeTruthy();
+    expect(screen.getByText('Сервис на обслуживании')).toBeTruthy();
+    // the page still gets its (empty) list and shows the default view
+    expect(adds()).toEqual([{ op: 'add', arg: [] }]);
+
+    fake.route(`GET ${QUERY}`, { json: { ok: true, items: [dome] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(fake.requests.map((r) => r.path)).toEqual([QUERY, QUERY]);
+    expect(view.routes()).toEqual(['HomeMain', 'Map']);
+    expect(screen.getByText('1 на карте · Карелия')).toBeTruthy();
+  });
+
+  it('an empty list shows the empty card, whose button goes back', async () => {
+    fake.route(`GET ${QUERY}`, { json: { ok: true } });
+    const view = await openMap(FILTERS);
+    expect(screen.getByText('0 на карте · Карелия')).toBeTruthy();
+    expect(screen.getByText('Здесь пока пусто')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Вернуться к списку' }));
+    await settle();
+    expect(view.routes()).toEqual(['HomeMain']);
+  });
+
+  it('drops the reply for filters that have since changed', async () => {
+    const first = held({ json: { ok: true, items: [dome, nowhere] } });
+    fake.route(`GET ${QUERY}`, first.route);
+    fake.route('GET /map/?kind=dome', { json: { ok: true, items: [] } });
+    const view = await openMap(FILTERS);
+    await view.setParams({ filters: { ...FILTERS, region: '', lake: false, kind: 'dome' } });
+    expect(screen.getByText('0 на карте')).toBeTruthy();
+    await first.release();
+    expect(screen.getByText('0 на карте')).toBeTruthy();
+    expect(fake.requests.map((r) => r.path)).toEqual([QUERY, '/map/?kind=dome']);
+  });
+});

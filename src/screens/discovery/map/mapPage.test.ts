@@ -1,0 +1,112 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { MAP_ASSETS, PAGE_HELPERS, buildMapPage } from './mapPage';
+import { DEFAULT_MAP_CDN, DEFAULT_TILE_HOST, resolveCdnBase, resolveTileHost } from './mapSettings';
+
+const ROOT = path.resolve(__dirname, '../../../..');
+
+type Helpers = {
+  priceText: (price: unknown) => string;
+  pinIdHtml: (slug: string) => string;
+  hasCoordinates: (point: { lat?: unknown; lng?: unknown }) => boolean;
+};
+// The page's own code, run as the page runs it.
+const page = new Function(
+  `${PAGE_HELPERS}; return { priceText, pinIdHtml, hasCoordinates };`,
+)() as Helpers;
+
+const T = '\u2009';
+
+describe('the pinned map library', () => {
+  it.each(MAP_ASSETS.map((asset) => [asset.path, asset.integrity]))(
+    '%s carries the hash of the installed file',
+    (assetPath, integrity) => {
+      const match = /^(.+)@([\d.]+)\/(.+)$/.exec(assetPath);
+      if (!match) throw new Error(`unexpected asset path ${assetPath}`);
+      const [, name = '', version, file = ''] = match;
+      const pkg = JSON.parse(
+        readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8'),
+      ) as { version: string };
+      expect(pkg.version).toBe(version);
+      const body = readFileSync(path.join(ROOT, 'node_modules', name, file));
+      expect(integrity).toBe(`sha384-${createHash('sha384').update(body).digest('base64')}`);
+    },
+  );
+
+  it('loads every file from the CDN setting with its hash and crossorigin', () => {
+    const html = buildMapPage({
+      cdnBase: 'https://cdn.example.org/npm',
+      tileHost: 'tiles.example.org',
+    });
+    const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+    const external = tags.filter((tag) => /\b(src|href)=/.test(tag));
+    expect(external).toHaveLength(MAP_ASSETS.length);
+    for (const asset of MAP_ASSETS) {
+      const tag = external.find((t) => t.includes(`"https://cdn.example.org/npm/${asset.path}"`));
+      expect(tag).toContain(`integrity="${asset.integrity}"`);
+      expect(tag).toContain('crossorigin="anonymous"');
+    }
+    expect(html).toContain('"https://tiles.example.org/{z}/{x}/{y}.png"');
+    expect(html).toContain('user-scalable=no');
+  });
+});
+
+describe('price bubbles', () => {
+  it.each<[unknown, string]>([
+    [4500, `4${T}500 ₽`],
+    [999, '999 ₽'],
+    [1000, `1${T}000 ₽`],
+    [1234567, `1${T}234${T}567 ₽`],
+    [4500.5, `4${T}500.5 ₽`],
+    [12345.678, `12${T}345.678 ₽`],
+    [0, '0 ₽'],
+    [-1500, `-1${T}500 ₽`],
+  ])('%p reads %p', (price, text) => {
+    expect(page.priceText(price)).toBe(text);
+  });
+
+  it.each<[string, string]>([
+    ['forest-dome', 'pin-forest-dome'],
+    [`a&b<c>d"e'f`, 'pin-a&amp;b&lt;c&gt;d&quot;e&#39;f'],
+    ['&amp;', 'pin-&amp;amp;'],
+    ['"><img src=x onerror=alert(1)>', 'pin-&quot;&gt;&lt;img src=x onerror=alert(1)&gt;'],
+  ])('the marker of %p is written as id %p', (slug, id) => {
+    expect(page.pinIdHtml(slug)).toBe(id);
+  });
+
+  it.each<[string, { lat?: unknown; lng?: unknown }, boolean]>([
+    ['both set', { lat: 61.7, lng: 30.7 }, true],
+    ['latitude 0', { lat: 0, lng: 30.7 }, false],
+    ['longitude 0', { lat: 61.7, lng: 0 }, false],
+    ['latitude missing', { lng: 30.7 }, false],
+    ['longitude null', { lat: 61.7, lng: null }, false],
+    ['southern and western', { lat: -33.9, lng: -70.6 }, true],
+  ])('a point with %s gets a marker: %p', (_, point, placed) => {
+    expect(page.hasCoordinates(point)).toBe(placed);
+  });
+});
+
+describe('map settings', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, DEFAULT_MAP_CDN],
+    ['https://cdn.jsdelivr.net/npm/', 'https://cdn.jsdelivr.net/npm'],
+    ['http://cdn.jsdelivr.net/npm', DEFAULT_MAP_CDN],
+    ['https://user:pw@cdn.example.org', DEFAULT_MAP_CDN],
+    ['https://cdn.example.org/?v=1', DEFAULT_MAP_CDN],
+    ['not a url', DEFAULT_MAP_CDN],
+  ])('the CDN setting %p gives %p', (raw, base) => {
+    expect(resolveCdnBase(raw)).toBe(base);
+  });
+
+  it.each<[string | undefined, string]>([
+    [undefined, DEFAULT_TILE_HOST],
+    ['tiles.example.org', 'tiles.example.org'],
+    ['tiles.example.org:8443', 'tiles.example.org:8443'],
+    ['evil.org/"><script>', DEFAULT_TILE_HOST],
+    ['https://tiles.example.org', DEFAULT_TILE_HOST],
+  ])('the tile host setting %p gives %p', (raw, host) => {
+    expect(resolveTileHost(raw)).toBe(host);
+  });
+});
