@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -32,8 +31,7 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 /** The bottom sheet of the app: slides up over a dimmed backdrop. */
 export function Sheet({ open, onClose, children, grabBar = true, style, testID }: Props) {
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
+  const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
 
   useEffect(() => {
     if (!open) return undefined;
@@ -69,7 +67,7 @@ export function Sheet({ open, onClose, children, grabBar = true, style, testID }
           testID={testID}
           style={[
             styles.panel,
-            { paddingBottom: insets.bottom + SP.l, maxHeight: height - insets.top - SP.xl },
+            { paddingBottom: insets.bottom + SP.l },
             { transform: [{ translateY: offset }] },
             style,
           ]}
@@ -91,6 +89,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: RADIUS.xl,
     paddingTop: SP.s,
     paddingHorizontal: SP.l,
+    // The top inset is spent by the shell's status band, so it cannot size this.
+    maxHeight: '92%',
   },
   grab: {
     alignSelf: 'center',
