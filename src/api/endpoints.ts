@@ -18,6 +18,8 @@ export type BookingBody = {
   guest_phone: string;
   comment: string;
   extra_ids: Id[];
+  /** The applied promo code, so the service books at the price the guest saw. */
+  promo_code?: string | null;
 };
 
 /** The service booking body; optional fields are left out when they have no value. */
@@ -97,6 +99,7 @@ export function createBooking<P extends object = { booking: Json }>(
     guest_phone: booking.guest_phone,
     comment: booking.comment,
     extra_ids: booking.extra_ids,
+    promo_code: valueOrNothing(booking.promo_code),
   };
   return request<P>('POST', `/glampings/${slug}/book/`, body, true);
 }

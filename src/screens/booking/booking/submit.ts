@@ -11,13 +11,11 @@ type Entries = {
   promoCode: string | null;
 };
 
-export type StayBookingBody = BookingBody & { promo_code?: string };
-
 /** The stay booking body, fields in the service's order; an applied code goes last. */
 export function stayBookingBody(
   params: Pick<BookingParams, 'check_in' | 'check_out'>,
   e: Entries,
-): StayBookingBody {
+): BookingBody {
   const body: BookingBody = {
     check_in: params.check_in,
     check_out: params.check_out,

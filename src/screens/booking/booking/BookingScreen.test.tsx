@@ -1,0 +1,181 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { settle } from '@/screens/account/screenHarness';
+import { isoOf, money } from '@/theme';
+
+import { bodyOf, renderBooking } from '../testHarness';
+import { BookingScreen } from './BookingScreen';
+
+const SLUG = 'forest-dome';
+
+function day(offset: number): string {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return isoOf(d);
+}
+
+const extra = (id: number, title: string, price: number, charge_type: string) => ({
+  id,
+  title,
+  description: '',
+  price,
+  charge_type,
+  charge_display: charge_type === 'person' ? 'гость' : 'ночь',
+  price_display: '',
+  bookable_standalone: false,
+});
+
+const PARAMS = {
+  slug: SLUG,
+  title: 'Купол в лесу',
+  cover: null,
+  price: 4000,
+  cleaning_fee: 1500,
+  min_nights: 1,
+  max_guests: 6,
+  check_in: day(30),
+  check_out: day(32),
+  guests: 3,
+  extras: [extra(11, 'Завтрак', 700, 'person'), extra(12, 'Дрова', 1000, 'night')],
+};
+
+const BOOKED = {
+  id: 90,
+  slug: SLUG,
+  title: 'Купол в лесу',
+  status: 'pending',
+  check_in: PARAMS.check_in,
+  check_out: PARAMS.check_out,
+  nights: 2,
+  guests: 3,
+  total_price: 13590,
+  payment_url: '',
+  extras: [],
+};
+
+let service: FakeService;
+afterEach(() => service.restore());
+
+const promoCalls = () => service.requests.filter((r) => r.path.endsWith('/promo-check/'));
+
+async function open(params: object = PARAMS) {
+  return renderBooking(BookingScreen, { name: 'Booking', params });
+}
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+describe('the stay booking form', () => {
+  it('sends the trimmed entries with the services in the order they were picked and the code last', async () => {
+    service = installFakeFetch({
+      [`POST /glampings/${SLUG}/promo-check/`]: {
+        json: { ok: true, discount: 1510, describe: 'Скидка 10%' },
+      },
+      [`POST /glampings/${SLUG}/book/`]: { json: { ok: true, booking: BOOKED } },
+    });
+    await open();
+    await press('Дрова');
+    await press('Завтрак');
+    fireEvent.changeText(screen.getByLabelText('Имя'), '  Анна Петрова ');
+    fireEvent.changeText(screen.getByLabelText('Комментарий хозяину'), '  ');
+    fireEvent.changeText(screen.getByLabelText('Промокод'), ' leto10 ');
+    await press('Применить');
+
+    expect(bodyOf(promoCalls()[0])).toEqual({ code: 'LETO10', amount: 8000 + 1500 + 2100 + 2000 });
+    expect(screen.getByText('LETO10')).toBeTruthy();
+    // The box stands in for the input row while the code is applied.
+    expect(screen.queryByLabelText('Промокод')).toBeNull();
+    expect(screen.getByText(money(13600 - 1510))).toBeTruthy();
+
+    await press('Забронировать');
+    const sent = service.requests.find((r) => r.path === `/glampings/${SLUG}/book/`);
+    expect(sent?.body).toBe(
+      JSON.stringify({
+        check_in: PARAMS.check_in,
+        check_out: PARAMS.check_out,
+        guests: 3,
+        guest_name: 'Анна Петрова',
+        guest_phone: '',
+        comment: '',
+        extra_ids: [12, 11],
+        promo_code: 'LETO10',
+      }),
+    );
+    expect(sent?.headers['X-Api-Token']).toBe('tok-1');
+    // The confirmation shows what the service recorded, not the form.
+    expect(screen.getByText('Заявка отправлена!')).toBeTruthy();
+    expect(screen.getByText(money(13590))).toBeTruthy();
+    expect(screen.queryByText('Оплатить картой')).toBeNull();
+  });
+
+  it('asks for a name instead of sending blanks', async () => {
+    service = installFakeFetch();
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Имя'), '   ');
+    await press('Забронировать');
+    expect(screen.getByText('Укажите имя гостя')).toBeTruthy();
+    expect(service.requests).toEqual([]);
+  });
+
+  it('asks for a code instead of checking an empty one', async () => {
+    service = installFakeFetch();
+    await open();
+    await press('Применить');
+    expect(screen.getByText('Введите промокод')).toBeTruthy();
+    expect(service.requests).toEqual([]);
+  });
+
+  it('checks the code again when more guests change the amount, and drops it when refused', async () => {
+    let answer: object = { json: { ok: true, discount: 1000, describe: 'Скидка 1 000 ₽' } };
+    service = installFakeFetch({ [`POST /glampings/${SLUG}/promo-check/`]: () => answer });
+    await open();
+    await press('Завтрак');
+    fireEvent.changeText(screen.getByLabelText('Промокод'), 'TUNDRO1000');
+    await press('Применить');
+    expect(screen.getByText(money(8000 + 1500 + 2100 - 1000))).toBeTruthy();
+
+    answer = {
+      status: 400,
+      json: { ok: false, message: 'Промокод действует для заказа от 12 000 ₽' },
+    };
+    fireEvent.press(screen.getByLabelText('Больше'));
+    await settle();
+    expect(bodyOf(promoCalls()[1])).toEqual({ code: 'TUNDRO1000', amount: 8000 + 1500 + 2800 });
+    expect(screen.queryByTestId('promo-applied')).toBeNull();
+    expect(screen.getByText('Промокод действует для заказа от 12 000 ₽')).toBeTruthy();
+    expect(screen.getByText(money(8000 + 1500 + 2800))).toBeTruthy();
+  });
+
+  it('will not book a stay shorter than the minimum', async () => {
+    service = installFakeFetch();
+    await open({ ...PARAMS, min_nights: 3 });
+    expect(screen.getByText('Минимум 3 ночи. ', { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Минимум 3 ночи' }));
+    await settle();
+    expect(service.requests).toEqual([]);
+  });
+
+  it('offers card payment when the confirmed booking has a payment page', async () => {
+    service = installFakeFetch({
+      [`POST /glampings/${SLUG}/book/`]: {
+        json: {
+          ok: true,
+          booking: {
+            ...BOOKED,
+            status: 'confirmed',
+            payment_url: 'https://tundro.ru/bookings/90/pay/',
+          },
+        },
+      },
+    });
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Имя'), 'Анна');
+    await press('Забронировать');
+    expect(screen.getByText('Бронь подтверждена!')).toBeTruthy();
+    expect(screen.getByText('Оплатить картой')).toBeTruthy();
+  });
+});
