@@ -88,6 +88,19 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
     return sendRefusal(reply, new Refusal(500, 'server_error', 'Внутренняя ошибка сервера'));
   });
 
+  // How long the server itself took, for the browser's network panel and the benchmark.
+  const started = new WeakMap<object, bigint>();
+  app.addHook('onRequest', async (req) => {
+    started.set(req.raw, process.hrtime.bigint());
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const from = started.get(req.raw);
+    if (from !== undefined) {
+      reply.header('Server-Timing', `app;dur=${(Number(process.hrtime.bigint() - from) / 1e6).toFixed(2)}`);
+    }
+    return payload;
+  });
+
   app.addHook('onClose', async () => {
     ctx.close();
     db.close();

@@ -64,10 +64,14 @@ CREATE TABLE IF NOT EXISTS glampings (
   rating_avg REAL,
   rating_count INTEGER NOT NULL DEFAULT 0,
   published INTEGER NOT NULL DEFAULT 1,
+  summary_json TEXT NOT NULL DEFAULT '{}',
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS glampings_new ON glampings(published, created_at DESC, id DESC);
-CREATE INDEX IF NOT EXISTS glampings_price ON glampings(published, price_per_night);
+CREATE INDEX IF NOT EXISTS glampings_cheap ON glampings(published, price_per_night ASC, id ASC);
+CREATE INDEX IF NOT EXISTS glampings_dear ON glampings(published, price_per_night DESC, id ASC);
+CREATE INDEX IF NOT EXISTS glampings_rating
+  ON glampings(published, rating_avg IS NULL, rating_avg DESC, rating_count DESC, id ASC);
 CREATE INDEX IF NOT EXISTS glampings_region ON glampings(region);
 CREATE INDEX IF NOT EXISTS glampings_network ON glampings(network_id);
 CREATE TABLE IF NOT EXISTS amenities (

@@ -57,12 +57,11 @@ export function coverOf(origin: string, row: { slug: string; photo_count: number
 
 export const ratingOf = (avg: number | null) => (avg === null ? null : Math.round(avg * 10) / 10);
 
-/** `GlampingSummary`: one glamping as a list item. */
-export function summaryRecord(origin: string, row: SummaryRow): Json {
+/** The fields of a `GlampingSummary` that depend on neither the caller nor the address. */
+function fixedSummary(row: SummaryRow): Json {
   return {
     slug: row.slug,
     title: row.title,
-    cover: coverOf(origin, row),
     kind: row.kind,
     kind_display: KINDS[row.kind] ?? row.kind,
     region: row.region,
@@ -76,8 +75,37 @@ export function summaryRecord(origin: string, row: SummaryRow): Json {
     has_lake: row.has_lake === 1,
     has_forest: row.has_forest === 1,
     pets_allowed: row.pets_allowed === 1,
-    is_favorite: row.is_favorite === 1,
   };
+}
+
+/** `GlampingSummary`: one glamping as a list item. */
+export function summaryRecord(origin: string, row: SummaryRow): Json {
+  return { ...fixedSummary(row), cover: coverOf(origin, row), is_favorite: row.is_favorite === 1 };
+}
+
+/**
+ * The same record as JSON text, from the stored fixed part: the catalog can
+ * then send thousands of glampings without building an object for each.
+ */
+export function summaryJson(origin: string, row: StoredSummaryRow): string {
+  return `{"cover":${JSON.stringify(coverOf(origin, row))},"is_favorite":${row.is_favorite === 1},${row.summary_json.slice(1)}`;
+}
+
+export type StoredSummaryRow = {
+  slug: string;
+  photo_count: number;
+  summary_json: string;
+  is_favorite?: number;
+};
+
+/** Keeps the stored fixed part in step with the glamping (after it is made or its rating changes). */
+export function storeSummary(ctx: Ctx, glampingId: number): void {
+  const row = ctx.db
+    .prepare(`SELECT ${SUMMARY_COLUMNS} FROM glampings g WHERE g.id = ?`)
+    .get(glampingId) as SummaryRow;
+  ctx.db
+    .prepare('UPDATE glampings SET summary_json = ? WHERE id = ?')
+    .run(JSON.stringify(fixedSummary(row)), glampingId);
 }
 
 export type ExtraRow = {
@@ -117,6 +145,7 @@ export function refreshRating(ctx: Ctx, glampingId: number): void {
        WHERE id = ?`,
     )
     .run(glampingId, glampingId, glampingId);
+  storeSummary(ctx, glampingId);
 }
 
 export type GlampingRow = SummaryRow & {

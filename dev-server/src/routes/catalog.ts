@@ -12,9 +12,11 @@ import {
   KINDS,
   ratingOf,
   SUMMARY_COLUMNS,
+  summaryJson,
   summaryRecord,
   takenNights,
   type ExtraRow,
+  type StoredSummaryRow,
   type SummaryRow,
 } from '../records';
 import { photoUrl } from './media';
@@ -133,17 +135,19 @@ export function registerCatalog(app: FastifyInstance, ctx: Ctx): void {
     return ok({ items: rows });
   });
 
-  app.get('/api/v1/glampings/', async (req) => {
+  app.get('/api/v1/glampings/', async (req, reply) => {
     const sortKey = queryText(req, 'sort') || 'new';
     const order = SORTS[sortKey];
     if (!order) throw invalid('Неизвестный порядок сортировки');
     const { clauses, params } = filterClauses(req);
     const fav = favoriteColumn(userOf(ctx, req)?.id);
     const rows = prepared(
-      `SELECT ${SUMMARY_COLUMNS}, ${fav.sql} FROM glampings g WHERE ${clauses.join(' AND ')} ORDER BY ${order}`,
-    ).all(...fav.params, ...params) as SummaryRow[];
+      `SELECT g.slug, g.photo_count, g.summary_json, ${fav.sql} FROM glampings g
+       WHERE ${clauses.join(' AND ')} ORDER BY ${order}`,
+    ).all(...fav.params, ...params) as StoredSummaryRow[];
     const origin = originOf(ctx, req);
-    return ok({ items: rows.map((row) => summaryRecord(origin, row)) });
+    const items = rows.map((row) => summaryJson(origin, row)).join(',');
+    return reply.type('application/json; charset=utf-8').send(`{"ok":true,"items":[${items}]}`);
   });
 
   app.get('/api/v1/map/', async (req) => {
