@@ -1,3 +1,5 @@
+// .tsx like its web twin: Metro tries every platform variant of one extension
+// before the next extension, so alert.ts would shadow alert.web.tsx on the web.
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alert.types';
