@@ -1,0 +1,58 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export const DEMO = { login: 'demo', password: 'tundro-demo' };
+
+export type Account = { login: string; password: string; token: string };
+
+let counter = 0;
+
+/** A login nobody else in this run has. */
+export function freshLogin(prefix: string): string {
+  counter += 1;
+  return `${prefix}${Date.now().toString(36)}${counter}${Math.floor(Math.random() * 1e4)}`;
+}
+
+/** A new account made through the service, for journeys that must not touch shared data. */
+export async function registerAccount(
+  request: APIRequestContext,
+  prefix: string,
+): Promise<Account> {
+  const login = freshLogin(prefix);
+  const password = 'lesnaya-tropa';
+  const res = await request.post('/api/v1/auth/register/', {
+    data: { username: login, password, email: `${login}@mail.ru` },
+  });
+  expect(res.ok()).toBe(true);
+  const body = (await res.json()) as { token: string };
+  return { login, password, token: body.token };
+}
+
+/** Calls the service as the given account. */
+export async function callAs(
+  request: APIRequestContext,
+  account: Account,
+  path: string,
+  data: object = {},
+): Promise<void> {
+  const res = await request.post(`/api/v1${path}`, {
+    data,
+    headers: { 'X-Api-Token': account.token },
+  });
+  expect(res.ok(), `POST ${path}`).toBe(true);
+}
+
+/** Opens the app on the profile tab, signed out. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Профиль', { exact: true }).click();
+}
+
+/** Signs in through the form and waits for the profile view. */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByLabel('Логин').fill(login);
+  await page.getByLabel('Пароль').fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByText('TN-баллы')).toBeVisible();
+}

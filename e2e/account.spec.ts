@@ -1,0 +1,169 @@
+import { DEMO, callAs, freshLogin, openProfile, registerAccount, signIn } from './account.helpers';
+import { expect, test } from './fixtures';
+
+test('a new guest registers, meeting the form checks first, and lands on the profile', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await page.getByText('Регистрация', { exact: true }).click();
+  const submit = page.getByRole('button', { name: 'Создать аккаунт' });
+
+  await page.getByLabel('Логин').fill('  ab ');
+  await submit.click();
+  await expect(page.getByText('Логин: минимум 3 символа')).toBeVisible();
+
+  const login = freshLogin('guest');
+  await page.getByLabel('Логин').fill(login);
+  await page.getByLabel('Пароль').fill('1234567');
+  await submit.click();
+  await expect(page.getByText('Пароль: минимум 8 символов')).toBeVisible();
+
+  await page.getByLabel('Пароль').fill('lesnaya-tropa');
+  await submit.click();
+  await expect(page.getByText('Укажите e-mail — он нужен для подтверждения брони')).toBeVisible();
+
+  await page.getByLabel('E-mail').fill(`${login}@mail.r`);
+  await submit.click();
+  await expect(page.getByText('Похоже, в e-mail ошибка. Проверьте адрес')).toBeVisible();
+
+  // A login that is taken: the service's own message, and the typed texts stay.
+  await page.getByLabel('Логин').fill(DEMO.login);
+  await page.getByLabel('E-mail').fill(`${login}@mail.ru`);
+  await submit.click();
+  await expect(page.getByText('Этот логин уже занят')).toBeVisible();
+  await expect(page.getByLabel('Пароль')).toHaveValue('lesnaya-tropa');
+
+  await page.getByLabel('Логин').fill(login);
+  await submit.click();
+  await expect(page.getByText(`@${login}`)).toBeVisible();
+  await expect(page.getByText('TN-баллы')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Выйти из аккаунта' })).toBeVisible();
+});
+
+test('signing out asks first; the demo account signs in again', async ({ page, request }) => {
+  const account = await registerAccount(request, 'out');
+  await openProfile(page);
+  await signIn(page, account.login, account.password);
+
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await expect(page.getByText('Избранное и брони останутся на сервере.')).toBeVisible();
+  await page.getByRole('button', { name: 'Отмена' }).click();
+  await expect(page.getByText(`@${account.login}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
+  // The login stays typed, the password is gone.
+  await expect(page.getByLabel('Логин')).toHaveValue(account.login);
+
+  await signIn(page, DEMO.login, DEMO.password);
+  await expect(page.getByText('@demo')).toBeVisible();
+  // The demo guest has unread messages and notifications on the menu.
+  await expect(page.getByRole('button', { name: /^Сообщения, \d/ })).toBeVisible();
+});
+
+test('favourites: one is removed at once and the selection is shared as a link', async ({
+  page,
+  request,
+}) => {
+  const account = await registerAccount(request, 'fav');
+  await callAs(request, account, '/glampings/severnoe-siyanie-dome/favorite/');
+  await callAs(request, account, '/glampings/oblaka-yurt/favorite/');
+  // The browser's share sheet, recorded instead of shown.
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { __shared: string[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text: string }) => {
+        shared.push(data.text);
+      },
+    });
+  });
+
+  await openProfile(page);
+  await signIn(page, account.login, account.password);
+  await page.getByText('Избранное', { exact: true }).last().click();
+  await expect(page.getByText('2 сохранённых объектов')).toBeVisible();
+
+  const dome = page.getByTestId('card-severnoe-siyanie-dome');
+  await dome.getByRole('button', { name: 'Убрать из избранного' }).click();
+  await expect(dome).toHaveCount(0);
+  await expect(page.getByText('1 сохранённых объектов')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Поделиться' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
+    .toEqual([expect.stringMatching(/^Моя подборка глэмпингов на Tundro: http\S+$/)]);
+
+  // The removal reached the service: a fresh visit shows one.
+  await page.reload();
+  await page.getByText('Избранное', { exact: true }).last().click();
+  await expect(page.getByText('1 сохранённых объектов')).toBeVisible();
+  await expect(page.getByTestId('card-oblaka-yurt')).toBeVisible();
+});
+
+test('a message to the host from the glamping page is answered without any action', async ({
+  page,
+  request,
+}) => {
+  const account = await registerAccount(request, 'chat');
+  await openProfile(page);
+  await signIn(page, account.login, account.password);
+
+  await page.getByText('Каталог', { exact: true }).click();
+  await page
+    .getByTestId(/^card-/)
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Написать хозяину' }).click();
+
+  const input = page.getByPlaceholder('Сообщение…');
+  await expect(input).toBeVisible();
+  await expect(page.getByText('Начните переписку', { exact: false })).toBeVisible();
+  await input.fill('Какие даты свободны в марте?');
+  await page.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText('Какие даты свободны в марте?')).toBeVisible();
+  await expect(input).toHaveValue('');
+
+  // The host answers a moment later; the next poll brings it in.
+  await expect(page.getByText('Календарь на странице актуален', { exact: false })).toBeVisible({
+    timeout: 6500,
+  });
+});
+
+test('notifications: "Прочитать все" turns every row read and goes away', async ({
+  page,
+  request,
+}) => {
+  const account = await registerAccount(request, 'bell');
+  // A conversation gives a second notification once the host has answered.
+  const res = await request.post('/api/v1/chats/start/oblaka-yurt/', {
+    data: { body: 'Можно с собакой?' },
+    headers: { 'X-Api-Token': account.token },
+  });
+  expect(res.ok()).toBe(true);
+  await expect
+    .poll(async () => {
+      const inbox = await request.get('/api/v1/notifications/', {
+        headers: { 'X-Api-Token': account.token },
+      });
+      return ((await inbox.json()) as { unread?: number }).unread;
+    })
+    .toBe(2);
+
+  await openProfile(page);
+  await signIn(page, account.login, account.password);
+  await expect(page.getByRole('button', { name: 'Уведомления, 2' })).toBeVisible();
+  await page.getByRole('button', { name: 'Уведомления, 2' }).click();
+
+  await expect(page.getByText('Добро пожаловать в Tundro!')).toBeVisible();
+  await expect(page.getByTestId('unread-dot')).toHaveCount(2);
+  await page.getByText('Прочитать все').click();
+  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+  await expect(page.getByText('Прочитать все')).toHaveCount(0);
+
+  // The service agrees: back on the profile the badge is gone.
+  await page.getByText('Профиль', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Уведомления', exact: true })).toBeVisible();
+});
