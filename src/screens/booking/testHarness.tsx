@@ -2,7 +2,7 @@
 // stubs for the routes the booking screens move to.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -56,7 +56,7 @@ export function watchAlerts() {
     press(text: string) {
       const button = shown[shown.length - 1]?.buttons.find((b) => b.text === text);
       if (!button) throw new Error(`no button ${text}`);
-      button.onPress?.();
+      act(() => button.onPress?.());
     },
   };
 }

@@ -2,7 +2,8 @@ import type { BookingNavigation } from '../bookings/navigation';
 
 /** Back to the root of this stack, then the services tab of my bookings. */
 export function goMyServices(navigation: BookingNavigation): void {
-  navigation.popToTop();
+  // Opened as the first screen (a restored state), there is nothing to pop.
+  if (navigation.canGoBack()) navigation.popToTop();
   navigation.navigate('BookingsTab', {
     screen: 'BookingsMain',
     params: { tab: 'services' },

@@ -1,0 +1,236 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { SITE_ORIGIN } from '@/api/config';
+import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { settle } from '@/screens/account/screenHarness';
+
+import { renderBooking, watchAlerts } from '../testHarness';
+import { BookingsScreen } from './BookingsScreen';
+
+const stay = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  slug: `g-${id}`,
+  title: `Глэмпинг ${id}`,
+  status: 'confirmed',
+  status_display: 'Подтверждена',
+  payment_status: 'unpaid',
+  payment_url: '',
+  instant_book: false,
+  check_in: '2026-07-10',
+  check_out: '2026-07-12',
+  nights: 2,
+  guests: 2,
+  extras: [],
+  total_price: 9000,
+  ...over,
+});
+
+const serviceBooking = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  status: 'confirmed',
+  payment_status: 'unpaid',
+  service: { title: 'Баня', charge_type: 'hour' },
+  glamping: { title: 'Купол в лесу' },
+  date: '2026-07-11',
+  start_time: '14:00',
+  end_time: '16:00',
+  hours: 2,
+  people: null,
+  total_price: 3000,
+  paid_at: '',
+  ...over,
+});
+
+let service: FakeService;
+afterEach(() => {
+  service.restore();
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+const paths = () => service.requests.map((r) => `${r.method} ${r.path}`);
+
+async function open(params?: object, token?: string | null) {
+  return renderBooking(BookingsScreen, { name: 'BookingsMain', params, token });
+}
+
+describe('my bookings', () => {
+  it('asks a signed-out guest to sign in and loads nothing', async () => {
+    service = installFakeFetch();
+    await open(undefined, null);
+    expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
+    fireEvent.press(screen.getByText('Войти или создать аккаунт'));
+    await settle();
+    expect(screen.getByTestId('target').props.children).toMatch(/ProfileTab/);
+    expect(service.requests).toEqual([]);
+  });
+
+  it('asks for all stays without a status, and for one status with it', async () => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(1)] } },
+      'GET /bookings/?status=cancelled': { json: { ok: true, items: [] } },
+    });
+    await open();
+    expect(screen.getByText('Глэмпинг 1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Отменены'));
+    await settle();
+    expect(paths()).toEqual(['GET /bookings/', 'GET /bookings/?status=cancelled']);
+    expect(screen.getByText('Броней пока нет')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['pending', { status: 'pending' }, ['Отменить']],
+    ['confirmed and unpaid', {}, ['Оплатить', 'Отменить']],
+    ['confirmed and paid', { payment_status: 'paid' }, ['Отменить']],
+    ['completed', { status: 'completed' }, ['Отзыв']],
+    ['cancelled', { status: 'cancelled' }, []],
+  ])('a %s stay offers %j', async (_label, over, buttons) => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(1, over)] } },
+    });
+    await open();
+    const card = within(screen.getByTestId('booking-1'));
+    const shown = ['Отзыв', 'Оплатить', 'Отменить'].filter((t) => card.queryByText(t));
+    expect(shown).toEqual(buttons);
+  });
+
+  it.each<[string, string, string]>([
+    ['the standard page when the booking has none', '', `${SITE_ORIGIN}/bookings/7/pay/`],
+    [
+      'the booking’s own page unchanged',
+      'https://pay.tundro.ru/b/7?x=1',
+      'https://pay.tundro.ru/b/7?x=1',
+    ],
+  ])('pays at %s', async (_label, payment_url, address) => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(7, { payment_url })] } },
+    });
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open();
+    fireEvent.press(screen.getByText('Оплатить'));
+    await settle();
+    expect(opened).toHaveBeenCalledWith(address);
+  });
+
+  it.each([
+    ['a refused address', 'intent://pay#Intent;end', false],
+    ['a failed opener', '', true],
+  ])('says so when the payment page cannot open: %s', async (_label, payment_url, opens) => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(7, { payment_url })] } },
+    });
+    const opened = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    const alerts = watchAlerts();
+    await open();
+    fireEvent.press(screen.getByText('Оплатить'));
+    await settle();
+    expect(opened.mock.calls).toEqual(opens ? [[`${SITE_ORIGIN}/bookings/7/pay/`]] : []);
+    expect(alerts.shown).toEqual([
+      { title: 'Ошибка', message: 'Не удалось открыть страницу оплаты', buttons: [] },
+    ]);
+  });
+
+  it('cancels a stay after the guest confirms, then reloads the current filter', async () => {
+    service = installFakeFetch({
+      'GET /bookings/?status=confirmed': { json: { ok: true, items: [stay(7)] } },
+      'GET /bookings/': { json: { ok: true, items: [stay(7)] } },
+      'POST /bookings/7/cancel/': { json: { ok: true } },
+    });
+    const alerts = watchAlerts();
+    await open();
+    fireEvent.press(screen.getByText('Подтверждены'));
+    await settle();
+    fireEvent.press(screen.getByText('Отменить'));
+    expect(alerts.shown[0]).toMatchObject({
+      title: 'Отменить бронь?',
+      message: '«Глэмпинг 7», 10–12 июля',
+      buttons: [
+        { text: 'Нет', style: 'cancel' },
+        { text: 'Отменить бронь', style: 'destructive' },
+      ],
+    });
+    alerts.press('Отменить бронь');
+    await settle();
+    expect(paths().slice(-2)).toEqual([
+      'POST /bookings/7/cancel/',
+      'GET /bookings/?status=confirmed',
+    ]);
+  });
+
+  it('shows a failed cancel with the service’s message and keeps the list', async () => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(7)] } },
+      'POST /bookings/7/cancel/': {
+        status: 400,
+        json: { ok: false, message: 'Отмена невозможна' },
+      },
+    });
+    const alerts = watchAlerts();
+    await open();
+    fireEvent.press(screen.getByText('Отменить'));
+    alerts.press('Отменить бронь');
+    await settle();
+    expect(alerts.shown[1]).toMatchObject({ title: 'Ошибка', message: 'Отмена невозможна' });
+    expect(screen.getByText('Глэмпинг 7')).toBeTruthy();
+  });
+
+  it('opens on the services tab when asked, and a failure there leaves the stays alone', async () => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(1)] } },
+      'GET /bookings/services/': 'refused',
+    });
+    await open({ tab: 'services' });
+    expect(paths()).toEqual(expect.arrayContaining(['GET /bookings/', 'GET /bookings/services/']));
+    expect(screen.getByText('Ошибка')).toBeTruthy();
+    service.route('GET /bookings/services/', {
+      json: { ok: true, service_bookings: [serviceBooking(4, { people: 3 })] },
+    });
+    fireEvent.press(screen.getByText('Повторить'));
+    await settle();
+    // Hours win over persons in the line.
+    expect(screen.getByText('11 июля · 14:00–16:00 · 2 ч')).toBeTruthy();
+    fireEvent.press(screen.getByText('Проживание'));
+    expect(screen.getByText('Глэмпинг 1')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['confirmed and unpaid', {}, true],
+    ['confirmed and paid', { payment_status: 'paid' }, false],
+    ['cancelled and refunded', { status: 'cancelled', payment_status: 'refunded' }, false],
+  ])('a %s service booking offers a cancel: %s', async (_label, over, offered) => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [] } },
+      'GET /bookings/services/': {
+        json: { ok: true, service_bookings: [serviceBooking(4, over)] },
+      },
+    });
+    await open({ tab: 'services' });
+    expect(within(screen.getByTestId('service-booking-4')).queryByText('Отменить') !== null).toBe(
+      offered,
+    );
+  });
+
+  it('cancels a service booking through its own dialog and refreshes the services', async () => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [] } },
+      'GET /bookings/services/': { json: { ok: true, service_bookings: [serviceBooking(4)] } },
+      'POST /bookings/services/4/cancel/': {
+        json: { ok: true, service_booking: serviceBooking(4) },
+      },
+    });
+    const alerts = watchAlerts();
+    await open({ tab: 'services' });
+    fireEvent.press(screen.getByText('Отменить'));
+    expect(alerts.shown[0]).toMatchObject({
+      title: 'Отменить бронь услуги?',
+      message: '«Баня», 11 июля',
+    });
+    alerts.press('Отменить');
+    await settle();
+    expect(paths().slice(-2)).toEqual([
+      'POST /bookings/services/4/cancel/',
+      'GET /bookings/services/',
+    ]);
+  });
+});

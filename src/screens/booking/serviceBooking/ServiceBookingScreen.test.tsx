@@ -1,0 +1,163 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { settle } from '@/screens/account/screenHarness';
+import { isoOf, money } from '@/theme';
+
+import { bodyOf, renderBooking } from '../testHarness';
+import { ServiceBookingScreen } from './ServiceBookingScreen';
+
+function day(offset: number): string {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return isoOf(d);
+}
+
+const extra = (over: Record<string, unknown> = {}) => ({
+  id: 5,
+  title: 'Баня на дровах',
+  description: '',
+  price: 1500,
+  charge_type: 'hour',
+  charge_display: 'час',
+  price_display: '',
+  bookable_standalone: true,
+  ...over,
+});
+
+const DAY = day(2);
+const AVAILABILITY = `GET /services/5/availability/?date=${DAY}`;
+const BOOKED = {
+  id: 31,
+  status: 'confirmed',
+  payment_status: 'unpaid',
+  service: { title: 'Баня на дровах', charge_type: 'hour' },
+  glamping: { title: 'Купол в лесу' },
+  date: DAY,
+  start_time: '10:00',
+  end_time: '12:00',
+  hours: 2,
+  people: null,
+  total_price: 3000,
+  paid_at: '',
+};
+
+let service: FakeService;
+afterEach(() => service.restore());
+
+async function open(over: Record<string, unknown> = {}) {
+  return renderBooking(ServiceBookingScreen, {
+    name: 'ServiceBooking',
+    params: { service: extra(over), glampingTitle: 'Купол в лесу', glampingSlug: 'forest-dome' },
+  });
+}
+
+async function pickDay(iso: string) {
+  fireEvent.press(screen.getByTestId('service-date'));
+  fireEvent.press(screen.getByTestId(`day-${iso}`));
+  await settle();
+}
+
+const chip = (label: string) => screen.getByRole('button', { name: label });
+const isDisabled = (label: string) => chip(label).props.accessibilityState?.disabled === true;
+
+describe('booking a service', () => {
+  it('greys out the time next to a busy stretch and books the chosen slot', async () => {
+    service = installFakeFetch({
+      [AVAILABILITY]: {
+        json: {
+          ok: true,
+          day_start: '9:00',
+          day_end: '18:00',
+          busy: [{ start: '14:00', hours: 2 }],
+        },
+      },
+      'POST /services/5/book/': {
+        json: { ok: true, service_booking: BOOKED, pay_url: '/bookings/services/31/pay/?t=x' },
+      },
+    });
+    await open();
+    expect(screen.getByText('Сначала выберите дату')).toBeTruthy();
+    await pickDay(DAY);
+
+    expect(screen.getByText('Серым отмечено уже занятое время')).toBeTruthy();
+    expect(['12:00', '12:30', '15:30', '16:00'].map(isDisabled)).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    fireEvent.press(chip('10:00'));
+    // From 10:00 the busy 14:00 leaves four hours.
+    expect(isDisabled('4 ч')).toBe(false);
+    expect(isDisabled('5 ч')).toBe(true);
+    expect(screen.getByText(money(3000))).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Имя'), '  ');
+    fireEvent.press(screen.getByText('Забронировать услугу'));
+    await settle();
+
+    const sent = service.requests.find((r) => r.path === '/services/5/book/');
+    expect(sent?.body).toBe(JSON.stringify({ date: DAY, start_time: '10:00', hours: 2 }));
+    expect(screen.getByTestId('target').props.children).toBe(
+      `→ ServiceBookingDetail ${JSON.stringify({ booking: BOOKED, payUrl: '/bookings/services/31/pay/?t=x', justCreated: true })}`,
+    );
+  });
+
+  it('books a fixed-price service without hours or persons', async () => {
+    service = installFakeFetch({
+      [AVAILABILITY]: 'refused',
+      'POST /services/5/book/': { json: { ok: true, service_booking: BOOKED, pay_url: '' } },
+    });
+    await open({ charge_type: 'fixed', price: 2500 });
+    await pickDay(DAY);
+    // A failed availability offers the default day without busy time.
+    expect(isDisabled('22:30')).toBe(false);
+    expect(screen.getByText('фиксированная цена')).toBeTruthy();
+    fireEvent.press(chip('22:30'));
+    fireEvent.changeText(screen.getByLabelText('Телефон'), ' +7 900 ');
+    fireEvent.press(screen.getByText('Забронировать услугу'));
+    await settle();
+    const sent = service.requests.find((r) => r.path === '/services/5/book/');
+    expect(bodyOf(sent)).toEqual({ date: DAY, start_time: '22:30', phone: '+7 900' });
+  });
+
+  it('lets an hourly service start at 22:00 only for one hour', async () => {
+    service = installFakeFetch({ [AVAILABILITY]: { json: { ok: true, busy: [] } } });
+    await open();
+    await pickDay(DAY);
+    fireEvent.press(chip('1 ч'));
+    fireEvent.press(chip('22:00'));
+    expect(isDisabled('2 ч')).toBe(true);
+    expect(chip('22:00').props.accessibilityState?.selected).toBe(true);
+  });
+
+  it('shows a refused booking and loads the busy times again, keeping the start', async () => {
+    service = installFakeFetch({
+      [AVAILABILITY]: { json: { ok: true, busy: [] } },
+      'POST /services/5/book/': {
+        status: 409,
+        json: { ok: false, message: 'Это время уже занято' },
+      },
+    });
+    await open({ charge_type: 'person' });
+    await pickDay(DAY);
+    fireEvent.press(chip('11:00'));
+    fireEvent.press(screen.getByText('Забронировать услугу'));
+    await settle();
+    expect(screen.getByText('Это время уже занято')).toBeTruthy();
+    expect(service.requests.filter((r) => `GET ${r.path}` === AVAILABILITY)).toHaveLength(2);
+    expect(chip('11:00').props.accessibilityState?.selected).toBe(true);
+  });
+
+  it('picking the chosen day again closes the sheet, keeps the start and loads nothing', async () => {
+    service = installFakeFetch({ [AVAILABILITY]: { json: { ok: true, busy: [] } } });
+    await open();
+    await pickDay(DAY);
+    fireEvent.press(chip('10:00'));
+    await pickDay(DAY);
+    expect(screen.queryByText(/^Выбрать ·/)).toBeNull();
+    expect(chip('10:00').props.accessibilityState?.selected).toBe(true);
+    expect(service.requests).toHaveLength(1);
+  });
+});
