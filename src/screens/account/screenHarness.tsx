@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
+import type { FakeReply } from '@/api/fakeFetch';
 import { AuthProvider } from '@/session';
 
 export const GUEST: User = {
@@ -76,6 +77,18 @@ export async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
   });
   await settle();
+}
+
+/** A route whose answers wait until the test releases them. */
+export function heldReply(reply: FakeReply) {
+  const waiting: (() => void)[] = [];
+  return {
+    route: () =>
+      new Promise<FakeReply>((resolve) => {
+        waiting.push(() => resolve(reply));
+      }),
+    release: () => waiting.splice(0).forEach((go) => go()),
+  };
 }
 
 export { screen };

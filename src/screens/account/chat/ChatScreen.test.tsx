@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
 
-import { advance, renderScreen, screen, settle } from '../screenHarness';
+import { advance, heldReply, renderScreen, screen, settle } from '../screenHarness';
 import { ChatScreen } from './ChatScreen';
 
 const CHAT = { other_name: 'Илья', glamping: { slug: 'forest-dome', title: 'Купол в лесу' } };
@@ -62,35 +62,23 @@ describe('ChatScreen polling', () => {
   });
 
   it('skips a tick while the previous load is still running', async () => {
-    let answer: (() => void) | undefined;
-    fake.route(
-      'GET /chats/7/',
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve({ json: { ok: true, chat: CHAT, messages } });
-        }),
-    );
+    const answer = heldReply({ json: { ok: true, chat: CHAT, messages } });
+    fake.route('GET /chats/7/', answer.route);
     await open();
     await advance(12_000);
     expect(polls()).toHaveLength(1);
-    answer?.();
+    answer.release();
     await settle();
     await advance(4000);
     expect(polls()).toHaveLength(2);
   });
 
   it('names the host after the load, the title param before it', async () => {
-    let answer: (() => void) | undefined;
-    fake.route(
-      'GET /chats/7/',
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve({ json: { ok: true, chat: CHAT, messages } });
-        }),
-    );
+    const answer = heldReply({ json: { ok: true, chat: CHAT, messages } });
+    fake.route('GET /chats/7/', answer.route);
     await open();
     expect(screen.getByText('Хозяин')).toBeTruthy();
-    answer?.();
+    answer.release();
     await settle();
     expect(screen.queryByText('Хозяин')).toBeNull();
     expect(screen.getByText('Илья')).toBeTruthy();
@@ -134,14 +122,8 @@ describe('ChatScreen sending', () => {
   });
 
   it('sends nothing on a second tap while sending, nor for a draft of spaces', async () => {
-    let finish: (() => void) | undefined;
-    fake.route(
-      'POST /chats/7/send/',
-      () =>
-        new Promise((resolve) => {
-          finish = () => resolve({ json: { ok: true, message: msg(6, 'Первое', true) } });
-        }),
-    );
+    const finish = heldReply({ json: { ok: true, message: msg(6, 'Первое', true) } });
+    fake.route('POST /chats/7/send/', finish.route);
     await open();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Первое');
     fireEvent.press(screen.getByTestId('chat-send'));
@@ -149,7 +131,7 @@ describe('ChatScreen sending', () => {
     fireEvent.press(screen.getByTestId('chat-send'));
     await settle();
     expect(sends()).toHaveLength(1);
-    finish?.();
+    finish.release();
     await settle();
     fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
     fireEvent.press(screen.getByTestId('chat-send'));

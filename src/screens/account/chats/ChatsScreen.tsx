@@ -1,13 +1,20 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fetchChats } from '@/api';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
-import { Button, Empty } from '@/ui';
 
 import { ChatRow } from './ChatRow';
-import { HeaderPanel, LoadFailure, Loading, SignInInvite, useStackNavigation } from './listParts';
+import {
+  CatalogEmpty,
+  HeaderPanel,
+  LoadFailure,
+  Loading,
+  RefreshableList,
+  SignInInvite,
+  useStackNavigation,
+} from './listParts';
 import { readChatSummaries, type ChatSummary } from './types';
 import { useListLoad } from './useListLoad';
 
@@ -48,28 +55,22 @@ export function ChatsScreen() {
     body = <LoadFailure message={error} onRetry={() => load(false)} />;
   } else if (data.length === 0) {
     body = (
-      <Empty
+      <CatalogEmpty
         icon="chat"
         title="Пока нет переписок"
         subtitle="Напишите хозяину с карточки объекта — он ответит здесь и получит уведомление"
-        action={<Button title="К каталогу" onPress={() => navigation.navigate('HomeTab')} />}
+        button="К каталогу"
       />
     );
   } else {
     body = (
-      <FlatList
+      <RefreshableList
         data={data}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => load(true)}
-            colors={[C.primary]}
-            tintColor={C.primary}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={() => load(true)}
       />
     );
   }

@@ -1,8 +1,17 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootTabParamList, SharedParamList } from '@/navigation';
@@ -68,6 +77,47 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
       title="Ошибка"
       subtitle={message}
       action={<Button title="Повторить" icon="refresh" variant="outline" onPress={onRetry} />}
+    />
+  );
+}
+
+type CatalogEmptyProps = { icon: IconName; title: string; subtitle: string; button: string };
+
+/** An empty list whose way out is the catalog. */
+export function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProps) {
+  const navigation = useStackNavigation();
+  return (
+    <Empty
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      action={<Button title={button} onPress={() => navigation.navigate('HomeTab')} />}
+    />
+  );
+}
+
+type ListProps<T> = {
+  data: T[];
+  keyExtractor: (item: T) => string;
+  renderItem: ListRenderItem<T>;
+  refreshing: boolean;
+  onRefresh: () => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A list that can be pulled down to load again, with the spinner in the brand colour. */
+export function RefreshableList<T>({ refreshing, onRefresh, ...list }: ListProps<T>): ReactElement {
+  return (
+    <FlatList
+      {...list}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[C.primary]}
+          tintColor={C.primary}
+        />
+      }
     />
   );
 }

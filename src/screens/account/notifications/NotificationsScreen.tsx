@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchNotifications, markNotificationsRead } from '@/api';
 import { numberOf } from '@/screens/discovery/detail/read';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
-import { Button, Empty } from '@/ui';
 
 import {
+  CatalogEmpty,
   HeaderPanel,
   LoadFailure,
   Loading,
+  RefreshableList,
   SignInInvite,
-  useStackNavigation,
 } from '../chats/listParts';
 import { useListLoad } from '../chats/useListLoad';
 import { NotificationRow } from './NotificationRow';
@@ -32,7 +32,6 @@ const renderItem = ({ item }: { item: NotificationItem }) => <NotificationRow it
 
 export function NotificationsScreen() {
   const { token } = useAuth();
-  const navigation = useStackNavigation();
   const { data, loading, refreshing, error, load, setData } = useListLoad(token, EMPTY, loadInbox);
 
   const readAll = useCallback(() => {
@@ -73,28 +72,22 @@ export function NotificationsScreen() {
     body = <LoadFailure message={error} onRetry={() => load(false)} />;
   } else if (data.items.length === 0) {
     body = (
-      <Empty
+      <CatalogEmpty
         icon="bell"
         title="Уведомлений нет"
         subtitle="Мы сообщим о подтверждении брони, новых сообщениях и ответах хозяев"
-        action={<Button title="К каталогу" onPress={() => navigation.navigate('HomeTab')} />}
+        button="К каталогу"
       />
     );
   } else {
     body = (
-      <FlatList
+      <RefreshableList
         data={data.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => load(true)}
-            colors={[C.primary]}
-            tintColor={C.primary}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={() => load(true)}
       />
     );
   }

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { loadSession } from '@/api';
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
 
-import { GUEST, renderScreen, screen, settle } from '../screenHarness';
+import { GUEST, heldReply, renderScreen, screen, settle } from '../screenHarness';
 import { ProfileScreen } from './ProfileScreen';
 import { avatarLetter, counterText } from './ProfileView';
 
@@ -119,14 +119,8 @@ describe('profile view', () => {
   });
 
   it('sends one push test however fast the row is pressed twice', async () => {
-    let answer: (() => void) | undefined;
-    fake.route(
-      'POST /push/test/',
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve({ json: { ok: true, sent: 1, devices: 2 } });
-        }),
-    );
+    const answer = heldReply({ json: { ok: true, sent: 1, devices: 2 } });
+    fake.route('POST /push/test/', answer.route);
     await renderScreen(ProfileScreen, { token: 'tok' });
     const row = screen.getByLabelText('Тестовое уведомление');
     fireEvent.press(row);
@@ -136,7 +130,7 @@ describe('profile view', () => {
     fireEvent.press(screen.getByText('Отправляем…'));
     await settle();
     expect(calls('/push/test/')).toHaveLength(1);
-    answer?.();
+    answer.release();
     await settle();
     expect(alerts.map((a) => a.message)).toEqual([
       'Тестовое уведомление отправлено (1 из 2). Если оно не пришло — проверьте разрешение на уведомления в настройках телефона.',

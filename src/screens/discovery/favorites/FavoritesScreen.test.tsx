@@ -2,7 +2,7 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { renderScreen, screen, settle } from '@/screens/account/screenHarness';
+import { heldReply, renderScreen, screen, settle } from '@/screens/account/screenHarness';
 
 import { FavoritesScreen } from './FavoritesScreen';
 
@@ -68,20 +68,14 @@ describe('FavoritesScreen', () => {
 
   it('shares the link once, reading "Готовим…" meanwhile', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    let answer: (() => void) | undefined;
-    fake.route(
-      'POST /favorites/share/',
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve({ json: { ok: true, url: 'https://tundro.ru/f/abc/' } });
-        }),
-    );
+    const answer = heldReply({ json: { ok: true, url: 'https://tundro.ru/f/abc/' } });
+    fake.route('POST /favorites/share/', answer.route);
     await renderScreen(FavoritesScreen, { token: 'tok' });
     const button = screen.getByRole('button', { name: 'Поделиться' });
     fireEvent.press(button);
     fireEvent.press(button);
     expect(screen.getByText('Готовим…')).toBeTruthy();
-    answer?.();
+    answer.release();
     await settle();
     expect(fake.requests.filter((r) => r.path === '/favorites/share/')).toHaveLength(1);
     expect(share).toHaveBeenCalledWith({

@@ -1,13 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
 import {
+  CatalogEmpty,
   HeaderPanel,
   LoadFailure,
+  RefreshableList,
   SignInInvite,
   useStackNavigation,
 } from '@/screens/account/chats/listParts';
@@ -16,7 +18,7 @@ import { readSummaries } from '@/screens/discovery/catalog/records';
 import { failureText } from '@/screens/discovery/detail/read';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
-import { Button, Empty, Icon, type GlampingSummary } from '@/ui';
+import { Icon, type GlampingSummary } from '@/ui';
 
 import { FavoriteCard } from './FavoriteCard';
 
@@ -129,28 +131,22 @@ export function FavoritesScreen() {
     body = <LoadFailure message={error} onRetry={() => load(false)} />;
   } else if (count === 0) {
     body = (
-      <Empty
+      <CatalogEmpty
         icon="heart"
         title="Здесь будут ваши места"
         subtitle="Нажимайте на сердечко у понравившихся глэмпингов, чтобы вернуться к ним позже"
-        action={<Button title="Смотреть каталог" onPress={() => navigation.navigate('HomeTab')} />}
+        button="Смотреть каталог"
       />
     );
   } else {
     body = (
-      <FlatList
+      <RefreshableList
         data={data}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => load(true)}
-            colors={[C.primary]}
-            tintColor={C.primary}
-          />
-        }
+        refreshing={refreshing}
+        onRefresh={() => load(true)}
       />
     );
   }
