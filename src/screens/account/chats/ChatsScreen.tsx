@@ -6,15 +6,7 @@ import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 
 import { ChatRow } from './ChatRow';
-import {
-  CatalogEmpty,
-  HeaderPanel,
-  LoadFailure,
-  Loading,
-  RefreshableList,
-  SignInInvite,
-  useStackNavigation,
-} from './listParts';
+import { HeaderPanel, ListBody, SignInInvite, useStackNavigation } from './listParts';
 import { readChatSummaries, type ChatSummary } from './types';
 import { useListLoad } from './useListLoad';
 
@@ -41,39 +33,29 @@ export function ChatsScreen() {
     [open],
   );
 
-  let body;
-  if (!token) {
-    body = (
-      <SignInInvite
-        icon="chat"
-        subtitle="Чаты с хозяевами глэмпингов доступны авторизованным гостям"
-      />
-    );
-  } else if (loading) {
-    body = <Loading />;
-  } else if (error !== null) {
-    body = <LoadFailure message={error} onRetry={() => load(false)} />;
-  } else if (data.length === 0) {
-    body = (
-      <CatalogEmpty
-        icon="chat"
-        title="Пока нет переписок"
-        subtitle="Напишите хозяину с карточки объекта — он ответит здесь и получит уведомление"
-        button="К каталогу"
-      />
-    );
-  } else {
-    body = (
-      <RefreshableList
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        refreshing={refreshing}
-        onRefresh={() => load(true)}
-      />
-    );
-  }
+  const body = !token ? (
+    <SignInInvite
+      icon="chat"
+      subtitle="Чаты с хозяевами глэмпингов доступны авторизованным гостям"
+    />
+  ) : (
+    <ListBody
+      items={data}
+      loading={loading}
+      error={error}
+      refreshing={refreshing}
+      onLoad={load}
+      empty={{
+        icon: 'chat',
+        title: 'Пока нет переписок',
+        subtitle: 'Напишите хозяину с карточки объекта — он ответит здесь и получит уведомление',
+        button: 'К каталогу',
+      }}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+    />
+  );
 
   return (
     <View style={styles.screen}>

@@ -96,24 +96,43 @@ export function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProp
   );
 }
 
-type ListProps<T> = {
-  data: T[];
+type ListBodyProps<T> = {
+  items: T[];
+  loading: boolean;
+  error: string | null;
+  refreshing: boolean;
+  /** Loads again; `true` for a pull-to-refresh. */
+  onLoad: (refresh: boolean) => void;
+  empty: CatalogEmptyProps;
+  /** Draws nothing while loading instead of "Загрузка…". */
+  quietLoading?: boolean;
   keyExtractor: (item: T) => string;
   renderItem: ListRenderItem<T>;
-  refreshing: boolean;
-  onRefresh: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-/** A list that can be pulled down to load again, with the spinner in the brand colour. */
-export function RefreshableList<T>({ refreshing, onRefresh, ...list }: ListProps<T>): ReactElement {
+/** The body of a signed-in list screen: loading, failure, empty, or the list with pull-to-refresh. */
+export function ListBody<T>({
+  items,
+  loading,
+  error,
+  refreshing,
+  onLoad,
+  empty,
+  quietLoading = false,
+  ...list
+}: ListBodyProps<T>): ReactElement | null {
+  if (loading) return quietLoading ? null : <Loading />;
+  if (error !== null) return <LoadFailure message={error} onRetry={() => onLoad(false)} />;
+  if (items.length === 0) return <CatalogEmpty {...empty} />;
   return (
     <FlatList
       {...list}
+      data={items}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={onRefresh}
+          onRefresh={() => onLoad(true)}
           colors={[C.primary]}
           tintColor={C.primary}
         />

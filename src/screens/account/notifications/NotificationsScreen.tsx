@@ -6,14 +6,7 @@ import { numberOf } from '@/screens/discovery/detail/read';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 
-import {
-  CatalogEmpty,
-  HeaderPanel,
-  LoadFailure,
-  Loading,
-  RefreshableList,
-  SignInInvite,
-} from '../chats/listParts';
+import { HeaderPanel, ListBody, SignInInvite } from '../chats/listParts';
 import { useListLoad } from '../chats/useListLoad';
 import { NotificationRow } from './NotificationRow';
 import { readNotifications, type NotificationItem } from './types';
@@ -58,39 +51,29 @@ export function NotificationsScreen() {
       </Pressable>
     ) : null;
 
-  let body;
-  if (!token) {
-    body = (
-      <SignInInvite
-        icon="bell"
-        subtitle="Здесь появятся статусы броней, ответы хозяев и новости по вашим объектам"
-      />
-    );
-  } else if (loading) {
-    body = <Loading />;
-  } else if (error !== null) {
-    body = <LoadFailure message={error} onRetry={() => load(false)} />;
-  } else if (data.items.length === 0) {
-    body = (
-      <CatalogEmpty
-        icon="bell"
-        title="Уведомлений нет"
-        subtitle="Мы сообщим о подтверждении брони, новых сообщениях и ответах хозяев"
-        button="К каталогу"
-      />
-    );
-  } else {
-    body = (
-      <RefreshableList
-        data={data.items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        refreshing={refreshing}
-        onRefresh={() => load(true)}
-      />
-    );
-  }
+  const body = !token ? (
+    <SignInInvite
+      icon="bell"
+      subtitle="Здесь появятся статусы броней, ответы хозяев и новости по вашим объектам"
+    />
+  ) : (
+    <ListBody
+      items={data.items}
+      loading={loading}
+      error={error}
+      refreshing={refreshing}
+      onLoad={load}
+      empty={{
+        icon: 'bell',
+        title: 'Уведомлений нет',
+        subtitle: 'Мы сообщим о подтверждении брони, новых сообщениях и ответах хозяев',
+        button: 'К каталогу',
+      }}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+    />
+  );
 
   return (
     <View style={styles.screen}>

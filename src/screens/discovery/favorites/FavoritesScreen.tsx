@@ -6,10 +6,8 @@ import { fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
 import {
-  CatalogEmpty,
   HeaderPanel,
-  LoadFailure,
-  RefreshableList,
+  ListBody,
   SignInInvite,
   useStackNavigation,
 } from '@/screens/account/chats/listParts';
@@ -124,33 +122,6 @@ export function FavoritesScreen() {
       </Pressable>
     ) : null;
 
-  let body;
-  if (loading) {
-    body = null;
-  } else if (error !== null) {
-    body = <LoadFailure message={error} onRetry={() => load(false)} />;
-  } else if (count === 0) {
-    body = (
-      <CatalogEmpty
-        icon="heart"
-        title="Здесь будут ваши места"
-        subtitle="Нажимайте на сердечко у понравившихся глэмпингов, чтобы вернуться к ним позже"
-        button="Смотреть каталог"
-      />
-    );
-  } else {
-    body = (
-      <RefreshableList
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        refreshing={refreshing}
-        onRefresh={() => load(true)}
-      />
-    );
-  }
-
   return (
     <View style={styles.screen}>
       <HeaderPanel
@@ -158,7 +129,26 @@ export function FavoritesScreen() {
         subtitle={count > 0 ? `${count} сохранённых объектов` : 'Пока ничего не сохранено'}
         right={shareButton}
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <ListBody
+          items={data}
+          loading={loading}
+          error={error}
+          refreshing={refreshing}
+          onLoad={load}
+          empty={{
+            icon: 'heart',
+            title: 'Здесь будут ваши места',
+            subtitle:
+              'Нажимайте на сердечко у понравившихся глэмпингов, чтобы вернуться к ним позже',
+            button: 'Смотреть каталог',
+          }}
+          quietLoading
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+        />
+      </View>
     </View>
   );
 }
