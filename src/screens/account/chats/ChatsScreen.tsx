@@ -22,7 +22,8 @@ const keyOf = (item: ChatSummary) => String(item.id);
 export function ChatsScreen() {
   const { token } = useAuth();
   const navigation = useStackNavigation();
-  const { data, loading, refreshing, error, load } = useListLoad(token, EMPTY, loadChats);
+  const list = useListLoad(token, EMPTY, loadChats);
+  const { data } = list;
 
   const open = useCallback(
     (item: ChatSummary) => navigation.navigate('Chat', { chatId: item.id, title: item.other_name }),
@@ -41,10 +42,7 @@ export function ChatsScreen() {
   ) : (
     <ListBody
       items={data}
-      loading={loading}
-      error={error}
-      refreshing={refreshing}
-      onLoad={load}
+      state={list}
       empty={{
         icon: 'chat',
         title: 'Пока нет переписок',

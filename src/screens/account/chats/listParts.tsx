@@ -18,6 +18,8 @@ import type { RootTabParamList, SharedParamList } from '@/navigation';
 import { C, SP } from '@/theme';
 import { Button, Empty, type IconName } from '@/ui';
 
+import type { ListLoad } from './useListLoad';
+
 // Pieces the account list screens (and favourites) share: the header panel,
 // the sign-in invitation, the failure block and the navigation they use.
 
@@ -98,11 +100,8 @@ export function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProp
 
 type ListBodyProps<T> = {
   items: T[];
-  loading: boolean;
-  error: string | null;
-  refreshing: boolean;
-  /** Loads again; `true` for a pull-to-refresh. */
-  onLoad: (refresh: boolean) => void;
+  /** The screen's load state, as useListState gives it. */
+  state: Pick<ListLoad<unknown>, 'loading' | 'error' | 'refreshing' | 'load'>;
   empty: CatalogEmptyProps;
   /** Draws nothing while loading instead of "Загрузка…". */
   quietLoading?: boolean;
@@ -114,16 +113,13 @@ type ListBodyProps<T> = {
 /** The body of a signed-in list screen: loading, failure, empty, or the list with pull-to-refresh. */
 export function ListBody<T>({
   items,
-  loading,
-  error,
-  refreshing,
-  onLoad,
+  state: { loading, error, refreshing, load },
   empty,
   quietLoading = false,
   ...list
 }: ListBodyProps<T>): ReactElement | null {
   if (loading) return quietLoading ? null : <Loading />;
-  if (error !== null) return <LoadFailure message={error} onRetry={() => onLoad(false)} />;
+  if (error !== null) return <LoadFailure message={error} onRetry={() => load(false)} />;
   if (items.length === 0) return <CatalogEmpty {...empty} />;
   return (
     <FlatList
@@ -132,7 +128,7 @@ export function ListBody<T>({
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => onLoad(true)}
+          onRefresh={() => load(true)}
           colors={[C.primary]}
           tintColor={C.primary}
         />

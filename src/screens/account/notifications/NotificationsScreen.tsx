@@ -25,7 +25,8 @@ const renderItem = ({ item }: { item: NotificationItem }) => <NotificationRow it
 
 export function NotificationsScreen() {
   const { token } = useAuth();
-  const { data, loading, refreshing, error, load, setData } = useListLoad(token, EMPTY, loadInbox);
+  const list = useListLoad(token, EMPTY, loadInbox);
+  const { data, setData } = list;
 
   const readAll = useCallback(() => {
     markNotificationsRead().then(
@@ -59,10 +60,7 @@ export function NotificationsScreen() {
   ) : (
     <ListBody
       items={data.items}
-      loading={loading}
-      error={error}
-      refreshing={refreshing}
-      onLoad={load}
+      state={list}
       empty={{
         icon: 'bell',
         title: 'Уведомлений нет',

@@ -32,11 +32,8 @@ const keyOf = (item: GlampingSummary) => item.slug;
 export function FavoritesScreen() {
   const { token } = useAuth();
   const navigation = useStackNavigation();
-  const { data, loading, refreshing, error, load, setData } = useListState(
-    token,
-    EMPTY,
-    loadFavorites,
-  );
+  const list = useListState(token, EMPTY, loadFavorites);
+  const { data, setData, load } = list;
   const [sharing, setSharing] = useState(false);
   const sharingRef = useRef(false);
 
@@ -132,10 +129,7 @@ export function FavoritesScreen() {
       <View style={styles.body}>
         <ListBody
           items={data}
-          loading={loading}
-          error={error}
-          refreshing={refreshing}
-          onLoad={load}
+          state={list}
           empty={{
             icon: 'heart',
             title: 'Здесь будут ваши места',
