@@ -17,6 +17,9 @@ function findChromium(): string {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
+// One artifacts folder per run (the workers inherit the id), so runs side by side keep theirs.
+const RUN = (process.env.TUNDRO_E2E_RUN ??= String(process.pid));
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
@@ -26,7 +29,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: 2,
   retries: 0,
-  outputDir: '.test-results/playwright-artifacts',
+  outputDir: `.test-results/playwright-artifacts/${RUN}`,
   reporter: [['list'], ['json', { outputFile: '.test-results/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],

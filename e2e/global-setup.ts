@@ -1,31 +1,25 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
 const REPO = path.resolve(__dirname, '..');
-const OUT_DIR = 'dist-e2e';
 // Tried first so that the export (built for one origin) is reused between runs.
 const PREFERRED_PORT = 18765;
 
-function portIsFree(port: number): Promise<boolean> {
+/** Holds a port until released, so that a parallel run cannot take it while the web app is built. */
+function holdPort(port: number): Promise<net.Server | null> {
   return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+    const holder = net.createServer();
+    holder.once('error', () => resolve(null));
+    holder.listen(port, '127.0.0.1', () => resolve(holder));
   });
 }
 
-function anyFreePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+const portOf = (holder: net.Server) => {
+  const address = holder.address();
+  return typeof address === 'object' && address ? address.port : 0;
+};
 
 async function waitForServer(
   origin: string,
@@ -48,20 +42,28 @@ async function waitForServer(
 
 /** Builds the web app for a free port, starts a dev server with a fresh database, and stops it after the run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const port = (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : await anyFreePort();
+  const holder = (await holdPort(PREFERRED_PORT)) ?? (await holdPort(0));
+  if (!holder) throw new Error('No free port for the dev server');
+  const port = portOf(holder);
   const origin = `http://127.0.0.1:${port}`;
-  execFileSync(
-    process.execPath,
-    [
-      path.join(REPO, 'scripts', 'start.mjs'),
-      '--build-only',
-      '--port',
-      String(port),
-      '--out',
-      OUT_DIR,
-    ],
-    { cwd: REPO, stdio: 'inherit' },
-  );
+  // One build folder per origin: runs side by side never rebuild each other's app.
+  const outDir = path.join(REPO, 'dist-e2e', String(port));
+  try {
+    execFileSync(
+      process.execPath,
+      [
+        path.join(REPO, 'scripts', 'start.mjs'),
+        '--build-only',
+        '--port',
+        String(port),
+        '--out',
+        outDir,
+      ],
+      { cwd: REPO, stdio: 'inherit' },
+    );
+  } finally {
+    await new Promise((resolve) => holder.close(resolve));
+  }
 
   let log = '';
   const child = spawn(
@@ -74,7 +76,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         ...process.env,
         PORT: String(port),
         TUNDRO_DB: ':memory:',
-        TUNDRO_WEB_ROOT: path.join(REPO, OUT_DIR),
+        TUNDRO_WEB_ROOT: outDir,
         TUNDRO_HOST_REPLY_MS: '1000',
       },
     },
@@ -85,10 +87,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.TUNDRO_E2E_ORIGIN = origin;
 
   return async () => {
-    if (child.exitCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-    if (child.exitCode === null) child.kill('SIGKILL');
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+    // Only the preferred port's build is worth keeping for the next run.
+    if (port !== PREFERRED_PORT) fs.rmSync(outDir, { recursive: true, force: true });
   };
 }
