@@ -96,7 +96,10 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   app.addHook('onSend', async (req, reply, payload) => {
     const from = started.get(req.raw);
     if (from !== undefined) {
-      reply.header('Server-Timing', `app;dur=${(Number(process.hrtime.bigint() - from) / 1e6).toFixed(2)}`);
+      reply.header(
+        'Server-Timing',
+        `app;dur=${(Number(process.hrtime.bigint() - from) / 1e6).toFixed(2)}`,
+      );
     }
     return payload;
   });

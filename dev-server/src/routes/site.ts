@@ -139,50 +139,39 @@ export function registerSite(app: FastifyInstance, ctx: Ctx): void {
     }
   };
 
-  app.get('/bookings/:id/pay/', async (req, reply) => {
-    const bookingId = id(req);
-    const p = bookingId === null ? null : stay(bookingId);
-    return p ? payPage(reply, p, false) : missing(reply);
+  /** A payment page: GET shows it, its form's POST pays when the booking may be paid. */
+  const payRoutes = (
+    path: string,
+    load: (id: number) => Payable | null,
+    pay: (id: number) => void,
+  ) => {
+    app.get(path, async (req, reply) => {
+      const bookingId = id(req);
+      const p = bookingId === null ? null : load(bookingId);
+      return p ? payPage(reply, p, false) : missing(reply);
+    });
+    app.post(path, async (req, reply) => {
+      const bookingId = id(req);
+      const p = bookingId === null ? null : load(bookingId);
+      if (!p || bookingId === null) return missing(reply);
+      if (p.state === 'payable') ctx.db.transaction(() => pay(bookingId))();
+      return payPage(reply, load(bookingId) ?? p, p.state === 'payable');
+    });
+  };
+
+  payRoutes('/bookings/:id/pay/', stay, (bookingId) => {
+    const row = bookingRow(ctx, bookingId)!;
+    ctx.db
+      .prepare("UPDATE bookings SET payment_status = 'paid', paid_at = ? WHERE id = ?")
+      .run(ctx.stamp(), bookingId);
+    const when = `«${row.title}», ${rangeRu(row.check_in, row.check_out)}.`;
+    notify(ctx, row.user_id, 'Бронь оплачена', when, `/bookings/${bookingId}`);
   });
 
-  app.post('/bookings/:id/pay/', async (req, reply) => {
-    const bookingId = id(req);
-    const p = bookingId === null ? null : stay(bookingId);
-    if (!p || bookingId === null) return missing(reply);
-    if (p.state === 'payable') {
-      const row = bookingRow(ctx, bookingId)!;
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare("UPDATE bookings SET payment_status = 'paid', paid_at = ? WHERE id = ?")
-          .run(ctx.stamp(), bookingId);
-        notify(
-          ctx,
-          row.user_id,
-          'Бронь оплачена',
-          `«${row.title}», ${rangeRu(row.check_in, row.check_out)}.`,
-          `/bookings/${bookingId}`,
-        );
-      })();
-    }
-    return payPage(reply, stay(bookingId)!, p.state === 'payable');
-  });
-
-  app.get('/bookings/services/:id/pay/', async (req, reply) => {
-    const bookingId = id(req);
-    const p = bookingId === null ? null : service(bookingId);
-    return p ? payPage(reply, p, false) : missing(reply);
-  });
-
-  app.post('/bookings/services/:id/pay/', async (req, reply) => {
-    const bookingId = id(req);
-    const p = bookingId === null ? null : service(bookingId);
-    if (!p || bookingId === null) return missing(reply);
-    if (p.state === 'payable') {
-      ctx.db
-        .prepare("UPDATE service_bookings SET payment_status = 'paid', paid_at = ? WHERE id = ?")
-        .run(ctx.stamp(), bookingId);
-    }
-    return payPage(reply, service(bookingId)!, p.state === 'payable');
+  payRoutes('/bookings/services/:id/pay/', service, (bookingId) => {
+    ctx.db
+      .prepare("UPDATE service_bookings SET payment_status = 'paid', paid_at = ? WHERE id = ?")
+      .run(ctx.stamp(), bookingId);
   });
 
   app.get('/partners/', async (_req, reply) =>

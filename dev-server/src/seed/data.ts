@@ -72,17 +72,6 @@ export const KIND_ORDER = [
   'safari',
 ];
 
-export const KIND_TITLES: Record<string, string> = {
-  dome: 'Купол',
-  tent: 'Шатёр',
-  aframe: 'A-frame',
-  barrel: 'Бочка',
-  yurt: 'Юрта',
-  cabin: 'Домик',
-  treehouse: 'Дом на дереве',
-  safari: 'Сафари-тент',
-};
-
 /** Russian name and the Latin slug part made from it. */
 export const NAMES: [string, string][] = [
   ['Северное сияние', 'severnoe-siyanie'],

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context';
 import { addDays, nightsBetween } from '../dates';
 import { seededRandom } from '../photos';
-import { refreshRating } from '../records';
+import { KINDS, refreshRating } from '../records';
 import { createUser } from '../routes/accounts';
 import {
   AMENITIES,
@@ -10,7 +10,6 @@ import {
   EXTRAS,
   HOSTS,
   KIND_ORDER,
-  KIND_TITLES,
   NAMES,
   NETWORKS,
   OWNER_REPLIES,
@@ -100,12 +99,12 @@ export function seedCatalog(ctx: Ctx, count: number): void {
     const [name, nameSlug] = NAMES[i % NAMES.length] ?? NAMES[0]!;
     const round = Math.floor(i / NAMES.length);
     const slug = `${nameSlug}-${kind}${round ? `-${round + 1}` : ''}`;
-    const title = `${KIND_TITLES[kind]} «${name}»${round ? ` ${round + 1}` : ''}`;
+    const title = `${KINDS[kind]} «${name}»${round ? ` ${round + 1}` : ''}`;
     const place = pick(rand, region.places);
     const hasLake = rand() < 0.5;
     const view = hasLake ? pick(rand, ['озеро', 'реку', 'море']) : pick(rand, VIEWS);
     const description = pick(rand, DESCRIPTIONS)
-      .replace('{kind}', (KIND_TITLES[kind] ?? '').toLowerCase())
+      .replace('{kind}', (KINDS[kind] ?? '').toLowerCase())
       .replace('{place}', place)
       .replace('{view}', view);
     const noCoordinates = count === DEMO_CATALOG_SIZE && WITHOUT_COORDINATES.has(n);
