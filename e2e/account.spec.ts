@@ -86,7 +86,9 @@ test('favourites: one is removed at once and the selection is shared as a link',
   await page.getByText('Избранное', { exact: true }).last().click();
   await expect(page.getByText('2 сохранённых объектов')).toBeVisible();
 
-  const dome = page.getByTestId('card-severnoe-siyanie-dome');
+  // The catalog tab below holds cards of the same glampings.
+  const favourites = page.getByTestId('favorites-list');
+  const dome = favourites.getByTestId('card-severnoe-siyanie-dome');
   await dome.getByRole('button', { name: 'Убрать из избранного' }).click();
   await expect(dome).toHaveCount(0);
   await expect(page.getByText('1 сохранённых объектов')).toBeVisible();
@@ -100,7 +102,7 @@ test('favourites: one is removed at once and the selection is shared as a link',
   await page.reload();
   await page.getByText('Избранное', { exact: true }).last().click();
   await expect(page.getByText('1 сохранённых объектов')).toBeVisible();
-  await expect(page.getByTestId('card-oblaka-yurt')).toBeVisible();
+  await expect(favourites.getByTestId('card-oblaka-yurt')).toBeVisible();
 });
 
 test('a message to the host from the glamping page is answered without any action', async ({

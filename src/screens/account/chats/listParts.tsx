@@ -108,6 +108,7 @@ type ListBodyProps<T> = {
   keyExtractor: (item: T) => string;
   renderItem: ListRenderItem<T>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** The body of a signed-in list screen: loading, failure, empty, or the list with pull-to-refresh. */

@@ -141,6 +141,7 @@ export function FavoritesScreen() {
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
+          testID="favorites-list"
         />
       </View>
     </View>
