@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { tokenHash } from './crypto';
-import { localIso } from './dates';
+import { localIso, localStamp } from './dates';
 import type { Db } from './db';
 import { Refusal } from './http';
 
@@ -64,7 +64,7 @@ export function createCtx(db: Db, opts: Options): Ctx {
     db,
     opts,
     today: () => localIso(opts.now()),
-    stamp: () => opts.now().toISOString(),
+    stamp: () => localStamp(opts.now()),
     later(fn, ms) {
       const timer = setTimeout(() => {
         timers.delete(timer);

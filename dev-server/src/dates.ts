@@ -22,6 +22,19 @@ export function localIso(moment: Date): string {
   return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
 
+/**
+ * A moment as local ISO time with its offset ("2026-06-01T10:00:00.000+03:00"),
+ * so that its first ten characters are the local calendar date.
+ */
+export function localStamp(moment: Date): string {
+  const offset = -moment.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const abs = Math.abs(offset);
+  const ms = String(moment.getMilliseconds()).padStart(3, '0');
+  const time = `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}.${ms}`;
+  return `${localIso(moment)}T${time}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+}
+
 function utcOf(iso: string): number {
   const [y, m, d] = iso.split('-').map(Number);
   return Date.UTC(y ?? 1970, (m ?? 1) - 1, d ?? 1);

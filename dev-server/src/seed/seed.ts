@@ -1,5 +1,5 @@
 import type { Ctx } from '../context';
-import { addDays, nightsBetween } from '../dates';
+import { addDays, localStamp, nightsBetween } from '../dates';
 import { seededRandom } from '../photos';
 import { KINDS, refreshRating } from '../records';
 import { createUser } from '../routes/accounts';
@@ -32,7 +32,7 @@ const between = (rand: Rand, min: number, max: number) =>
 function stampDaysAgo(ctx: Ctx, days: number, hour = 12): string {
   const moment = new Date(ctx.opts.now().getTime() - days * 86_400_000);
   moment.setHours(hour, (days * 7) % 60, 0, 0);
-  return moment.toISOString();
+  return localStamp(moment);
 }
 
 function seedDirectory(ctx: Ctx): void {
