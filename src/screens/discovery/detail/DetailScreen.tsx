@@ -30,6 +30,9 @@ import {
 } from './stay';
 import type { ExtraService } from './types';
 
+// Once the photos have scrolled away the bar turns solid, so its buttons never sit on text.
+const SOLID_BAR_AFTER = 190;
+
 /** One glamping in full: photos, facts, services, reviews, the host and the stay's price. */
 export function DetailScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -54,6 +57,7 @@ export function DetailScreen() {
   }, []);
   const [chatStarting, setChatStarting] = useState(false);
   const [watchRunning, setWatchRunning] = useState(false);
+  const [photosGone, setPhotosGone] = useState(false);
 
   // The shown record stays while a reload runs; a failed reload changes nothing visible.
   const load = useCallback(
@@ -263,6 +267,11 @@ export function DetailScreen() {
     <View style={styles.screen}>
       <ScrollView
         testID="detail-scroll"
+        onScroll={(e) => {
+          const gone = e.nativeEvent.contentOffset.y > SOLID_BAR_AFTER;
+          setPhotosGone((was) => (was === gone ? was : gone));
+        }}
+        scrollEventThrottle={64}
         bounces={false}
         overScrollMode="never"
         showsVerticalScrollIndicator={false}
@@ -311,7 +320,13 @@ export function DetailScreen() {
         </View>
         <View style={styles.tail} />
       </ScrollView>
-      <TopBar navigation={navigation} transparent onFav={onFav} fav={favourite} />
+      <TopBar
+        navigation={navigation}
+        transparent={!photosGone}
+        title={detail.title}
+        onFav={onFav}
+        fav={favourite}
+      />
       <BookingBar
         nightCount={nightCount}
         stayTotal={stayTotalOf(detail.price_per_night, nightCount, detail.cleaning_fee)}
