@@ -34,7 +34,7 @@ export const BookingCard = memo(function BookingCard({
   const reviewable = isReviewable(booking);
   const payable = isPayable(booking);
   return (
-    <View style={styles.card} testID={`booking-${booking.id}`}>
+    <View style={styles.card} testID={`stay-card-${booking.id}`}>
       <View style={styles.top}>
         <StatusChip status={booking.status} display={booking.status_display} />
         {showsInstant(booking) ? (

@@ -90,7 +90,7 @@ describe('my bookings', () => {
       'GET /bookings/': { json: { ok: true, items: [stay(1, over)] } },
     });
     await open();
-    const card = within(screen.getByTestId('booking-1'));
+    const card = within(screen.getByTestId('stay-card-1'));
     const shown = ['Отзыв', 'Оплатить', 'Отменить'].filter((t) => card.queryByText(t));
     expect(shown).toEqual(buttons);
   });
@@ -206,7 +206,7 @@ describe('my bookings', () => {
       },
     });
     await open({ tab: 'services' });
-    expect(within(screen.getByTestId('service-booking-4')).queryByText('Отменить') !== null).toBe(
+    expect(within(screen.getByTestId('service-card-4')).queryByText('Отменить') !== null).toBe(
       offered,
     );
   });

@@ -22,7 +22,7 @@ export const ServiceBookingCard = memo(function ServiceBookingCard({
   onCancel,
 }: Props) {
   return (
-    <View style={cardStyles.card} testID={`service-booking-${booking.id}`}>
+    <View style={cardStyles.card} testID={`service-card-${booking.id}`}>
       <View style={styles.chips}>
         <ServiceStatusChip status={booking.status} />
         <ServicePayChip paymentStatus={booking.payment_status} />
