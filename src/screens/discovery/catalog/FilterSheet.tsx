@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { C, RADIUS, SP } from '@/theme';
 import { Button, Chip, Icon, Sheet } from '@/ui';
 
+import { StepButton } from '../detail/Sections';
 import { AMENITY_CHIPS, datesText, guestsLabel, type AmenityFlag } from './filters';
 import type { CatalogFilters } from './types';
 
@@ -24,28 +25,6 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
-  );
-}
-
-function StepButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'minus' | 'plus';
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={`filter-guests-${icon}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={20} color={C.primary} />
-    </Pressable>
   );
 }
 
@@ -82,11 +61,23 @@ export function FilterSheet({
         </Section>
         <Section label="Гостей">
           <View style={styles.stepper}>
-            <StepButton icon="minus" label="Меньше гостей" onPress={() => onGuests(-1)} />
+            <StepButton
+              icon="minus"
+              label="Меньше гостей"
+              onPress={() => onGuests(-1)}
+              testID="filter-guests-minus"
+              size={48}
+            />
             <Text style={styles.value} testID="filter-guests-value">
               {guestsLabel(filters.guests)}
             </Text>
-            <StepButton icon="plus" label="Больше гостей" onPress={() => onGuests(1)} />
+            <StepButton
+              icon="plus"
+              label="Больше гостей"
+              onPress={() => onGuests(1)}
+              testID="filter-guests-plus"
+              size={48}
+            />
           </View>
         </Section>
         <Section label="Даты проживания">
@@ -137,15 +128,6 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: SP.l },
-  step: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1.5,
-    borderColor: C.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   value: { minWidth: 64, textAlign: 'center', fontSize: 17, fontWeight: '800', color: C.text },
   dates: {
     flexDirection: 'row',

@@ -101,25 +101,35 @@ export const ExtrasList = memo(function ExtrasList({
   );
 });
 
-function StepButton({
+/** The round minus or plus of a counter. */
+export function StepButton({
   icon,
   label,
   onPress,
+  testID,
+  size = 36,
 }: {
   icon: 'minus' | 'plus';
   label: string;
   onPress: () => void;
+  testID: string;
+  size?: number;
 }) {
   return (
     <Pressable
-      testID={`detail-guests-${icon}`}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
+      // The drawn circle may be smaller than the 48-unit touch target.
+      hitSlop={Math.max(0, (48 - size) / 2)}
       onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.step,
+        { width: size, height: size, borderRadius: size / 2 },
+        pressed && styles.pressed,
+      ]}
     >
-      <Icon name={icon} size={18} color={C.primary} />
+      <Icon name={icon} size={size > 40 ? 20 : 18} color={C.primary} />
     </Pressable>
   );
 }
@@ -154,11 +164,21 @@ export function DatesAndGuests({
       <View style={styles.field}>
         <Icon name="users" size={20} color={C.primary} />
         <Text style={styles.fieldText}>Гости</Text>
-        <StepButton icon="minus" label="Меньше гостей" onPress={() => onGuests(-1)} />
+        <StepButton
+          icon="minus"
+          label="Меньше гостей"
+          onPress={() => onGuests(-1)}
+          testID="detail-guests-minus"
+        />
         <Text style={styles.count} testID="detail-guests-value">
           {guestCount}
         </Text>
-        <StepButton icon="plus" label="Больше гостей" onPress={() => onGuests(1)} />
+        <StepButton
+          icon="plus"
+          label="Больше гостей"
+          onPress={() => onGuests(1)}
+          testID="detail-guests-plus"
+        />
       </View>
     </View>
   );
@@ -240,9 +260,6 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, fontSize: 15, fontWeight: '600', color: C.text },
   placeholder: { color: C.text2, fontWeight: '500' },
   step: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
     borderWidth: 1.5,
     borderColor: C.border,
     alignItems: 'center',
