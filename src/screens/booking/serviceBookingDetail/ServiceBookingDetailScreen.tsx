@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { C, RADIUS, SP, formatDateRu, money } from '@/theme';
 import { Button, Divider, Icon } from '@/ui';
 
+import { cardStyles } from '../bookings/BookingCard';
 import { failureText, openPaymentPage } from '../bookings/feedback';
 import { useBookingNavigation } from '../bookings/navigation';
 import { serviceBookingOf } from '../bookings/records';
@@ -68,7 +69,7 @@ export function ServiceBookingDetailScreen() {
           </View>
         ) : null}
 
-        <View style={styles.card}>
+        <View style={cardStyles.card}>
           <View style={styles.chips}>
             <ServiceStatusChip status={booking.status} />
             <ServicePayChip paymentStatus={booking.payment_status} />
@@ -151,14 +152,6 @@ const styles = StyleSheet.create({
   successText: { flex: 1, gap: 2 },
   successTitle: { fontSize: 16, fontWeight: '800', color: C.text },
   muted: { fontSize: 13.5, color: C.text2, lineHeight: 19 },
-  card: {
-    backgroundColor: C.card,
-    borderRadius: RADIUS.l,
-    borderWidth: 1,
-    borderColor: C.border,
-    padding: SP.l,
-    gap: SP.s,
-  },
   chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
   title: { fontSize: 21, fontWeight: '800', color: C.text, marginTop: SP.xs },
   glamping: { fontSize: 14.5, color: C.text2 },
