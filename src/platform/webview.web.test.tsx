@@ -46,8 +46,8 @@ function fromWindow(source: Window | null, data: unknown) {
 }
 
 describe('InlineWebView (web)', () => {
-  it('runs the page in a sandbox of its own, with the bridge before any page script', () => {
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
+  it('runs the page in a sandbox, with the bridge before any page script', () => {
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     const doc = frame().getAttribute('srcdoc') ?? '';
     expect(doc.startsWith('<!DOCTYPE html><html><head><script>')).toBe(true);
     expect(doc.indexOf('window.ReactNativeWebView = {')).toBeLessThan(doc.indexOf('lib.js'));

@@ -37,9 +37,10 @@ export function withBridge(html: string): string {
 }
 
 /**
- * The browser's stand-in for the Android web view: a sandboxed iframe (its
- * own opaque origin, so the page cannot touch the app's storage) with the
- * same message and script surface.
+ * The browser's stand-in for the Android web view: an iframe with the same
+ * message and script surface. It keeps the app's origin (a sandbox of its own
+ * would put it in a separate process that a test browser cannot serve the map
+ * files to), but may not open windows, submit forms or move the app's page.
  */
 export function InlineWebView({
   html,
@@ -80,7 +81,7 @@ export function InlineWebView({
         ref={frame}
         title="Карта"
         srcDoc={srcDoc}
-        sandbox="allow-scripts"
+        sandbox="allow-scripts allow-same-origin"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>
