@@ -66,6 +66,9 @@ check('typecheck web', npx, ['tsc', '-p', 'tsconfig.web.json', '--noEmit']);
 if (existsSync(join(root, 'dev-server/tsconfig.json'))) {
   check('typecheck dev server', npx, ['tsc', '-p', 'dev-server/tsconfig.json', '--noEmit']);
 }
+if (existsSync(join(root, 'e2e/tsconfig.json'))) {
+  check('typecheck browser journeys', npx, ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']);
+}
 check('lint', npx, ['eslint', '.', '--max-warnings=0']);
 
 jest('jest', []);
