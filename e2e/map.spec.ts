@@ -135,12 +135,29 @@ test('a failed request shows the error card; "Повторить" starts afresh 
   await expect(page.getByText('Карта', { exact: true })).toBeHidden();
 });
 
+test('the attribution link opens in the browser, and the map stays', async ({ page, context }) => {
+  await context.route('https://www.openstreetmap.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>copyright</p>' }),
+  );
+  await openMapFromCatalog(page);
+  const popup = page.waitForEvent('popup');
+  await mapPage(page).getByRole('link', { name: 'OpenStreetMap' }).click();
+  expect((await popup).url()).toBe('https://www.openstreetmap.org/copyright');
+  expect((await mapFrame(page)).url()).toBe('about:srcdoc');
+  await expect(mapPage(page).locator('.tc, .tb').first()).toBeVisible();
+});
+
 async function expectNetwork(page: Page, name: string) {
   // the bar's title and the header's; the screens below stay in the page, hidden
   await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toHaveCount(2);
   await expect(page.getByText(/^\d+ объект(а|ов)?$/).filter({ visible: true })).toHaveCount(1);
   await expect(page.getByText(/^Объекты сети · \d+$/).filter({ visible: true })).toHaveCount(1);
-  await expect(page.getByText(/ ₽ \/ ночь$/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/ ₽ \/ ночь$/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
 }
 
 test('a network opens from the catalog strip and from a detail network chip', async ({

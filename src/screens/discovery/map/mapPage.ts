@@ -168,7 +168,11 @@ const PAGE_MAIN = String.raw`
     }
     var marker = markers[slug];
     if (!marker) return;
-    group.zoomToShowLayer(marker, function () { pick(slug); });
+    group.zoomToShowLayer(marker, function () {
+      pick(slug);
+      /* Keep the whole bubble on screen, not just its anchor. */
+      map.panInside(marker.getLatLng(), { paddingTopLeft: [16, 48], paddingBottomRight: [96, 16] });
+    });
   }
 
   window.__tundro_add = add;
