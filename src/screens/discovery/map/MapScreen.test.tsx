@@ -98,6 +98,12 @@ function held(reply: FakeReply) {
 const openMap = (filters?: MapFilters) =>
   renderInStack(MapScreen, 'Map', filters ? { filters } : undefined);
 
+async function openWithDomeSelected() {
+  await openMap(FILTERS);
+  await fromPage({ type: 'html_loaded' });
+  await fromPage({ type: 'pin', slug: 'forest-dome' });
+}
+
 describe('MapScreen', () => {
   it('without filters asks for "/map/" with no query, without the token', async () => {
     fake.route('GET /map/', { json: { ok: true, items: [dome] } });
@@ -167,18 +173,14 @@ describe('MapScreen', () => {
   });
 
   it('a pin for a slug not in the list clears the preview', async () => {
-    await openMap(FILTERS);
-    await fromPage({ type: 'html_loaded' });
-    await fromPage({ type: 'pin', slug: 'forest-dome' });
+    await openWithDomeSelected();
     await fromPage({ type: 'pin', slug: 'somewhere-else' });
     expect(screen.queryByTestId('map-preview')).toBeNull();
     expect(selects().at(-1)).toEqual({ op: 'select', arg: null });
   });
 
   it('the preview opens the glamping', async () => {
-    await openMap(FILTERS);
-    await fromPage({ type: 'html_loaded' });
-    await fromPage({ type: 'pin', slug: 'forest-dome' });
+    await openWithDomeSelected();
     fireEvent.press(screen.getByTestId('map-preview'));
     await settle();
     expect(screen.getByText('→ Detail {"slug":"forest-dome"}')).toBeTruthy();

@@ -1,20 +1,10 @@
 import type { MapFilters } from '@/navigation/types';
 
+import { DEFAULT_FILTERS } from '../catalog/filters';
+
 import { buildMapQuery } from './mapQuery';
 
-const DEFAULTS: MapFilters = {
-  region: '',
-  kind: '',
-  sort: 'new',
-  bathhouse: false,
-  lake: false,
-  pets: false,
-  forest: false,
-  instant: false,
-  guests: 0,
-  checkIn: null,
-  checkOut: null,
-};
+const DEFAULTS: MapFilters = DEFAULT_FILTERS;
 
 describe('buildMapQuery', () => {
   it.each<[string, MapFilters | undefined, string]>([
