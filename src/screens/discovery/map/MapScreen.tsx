@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fetchMapPoints } from '@/api';
@@ -91,7 +91,7 @@ export function MapScreen({ navigation, route }: Props) {
   const count = loading ? 'Загрузка…' : `${points.length} на карте`;
   const subtitle = region ? `${count} · ${region}` : count;
 
-  let card: React.ReactNode = null;
+  let card: ReactNode = null;
   if (!loading && error !== null) {
     card = (
       <Empty
