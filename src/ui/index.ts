@@ -20,5 +20,5 @@ export {
   type Range,
 } from './calendarRules';
 export { GlampingCard } from './GlampingCard';
-export type { GlampingSummary } from './GlampingSummary';
+export { readSummaries, type GlampingSummary } from './GlampingSummary';
 export { Gallery } from './Gallery';

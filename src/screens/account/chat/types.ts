@@ -1,4 +1,4 @@
-import { listOf, numberOf, objectOf, textOf } from '@/screens/discovery/detail/read';
+import { listOf, numberOf, objectOf, textOf } from '@/api/read';
 
 /** The conversation itself: who the guest talks to, and about which glamping. */
 export type ChatDetail = {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { fetchChat } from '@/api';
+import { failureText } from '@/api/read';
 
-import { failureText } from '@/screens/discovery/detail/read';
 import { readChatDetail, readChatMessages, type ChatDetail, type ChatMessage } from './types';
 
 export const POLL_MS = 4000;

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-
-import { failureText } from '@/screens/discovery/detail/read';
+import { failureText } from '@/api/read';
 
 export type ListLoad<T> = {
   data: T;

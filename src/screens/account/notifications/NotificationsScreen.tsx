@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchNotifications, markNotificationsRead } from '@/api';
-import { numberOf } from '@/screens/discovery/detail/read';
+import { numberOf } from '@/api/read';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 

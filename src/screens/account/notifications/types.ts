@@ -1,5 +1,5 @@
+import { objectOf, textOf } from '@/api/read';
 import { idOf, readList } from '@/screens/account/chat/types';
-import { objectOf, textOf } from '@/screens/discovery/detail/read';
 
 /** One in-app notification. */
 export type NotificationItem = {

@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { fetchBadges, pushTest } from '@/api';
+import { failureText, numberOf } from '@/api/read';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/session';
 
-import { failureText, numberOf } from '@/screens/discovery/detail/read';
 import { useStackNavigation } from '../chats/listParts';
 import { ProfileView, type Badges } from './ProfileView';
 import { SignInForm } from './SignInForm';

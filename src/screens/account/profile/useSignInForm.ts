@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { apiLogin, apiRegister, fetchMe, type User } from '@/api';
+import { failureText } from '@/api/read';
 import { useAuth } from '@/session';
 
-import { failureText } from '@/screens/discovery/detail/read';
 import { checkSignIn, type AuthMode } from './signInCheck';
 
 export type SignInForm = {

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createBooking } from '@/api';
+import { failureText } from '@/api/read';
 import type { SharedParamList } from '@/navigation';
 import { useAuth } from '@/session';
 import { C, RADIUS, SP, money, nightsWord } from '@/theme';
 import { Button, Divider, Field, Icon } from '@/ui';
 
-import { failureText } from '../bookings/feedback';
 import { useBookingNavigation } from '../bookings/navigation';
 import { bookingOf, type Booking } from '../bookings/records';
 import {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { checkPromo } from '@/api';
+import { failureText } from '@/api/read';
 
-import { failureText } from '../bookings/feedback';
 import { createPromoRecheck, type PromoAnswer } from './promoRecheck';
 
 export type AppliedPromo = { code: string; discount: number; describe: string };

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelBooking, cancelServiceBooking, fetchBookings, fetchServiceBookings } from '@/api';
+import { failureText } from '@/api/read';
 import type { BookingsStackParamList } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/session';
@@ -12,7 +13,6 @@ import { Button, Empty } from '@/ui';
 
 import { ReviewSheet } from '../review';
 import { BookingCard } from './BookingCard';
-import { failureText } from './feedback';
 import { useBookingNavigation } from './navigation';
 import { PressableChip } from './PressableChip';
 import { bookingOf, listOf, serviceBookingOf, type Booking } from './records';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText } from './feedback';
+import { failureText } from '@/api/read';
 
 export type ListState<T> = {
   items: T[];

@@ -12,10 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addReview } from '@/api';
+import { failureText } from '@/api/read';
 import { C, RADIUS, SP } from '@/theme';
 import { Icon, Sheet } from '@/ui';
-
-import { failureText } from '@/screens/discovery/detail/read';
 
 import {
   ASPECTS,

@@ -4,13 +4,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bookService, fetchServiceAvailability } from '@/api';
+import { failureText } from '@/api/read';
 import type { SharedParamList } from '@/navigation';
 import { useAuth } from '@/session';
 import { C, RADIUS, SP, isoOf, money } from '@/theme';
 import { Button, Field, pickSingleDay } from '@/ui';
 
 import { Stepper } from '../booking/BookingParts';
-import { failureText } from '../bookings/feedback';
 import { useBookingNavigation } from '../bookings/navigation';
 import { serviceBookingOf } from '../bookings/records';
 import { availabilityOf } from './availability';

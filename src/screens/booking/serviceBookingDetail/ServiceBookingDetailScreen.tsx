@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cancelServiceBooking } from '@/api';
+import { failureText } from '@/api/read';
 import type { SharedParamList } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { C, RADIUS, SP, formatDateRu, money } from '@/theme';
 import { Button, Divider, Icon } from '@/ui';
 
 import { cardStyles } from '../bookings/BookingCard';
-import { failureText, openPaymentPage } from '../bookings/feedback';
+import { openPaymentPage } from '../bookings/feedback';
 import { useBookingNavigation } from '../bookings/navigation';
 import { serviceBookingOf } from '../bookings/records';
 import { isServiceOpen, serviceWhen } from '../bookings/rules';

@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { fetchGlampings } from '@/api';
-import type { GlampingSummary } from '@/ui';
+import { failureText } from '@/api/read';
+import { readSummaries, type GlampingSummary } from '@/ui';
 
-import { failureText } from '../detail/read';
 import { queryOf } from './filters';
-import { readSummaries } from './records';
 import type { CatalogFilters } from './types';
 
 export type CatalogList = {

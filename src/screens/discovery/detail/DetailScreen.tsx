@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchGlampingDetail, reviewHelpful, startChat, watchDates } from '@/api';
+import { failureText } from '@/api/read';
 import type { SharedParamList } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { ReviewSheet } from '@/screens/booking/review';
@@ -15,7 +16,6 @@ import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
 import { flippedVote, voteMapOf, voteOf, withVote, type VoteMap } from './helpful';
 import type { AppNavigation } from './navigation';
-import { failureText } from './read';
 import { readDetail, type GlampingDetail, type Review } from './records';
 import { ReviewsSection } from './Reviews';
 import { TopBar } from './TopBar';

@@ -1,4 +1,5 @@
-import { listOf, numberOf, numberOrNull, objectOf, textOf, textsOf } from './read';
+import { listOf, numberOf, numberOrNull, objectOf, textOf, textsOf } from '@/api/read';
+
 import type { ExtraService } from './types';
 
 export type NetworkRef = { slug: string; name: string };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
+import { failureText } from '@/api/read';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
 import {
@@ -12,11 +13,9 @@ import {
   useStackNavigation,
 } from '@/screens/account/chats/listParts';
 import { useListState } from '@/screens/account/chats/useListLoad';
-import { readSummaries } from '@/screens/discovery/catalog/records';
-import { failureText } from '@/screens/discovery/detail/read';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
-import { Icon, type GlampingSummary } from '@/ui';
+import { Icon, readSummaries, type GlampingSummary } from '@/ui';
 
 import { FavoriteCard } from './FavoriteCard';
 

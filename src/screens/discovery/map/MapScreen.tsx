@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fetchMapPoints } from '@/api';
+import { failureText } from '@/api/read';
 import type { HomeStackParamList } from '@/navigation/types';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
@@ -10,7 +11,6 @@ import { InlineWebView, type InlineWebViewHandle } from '@/platform/webview';
 import { C, SP } from '@/theme';
 import { Button, Empty } from '@/ui';
 
-import { failureText } from '../detail/read';
 import { MapHeader } from './MapHeader';
 import { buildMapPage } from './mapPage';
 import { buildMapQuery } from './mapQuery';

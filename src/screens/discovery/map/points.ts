@@ -1,4 +1,4 @@
-import { listOf, numberOf, numberOrNull, objectOf, textOf } from '../detail/read';
+import { listOf, numberOf, numberOrNull, objectOf, textOf } from '@/api/read';
 
 /** One glamping on the map, as the service sends it in `items` of "/map/". */
 export type MapPoint = {

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchNetworkDetail } from '@/api';
+import { failureText } from '@/api/read';
 import type { SharedParamList } from '@/navigation/types';
 import { C } from '@/theme';
 import { Button, Empty, type GlampingSummary } from '@/ui';
 
-import { failureText } from '../detail/read';
 import { NetworkHeader } from './NetworkHeader';
 import { NetworkRow } from './NetworkRow';
 import { readNetworkDetail, type NetworkDetail } from './records';

@@ -1,7 +1,5 @@
-import type { GlampingSummary } from '@/ui';
-
-import { readSummaries } from '../catalog/records';
-import { numberOf, numberOrNull, objectOf, textOf } from '../detail/read';
+import { numberOf, numberOrNull, objectOf, textOf } from '@/api/read';
+import { readSummaries, type GlampingSummary } from '@/ui';
 
 /** One network with its published glampings, as `network` of "/networks/{slug}/". */
 export type NetworkDetail = {

@@ -1,4 +1,4 @@
-import { ApiError } from '@/api';
+import { ApiError } from './request';
 
 // Readers for the service's JSON: a wrong type never reaches a screen.
 
@@ -26,14 +26,26 @@ export function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** List keys must be unique; a repeated entry from the service is dropped. */
+export function uniqueBy<T>(items: T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 export function textsOf(value: unknown): string[] {
   return listOf(value).filter((v): v is string => typeof v === 'string' && v !== '');
 }
 
 /**
- * The service's message of a failed call, or our own text when it has none.
- * Other errors are program faults whose English text is no use to a guest.
+ * The service's message of a failed call, or our own text when it has none
+ * (or only blanks). Other errors are program faults whose English text is no
+ * use to a guest.
  */
 export function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiError && error.message ? error.message : fallback;
+  return error instanceof ApiError && error.message.trim() !== '' ? error.message : fallback;
 }
