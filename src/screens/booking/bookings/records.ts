@@ -84,13 +84,22 @@ export function serviceBookingOf(value: unknown): ServiceBooking | null {
   };
 }
 
-/** A list answer; a missing list is an empty one and unreadable items are skipped. */
-export function listOf<T>(value: unknown, read: (item: unknown) => T | null): T[] {
+/**
+ * A list answer; a missing list is an empty one and unreadable items are
+ * skipped. A repeated number keeps its first copy: the number keys the list.
+ */
+export function listOf<T extends { id: number }>(
+  value: unknown,
+  read: (item: unknown) => T | null,
+): T[] {
   if (!Array.isArray(value)) return [];
+  const seen = new Set<number>();
   const out: T[] = [];
   for (const item of value) {
     const record = read(item);
-    if (record) out.push(record);
+    if (!record || seen.has(record.id)) continue;
+    seen.add(record.id);
+    out.push(record);
   }
   return out;
 }

@@ -1,4 +1,4 @@
-import { listOf, numberOf, numberOrNull, objectOf, textOf, textsOf } from '@/api/read';
+import { listOf, numberOf, numberOrNull, objectOf, textOf, textsOf, uniqueBy } from '@/api/read';
 
 import type { ExtraService } from './types';
 
@@ -152,8 +152,8 @@ export function readDetail(raw: unknown, slug: string): GlampingDetail {
     check_out_until: textOf(o.check_out_until),
     description: textOf(o.description),
     amenities: readAmenities(o.amenities),
-    extras: listOf(o.extras).map(readExtra).filter(present),
-    reviews: listOf(o.reviews).map(readReview).filter(present),
+    extras: uniqueBy(listOf(o.extras).map(readExtra).filter(present), (e) => String(e.id)),
+    reviews: uniqueBy(listOf(o.reviews).map(readReview).filter(present), (r) => String(r.id)),
     host: { display_name: textOf(host.display_name), about: textOf(host.about) },
     is_favorite: o.is_favorite === true,
     blocked_dates: textsOf(o.blocked_dates),

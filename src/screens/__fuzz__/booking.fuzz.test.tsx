@@ -1,0 +1,59 @@
+import { fireEvent } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { settle } from '@/screens/account/screenHarness';
+import { BookingScreen } from '@/screens/booking/booking';
+import { isoOf } from '@/theme';
+
+import { BOOKING, EXTRA, tryCases } from './cases';
+import { answerAround, TIME_LIMIT } from './hostile';
+import { mountScreen, screen } from './mount';
+
+function day(offset: number): string {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return isoOf(d);
+}
+
+const PARAMS = {
+  slug: 'forest-dome',
+  title: 'Купол в лесу',
+  cover: null,
+  price: 4000,
+  cleaning_fee: 1500,
+  min_nights: 1,
+  max_guests: 6,
+  check_in: day(30),
+  check_out: day(32),
+  guests: 2,
+  extras: [EXTRA],
+};
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+it(
+  'a stay booking draws every generated promo and booking answer',
+  async () => {
+    const mount = mountScreen(BookingScreen, { name: 'Booking', token: 'tok-fuzz' });
+    const promo = answerAround({ discount: 1000, describe: 'Скидка 1 000 ₽' });
+    const booked = answerAround({ booking: BOOKING });
+    await tryCases(mount, fc.tuple(promo, booked), async ([promoAnswer, bookAnswer]) => {
+      await mount.open(
+        {
+          'POST /glampings/forest-dome/promo-check/': promoAnswer,
+          'POST /glampings/forest-dome/book/': bookAnswer,
+        },
+        PARAMS,
+      );
+      fireEvent.changeText(screen.getByLabelText('Промокод'), 'LETO');
+      await press('Применить');
+      fireEvent.changeText(screen.getByLabelText('Имя'), 'Анна');
+      await press('Забронировать');
+    });
+  },
+  TIME_LIMIT,
+);
