@@ -19,6 +19,8 @@ export type Options = {
   hostReplyDelayMs: number;
   /** Fill an empty database with the demo catalog and account. */
   seed: boolean;
+  /** How many glampings the seed puts into the catalog. */
+  catalogSize: number;
   /** Largest accepted request body in bytes. */
   bodyLimit: number;
   logger: boolean;
@@ -33,6 +35,7 @@ export const DEFAULT_OPTIONS: Options = {
   now: () => new Date(),
   hostReplyDelayMs: 3000,
   seed: true,
+  catalogSize: 48,
   bodyLimit: 64 * 1024,
   logger: false,
 };

@@ -2,7 +2,8 @@
  * Runs the dev server. Settings come from the environment:
  *   PORT (8080), TUNDRO_DB (dev-server/data/tundro.db, or ":memory:"),
  *   TUNDRO_WEB_ROOT (dist), TUNDRO_DEMO_LOGIN, TUNDRO_DEMO_PASSWORD,
- *   TUNDRO_PUBLIC_ORIGIN, TUNDRO_HOST_REPLY_MS, TUNDRO_RESET=1 (start from a fresh database).
+ *   TUNDRO_PUBLIC_ORIGIN, TUNDRO_HOST_REPLY_MS, TUNDRO_RESET=1 (start from a fresh database),
+ *   TUNDRO_CATALOG_SIZE (48: glampings seeded into a new database).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -39,6 +40,9 @@ async function main(): Promise<void> {
     demoLogin,
     demoPassword,
     publicOrigin: setting(process.env.TUNDRO_PUBLIC_ORIGIN, origin),
+    catalogSize: Number(
+      setting(process.env.TUNDRO_CATALOG_SIZE, String(DEFAULT_OPTIONS.catalogSize)),
+    ),
     hostReplyDelayMs: Number(
       setting(process.env.TUNDRO_HOST_REPLY_MS, String(DEFAULT_OPTIONS.hostReplyDelayMs)),
     ),

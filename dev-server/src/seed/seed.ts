@@ -436,7 +436,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
   if (existing.n > 0) return;
   ctx.db.transaction(() => {
     seedDirectory(ctx);
-    seedCatalog(ctx, DEMO_CATALOG_SIZE);
+    seedCatalog(ctx, ctx.opts.catalogSize);
   })();
   const demo = await createUser(ctx, {
     username: ctx.opts.demoLogin,

@@ -1,0 +1,335 @@
+// The figures the bench takes in the browser. Each function takes one sample;
+// run.mjs repeats them and keeps the medians. The app is observed from outside:
+// the DOM, the paint timeline, the React DevTools hook and the DevTools protocol.
+
+export const VIEWPORT = { width: 412, height: 915 };
+export const CPU_SLOWDOWN = 4;
+
+// The catalog's cards; the same prefix names parts inside a card.
+const CARD =
+  '[data-testid^="card-"]' +
+  ['cover', 'placeholder', 'heart', 'features']
+    .map((part) => `:not([data-testid="card-${part}"])`)
+    .join('');
+
+/** A fresh page (own context, so a cold cache) with the CPU slowed down. */
+export async function openPage(browser, { offline, init = [], storage = null }) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'ru-RU',
+    serviceWorkers: 'block',
+  });
+  await offline(context);
+  if (storage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, storage);
+  }
+  for (const [fn, arg] of init) await context.addInitScript(fn, arg);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Installed before the app loads: when the splash goes and when the first card is painted. */
+function startupProbe(card) {
+  const b = (window.__bench = { splashEnd: null, firstCard: null });
+  const afterPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
+  let splashSeen = false;
+  const observer = new MutationObserver(() => {
+    if (b.splashEnd === null) {
+      if (document.querySelector('[data-testid="splash"]')) {
+        splashSeen = true;
+        return;
+      }
+      if (!splashSeen) return;
+      b.splashEnd = performance.now();
+    }
+    if (document.querySelector(card)) {
+      observer.disconnect();
+      afterPaint(() => (b.firstCard = performance.now()));
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+const firstPaint = (page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+
+/** Navigation start to the first contentful paint of the baseline app. */
+export async function baselineStart(browser, env) {
+  const { page, close } = await openPage(browser, env);
+  await page.goto(env.baseline);
+  await page.getByText('Tundro').waitFor();
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
+  const fcp = await firstPaint(page);
+  await close();
+  return { fcp };
+}
+
+/** The app's start on the catalog: splash paint, splash end to first card, cards mounted. */
+export async function appStart(browser, env) {
+  const { page, close } = await openPage(browser, { ...env, init: [[startupProbe, CARD]] });
+  await page.goto(env.origin);
+  await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 60_000 });
+  const fcp = await firstPaint(page);
+  const { splashEnd, firstCard } = await page.evaluate(() => window.__bench);
+  // Whatever the list draws on its own after its first render, without a scroll.
+  await page.waitForTimeout(2000);
+  const cards = await page.locator(CARD).count();
+  await close();
+  return { fcp, firstCard: firstCard - splashEnd, cards };
+}
+
+async function openCatalog(page, origin) {
+  await page.goto(origin);
+  await page.locator(CARD).first().waitFor({ timeout: 60_000 });
+}
+
+/**
+ * Taps sort chips in turn and times each tap to the new list painted; the
+ * catalog's answers come from memory, so the service answers at once.
+ */
+export async function sortTaps(browser, env, taps) {
+  const { page, close } = await openPage(browser, env);
+  const answers = new Map();
+  await page.route(
+    (url) => url.pathname === '/api/v1/glampings/',
+    async (route) => {
+      const url = route.request().url();
+      if (!answers.has(url)) {
+        const res = await route.fetch();
+        answers.set(url, {
+          status: res.status(),
+          body: await res.body(),
+          contentType: 'application/json',
+        });
+      }
+      await route.fulfill(answers.get(url));
+    },
+  );
+  await openCatalog(page, env.origin);
+  await page.evaluate((card) => {
+    window.__tap = { start: null, painted: null, want: null };
+    document.addEventListener('pointerdown', (e) => (window.__tap.start = e.timeStamp), true);
+    new MutationObserver(() => {
+      const tap = window.__tap;
+      if (tap.want === null || tap.painted !== null) return;
+      const first = document.querySelector(card);
+      if (first && first.getAttribute('data-testid') === tap.want) {
+        tap.painted = -1;
+        requestAnimationFrame(() => setTimeout(() => (tap.painted = performance.now()), 0));
+      }
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
+  }, CARD);
+  const sorts = [
+    ['Дешевле', 'price_asc'],
+    ['Новые', 'new'],
+  ];
+  const times = [];
+  // The first round fills the answers; it is not counted.
+  for (let i = 0; i < taps + 2; i += 1) {
+    const [label, key] = sorts[i % 2];
+    const firstSlug = await fetch(`${env.origin}/api/v1/glampings/?sort=${key}`)
+      .then((r) => r.json())
+      .then((r) => r.items[0].slug);
+    await page.evaluate(
+      (want) => Object.assign(window.__tap, { start: null, painted: null, want }),
+      `card-${firstSlug}`,
+    );
+    await page.getByText(label, { exact: true }).click();
+    await page.waitForFunction(() => window.__tap.painted > 0, null, { timeout: 30_000 });
+    const { start, painted } = await page.evaluate(() => window.__tap);
+    if (i >= 2) times.push(painted - start);
+    await page.waitForTimeout(500);
+  }
+  await close();
+  return times;
+}
+
+/** One __tundro_add of 5000 points into a loaded, empty map page. */
+export async function mapFiveThousand(browser, env) {
+  const { page, close } = await openPage(browser, env);
+  // The points request is held, so the page stays empty.
+  await page.route(
+    (url) => url.pathname.startsWith('/api/v1/map/'),
+    () => undefined,
+  );
+  await openCatalog(page, env.origin);
+  await page.getByTestId('catalog-map').click();
+  const element = await page.locator('iframe[title="Карта"]').elementHandle({ timeout: 30_000 });
+  const frame = await element.contentFrame();
+  await frame.waitForFunction(() => typeof window.__tundro_add === 'function', null, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(500);
+  const ms = await frame.evaluate(() => {
+    const points = [];
+    for (let i = 0; i < 5000; i += 1) {
+      points.push({
+        slug: `bench-${i}`,
+        title: `Точка ${i}`,
+        lat: 43 + ((i * 7919) % 2500) / 100,
+        lng: 20 + ((i * 104729) % 14000) / 100,
+        price: 3000 + ((i * 37) % 20000),
+      });
+    }
+    const start = performance.now();
+    window.__tundro_add(points);
+    return performance.now() - start;
+  });
+  await close();
+  return ms;
+}
+
+/** JS heap after opening and leaving the first detail screen, and after the twentieth. */
+export async function detailVisits(browser, env, visits) {
+  const { page, cdp, close } = await openPage(browser, env);
+  await openCatalog(page, env.origin);
+  const heap = async () => {
+    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  let first = 0;
+  for (let i = 1; i <= visits; i += 1) {
+    await page.locator(CARD).first().click();
+    await page.getByTestId('detail-scroll').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+    await page.getByTestId('detail-back').click();
+    await page.getByTestId('detail-back').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForTimeout(300);
+    if (i === 1) first = await heap();
+  }
+  const last = await heap();
+  await close();
+  return { first, last };
+}
+
+/**
+ * Counts, through the React DevTools hook, the message bubbles each commit
+ * draws again (an existing bubble whose component ran) and the ones it mounts.
+ * Only while armed, so the walk costs nothing while timings are taken.
+ */
+function renderProbe() {
+  const PERFORMED_WORK = 1;
+  const HOST = 5;
+  const stats = (window.__renders = { armed: false, redrawn: 0, mounted: 0 });
+  const isBubble = (f) =>
+    f.tag !== HOST &&
+    typeof f.memoizedProps?.testID === 'string' &&
+    f.memoizedProps.testID.startsWith('message-');
+  const visit = (f) => {
+    const old = f.alternate;
+    if (isBubble(f)) {
+      if (old === null) stats.mounted += 1;
+      else if (f.flags & PERFORMED_WORK) stats.redrawn += 1;
+    }
+    // A subtree React did not enter keeps its old children.
+    if (old !== null && f.child === old.child) return;
+    for (let c = f.child; c; c = c.sibling) visit(c);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (!stats.armed) return;
+      for (let c = root.current.child; c; c = c.sibling) visit(c);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+const metricsOf = async (cdp) => {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  // seconds of script, style and layout work on the page's main thread
+  return value('ScriptDuration') + value('RecalcStyleDuration') + value('LayoutDuration');
+};
+
+/**
+ * The conversation's polls: before each, one new message is stored; the poll's
+ * answer is then handed over and the main thread's work until the new bubble
+ * is painted is taken. Every other poll counts the bubbles drawn instead.
+ */
+export async function chatPolls(browser, env, polls) {
+  const { account, chatId, slug } = env.chat;
+  const { page, cdp, close } = await openPage(browser, {
+    ...env,
+    storage: account.storage,
+    init: [[renderProbe]],
+  });
+  const samples = [];
+  let count = 0;
+  let done = null;
+  const finished = new Promise((resolve) => (done = resolve));
+  await page.route(
+    (url) => url.pathname === `/api/v1/chats/${chatId}/`,
+    async (route) => {
+      count += 1;
+      // The first answer opens the screen, the next two let the list settle.
+      if (count <= 3 || samples.length >= polls * 2) return route.continue();
+      const sent = await fetch(`${env.origin}/api/v1/chats/${chatId}/send/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-api-token': account.token },
+        body: JSON.stringify({ body: `Новое сообщение ${count}` }),
+      }).then((r) => r.json());
+      const counting = samples.length % 2 === 1;
+      const res = await route.fetch();
+      const body = await res.body();
+      await page.evaluate(
+        (on) => Object.assign(window.__renders, { armed: on, redrawn: 0, mounted: 0 }),
+        counting,
+      );
+      const before = await metricsOf(cdp);
+      await route.fulfill({ status: res.status(), body, contentType: 'application/json' });
+      await page
+        .getByTestId(`message-${sent.message.id}`)
+        .waitFor({ state: 'attached', timeout: 3000 });
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))),
+      );
+      const after = await metricsOf(cdp);
+      const renders = await page.evaluate(() => ({ ...window.__renders }));
+      samples.push(
+        counting
+          ? { redrawn: renders.redrawn, mounted: renders.mounted }
+          : { ms: (after - before) * 1000 },
+      );
+      if (samples.length >= polls * 2) done();
+    },
+  );
+  await openCatalog(page, env.origin);
+  await page.getByTestId(`card-${slug}`).click();
+  await page.getByRole('button', { name: 'Написать хозяину' }).click();
+  await page.getByTestId('chat-input').waitFor();
+  await Promise.race([
+    finished,
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error('chat polls did not come')), (polls * 2 + 6) * 6000),
+    ),
+  ]);
+  await close();
+  return {
+    ms: samples.filter((s) => 'ms' in s).map((s) => s.ms),
+    redrawn: samples.filter((s) => 'redrawn' in s).map((s) => s.redrawn),
+    mounted: samples.filter((s) => 'mounted' in s).map((s) => s.mounted),
+  };
+}
