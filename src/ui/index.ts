@@ -22,3 +22,4 @@ export {
 export { GlampingCard } from './GlampingCard';
 export { readSummaries, type GlampingSummary } from './GlampingSummary';
 export { Gallery } from './Gallery';
+export { TopBar, TopBarButton, type TopBarLook } from './TopBar';

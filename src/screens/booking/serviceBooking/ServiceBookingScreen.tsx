@@ -8,7 +8,7 @@ import { failureText } from '@/api/read';
 import type { SharedParamList } from '@/navigation';
 import { useAuth } from '@/session';
 import { C, RADIUS, SP, isoOf, money } from '@/theme';
-import { Button, Field, pickSingleDay } from '@/ui';
+import { Button, Field, pickSingleDay, TopBar } from '@/ui';
 
 import { Stepper } from '../booking/BookingParts';
 import { useBookingNavigation } from '../bookings/navigation';
@@ -28,7 +28,6 @@ import {
   slotsOf,
   startStillFits,
 } from './time';
-import { TopBar } from './TopBar';
 import type { ServiceAvailability } from './types';
 
 /** Books one add-on service for a day and a start time. */
@@ -146,7 +145,7 @@ export function ServiceBookingScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="Бронирование услуги" onBack={() => navigation.goBack()} />
+      <TopBar look="header" title="Бронирование услуги" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Text style={styles.title}>{service.title}</Text>

@@ -7,7 +7,7 @@ import { failureText } from '@/api/read';
 import type { SharedParamList } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { C, RADIUS, SP, formatDateRu, money } from '@/theme';
-import { Button, Divider, Icon } from '@/ui';
+import { Button, Divider, Icon, TopBar } from '@/ui';
 
 import { cardStyles } from '../bookings/BookingCard';
 import { openPaymentPage } from '../bookings/feedback';
@@ -15,7 +15,6 @@ import { useBookingNavigation } from '../bookings/navigation';
 import { serviceBookingOf } from '../bookings/records';
 import { isServiceOpen, serviceWhen } from '../bookings/rules';
 import { ServicePayChip, ServiceStatusChip } from '../bookings/ServiceChips';
-import { TopBar } from '../serviceBooking/TopBar';
 import { goMyServices } from './goMyServices';
 import { detailRows, servicePayAddress } from './rules';
 
@@ -54,7 +53,7 @@ export function ServiceBookingDetailScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="Бронь услуги" onBack={() => navigation.goBack()} />
+      <TopBar look="header" title="Бронь услуги" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         {params.justCreated ? (
           <View style={styles.success} testID="service-booking-created">

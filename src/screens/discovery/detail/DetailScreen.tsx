@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { ReviewSheet } from '@/screens/booking/review';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
-import { Button, Empty, Gallery, pickRange } from '@/ui';
+import { Button, Empty, Gallery, pickRange, TopBar } from '@/ui';
 
 import { flipFavorite, promptSignIn, type SignInAction } from './account';
 import { BookingBar, CalendarSheet } from './BookingBar';
@@ -18,7 +18,7 @@ import { flippedVote, voteMapOf, voteOf, withVote, type VoteMap } from './helpfu
 import type { AppNavigation } from './navigation';
 import { readDetail, type GlampingDetail, type Review } from './records';
 import { ReviewsSection } from './Reviews';
-import { TopBar } from './TopBar';
+import { FavButton } from './FavButton';
 import { AmenityPills, DatesAndGuests, ExtrasList, HostCard, Section } from './Sections';
 import {
   blockedSetOf,
@@ -32,6 +32,7 @@ import type { ExtraService } from './types';
 
 // Once the photos have scrolled away the bar turns solid, so its buttons never sit on text.
 const SOLID_BAR_AFTER = 190;
+const BAR_IDS = { testID: 'detail-topbar', backTestID: 'detail-back' } as const;
 
 /** One glamping in full: photos, facts, services, reviews, the host and the stay's price. */
 export function DetailScreen() {
@@ -235,12 +236,13 @@ export function DetailScreen() {
   const openReviewSheet = useCallback(() => setReviewSheetOpen(true), []);
   const closeReviewSheet = useCallback(() => setReviewSheetOpen(false), []);
   const openCalendar = useCallback(() => setCalendarOpen(true), []);
+  const goBack = () => navigation.goBack();
 
   if (!detail) {
     if (loadError !== null) {
       return (
         <View style={styles.screen}>
-          <TopBar navigation={navigation} transparent={false} />
+          <TopBar {...BAR_IDS} look="solid" onBack={goBack} />
           <View style={styles.failed}>
             <Empty
               icon="wifi"
@@ -254,7 +256,7 @@ export function DetailScreen() {
     }
     return (
       <View style={styles.screen}>
-        <TopBar navigation={navigation} transparent />
+        <TopBar {...BAR_IDS} look="photo" onBack={goBack} />
         <View style={styles.center}>
           <ActivityIndicator size="large" color={C.primary} testID="detail-loading" />
         </View>
@@ -263,6 +265,7 @@ export function DetailScreen() {
   }
 
   const fee = detail.cleaning_fee ?? 0;
+  const barLook = photosGone ? 'solid' : 'photo';
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -321,11 +324,11 @@ export function DetailScreen() {
         <View style={styles.tail} />
       </ScrollView>
       <TopBar
-        navigation={navigation}
-        transparent={!photosGone}
+        {...BAR_IDS}
+        look={barLook}
+        onBack={goBack}
         title={detail.title}
-        onFav={onFav}
-        fav={favourite}
+        right={<FavButton look={barLook} fav={favourite} onPress={onFav} />}
       />
       <BookingBar
         nightCount={nightCount}

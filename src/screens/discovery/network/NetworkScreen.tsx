@@ -6,12 +6,11 @@ import { fetchNetworkDetail } from '@/api';
 import { failureText } from '@/api/read';
 import type { SharedParamList } from '@/navigation/types';
 import { C } from '@/theme';
-import { Button, Empty, type GlampingSummary } from '@/ui';
+import { Button, Empty, TopBar, type GlampingSummary } from '@/ui';
 
 import { NetworkHeader } from './NetworkHeader';
 import { NetworkRow } from './NetworkRow';
 import { readNetworkDetail, type NetworkDetail } from './records';
-import { TopBar } from './TopBar';
 
 type Props = NativeStackScreenProps<SharedParamList, 'Network'>;
 
@@ -57,7 +56,7 @@ export function NetworkScreen({ navigation, route }: Props) {
   if (network) {
     return (
       <View style={styles.screen}>
-        <TopBar title={network.name} onBack={goBack} />
+        <TopBar look="cover" title={network.name} onBack={goBack} />
         <FlatList
           data={network.units_list}
           keyExtractor={keyOf}
@@ -70,7 +69,7 @@ export function NetworkScreen({ navigation, route }: Props) {
   }
   return (
     <View style={styles.screen}>
-      <TopBar onBack={goBack} />
+      <TopBar look="cover" onBack={goBack} />
       <View style={styles.center}>
         {error !== null ? (
           <Empty
