@@ -1,0 +1,25 @@
+import { ChatsScreen } from '@/screens/account/chats';
+
+import { tryCases } from './cases';
+import { answerAround, TIME_LIMIT } from './hostile';
+import { mountScreen } from './mount';
+
+const CHAT = {
+  id: 7,
+  other_name: 'Олег',
+  glamping: { title: 'Купол в лесу', cover: 'https://tundro.ru/media/1.png' },
+  unread: 2,
+  last_body: 'Ждём вас',
+  last_at: '2026-05-02T10:00:00+03:00',
+};
+
+it(
+  'the chat list draws every generated answer',
+  async () => {
+    const mount = mountScreen(ChatsScreen, { name: 'ChatsMain', token: 'tok-fuzz' });
+    await tryCases(mount, answerAround({ items: [CHAT, { ...CHAT, id: 8 }] }), async (answer) => {
+      await mount.open({ 'GET /chats/': answer });
+    });
+  },
+  TIME_LIMIT,
+);

@@ -1,0 +1,126 @@
+import vm from 'node:vm';
+
+import fc from 'fast-check';
+
+import { buildMapPage } from '@/screens/discovery/map/mapPage';
+import { addPointsScript, selectPinScript } from '@/screens/discovery/map/pageScripts';
+
+import { BAD_TEXTS, RUNS } from './hostile';
+
+// The page's own script, run against a stand-in for the map library that
+// keeps every bubble's markup and every message the page sends.
+const PAGE_SCRIPT = (() => {
+  const scripts = [...buildMapPage().matchAll(/<script>([\s\S]*?)<\/script>/g)];
+  const inline = scripts.at(-1)?.[1];
+  if (!inline) throw new Error('no inline script in the map page');
+  return inline;
+})();
+
+type Page = { run: (script: string) => unknown; bubbles: string[]; messages: unknown[] };
+
+function openPage(): Page {
+  const bubbles: string[] = [];
+  const messages: unknown[] = [];
+  const chain = () => ({ addTo: () => undefined });
+  const layers: { icon: { createIcon: () => string } }[] = [];
+  class DivIcon {
+    options: Record<string, unknown>;
+    constructor(options: Record<string, unknown> = {}) {
+      this.options = { ...options };
+    }
+    createIcon(): string {
+      return String(this.options.html);
+    }
+    static extend(proto: { options?: object; createIcon: () => string }) {
+      return class extends DivIcon {
+        constructor(options: Record<string, unknown>) {
+          super({ ...proto.options, ...options });
+        }
+        createIcon(): string {
+          const html = proto.createIcon.call(this);
+          bubbles.push(html);
+          return html;
+        }
+      };
+    }
+  }
+  const bounds = () => ({ extend: () => undefined, pad: () => ({}) });
+  const L = {
+    map: () => ({
+      setView: () => undefined,
+      fitBounds: () => undefined,
+      addLayer: () => undefined,
+      on: () => undefined,
+      panInside: () => undefined,
+    }),
+    control: { zoom: chain, attribution: chain },
+    tileLayer: chain,
+    markerClusterGroup: () => ({
+      on: () => undefined,
+      getLayers: () => layers,
+      getBounds: bounds,
+      // Drawing a marker writes its bubble, as the real library does.
+      addLayers: (fresh: { icon: { createIcon: () => string } }[]) => {
+        layers.push(...fresh);
+        fresh.forEach((m) => m.icon.createIcon());
+      },
+      zoomToShowLayer: (_marker: unknown, done: () => void) => done(),
+    }),
+    marker: (latLng: unknown, options: { icon: { createIcon: () => string } }) => ({
+      icon: options.icon,
+      getLatLng: () => latLng,
+      setZIndexOffset: () => undefined,
+      getElement: () => null,
+    }),
+    latLngBounds: bounds,
+    divIcon: (o: Record<string, unknown>) => new DivIcon(o),
+    point: () => ({}),
+    DivIcon,
+  };
+  const window: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: (text: string) => messages.push(JSON.parse(text)) },
+  };
+  const context = vm.createContext({ window, L });
+  vm.runInContext(PAGE_SCRIPT, context);
+  return { run: (script) => vm.runInContext(script, context), bubbles, messages };
+}
+
+const slugs = fc.oneof(
+  fc.constantFrom(...BAD_TEXTS, '__proto__', 'constructor', 'toString', '"><img src=x onerror=1>'),
+  fc.string({ unit: 'binary', maxLength: 40 }),
+);
+
+const points = fc.array(
+  fc.record({
+    slug: slugs,
+    title: fc.oneof(fc.constantFrom(...BAD_TEXTS), fc.string({ unit: 'binary' })),
+    lat: fc.oneof(fc.double({ min: -89, max: 89, noNaN: true }), fc.constant(null)),
+    lng: fc.oneof(fc.double({ min: -179, max: 179, noNaN: true }), fc.constant(null)),
+    price: fc.oneof(fc.double(), fc.integer(), fc.constant(0)),
+  }),
+  { maxLength: 12 },
+);
+
+// A bubble is one element with an id and a price; nothing of a slug may open another.
+const BUBBLE = /^<div class="tb" id="pin-[^<>"]*">[^<>]*<\/div>$/;
+
+describe('the map page fed hostile slugs and titles', () => {
+  it('draws every bubble as one plain element and selects only what it holds', () => {
+    fc.assert(
+      fc.property(points, slugs, (list, pick) => {
+        const page = openPage();
+        expect(page.run(addPointsScript(list))).toBe(true);
+        page.bubbles.forEach((html) => expect(html).toMatch(BUBBLE));
+        expect(page.messages).toContainEqual({ type: 'ready', count: list.length });
+
+        page.messages.length = 0;
+        expect(page.run(selectPinScript(pick))).toBe(true);
+        const drawn = list.some(
+          (p) => p.slug === pick && p.lat !== null && p.lng !== null && p.lat !== 0 && p.lng !== 0,
+        );
+        expect(page.messages).toEqual(drawn && pick !== '' ? [{ type: 'pin', slug: pick }] : []);
+      }),
+      { numRuns: RUNS * 2 },
+    );
+  });
+});

@@ -1,0 +1,31 @@
+import { NotificationsScreen } from '@/screens/account/notifications';
+
+import { tryCases } from './cases';
+import { answerAround, TIME_LIMIT } from './hostile';
+import { mountScreen } from './mount';
+
+const NOTE = {
+  id: 3,
+  verb: 'booking_confirmed',
+  text: 'Бронь подтверждена',
+  is_read: false,
+  created_at: '2026-05-02T10:00:00+03:00',
+};
+
+it(
+  'notifications draw every generated answer',
+  async () => {
+    const mount = mountScreen(NotificationsScreen, {
+      name: 'NotificationsMain',
+      token: 'tok-fuzz',
+    });
+    await tryCases(
+      mount,
+      answerAround({ items: [NOTE, { ...NOTE, id: 4, verb: 'chat_message' }], unread: 1 }),
+      async (answer) => {
+        await mount.open({ 'GET /notifications/': answer, 'POST /notifications/read-all/': {} });
+      },
+    );
+  },
+  TIME_LIMIT,
+);
