@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 // Service answers "around" a believable record: each field may go missing,
 // turn null, change type, become empty or huge; lists may empty or swell.

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { buildMapPage } from '@/screens/discovery/map/mapPage';
 import { addPointsScript, selectPinScript } from '@/screens/discovery/map/pageScripts';

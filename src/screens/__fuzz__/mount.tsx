@@ -49,7 +49,8 @@ export type Mount = {
 };
 
 export function mountScreen(
-  Screen: ComponentType,
+  // Screens typed with their navigator's props take them from the stack.
+  Screen: ComponentType<never>,
   opts: { name: string; token: string | null; fallback?: (path: string) => unknown },
 ): Mount {
   const fake = installFakeFetch();
@@ -87,7 +88,11 @@ export function mountScreen(
           <AuthProvider>
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={opts.name} component={Screen} initialParams={params} />
+                <Stack.Screen
+                  name={opts.name}
+                  component={Screen as ComponentType}
+                  initialParams={params}
+                />
                 {ELSEWHERE.filter((n) => n !== opts.name).map((n) => (
                   <Stack.Screen key={n} name={n} component={Elsewhere} />
                 ))}

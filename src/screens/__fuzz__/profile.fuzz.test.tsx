@@ -1,5 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { settle } from '@/screens/account/screenHarness';
 import { ProfileScreen } from '@/screens/account/profile';

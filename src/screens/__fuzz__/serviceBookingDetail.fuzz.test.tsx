@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { serviceBookingOf } from '@/screens/booking/bookings/records';
 import { ServiceBookingDetailScreen } from '@/screens/booking/serviceBookingDetail';
