@@ -1,8 +1,15 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import {
+  ACCOUNT_STUBS,
+  advance,
+  heldReply,
+  renderScreen,
+  screen,
+  settle,
+} from '@/screens/testHarness';
 
-import { advance, heldReply, renderScreen, screen, settle } from '../screenHarness';
 import { ChatScreen } from './ChatScreen';
 
 const CHAT = { other_name: 'Илья', glamping: { slug: 'forest-dome', title: 'Купол в лесу' } };
@@ -32,6 +39,7 @@ const polls = () => fake.requests.filter((r) => r.method === 'GET' && r.path ===
 
 const open = () =>
   renderScreen(ChatScreen, {
+    stubs: ACCOUNT_STUBS,
     token: 'tok-1',
     name: 'Chat',
     params: { chatId: 7, title: 'Хозяин' },
@@ -147,7 +155,12 @@ describe('ChatScreen sending', () => {
 
 describe('ChatScreen signed out', () => {
   it('asks for a sign-in and sends nothing', async () => {
-    await renderScreen(ChatScreen, { token: null, name: 'Chat', params: { chatId: 7 } });
+    await renderScreen(ChatScreen, {
+      stubs: ACCOUNT_STUBS,
+      token: null,
+      name: 'Chat',
+      params: { chatId: 7 },
+    });
     expect(screen.getByText('Требуется вход в аккаунт.')).toBeTruthy();
     await advance(8000);
     expect(polls()).toHaveLength(0);

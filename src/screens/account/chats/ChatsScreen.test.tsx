@@ -2,8 +2,8 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { ACCOUNT_STUBS, renderScreen, screen } from '@/screens/testHarness';
 
-import { renderScreen, screen } from '../screenHarness';
 import { ChatsScreen } from './ChatsScreen';
 
 const entry = (id: number, unread: number, last_body: string, cover = '') => ({
@@ -37,7 +37,7 @@ const weightOf = (text: string) =>
 
 describe('ChatsScreen', () => {
   it('draws unread counts, previews and placeholders, and opens a conversation', async () => {
-    await renderScreen(ChatsScreen, { token: 'tok', name: 'ChatsMain' });
+    await renderScreen(ChatsScreen, { stubs: ACCOUNT_STUBS, token: 'tok', name: 'ChatsMain' });
     const first = within(screen.getByTestId('chat-1'));
     expect(first.getByText('3')).toBeTruthy();
     expect(first.queryByTestId('chat-cover-placeholder')).toBeNull();
@@ -52,7 +52,7 @@ describe('ChatsScreen', () => {
   });
 
   it('signed out: keeps the header, invites to sign in and sends nothing', async () => {
-    await renderScreen(ChatsScreen, { token: null, name: 'ChatsMain' });
+    await renderScreen(ChatsScreen, { stubs: ACCOUNT_STUBS, token: null, name: 'ChatsMain' });
     expect(screen.getByText('Сообщения')).toBeTruthy();
     expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
     expect(fake.requests).toHaveLength(0);

@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { ACCOUNT_STUBS, renderScreen, screen, settle } from '@/screens/testHarness';
 
-import { renderScreen, screen, settle } from '../screenHarness';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const item = (id: number, verb: string, is_read: boolean) => ({
@@ -29,7 +29,7 @@ describe('NotificationsScreen', () => {
   it('marks all read: every row takes the read look and the link goes, nothing reloads', async () => {
     answer(2, [item(1, 'Бронь подтверждена', false), item(2, 'Новое сообщение', false)]);
     fake.route('POST /notifications/read-all/', { json: { ok: true } });
-    await renderScreen(NotificationsScreen, { token: 'tok' });
+    await renderScreen(NotificationsScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     expect(unreadDots()).toBe(2);
     fireEvent.press(screen.getByText('Прочитать все'));
     await settle();
@@ -44,7 +44,7 @@ describe('NotificationsScreen', () => {
   it('changes nothing when marking fails', async () => {
     answer(1, [item(1, 'Бронь подтверждена', false)]);
     fake.route('POST /notifications/read-all/', { status: 500, json: { message: 'Сбой' } });
-    await renderScreen(NotificationsScreen, { token: 'tok' });
+    await renderScreen(NotificationsScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     fireEvent.press(screen.getByText('Прочитать все'));
     await settle();
     expect(unreadDots()).toBe(1);
@@ -57,13 +57,13 @@ describe('NotificationsScreen', () => {
     ['unread 1 with every row read', 1, true, true],
   ])('the link follows the count, not the rows: %s', async (_name, unread, isRead, shown) => {
     answer(unread, [item(1, 'Новости', isRead)]);
-    await renderScreen(NotificationsScreen, { token: 'tok' });
+    await renderScreen(NotificationsScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     expect(screen.queryByText('Прочитать все') !== null).toBe(shown);
   });
 
   it('shows a failure with a retry that loads again', async () => {
     fake.route('GET /notifications/', 'refused');
-    await renderScreen(NotificationsScreen, { token: 'tok' });
+    await renderScreen(NotificationsScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     expect(screen.getByText('Нет соединения с сервером. Проверьте интернет.')).toBeTruthy();
     answer(0, []);
     fireEvent.press(screen.getByText('Повторить'));
@@ -72,7 +72,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('signed out: invites to sign in and sends nothing', async () => {
-    await renderScreen(NotificationsScreen, { token: null });
+    await renderScreen(NotificationsScreen, { stubs: ACCOUNT_STUBS, token: null });
     expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
     expect(screen.queryByText('Прочитать все')).toBeNull();
     fireEvent.press(screen.getByText('Войти или создать аккаунт'));

@@ -3,8 +3,15 @@ import { Alert } from 'react-native';
 
 import { loadSession } from '@/api';
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import {
+  ACCOUNT_STUBS,
+  GUEST,
+  heldReply,
+  renderScreen,
+  screen,
+  settle,
+} from '@/screens/testHarness';
 
-import { GUEST, heldReply, renderScreen, screen, settle } from '../screenHarness';
 import { ProfileScreen } from './ProfileScreen';
 import { avatarLetter, counterText } from './ProfileView';
 
@@ -33,7 +40,7 @@ const calls = (path: string) => fake.requests.filter((r) => r.path === path);
 
 describe('sign-in form', () => {
   it('shows the first problem and sends nothing', async () => {
-    await renderScreen(ProfileScreen, { token: null });
+    await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS, token: null });
     fireEvent.press(screen.getByText('Регистрация'));
     fireEvent.changeText(screen.getByTestId('login-field'), ' an ');
     fireEvent.changeText(screen.getByTestId('email-field'), 'anna@mail');
@@ -54,7 +61,7 @@ describe('sign-in form', () => {
       json: { ok: true, token: 'new-token', user: { username: 'anna', first_name: '' } },
     });
     fake.route('GET /me/', { json: { ok: true, user: { ...GUEST, first_name: 'Анна' } } });
-    await renderScreen(ProfileScreen, { token: null });
+    await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS, token: null });
     fireEvent.press(screen.getByText('Регистрация'));
     fireEvent.changeText(screen.getByTestId('login-field'), '  anna ');
     fireEvent.changeText(screen.getByTestId('password-field'), ' pass word ');
@@ -78,7 +85,7 @@ describe('sign-in form', () => {
       json: { ok: true, token: 't', user: { username: 'anna', first_name: 'Аня' } },
     });
     fake.route('GET /me/', 'refused');
-    await renderScreen(ProfileScreen, { token: null });
+    await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS, token: null });
     fireEvent.changeText(screen.getByTestId('login-field'), 'anna');
     fireEvent.changeText(screen.getByTestId('password-field'), '12345678');
     fireEvent.press(screen.getByText('Войти'));
@@ -95,7 +102,7 @@ describe('sign-in form', () => {
       status: 401,
       json: { ok: false, message: 'Неверный логин или пароль', error: 'bad_credentials' },
     });
-    await renderScreen(ProfileScreen, { token: null });
+    await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS, token: null });
     fireEvent.changeText(screen.getByTestId('login-field'), 'anna');
     fireEvent.changeText(screen.getByTestId('password-field'), 'wrong-pass');
     fireEvent.press(screen.getByText('Войти'));
@@ -113,7 +120,7 @@ describe('profile view', () => {
     ['9+ for 12', 12, 'Сообщения, 9+'],
   ])('badge: %s', async (_name, chats, label) => {
     fake.route('GET /badges/', { json: { ok: true, chats, notifications: 0 } });
-    await renderScreen(ProfileScreen, { token: 'tok' });
+    await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     if (label) expect(screen.getByLabelText(label)).toBeTruthy();
     else expect(screen.getByLabelText('Сообщения')).toBeTruthy();
   });
@@ -121,7 +128,7 @@ describe('profile view', () => {
   it('sends one push test however fast the row is pressed twice', async () => {
     const answer = heldReply({ json: { ok: true, sent: 1, devices: 2 } });
     fake.route('POST /push/test/', answer.route);
-    await renderScreen(ProfileScreen, { token: 'tok' });
+    await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     const row = screen.getByLabelText('Тестовое уведомление');
     fireEvent.press(row);
     fireEvent.press(row);
@@ -139,7 +146,7 @@ describe('profile view', () => {
   });
 
   it('signs out only after "Выйти" in the dialog', async () => {
-    await renderScreen(ProfileScreen, { token: 'tok' });
+    await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     fireEvent.press(screen.getByText('Выйти из аккаунта'));
     expect(alerts[0]?.title).toBe('Выйти из аккаунта?');
     expect(alerts[0]?.buttons?.map((b) => b.text)).toEqual(['Отмена', 'Выйти']);

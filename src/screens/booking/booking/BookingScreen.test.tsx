@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { settle } from '@/screens/account/screenHarness';
+import { bodyOf, BOOKING_STUBS, renderScreen, settle } from '@/screens/testHarness';
 import { isoOf, money } from '@/theme';
 
-import { bodyOf, renderBooking } from '../testHarness';
 import { BookingScreen } from './BookingScreen';
 
 const SLUG = 'forest-dome';
@@ -61,7 +60,7 @@ afterEach(() => service.restore());
 const promoCalls = () => service.requests.filter((r) => r.path.endsWith('/promo-check/'));
 
 async function open(params: object = PARAMS) {
-  return renderBooking(BookingScreen, { name: 'Booking', params });
+  return renderScreen(BookingScreen, { stubs: BOOKING_STUBS, name: 'Booking', params });
 }
 
 async function press(text: string) {

@@ -3,9 +3,8 @@ import { Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/api/config';
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { settle } from '@/screens/account/screenHarness';
+import { BOOKING_STUBS, renderScreen, settle, watchAlerts } from '@/screens/testHarness';
 
-import { renderBooking, watchAlerts } from '../testHarness';
 import { BookingsScreen } from './BookingsScreen';
 
 const stay = (id: number, over: Record<string, unknown> = {}) => ({
@@ -52,7 +51,12 @@ afterEach(() => {
 const paths = () => service.requests.map((r) => `${r.method} ${r.path}`);
 
 async function open(params?: object, token?: string | null) {
-  return renderBooking(BookingsScreen, { name: 'BookingsMain', params, token });
+  return renderScreen(BookingsScreen, {
+    stubs: BOOKING_STUBS,
+    name: 'BookingsMain',
+    params,
+    token,
+  });
 }
 
 describe('my bookings', () => {

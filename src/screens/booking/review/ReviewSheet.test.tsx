@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { advance, settle } from '@/screens/account/screenHarness';
+import { advance, settle } from '@/screens/testHarness';
 
 import { ReviewSheet } from './ReviewSheet';
 

@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { settle } from '@/screens/account/screenHarness';
+import { bodyOf, BOOKING_STUBS, renderScreen, settle } from '@/screens/testHarness';
 import { isoOf, money } from '@/theme';
 
-import { bodyOf, renderBooking } from '../testHarness';
 import { ServiceBookingScreen } from './ServiceBookingScreen';
 
 function day(offset: number): string {
@@ -47,7 +46,8 @@ let service: FakeService;
 afterEach(() => service.restore());
 
 async function open(over: Record<string, unknown> = {}) {
-  return renderBooking(ServiceBookingScreen, {
+  return renderScreen(ServiceBookingScreen, {
+    stubs: BOOKING_STUBS,
     name: 'ServiceBooking',
     params: { service: extra(over), glampingTitle: 'Купол в лесу', glampingSlug: 'forest-dome' },
   });

@@ -3,10 +3,9 @@ import { Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/api/config';
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { settle } from '@/screens/account/screenHarness';
+import { BOOKING_STUBS, renderScreen, settle, watchAlerts } from '@/screens/testHarness';
 import { formatDateRu } from '@/theme';
 
-import { renderBooking, watchAlerts } from '../testHarness';
 import { detailRows } from './rules';
 import { ServiceBookingDetailScreen } from './ServiceBookingDetailScreen';
 
@@ -34,7 +33,11 @@ afterEach(() => {
 });
 
 async function open(params: object) {
-  return renderBooking(ServiceBookingDetailScreen, { name: 'ServiceBookingDetail', params });
+  return renderScreen(ServiceBookingDetailScreen, {
+    stubs: BOOKING_STUBS,
+    name: 'ServiceBookingDetail',
+    params,
+  });
 }
 
 describe('the rows of a service booking', () => {

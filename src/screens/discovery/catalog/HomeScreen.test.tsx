@@ -2,10 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
-import { settle } from '@/screens/account/screenHarness';
+import { deferred, DISCOVERY_STUBS, renderScreen, settle } from '@/screens/testHarness';
 import { isoOf } from '@/theme';
 
-import { deferred, renderDiscovery } from '../detail/testHarness';
 import { HomeScreen } from './HomeScreen';
 
 const glamping = (slug: string, title: string, is_favorite = false) => ({
@@ -48,7 +47,7 @@ const catalogPaths = () =>
   fake.requests.map((r) => r.path).filter((p) => p.startsWith('/glampings/'));
 
 async function open(token: string | null = null) {
-  await renderDiscovery(HomeScreen, { token, name: 'HomeMain' });
+  await renderScreen(HomeScreen, { stubs: DISCOVERY_STUBS, token, name: 'HomeMain' });
 }
 
 async function press(testIdOrText: string) {

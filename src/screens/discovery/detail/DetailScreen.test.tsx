@@ -2,11 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
-import { advance, settle } from '@/screens/account/screenHarness';
+import { advance, deferred, DISCOVERY_STUBS, renderScreen, settle } from '@/screens/testHarness';
 import { isoOf, money } from '@/theme';
 
 import { DetailScreen } from './DetailScreen';
-import { deferred, renderDiscovery } from './testHarness';
 
 const SLUG = 'forest-dome';
 const PATH = `/glampings/${SLUG}/`;
@@ -77,7 +76,12 @@ afterEach(() => {
 });
 
 async function open(token: string | null = 'tok') {
-  await renderDiscovery(DetailScreen, { token, name: 'Detail', params: { slug: SLUG } });
+  await renderScreen(DetailScreen, {
+    stubs: DISCOVERY_STUBS,
+    token,
+    name: 'Detail',
+    params: { slug: SLUG },
+  });
 }
 
 async function press(testIdOrText: string) {

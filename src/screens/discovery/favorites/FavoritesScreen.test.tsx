@@ -2,7 +2,7 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { heldReply, renderScreen, screen, settle } from '@/screens/account/screenHarness';
+import { ACCOUNT_STUBS, heldReply, renderScreen, screen, settle } from '@/screens/testHarness';
 
 import { FavoritesScreen } from './FavoritesScreen';
 
@@ -44,7 +44,7 @@ const heart = (slug: string) =>
 describe('FavoritesScreen', () => {
   it('removing the last one empties the list at once', async () => {
     fake.route('POST /glampings/forest-dome/favorite/', { json: { ok: true, favorited: false } });
-    await renderScreen(FavoritesScreen, { token: 'tok' });
+    await renderScreen(FavoritesScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     expect(screen.getByText('1 сохранённых объектов')).toBeTruthy();
     expect(heart('forest-dome').props.accessibilityLabel).toBe('Убрать из избранного');
     fireEvent.press(heart('forest-dome'));
@@ -57,7 +57,7 @@ describe('FavoritesScreen', () => {
 
   it('a refused removal brings the card back through a quiet reload', async () => {
     fake.route('POST /glampings/forest-dome/favorite/', { status: 500, json: { message: 'Сбой' } });
-    await renderScreen(FavoritesScreen, { token: 'tok' });
+    await renderScreen(FavoritesScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     fireEvent.press(heart('forest-dome'));
     expect(screen.queryByTestId('card-forest-dome')).toBeNull();
     await settle();
@@ -70,7 +70,7 @@ describe('FavoritesScreen', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     const answer = heldReply({ json: { ok: true, url: 'https://tundro.ru/f/abc/' } });
     fake.route('POST /favorites/share/', answer.route);
-    await renderScreen(FavoritesScreen, { token: 'tok' });
+    await renderScreen(FavoritesScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     const button = screen.getByRole('button', { name: 'Поделиться' });
     fireEvent.press(button);
     fireEvent.press(button);
@@ -87,14 +87,14 @@ describe('FavoritesScreen', () => {
   it('says so when the link cannot be made', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     fake.route('POST /favorites/share/', { json: { ok: true } });
-    await renderScreen(FavoritesScreen, { token: 'tok' });
+    await renderScreen(FavoritesScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
     fireEvent.press(screen.getByText('Поделиться'));
     await settle();
     expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось создать ссылку', undefined);
   });
 
   it('signed out: invites to sign in and sends nothing', async () => {
-    await renderScreen(FavoritesScreen, { token: null });
+    await renderScreen(FavoritesScreen, { stubs: ACCOUNT_STUBS, token: null });
     expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
     expect(fake.requests).toHaveLength(0);
   });

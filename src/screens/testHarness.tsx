@@ -1,0 +1,154 @@
+// Test-only: mounts one screen in a real stack with a real session context,
+// with stubs for the routes it moves to. The app never imports this.
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { clearSession, saveSession, type User } from '@/api';
+import type { FakeReply } from '@/api/fakeFetch';
+import * as alerts from '@/platform/alert';
+import { AuthProvider } from '@/session';
+
+export const GUEST: User = {
+  username: 'anna',
+  first_name: 'Анна',
+  bookings_count: 2,
+  favorites_count: 3,
+  points_balance: 150,
+};
+
+// The routes each group of screens moves to. A screen may look at which
+// routes its stack has (the detail screen does), so each group keeps its own.
+export const ACCOUNT_STUBS = [
+  'Detail',
+  'Chat',
+  'ChatsMain',
+  'NotificationsMain',
+  'HomeTab',
+  'ProfileTab',
+  'BookingsTab',
+  'FavoritesTab',
+] as const;
+
+export const BOOKING_STUBS = [
+  'Detail',
+  'ServiceBookingDetail',
+  'HomeTab',
+  'ProfileTab',
+  'BookingsTab',
+] as const;
+
+export const DISCOVERY_STUBS = [
+  'Detail',
+  'Map',
+  'Network',
+  'Booking',
+  'ServiceBooking',
+  'Chat',
+  'HomeTab',
+  'ProfileTab',
+] as const;
+
+/** Each stub names itself and its params. */
+function Target() {
+  const route = useRoute();
+  return <Text testID="target">{`→ ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+/** Signed in as GUEST with this token ("tok-1" unless given), or signed out when it is null. */
+export async function renderScreen(
+  Screen: ComponentType,
+  opts: {
+    stubs: readonly string[];
+    token?: string | null;
+    name?: string;
+    params?: object;
+  },
+) {
+  await clearSession();
+  const token = opts.token === undefined ? 'tok-1' : opts.token;
+  if (token) await saveSession(token, GUEST);
+  const name = opts.name ?? 'Screen';
+  const view = render(
+    <AuthProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
+          {opts.stubs
+            .filter((t) => t !== name)
+            .map((t) => (
+              <Stack.Screen key={t} name={t} component={Target} />
+            ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthProvider>,
+  );
+  // Lets the stored session be restored and the first requests answered.
+  await settle();
+  return view;
+}
+
+/** Runs pending promise callbacks (and, under fake timers, nothing timed). */
+export async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** Advances fake timers and lets the answers they cause arrive. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+/** A route whose answers wait until the test releases them. */
+export function heldReply(reply: FakeReply) {
+  const waiting: (() => void)[] = [];
+  return {
+    route: () =>
+      new Promise<FakeReply>((resolve) => {
+        waiting.push(() => resolve(reply));
+      }),
+    release: () => waiting.splice(0).forEach((go) => go()),
+  };
+}
+
+/** A reply the test hands over when it wants to. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+type Shown = { title: string; message?: string; buttons: { text: string; onPress?: () => void }[] };
+
+/** Records the system alerts; `press` taps a button of the last one. */
+export function watchAlerts() {
+  const shown: Shown[] = [];
+  jest.spyOn(alerts, 'showAlert').mockImplementation((title, message, buttons) => {
+    shown.push({ title, message, buttons: buttons ?? [] });
+  });
+  return {
+    shown,
+    press(text: string) {
+      const button = shown[shown.length - 1]?.buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no button ${text}`);
+      act(() => button.onPress?.());
+    },
+  };
+}
+
+export const bodyOf = (request: { body: string | undefined } | undefined): unknown =>
+  JSON.parse(request?.body ?? 'null');
+
+export { screen };
