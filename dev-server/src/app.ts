@@ -44,6 +44,15 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
     logger: opts.logger,
     bodyLimit: opts.bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
+    // The router's own refusals (an address it cannot read, a path segment
+    // too long to be any slug) in the envelope too.
+    frameworkErrors: (err, _req, reply) => {
+      const refusal =
+        err.code === 'FST_ERR_MAX_PARAM_LENGTH'
+          ? new Refusal(414, 'uri_too_long', 'Слишком длинный адрес запроса')
+          : new Refusal(400, 'bad_url', 'Некорректный адрес запроса');
+      void sendRefusal(reply, refusal);
+    },
   });
 
   // Empty bodies read as {}, broken JSON is refused before any handler runs.
