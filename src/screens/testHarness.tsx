@@ -1,6 +1,11 @@
 // Test-only: mounts one screen in a real stack with a real session context,
 // with stubs for the routes it moves to. The app never imports this.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -10,6 +15,7 @@ import { clearSession, saveSession, type User } from '@/api';
 import type { FakeReply } from '@/api/fakeFetch';
 import * as alerts from '@/platform/alert';
 import { AuthProvider } from '@/session';
+import type { GlampingSummary } from '@/ui';
 
 export const GUEST: User = {
   username: 'anna',
@@ -57,7 +63,8 @@ function Target() {
   return <Text testID="target">{`→ ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+type ParamList = Record<string, object | undefined>;
+const Stack = createNativeStackNavigator<ParamList>();
 
 /** Signed in as GUEST with this token ("tok-1" unless given), or signed out when it is null. */
 export async function renderScreen(
@@ -90,6 +97,45 @@ export async function renderScreen(
   // Lets the stored session be restored and the first requests answered.
   await settle();
   return view;
+}
+
+/**
+ * Mounts `screen` as route `name` above a stub "HomeMain", so back has
+ * somewhere to go; no session. For screens that read their params as they change.
+ */
+export async function renderInStack(
+  screen: ComponentType<never>,
+  name: string,
+  params: object | undefined,
+) {
+  const ref = createNavigationContainerRef<ParamList>();
+  const view = render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        initialRouteName="HomeMain"
+      >
+        <Stack.Screen name="HomeMain" component={Target} />
+        <Stack.Screen name={name} component={screen as ComponentType} />
+        <Stack.Screen name="Detail" component={Target} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    ref.navigate(name, params);
+  });
+  await settle();
+  return {
+    ...view,
+    /** The stack's route names, bottom first. */
+    routes: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
+    setParams: async (next: object) => {
+      await act(async () => {
+        ref.dispatch(CommonActions.setParams(next));
+      });
+      await settle();
+    },
+  };
 }
 
 /** Runs pending promise callbacks (and, under fake timers, nothing timed). */
@@ -129,6 +175,27 @@ export function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+/** One glamping as the service lists it (catalog, favourites). */
+export const glampingJson = (slug: string, title: string, more: Partial<GlampingSummary> = {}) => ({
+  slug,
+  title,
+  cover: '',
+  kind_display: 'Купол',
+  region: 'Карелия',
+  place: 'Сортавала',
+  price_per_night: 9000,
+  guests: 2,
+  rating_avg: 4.8,
+  rating_count: 12,
+  instant_book: false,
+  has_bathhouse: true,
+  has_lake: true,
+  has_forest: false,
+  pets_allowed: false,
+  is_favorite: false,
+  ...more,
+});
 
 type Shown = { title: string; message?: string; buttons: { text: string; onPress?: () => void }[] };
 

@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
+
 import { failureText } from '@/api/read';
 
 export type ListLoad<T> = {

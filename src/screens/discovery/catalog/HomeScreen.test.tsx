@@ -2,29 +2,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
-import { deferred, DISCOVERY_STUBS, renderScreen, settle } from '@/screens/testHarness';
+import {
+  deferred,
+  DISCOVERY_STUBS,
+  glampingJson,
+  renderScreen,
+  settle,
+} from '@/screens/testHarness';
 import { isoOf } from '@/theme';
 
 import { HomeScreen } from './HomeScreen';
 
-const glamping = (slug: string, title: string, is_favorite = false) => ({
-  slug,
-  title,
-  cover: '',
-  kind_display: 'Купол',
-  region: 'Карелия',
-  place: 'Сортавала',
-  price_per_night: 9000,
-  guests: 2,
-  rating_avg: 4.8,
-  rating_count: 12,
-  instant_book: false,
-  has_bathhouse: true,
-  has_lake: true,
-  has_forest: false,
-  pets_allowed: false,
-  is_favorite,
-});
+const glamping = (slug: string, title: string, is_favorite = false) =>
+  glampingJson(slug, title, { is_favorite });
 
 const items = (...titles: string[]) => ({
   json: { ok: true, items: titles.map((t, i) => glamping(`g-${i}-${t.length}`, t)) },

@@ -2,29 +2,20 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { ACCOUNT_STUBS, heldReply, renderScreen, screen, settle } from '@/screens/testHarness';
+import {
+  ACCOUNT_STUBS,
+  glampingJson,
+  heldReply,
+  renderScreen,
+  screen,
+  settle,
+} from '@/screens/testHarness';
 
 import { FavoritesScreen } from './FavoritesScreen';
 
-const glamping = (slug: string, title: string) => ({
-  slug,
-  title,
-  cover: '',
-  kind_display: 'Купол',
-  region: 'Карелия',
-  place: 'Сортавала',
-  price_per_night: 9000,
-  guests: 2,
-  rating_avg: 4.8,
-  rating_count: 12,
-  instant_book: false,
-  has_bathhouse: false,
-  has_lake: true,
-  has_forest: false,
-  pets_allowed: false,
-  // The list draws every saved glamping with a full heart whatever this says.
-  is_favorite: false,
-});
+// The list draws every saved glamping with a full heart whatever is_favorite says.
+const glamping = (slug: string, title: string) =>
+  glampingJson(slug, title, { has_bathhouse: false });
 
 let fake: FakeService;
 let saved: ReturnType<typeof glamping>[];

@@ -3,9 +3,9 @@ import vm from 'node:vm';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
 import type { MapFilters } from '@/navigation/types';
+import { renderInStack, settle } from '@/screens/testHarness';
 
 import { MapScreen } from './MapScreen';
-import { renderInStack, settle } from './stackHarness';
 
 // The page itself is tried in the browser; here the web view only records
 // the scripts it is given and lets the test speak for the page.

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { renderInStack, settle } from '@/screens/testHarness';
 
-import { renderInStack, settle } from '../map/stackHarness';
 import { NetworkScreen } from './NetworkScreen';
 
 const unit = (slug: string, title: string, rating: number | null) => ({
