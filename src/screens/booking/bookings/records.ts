@@ -1,3 +1,5 @@
+import { isRecord } from '@/api/read';
+
 import type { ServiceBooking } from './types';
 
 /** One stay booking, as the service returns it. */
@@ -21,12 +23,6 @@ export type Booking = {
   total_price: number;
 };
 
-type Raw = Record<string, unknown>;
-
-function isObject(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
@@ -41,12 +37,12 @@ function optionalNum(value: unknown): number | null {
 }
 
 function titled(value: unknown): { title: string } {
-  return { title: isObject(value) ? text(value.title) : '' };
+  return { title: isRecord(value) ? text(value.title) : '' };
 }
 
 /** A stay booking read defensively: wrong or missing fields become empty values. */
 export function bookingOf(value: unknown): Booking | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   return {
     id: num(value.id),
     slug: text(value.slug),
@@ -66,8 +62,8 @@ export function bookingOf(value: unknown): Booking | null {
 }
 
 export function serviceBookingOf(value: unknown): ServiceBooking | null {
-  if (!isObject(value)) return null;
-  const service = isObject(value.service) ? value.service : {};
+  if (!isRecord(value)) return null;
+  const service = isRecord(value.service) ? value.service : {};
   return {
     id: num(value.id),
     status: text(value.status),

@@ -1,4 +1,4 @@
-import { listOf, numberOf, numberOrNull, objectOf, textOf } from '@/api/read';
+import { isRecord, listOf, numberOf, numberOrNull, textOf } from '@/api/read';
 
 /** One glamping on the map, as the service sends it in `items` of "/map/". */
 export type MapPoint = {
@@ -25,23 +25,20 @@ export type PagePoint = Pick<MapPoint, 'slug' | 'title' | 'lat' | 'lng' | 'price
  */
 export function readMapPoints(items: unknown): MapPoint[] {
   return listOf(items)
-    .filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-    .map((item) => {
-      const o = objectOf(item);
-      return {
-        slug: typeof o.slug === 'number' ? String(o.slug) : textOf(o.slug),
-        title: textOf(o.title),
-        lat: numberOrNull(o.lat),
-        lng: numberOrNull(o.lng),
-        price: numberOf(o.price),
-        cover: textOf(o.cover),
-        place: textOf(o.place),
-        region: textOf(o.region),
-        rating_avg: numberOrNull(o.rating_avg),
-        rating_count: numberOf(o.rating_count),
-        instant: o.instant === true,
-      };
-    });
+    .filter(isRecord)
+    .map((o) => ({
+      slug: typeof o.slug === 'number' ? String(o.slug) : textOf(o.slug),
+      title: textOf(o.title),
+      lat: numberOrNull(o.lat),
+      lng: numberOrNull(o.lng),
+      price: numberOf(o.price),
+      cover: textOf(o.cover),
+      place: textOf(o.place),
+      region: textOf(o.region),
+      rating_avg: numberOrNull(o.rating_avg),
+      rating_count: numberOf(o.rating_count),
+      instant: o.instant === true,
+    }));
 }
 
 export function toPagePoints(points: readonly MapPoint[]): PagePoint[] {
