@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C } from '@/theme';
@@ -9,9 +10,14 @@ import { tabIconName } from './tabIcons';
 import type { RootTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
+// The line height of an 11-unit tab label at the normal font size.
+const LABEL_LINE = 14;
 
 export function RootTabs() {
   const insets = useSafeAreaInsets();
+  // A larger system font makes the labels taller: the bar grows with them instead of clipping.
+  const { fontScale } = useWindowDimensions();
+  const grow = Math.max(0, Math.ceil(LABEL_LINE * (fontScale - 1)));
   return (
     <Tabs.Navigator
       id="root-tabs"
@@ -21,7 +27,11 @@ export function RootTabs() {
         tabBarInactiveTintColor: C.text3,
         tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
         // Labels and icons stay above the system's gesture or button area.
-        tabBarStyle: { height: 60 + insets.bottom, paddingBottom: insets.bottom, paddingTop: 4 },
+        tabBarStyle: {
+          height: 60 + grow + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingTop: 4,
+        },
         tabBarIcon: ({ focused, color, size }) => (
           <Icon name={tabIconName(route.name, focused)} color={color} size={size - 2} />
         ),

@@ -50,13 +50,22 @@ export function AlertHost() {
     <View style={styles.backdrop}>
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel="Закрыть"
+        accessibilityState={{ disabled: !cancel }}
+        disabled={!cancel}
         onPress={() => {
           // A tap beside a dialog counts as its cancel button, when it has one.
           if (cancel) close(dialog, cancel);
         }}
       />
-      <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-label={dialog.title}
+        testID="alert-dialog"
+      >
         <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>

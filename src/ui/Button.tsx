@@ -75,7 +75,7 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         {
-          height: dims.height,
+          minHeight: dims.height,
           backgroundColor: colors.bg,
           opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
         },

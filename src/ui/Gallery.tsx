@@ -18,8 +18,20 @@ import { Icon } from './Icon';
 
 const HEIGHT = 300;
 
+/** "Купол «Север», фото 2 из 5"; without a title just the photo's place. */
+export function photoLabel(title: string, index: number, count: number): string {
+  const place = `фото ${index + 1} из ${count}`;
+  return title ? `${title}, ${place}` : `Фото ${index + 1} из ${count}`;
+}
+
+type Props = {
+  photos: readonly string[];
+  /** The glamping's title, which names each photo for screen readers. */
+  title?: string;
+};
+
 /** The full-width photo pager of the glamping page; a tent placeholder without photos. */
-export function Gallery({ photos }: { photos: readonly string[] }) {
+export function Gallery({ photos, title = '' }: Props) {
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
   const count = photos.length;
@@ -34,10 +46,17 @@ export function Gallery({ photos }: { photos: readonly string[] }) {
   );
 
   const renderItem = useCallback<ListRenderItem<string>>(
-    ({ item }) => (
-      <Image source={{ uri: item }} style={{ width, height: HEIGHT }} resizeMode="cover" />
+    ({ item, index }) => (
+      <Image
+        source={{ uri: item }}
+        style={{ width, height: HEIGHT }}
+        resizeMode="cover"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={photoLabel(title, index, count)}
+      />
     ),
-    [width],
+    [width, title, count],
   );
 
   if (count === 0) {
@@ -64,10 +83,15 @@ export function Gallery({ photos }: { photos: readonly string[] }) {
         renderItem={renderItem}
         extraData={width}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        // Keyboard users of the web build scroll it with the arrow keys.
+        focusable
         testID="gallery-list"
       />
       <View style={styles.counter}>
-        <Text style={styles.counterText}>
+        <Text
+          style={styles.counterText}
+          accessibilityLabel={`Фото ${Math.min(page, count - 1) + 1} из ${count}`}
+        >
           {Math.min(page, count - 1) + 1} / {count}
         </Text>
       </View>

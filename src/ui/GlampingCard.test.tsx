@@ -3,6 +3,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { GlampingCard } from './GlampingCard';
 import type { GlampingSummary } from './GlampingSummary';
 
+// The cover is hidden from screen readers (the card reads its title), not from these checks.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 const ITEM: GlampingSummary = {
   slug: 'forest-dome',
   title: 'Лесной купол',
@@ -63,19 +66,21 @@ describe('GlampingCard', () => {
 
   it('turns a failed cover into the tent placeholder for good', () => {
     const { view, onPress } = renderCard({});
-    fireEvent(screen.getByTestId('card-cover'), 'error', { nativeEvent: { error: 'not found' } });
-    expect(screen.queryByTestId('card-cover')).toBeNull();
+    fireEvent(screen.getByTestId('card-cover', HIDDEN_TOO), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(screen.queryByTestId('card-cover', HIDDEN_TOO)).toBeNull();
     expect(within(screen.getByTestId('card-placeholder')).getByTestId('icon-tent')).toBeTruthy();
 
     // A parent update with a fresh copy of the record does not bring the photo back.
     view.rerender(<GlampingCard item={{ ...ITEM, is_favorite: true }} onPress={onPress} />);
-    expect(screen.queryByTestId('card-cover')).toBeNull();
+    expect(screen.queryByTestId('card-cover', HIDDEN_TOO)).toBeNull();
     expect(screen.getByTestId('card-placeholder')).toBeTruthy();
   });
 
   it('shows the placeholder at once for an empty cover', () => {
     renderCard({ cover: '' });
-    expect(screen.queryByTestId('card-cover')).toBeNull();
+    expect(screen.queryByTestId('card-cover', HIDDEN_TOO)).toBeNull();
     expect(screen.getByTestId('card-placeholder')).toBeTruthy();
   });
 

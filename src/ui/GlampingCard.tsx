@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C, RADIUS, SP, money } from '@/theme';
 
+import { DECORATIVE } from './a11y';
 import type { GlampingSummary } from './GlampingSummary';
 import { Icon, type IconName } from './Icon';
 import { RatingBadge } from './RatingBadge';
@@ -50,92 +51,92 @@ export const GlampingCard = memo(function GlampingCard({
   const showCover = !!item.cover && !coverFailed;
   const place = placeLine(item);
 
+  // The heart sits beside the card's own button, not inside it, so that a screen reader
+  // reaches both and neither swallows the other; the card is named by its visible text.
   return (
-    <Pressable
-      testID={`card-${item.slug}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        width !== undefined && { width },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.photo}>
-        {showCover ? (
-          <Image
-            testID="card-cover"
-            source={{ uri: item.cover }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            onError={() => setCoverFailed(true)}
-          />
-        ) : (
-          <View style={styles.placeholder} testID="card-placeholder">
-            <Icon name="tent" size={44} color={C.primary} />
+    <View testID={`card-${item.slug}`} style={[styles.card, width !== undefined && { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View style={styles.photo}>
+          {showCover ? (
+            // The title is read with the card; the photo adds nothing to it.
+            <Image
+              testID="card-cover"
+              source={{ uri: item.cover }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              onError={() => setCoverFailed(true)}
+              {...DECORATIVE}
+            />
+          ) : (
+            <View style={styles.placeholder} testID="card-placeholder">
+              <Icon name="tent" size={44} color={C.primary} />
+            </View>
+          )}
+          <View style={[styles.pill, styles.kind]}>
+            <Text style={styles.kindText} numberOfLines={1}>
+              {item.kind_display}
+            </Text>
           </View>
-        )}
-        <View style={[styles.pill, styles.kind]}>
-          <Text style={styles.kindText} numberOfLines={1}>
-            {item.kind_display}
-          </Text>
+          {item.instant_book ? (
+            <View style={[styles.pill, styles.instant]}>
+              <Icon name="bolt" size={12} color={C.white} />
+              <Text style={styles.instantText}>Мгновенная бронь</Text>
+            </View>
+          ) : null}
         </View>
-        {onToggleFav ? (
-          <Pressable
-            testID="card-heart"
-            accessibilityRole="button"
-            accessibilityLabel={item.is_favorite ? 'Убрать из избранного' : 'В избранное'}
-            accessibilityState={{ selected: item.is_favorite }}
-            hitSlop={8}
-            onPress={onToggleFav}
-            style={styles.heart}
-          >
-            {item.is_favorite ? (
-              <Icon name="heart-fill" size={20} color={HEART_RED} />
-            ) : (
-              <Icon name="heart" size={20} color={C.white} />
-            )}
-          </Pressable>
-        ) : null}
-        {item.instant_book ? (
-          <View style={[styles.pill, styles.instant]}>
-            <Icon name="bolt" size={12} color={C.white} />
-            <Text style={styles.instantText}>Мгновенная бронь</Text>
-          </View>
-        ) : null}
-      </View>
 
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1}>
-            {item.title}
-          </Text>
-          <RatingBadge avg={item.rating_avg} count={item.rating_count} />
-        </View>
-        <View style={styles.placeRow}>
-          <Icon name="pin" size={14} color={C.text2} />
-          <Text style={styles.place} numberOfLines={1}>
-            {place}
-          </Text>
-        </View>
-        <View style={styles.features} testID="card-features">
-          {FEATURES.filter((f) => item[f.flag] === true).map((f) => (
-            <Feature key={f.flag} icon={f.icon} label={f.label} />
-          ))}
-        </View>
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>
-            {money(item.price_per_night)}
-            <Text style={styles.perNight}> / ночь</Text>
-          </Text>
-          <View style={styles.guests}>
-            <Icon name="users" size={15} color={C.text2} />
-            <Text style={styles.guestsText}>до {item.guests}</Text>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1}>
+              {item.title}
+            </Text>
+            <RatingBadge avg={item.rating_avg} count={item.rating_count} />
+          </View>
+          <View style={styles.placeRow}>
+            <Icon name="pin" size={14} color={C.text2} />
+            <Text style={styles.place} numberOfLines={1}>
+              {place}
+            </Text>
+          </View>
+          <View style={styles.features} testID="card-features">
+            {FEATURES.filter((f) => item[f.flag] === true).map((f) => (
+              <Feature key={f.flag} icon={f.icon} label={f.label} />
+            ))}
+          </View>
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>
+              {money(item.price_per_night)}
+              <Text style={styles.perNight}> / ночь</Text>
+            </Text>
+            <View style={styles.guests}>
+              <Icon name="users" size={15} color={C.text2} />
+              <Text style={styles.guestsText}>до {item.guests}</Text>
+            </View>
           </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {onToggleFav ? (
+        <Pressable
+          testID="card-heart"
+          accessibilityRole="button"
+          accessibilityLabel={item.is_favorite ? 'Убрать из избранного' : 'В избранное'}
+          accessibilityState={{ selected: item.is_favorite }}
+          hitSlop={6}
+          onPress={onToggleFav}
+          style={styles.heart}
+        >
+          {item.is_favorite ? (
+            <Icon name="heart-fill" size={20} color={HEART_RED} />
+          ) : (
+            <Icon name="heart" size={20} color={C.white} />
+          )}
+        </Pressable>
+      ) : null}
+    </View>
   );
 });
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { C, RADIUS, formatDateRu, isoOf } from '@/theme';
+import { C, RADIUS, isoOf } from '@/theme';
 
-import { WEEKDAYS, dayLook, daysOf, leadingBlanks, monthTitle } from './calendarRules';
+import { WEEKDAYS, dayLabel, dayLook, daysOf, leadingBlanks, monthTitle } from './calendarRules';
 
 export type MonthProps = {
   /** The first day of the month to draw. */
@@ -53,8 +53,12 @@ export const Month = memo(function Month({
               key={iso}
               testID={`day-${iso}`}
               accessibilityRole="button"
-              accessibilityLabel={formatDateRu(iso)}
-              accessibilityState={{ disabled: look.disabled, selected: look.edge }}
+              accessibilityLabel={dayLabel(iso, blocked)}
+              // The whole chosen stretch reads as selected, not only its two ends.
+              accessibilityState={{
+                disabled: look.disabled,
+                selected: look.edge || look.inRange,
+              }}
               disabled={look.disabled}
               onPress={() => onPick(iso)}
               style={[styles.cell, look.inRange && styles.band]}
@@ -91,9 +95,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   weekday: { width: CELL, textAlign: 'center', fontSize: 12, color: C.text3, paddingVertical: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: CELL, height: 46, paddingVertical: 2 },
+  cell: { width: CELL, minHeight: 48, paddingVertical: 2 },
   band: { backgroundColor: C.greenTint },
-  day: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: RADIUS.m },
+  day: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: RADIUS.m,
+  },
   bandDay: { borderRadius: 0 },
   edge: { backgroundColor: C.primary },
   faded: { opacity: 0.32 },

@@ -9,7 +9,13 @@ import { Sheet } from './Sheet';
 function renderSheet(props: { open?: boolean; grabBar?: boolean } = {}) {
   const onClose = jest.fn();
   const view = render(
-    <Sheet open={props.open ?? true} onClose={onClose} grabBar={props.grabBar} testID="sheet">
+    <Sheet
+      open={props.open ?? true}
+      onClose={onClose}
+      label="Фильтры"
+      grabBar={props.grabBar}
+      testID="sheet"
+    >
       <Text>Даты</Text>
     </Sheet>,
   );
@@ -38,7 +44,7 @@ describe('Sheet', () => {
     const { view, onClose } = renderSheet({ open: false });
     expect(screen.queryByText('Даты')).toBeNull();
     view.rerender(
-      <Sheet open onClose={onClose}>
+      <Sheet open onClose={onClose} label="Фильтры">
         <Text>Даты</Text>
       </Sheet>,
     );

@@ -20,6 +20,8 @@ type Props = {
   /** Called for a tap on the backdrop and for the system back action. */
   onClose: () => void;
   children: ReactNode;
+  /** What a screen reader announces for the open sheet: its title. */
+  label: string;
   grabBar?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -29,7 +31,7 @@ type Props = {
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The bottom sheet of the app: slides up over a dimmed backdrop. */
-export function Sheet({ open, onClose, children, grabBar = true, style, testID }: Props) {
+export function Sheet({ open, onClose, children, label, grabBar = true, style, testID }: Props) {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
 
@@ -52,6 +54,7 @@ export function Sheet({ open, onClose, children, grabBar = true, style, testID }
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      accessibilityLabel={label}
       statusBarTranslucent
       navigationBarTranslucent
     >

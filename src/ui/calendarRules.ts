@@ -1,4 +1,4 @@
-import { MONTHS_NOM, dateOf, isoOf } from '@/theme';
+import { MONTHS_NOM, dateOf, formatDateRu, isoOf } from '@/theme';
 
 /** How far ahead a service can be booked, in days. */
 export const SERVICE_HORIZON_DAYS = 180;
@@ -55,6 +55,12 @@ export function dayLook(
     edge: iso === start || iso === end,
     inRange: !!start && !!end && start < iso && iso < end,
   };
+}
+
+/** What a screen reader says for a day: the full date, and "занято" for a blocked one. */
+export function dayLabel(iso: string, blocked: ReadonlySet<string>): string {
+  const date = `${formatDateRu(iso)} ${iso.slice(0, 4)}`;
+  return blocked.has(iso) ? `${date}, занято` : date;
 }
 
 /** Range pick: a new range starts unless the pick lies after a lone start. */

@@ -41,7 +41,7 @@ describe('Button', () => {
     ['sm', 38, 14],
     [undefined, 48, 15.5],
     ['xl', 48, 15.5],
-  ])('size %p is %p high with a %p title', (size, height, font) => {
+  ])('size %p is at least %p high with a %p title', (size, height, font) => {
     render(
       <Button
         title="Ок"
@@ -51,7 +51,8 @@ describe('Button', () => {
         size={size as ButtonSize}
       />,
     );
-    expect(screen.getByTestId('btn')).toHaveStyle({ height });
+    // At least: a larger system font makes it grow instead of clipping the title.
+    expect(screen.getByTestId('btn')).toHaveStyle({ minHeight: height });
     expect(screen.getByText('Ок')).toHaveStyle({ fontSize: font });
     expect(screen.getByTestId('icon-check').props.width).toBe(font + 3);
   });
@@ -102,9 +103,9 @@ describe('Chip', () => {
   it.each<[boolean, number, number, number]>([
     [false, 36, 13.5, 15],
     [true, 30, 12.5, 13],
-  ])('small %p: %p high, label %p, icon %p', (small, height, font, icon) => {
+  ])('small %p: at least %p high, label %p, icon %p', (small, height, font, icon) => {
     render(<Chip label="Лес" icon="tree" small={small} testID="chip" />);
-    expect(screen.getByTestId('chip')).toHaveStyle({ height });
+    expect(screen.getByTestId('chip')).toHaveStyle({ minHeight: height });
     expect(screen.getByText('Лес')).toHaveStyle({ fontSize: font });
     expect(screen.getByTestId('icon-tree').props.width).toBe(icon);
   });

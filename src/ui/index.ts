@@ -23,3 +23,4 @@ export { GlampingCard } from './GlampingCard';
 export { readSummaries, type GlampingSummary } from './GlampingSummary';
 export { Gallery } from './Gallery';
 export { TopBar, TopBarButton, type TopBarLook } from './TopBar';
+export { DECORATIVE, MIN_TOUCH, touchSlop } from './a11y';

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C, RADIUS, SP } from '@/theme';
-import { Icon } from '@/ui';
+import { DECORATIVE, Icon } from '@/ui';
 
 import { badgeText } from '../profile/badge';
 import { timeLabel } from './timeLabel';
@@ -21,7 +21,6 @@ export const ChatRow = memo(function ChatRow({ item, onOpen }: Props) {
     <Pressable
       testID={`chat-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${item.other_name}, ${item.glamping.title}`}
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -31,6 +30,7 @@ export const ChatRow = memo(function ChatRow({ item, onOpen }: Props) {
             source={{ uri: item.glamping.cover }}
             style={styles.cover}
             onError={() => setCoverFailed(true)}
+            {...DECORATIVE}
           />
         ) : (
           <View style={[styles.cover, styles.placeholder]} testID="chat-cover-placeholder">

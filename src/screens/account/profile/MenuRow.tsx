@@ -24,8 +24,9 @@ export const MenuRow = memo(function MenuRow({ icon, label, onPress, badge = 0 }
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Icon name={icon} size={19} color={C.primary} />
+      {/* The trailing space keeps the count a word of its own in the text the web reads out. */}
       <Text style={styles.label} numberOfLines={2}>
-        {label}
+        {pill ? `${label} ` : label}
       </Text>
       {pill ? (
         <View style={styles.pill}>

@@ -123,6 +123,8 @@ export const ExtraRow = memo(function ExtraRow({ extra, cost, selected, onToggle
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      // The web reads the checked state only from this attribute.
+      aria-checked={selected}
       accessibilityLabel={extra.title}
       onPress={() => onToggle(extra.id)}
       style={[styles.extra, selected && styles.extraOn]}

@@ -24,7 +24,7 @@ export function PressableChip({ label, active, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   pill: {
-    height: 34,
+    minHeight: 34,
     paddingHorizontal: 16,
     borderRadius: 999,
     backgroundColor: C.bgSoft,

@@ -130,6 +130,7 @@ export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
     <Sheet
       open={visible}
       onClose={onClose}
+      label="Оставить отзыв"
       testID="review-sheet"
       style={{ maxHeight: height * 0.92, paddingBottom: Math.max(28, insets.bottom + 16) }}
     >

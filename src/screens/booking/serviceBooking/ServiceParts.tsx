@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { C, RADIUS, SP, formatDateRu } from '@/theme';
-import { Button, Calendar, Icon, Sheet } from '@/ui';
+import { Button, Calendar, Icon, Sheet, touchSlop } from '@/ui';
 
 export function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
@@ -23,7 +23,7 @@ export const TimeChip = memo(function TimeChip({ label, active, disabled, onPres
       accessibilityState={{ selected: active, disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
+      hitSlop={5}
       style={[styles.chip, active && styles.chipOn, disabled && styles.chipOff]}
     >
       <Text style={[styles.chipText, active && styles.chipTextOn]}>{label}</Text>
@@ -34,31 +34,33 @@ export const TimeChip = memo(function TimeChip({ label, active, disabled, onPres
 type DateBoxProps = { day: string | null; onOpen: () => void; onClear: () => void };
 
 export function DateBox({ day, onOpen, onClear }: DateBoxProps) {
+  // The clear button sits beside the date button, not inside it, so each is reached on its own.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={day ? formatDateRu(day) : 'Выберите дату'}
-      onPress={onOpen}
-      style={styles.dateBox}
-      testID="service-date"
-    >
-      <Icon name="calendar" size={18} color={C.primary} />
-      <Text style={[styles.dateText, !day && styles.placeholder]}>
-        {day ? formatDateRu(day) : 'Выберите дату'}
-      </Text>
+    <View style={styles.dateBox}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={day ? formatDateRu(day) : 'Выберите дату'}
+        onPress={onOpen}
+        style={styles.dateOpen}
+        testID="service-date"
+      >
+        <Icon name="calendar" size={18} color={C.primary} />
+        <Text style={[styles.dateText, !day && styles.placeholder]}>
+          {day ? formatDateRu(day) : 'Выберите дату'}
+        </Text>
+        {day ? null : <Icon name="chevron-down" size={18} color={C.text2} />}
+      </Pressable>
       {day ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Сбросить дату"
           onPress={onClear}
-          hitSlop={12}
+          hitSlop={touchSlop(18)}
         >
           <Icon name="close" size={18} color={C.text2} />
         </Pressable>
-      ) : (
-        <Icon name="chevron-down" size={18} color={C.text2} />
-      )}
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -74,8 +76,10 @@ const NO_DAYS: ReadonlySet<string> = new Set();
 
 export function DateSheet({ open, day, today, onPick, onClose }: SheetProps) {
   return (
-    <Sheet open={open} onClose={onClose} testID="service-date-sheet">
-      <Text style={styles.sheetTitle}>Дата услуги</Text>
+    <Sheet open={open} onClose={onClose} label="Дата услуги" testID="service-date-sheet">
+      <Text style={styles.sheetTitle} accessibilityRole="header">
+        Дата услуги
+      </Text>
       {open ? (
         <ScrollView style={styles.sheetScroll}>
           <Calendar
@@ -109,7 +113,7 @@ const styles = StyleSheet.create({
   },
   chip: {
     minWidth: 64,
-    height: 38,
+    minHeight: 38,
     paddingHorizontal: 12,
     borderRadius: RADIUS.s,
     borderWidth: 1.2,
@@ -126,12 +130,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SP.s,
-    height: 50,
+    minHeight: 50,
     paddingHorizontal: 14,
     borderWidth: 1.2,
     borderColor: C.border,
     borderRadius: RADIUS.m,
   },
+  dateOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SP.s, minHeight: 48 },
   dateText: { flex: 1, fontSize: 15.5, fontWeight: '600', color: C.text },
   placeholder: { color: C.text3, fontWeight: '400' },
   sheetTitle: { fontSize: 19, fontWeight: '800', color: C.text, marginBottom: SP.m },

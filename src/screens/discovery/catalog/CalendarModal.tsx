@@ -36,7 +36,7 @@ export function CalendarModal({ open, onClose, checkIn, checkOut, onApply }: Pro
   };
 
   return (
-    <Sheet open={open} onClose={onClose} testID="date-sheet">
+    <Sheet open={open} onClose={onClose} label="Даты проживания" testID="date-sheet">
       <Text style={styles.title} accessibilityRole="header">
         Даты проживания
       </Text>

@@ -40,7 +40,7 @@ export function FilterSheet({
   onReset,
 }: Props) {
   return (
-    <Sheet open={open} onClose={onClose} testID="filter-sheet">
+    <Sheet open={open} onClose={onClose} label="Фильтры" testID="filter-sheet">
       <Text style={styles.title} accessibilityRole="header">
         Фильтры
       </Text>
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SP.m,
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: SP.l,
     borderRadius: RADIUS.m,
     borderWidth: 1,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { C, RADIUS, SP } from '@/theme';
-import { Icon } from '@/ui';
+import { DECORATIVE, Icon } from '@/ui';
 
 import { unitsText } from './filters';
 import type { NetworkSummary } from './records';
@@ -32,7 +32,6 @@ const NetworkCard = memo(function NetworkCard({
     <Pressable
       testID={`network-${network.slug}`}
       accessibilityRole="button"
-      accessibilityLabel={network.name}
       onPress={() => onOpen(network.slug)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -43,6 +42,7 @@ const NetworkCard = memo(function NetworkCard({
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
             onError={() => setCoverFailed(true)}
+            {...DECORATIVE}
           />
         ) : (
           <Icon name="tent" size={32} color={C.primary} />

@@ -96,7 +96,7 @@ export function CalendarSheet({
 }: SheetProps) {
   const both = !!checkIn && !!checkOut;
   return (
-    <Sheet open={open} onClose={onClose} testID="detail-calendar">
+    <Sheet open={open} onClose={onClose} label="Выберите даты" testID="detail-calendar">
       <Text style={styles.title} accessibilityRole="header">
         Выберите даты
       </Text>

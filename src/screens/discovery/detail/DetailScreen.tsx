@@ -279,7 +279,7 @@ export function DetailScreen() {
         overScrollMode="never"
         showsVerticalScrollIndicator={false}
       >
-        <Gallery photos={detail.photos} />
+        <Gallery photos={detail.photos} title={detail.title} />
         <View style={styles.content}>
           <TitleBlock detail={detail} />
           <BadgeRow detail={detail} onNetwork={onNetwork} />

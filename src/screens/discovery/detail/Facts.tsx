@@ -49,7 +49,7 @@ function FilledPill({
       testID={testID}
       accessibilityRole={link ? 'link' : 'button'}
       accessibilityLabel={accessibilityLabel}
-      hitSlop={8}
+      hitSlop={9}
       onPress={onPress}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 30,
+    minHeight: 30,
     maxWidth: '100%',
     paddingHorizontal: 12,
     borderRadius: 999,

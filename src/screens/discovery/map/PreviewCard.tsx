@@ -17,7 +17,6 @@ export const PreviewCard = memo(function PreviewCard({ point, onOpen, onClose }:
       <Pressable
         testID="map-preview"
         accessibilityRole="button"
-        accessibilityLabel={point.title}
         onPress={onOpen}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >

@@ -2,12 +2,18 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { C } from '@/theme';
-import { Icon } from '@/ui';
+import { DECORATIVE, Icon } from '@/ui';
 
-type Props = { uri: string; style: StyleProp<ImageStyle>; iconSize: number };
+type Props = {
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  iconSize: number;
+  /** What the photo shows; without it the photo is decoration beside a title that says it. */
+  label?: string;
+};
 
 /** A cover photo, or the tent on green when there is none or it does not load. */
-export function Cover({ uri, style, iconSize }: Props) {
+export function Cover({ uri, style, iconSize, label }: Props) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (!uri || failedUri === uri) {
     return (
@@ -23,6 +29,9 @@ export function Cover({ uri, style, iconSize }: Props) {
       resizeMode="cover"
       onError={() => setFailedUri(uri)}
       accessibilityIgnoresInvertColors
+      {...(label
+        ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: label }
+        : DECORATIVE)}
     />
   );
 }

@@ -16,7 +16,7 @@ export function NetworkHeader({ network }: { network: NetworkDetail }) {
   const { name, cover, region, units, avg_rating, min_price, description, units_list } = network;
   return (
     <View>
-      <Cover uri={cover} style={styles.cover} iconSize={64} />
+      <Cover uri={cover} style={styles.cover} iconSize={64} label={name} />
       <View style={styles.body}>
         <Text style={styles.name}>{name}</Text>
         <View style={styles.facts}>

@@ -12,7 +12,6 @@ export const NetworkRow = memo(function NetworkRow({ unit, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={unit.title}
       onPress={() => onOpen(unit.slug)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

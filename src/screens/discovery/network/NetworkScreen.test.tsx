@@ -58,7 +58,7 @@ describe('NetworkScreen', () => {
     expect(screen.getByText('Купол у озера')).toBeTruthy();
     expect(screen.getByText('Купол на скале')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Купол на скале' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Купол на скале/ }));
     await settle();
     expect(screen.getByText('→ Detail {"slug":"rock-dome"}')).toBeTruthy();
   });
