@@ -209,7 +209,12 @@ test('account lists: bookings, favourites, chats and notifications show each fau
   page,
   request,
 }) => {
-  await signedIn(page, request, 'faultlist');
+  const account = await signedIn(page, request, 'faultlist');
+  // The token travels in its header only: never in an address or the console.
+  const addresses: string[] = [];
+  const printed: string[] = [];
+  page.on('request', (r) => addresses.push(r.url()));
+  page.on('console', (m) => printed.push(m.text()));
   await page.goto('/');
   const lists: [string, () => Promise<void>][] = [
     ['/api/v1/bookings/', () => page.getByText('Брони', { exact: true }).last().click()],
@@ -235,6 +240,9 @@ test('account lists: bookings, favourites, chats and notifications show each fau
     await throughFaults(page, state, open);
     await expect(page.getByText(AUTH_MESSAGE)).toHaveCount(0);
   }
+  expect(addresses.length).toBeGreaterThan(0);
+  expect(addresses.filter((a) => a.includes(account.token))).toEqual([]);
+  expect(printed.filter((line) => line.includes(account.token))).toEqual([]);
 });
 
 test('sign-in form: each fault shows its message in the form and the typed texts stay', async ({
