@@ -17,6 +17,8 @@ export type ButtonSize = 'lg' | 'md' | 'sm';
 
 type Props = {
   title: string;
+  /** Said instead of the title where the title alone is ambiguous; it should begin with it. */
+  accessibilityLabel?: string;
   onPress: () => void;
   variant?: ButtonVariant;
   size?: ButtonSize;
@@ -50,6 +52,7 @@ function lookup<K extends string, V>(table: Record<K, V>, key: string | undefine
 
 export function Button({
   title,
+  accessibilityLabel,
   onPress,
   variant = 'primary',
   size = 'md',
@@ -67,7 +70,7 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       disabled={disabled || loading}
       onPress={onPress}

@@ -10,7 +10,11 @@ import type { AppliedPromo } from './usePromo';
 const MINUS = '\u2212';
 
 export function SectionTitle({ children }: { children: string }) {
-  return <Text style={styles.section}>{children}</Text>;
+  return (
+    <Text style={styles.section} accessibilityRole="header">
+      {children}
+    </Text>
+  );
 }
 
 type StayProps = {
@@ -25,7 +29,14 @@ export function StayCard({ title, cover, checkIn, checkOut, nights }: StayProps)
   return (
     <View style={styles.stay}>
       {cover ? (
-        <Image source={{ uri: cover }} style={styles.cover} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: cover }}
+          style={styles.cover}
+          accessibilityIgnoresInvertColors
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={title}
+        />
       ) : null}
       <View style={styles.stayText}>
         <Text style={styles.stayTitle} numberOfLines={2}>
@@ -44,18 +55,20 @@ export function StayCard({ title, cover, checkIn, checkOut, nights }: StayProps)
 
 type StepperProps = {
   value: number;
+  /** Whom the count is of, in the genitive plural ("гостей", "человек"): it names the buttons. */
+  of: string;
   onMinus: () => void;
   onPlus: () => void;
   minusDisabled: boolean;
   plusDisabled: boolean;
 };
 
-export function Stepper({ value, onMinus, onPlus, minusDisabled, plusDisabled }: StepperProps) {
+export function Stepper({ value, of, onMinus, onPlus, minusDisabled, plusDisabled }: StepperProps) {
   return (
     <View style={styles.stepper}>
-      <StepButton icon="minus" label="Меньше" onPress={onMinus} disabled={minusDisabled} />
+      <StepButton icon="minus" label={`Меньше ${of}`} onPress={onMinus} disabled={minusDisabled} />
       <Text style={styles.stepValue}>{value}</Text>
-      <StepButton icon="plus" label="Больше" onPress={onPlus} disabled={plusDisabled} />
+      <StepButton icon="plus" label={`Больше ${of}`} onPress={onPlus} disabled={plusDisabled} />
     </View>
   );
 }
@@ -101,6 +114,7 @@ export function GuestsRow({
       <Text style={styles.guests}>{`${count} ${guestsWord(count)}`}</Text>
       <Stepper
         value={count}
+        of="гостей"
         onMinus={() => onChange(Math.max(1, count - 1))}
         onPlus={() => onChange(Math.min(max, count + 1))}
         minusDisabled={count <= 1}

@@ -141,7 +141,7 @@ describe('the stay booking form', () => {
       status: 400,
       json: { ok: false, message: 'Промокод действует для заказа от 12 000 ₽' },
     };
-    fireEvent.press(screen.getByLabelText('Больше'));
+    fireEvent.press(screen.getByLabelText('Больше гостей'));
     await settle();
     expect(bodyOf(promoCalls()[1])).toEqual({ code: 'TUNDRO1000', amount: 8000 + 1500 + 2800 });
     expect(screen.queryByTestId('promo-applied')).toBeNull();

@@ -217,6 +217,7 @@ export function ServiceBookingScreen() {
             </View>
             <Stepper
               value={persons}
+              of="человек"
               onMinus={() => setPersons((p) => Math.max(1, p - 1))}
               onPlus={() => setPersons((p) => Math.min(MAX_PERSONS, p + 1))}
               minusDisabled={persons <= 1}

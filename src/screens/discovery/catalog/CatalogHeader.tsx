@@ -18,7 +18,7 @@ export function CatalogHeader({ datesSet, onCalendar }: Props) {
       <Pressable
         testID="catalog-calendar"
         accessibilityRole="button"
-        accessibilityLabel="Даты проживания"
+        accessibilityLabel={datesSet ? 'Даты проживания, выбраны' : 'Выбрать даты проживания'}
         onPress={onCalendar}
         style={({ pressed }) => [
           styles.button,

@@ -55,7 +55,7 @@ export function SearchRow({
       <Pressable
         testID="catalog-map"
         accessibilityRole="button"
-        accessibilityLabel="Карта"
+        accessibilityLabel="Открыть карту"
         onPress={onMap}
         style={({ pressed }) => [styles.square, pressed && styles.pressed]}
       >
@@ -64,7 +64,9 @@ export function SearchRow({
       <Pressable
         testID="catalog-filters"
         accessibilityRole="button"
-        accessibilityLabel={filtered ? `Фильтры, выбрано ${activeCount}` : 'Фильтры'}
+        accessibilityLabel={
+          filtered ? `Открыть фильтры, выбрано ${activeCount}` : 'Открыть фильтры'
+        }
         onPress={onFilters}
         style={({ pressed }) => [
           styles.square,

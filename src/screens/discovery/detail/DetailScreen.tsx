@@ -268,6 +268,14 @@ export function DetailScreen() {
   const barLook = photosGone ? 'solid' : 'photo';
   return (
     <View style={styles.screen}>
+      {/* First in the tree so that a screen reader meets "Назад" first; it still floats on top. */}
+      <TopBar
+        {...BAR_IDS}
+        look={barLook}
+        onBack={goBack}
+        title={detail.title}
+        right={<FavButton look={barLook} fav={favourite} onPress={onFav} />}
+      />
       <ScrollView
         testID="detail-scroll"
         onScroll={(e) => {
@@ -323,13 +331,6 @@ export function DetailScreen() {
         </View>
         <View style={styles.tail} />
       </ScrollView>
-      <TopBar
-        {...BAR_IDS}
-        look={barLook}
-        onBack={goBack}
-        title={detail.title}
-        right={<FavButton look={barLook} fav={favourite} onPress={onFav} />}
-      />
       <BookingBar
         nightCount={nightCount}
         stayTotal={stayTotalOf(detail.price_per_night, nightCount, detail.cleaning_fee)}

@@ -71,6 +71,7 @@ function ExtraRow({
           {extra.bookable_standalone ? (
             <Button
               title="Забронировать"
+              accessibilityLabel={`Забронировать: ${extra.title}`}
               size="sm"
               variant="accent"
               icon="calendar"
