@@ -1,3 +1,5 @@
+import { clockText, timeLabel } from '@/screens/account/chats/timeLabel';
+import { whenLabel } from '@/screens/account/notifications/whenLabel';
 import { bookingOf, listOf, serviceBookingOf } from '@/screens/booking/bookings/records';
 import { readDetail } from '@/screens/discovery/detail/records';
 
@@ -28,5 +30,20 @@ describe('a number the service repeats keys one row only', () => {
   ] as const)('in the list of %s, unreadable numbers included', (_, read) => {
     const list = listOf<{ id: number }>([{ id: 7 }, { id: 7 }, { id: 'x' }, {}, { id: 8 }], read);
     expect(list.map((b) => b.id)).toEqual([7, 0, 8]);
+  });
+});
+
+describe('a timestamp that is no ISO date-time shows no time', () => {
+  const now = new Date(2026, 4, 2, 12, 0);
+  // The engine's lenient parser makes each of these a day of 2000 or 2001.
+  it.each(['x 1', '-1', '0', '1.5', 'Ж 12', 'unknown_status 5'])('%p', (t) => {
+    expect(clockText(t)).toBe('');
+    expect(timeLabel(t, now)).toBe('');
+    expect(whenLabel(t, now)).toBe('');
+  });
+
+  it("while the service's own form still reads", () => {
+    expect(timeLabel('2026-05-02T10:05:00+03:00', now)).not.toBe('');
+    expect(whenLabel('2026-05-02T10:05:00.000Z', now)).not.toBe('');
   });
 });

@@ -4,9 +4,13 @@ function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+// The service's timestamps are ISO date-times. Anything else is unreadable,
+// even where the engine's lenient parser would make "x 1" a day of 2001.
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
+
 /** A service timestamp as a date, or null when it cannot be read. */
 export function readTime(t: unknown): Date | null {
-  if (typeof t !== 'string' || t === '') return null;
+  if (typeof t !== 'string' || !ISO_TIME.test(t)) return null;
   const d = new Date(t);
   return Number.isNaN(d.getTime()) ? null : d;
 }
