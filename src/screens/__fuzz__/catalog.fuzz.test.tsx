@@ -1,60 +1,41 @@
+import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { settle } from '@/screens/account/screenHarness';
 import { HomeScreen } from '@/screens/discovery/catalog';
 
-import { answerAround, keysOf, payloadOf, RUNS, TIME_LIMIT } from './hostile';
+import { SUMMARY, tryCases } from './cases';
+import { answerAround, keysOf, payloadOf, TIME_LIMIT } from './hostile';
 import { mountScreen, screen } from './mount';
 
-const summary = {
-  slug: 'forest-dome',
-  title: 'Купол в лесу',
-  cover: 'https://tundro.ru/media/1.png',
-  kind_display: 'Купол',
-  region: 'Карелия',
-  place: 'Сортавала',
-  price_per_night: 9000,
-  guests: 2,
-  rating_avg: 4.8,
-  rating_count: 12,
-  instant_book: true,
-  has_bathhouse: true,
-  has_lake: false,
-  has_forest: true,
-  pets_allowed: false,
-  is_favorite: false,
-};
-
-describe('catalog against hostile answers', () => {
-  it(
-    'never fails to draw; an unreadable list is an empty one',
-    async () => {
-      const mount = mountScreen(HomeScreen, { name: 'HomeMain', token: null });
-      try {
-        await fc.assert(
-          fc.asyncProperty(
-            answerAround({ items: [summary, { ...summary, slug: 'lake-tent' }] }),
-            answerAround({ items: [{ region: 'Карелия' }, { region: 'Алтай' }] }),
-            answerAround({ networks: [{ slug: 'north', name: 'Север', cover: '', units: 3 }] }),
-            async (list, regions, networks) => {
-              await mount.open({
-                'GET /glampings/*': list,
-                'GET /regions/': regions,
-                'GET /networks/': networks,
-              });
-              mount.expectClean();
-              if (list === undefined) {
-                expect(screen.getByText('Не получилось загрузить')).toBeTruthy();
-              } else if (keysOf(payloadOf(list).items, 'slug').length === 0) {
-                expect(screen.getByText('Ничего не найдено')).toBeTruthy();
-              }
-            },
-          ),
-          { numRuns: RUNS },
-        );
-      } finally {
-        mount.close();
+it(
+  'the catalog draws every generated answer; an unreadable list is an empty one',
+  async () => {
+    const mount = mountScreen(HomeScreen, { name: 'HomeMain', token: 'tok-fuzz' });
+    const answers = fc.tuple(
+      answerAround({ items: [SUMMARY, { ...SUMMARY, slug: 'lake-tent' }] }),
+      answerAround({ items: [{ region: 'Карелия' }, { region: 'Алтай' }] }),
+      answerAround({ networks: [{ slug: 'north', name: 'Север', cover: '', units: 3 }] }),
+      answerAround({ favorited: true }),
+    );
+    await tryCases(mount, answers, async ([list, regions, networks, favorited]) => {
+      await mount.open({
+        'GET /glampings/*': list,
+        'GET /regions/': regions,
+        'GET /networks/': networks,
+        'POST /glampings/*': favorited,
+      });
+      if (list === undefined) {
+        expect(screen.getByText('Не получилось загрузить')).toBeTruthy();
+      } else if (keysOf(payloadOf(list).items, 'slug').length === 0) {
+        expect(screen.getByText('Ничего не найдено')).toBeTruthy();
       }
-    },
-    TIME_LIMIT,
-  );
-});
+      const heart = screen.queryAllByTestId('card-heart')[0];
+      if (heart) {
+        fireEvent.press(heart);
+        await settle();
+      }
+    });
+  },
+  TIME_LIMIT,
+);
