@@ -104,6 +104,19 @@ describe('GlampingCard', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[boolean, string]>([
+    [false, 'В избранное'],
+    [true, 'Убрать из избранного'],
+  ])('a screen reader hears the heart of favourite %p as "%s", with its state', (fav, label) => {
+    renderCard({ is_favorite: fav });
+    const heart = screen.getByRole('button', { name: label });
+    expect(heart.props.accessibilityState).toEqual({ selected: fav });
+    // The heart stands beside the card's button, not inside it.
+    const card = screen.getByRole('button', { name: /Лесной купол/ });
+    expect(within(card).queryByRole('button', { name: label })).toBeNull();
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
   it.each<[number | null, number, string[]]>([
     [4.5, 0, ['Новый объект']],
     [null, 3, ['Новый объект']],

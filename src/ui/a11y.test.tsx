@@ -6,8 +6,6 @@ import { Button } from './Button';
 import { Calendar } from './Calendar';
 import { Chip } from './Chip';
 import { Gallery } from './Gallery';
-import { GlampingCard } from './GlampingCard';
-import type { GlampingSummary } from './GlampingSummary';
 import { Month } from './Month';
 import { Sheet } from './Sheet';
 
@@ -18,29 +16,6 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const noop = () => undefined;
-
-const CARD: GlampingSummary = {
-  slug: 'forest-dome',
-  title: 'Лесной купол',
-  cover: 'https://example.test/cover.png',
-  kind_display: 'Купол',
-  region: 'Карелия',
-  place: 'Сортавала',
-  price_per_night: 12500,
-  guests: 4,
-  rating_avg: 4.5,
-  rating_count: 12,
-  instant_book: false,
-  has_bathhouse: false,
-  has_lake: false,
-  has_forest: false,
-  pets_allowed: false,
-  is_favorite: false,
-};
-
-const card = (fav: boolean) => (
-  <GlampingCard item={{ ...CARD, is_favorite: fav }} onPress={noop} onToggleFav={noop} />
-);
 
 const month = (start: string | null, end: string | null) => (
   <Month
@@ -57,8 +32,6 @@ type State = { disabled?: boolean; selected?: boolean; checked?: boolean; busy?:
 
 /** Controls that show only an icon or a number: what a screen reader says and reports. */
 describe.each<[string, () => ReactElement, string, State]>([
-  ['card heart, not saved', () => card(false), 'В избранное', { selected: false }],
-  ['card heart, saved', () => card(true), 'Убрать из избранного', { selected: true }],
   [
     'calendar back in the current month',
     () => <Calendar onPick={noop} />,
@@ -113,12 +86,6 @@ describe('photos', () => {
     expect(screen.getByRole('image', { name: 'Лесной купол, фото 1 из 2' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Лесной купол, фото 2 из 2' })).toBeTruthy();
     expect(screen.getByLabelText('Фото 1 из 2')).toBeTruthy();
-  });
-
-  it('leave the card cover to the title the card already reads', () => {
-    render(card(false));
-    expect(screen.queryByRole('image')).toBeNull();
-    expect(screen.getByRole('button', { name: /Лесной купол/ })).toBeTruthy();
   });
 });
 
