@@ -4,7 +4,7 @@ import * as Notifications from 'expo-notifications';
 import type { ComponentType } from 'react';
 
 import { installFakeFetch } from '@/api/fakeFetch';
-import { settle } from '@/screens/account/screenHarness';
+import { settle } from '@/screens/testHarness';
 
 const mockRegistered: ComponentType[] = [];
 jest.mock('expo', () => ({

@@ -3,6 +3,8 @@ import * as fc from 'fast-check';
 import { RUNS } from './hostile';
 import type { Mount } from './mount';
 
+import { glampingJson } from '@/screens/testHarness';
+
 /** Runs RUNS generated cases on one mounted harness; each must leave the screen clean. */
 export async function tryCases<T>(
   mount: Mount,
@@ -23,24 +25,12 @@ export async function tryCases<T>(
 }
 
 /** Believable records the hostile answers are generated around. */
-export const SUMMARY = {
-  slug: 'forest-dome',
-  title: 'Купол в лесу',
+export const SUMMARY = glampingJson('forest-dome', 'Купол в лесу', {
   cover: 'https://tundro.ru/media/1.png',
-  kind_display: 'Купол',
-  region: 'Карелия',
-  place: 'Сортавала',
-  price_per_night: 9000,
-  guests: 2,
-  rating_avg: 4.8,
-  rating_count: 12,
   instant_book: true,
-  has_bathhouse: true,
   has_lake: false,
   has_forest: true,
-  pets_allowed: false,
-  is_favorite: false,
-};
+});
 
 export const EXTRA = {
   id: 11,

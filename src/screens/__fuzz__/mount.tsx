@@ -1,23 +1,12 @@
-// Test-only: mounts one screen under the real error boundary, session and a
-// stack, answers its calls from a table that each generated case refills,
-// and says what went wrong in that case.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, type RenderResult } from '@testing-library/react-native';
+// Test-only: mounts one screen, under the real error boundary, with the
+// shared screen harness; answers its calls from a table each generated case
+// refills, and says what went wrong in that case.
+import { screen, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
-import { clearSession, saveSession } from '@/api';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
 import { Boundary } from '@/app/Boundary';
-import { GUEST, settle } from '@/screens/account/screenHarness';
-import { AuthProvider } from '@/session';
-
-const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-
-function Elsewhere() {
-  return <View testID="elsewhere" />;
-}
+import { renderScreen } from '@/screens/testHarness';
 
 // Wherever a screen may move to, so a tap never lands on an unknown route.
 const ELSEWHERE = [
@@ -51,8 +40,17 @@ export type Mount = {
 export function mountScreen(
   // Screens typed with their navigator's props take them from the stack.
   Screen: ComponentType<never>,
-  opts: { name: string; token: string | null; fallback?: (path: string) => unknown },
+  opts: { name: string; token: string | null },
 ): Mount {
+  // The boundary sits right around the screen: what it catches is the screen's.
+  const Inner = Screen as ComponentType<object>;
+  function Guarded(props: object) {
+    return (
+      <Boundary>
+        <Inner {...props} />
+      </Boundary>
+    );
+  }
   const fake = installFakeFetch();
   let answers: Answers = {};
   let view: RenderResult | null = null;
@@ -68,7 +66,7 @@ export function mountScreen(
     const prefix = Object.keys(answers).find(
       (k) => k.endsWith('*') && key.startsWith(k.slice(0, -1)),
     );
-    const answer = key in answers ? answers[key] : prefix ? answers[prefix] : opts.fallback?.(path);
+    const answer = key in answers ? answers[key] : prefix ? answers[prefix] : undefined;
     fake.route(key, replyOf(answer));
     return originalFetch(input, init);
   }) as typeof fetch;
@@ -81,27 +79,12 @@ export function mountScreen(
       fake.requests.length = 0;
       fake.events.length = 0;
       errorsBefore = errorCalls().length;
-      await clearSession();
-      if (opts.token) await saveSession(opts.token, GUEST);
-      view = render(
-        <Boundary>
-          <AuthProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen
-                  name={opts.name}
-                  component={Screen as ComponentType}
-                  initialParams={params}
-                />
-                {ELSEWHERE.filter((n) => n !== opts.name).map((n) => (
-                  <Stack.Screen key={n} name={n} component={Elsewhere} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </AuthProvider>
-        </Boundary>,
-      );
-      await settle();
+      view = await renderScreen(Guarded, {
+        stubs: ELSEWHERE,
+        token: opts.token,
+        name: opts.name,
+        params,
+      });
       return view;
     },
     expectClean: () => {

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { settle } from '@/screens/account/screenHarness';
+import { settle } from '@/screens/testHarness';
 import { ReviewSheet } from '@/screens/booking/review';
 
 import { tryCases } from './cases';

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { settle } from '@/screens/account/screenHarness';
+import { settle } from '@/screens/testHarness';
 import { ServiceBookingScreen } from '@/screens/booking/serviceBooking';
 import { isoOf } from '@/theme';
 
