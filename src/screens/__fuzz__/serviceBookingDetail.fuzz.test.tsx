@@ -1,33 +1,50 @@
+import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { serviceBookingOf } from '@/screens/booking/bookings/records';
 import { ServiceBookingDetailScreen } from '@/screens/booking/serviceBookingDetail';
+import { settle, watchAlerts } from '@/screens/testHarness';
+import { isoOf } from '@/theme';
 
 import { SERVICE_BOOKING, tryCases } from './cases';
-import { around, TIME_LIMIT } from './hostile';
-import { mountScreen } from './mount';
+import { answerAround, around, TIME_LIMIT } from './hostile';
+import { mountScreen, screen } from './mount';
 
-// The screen shows the record it was handed, read from a service answer.
+const soon = new Date();
+soon.setDate(soon.getDate() + 10);
+
+// The screen shows the record it was handed, read from a service answer, and
+// takes the cancel answer's record in its place.
 it(
-  'a service booking draws whatever record the list or the booking answer gave',
+  'a service booking draws whatever record it was handed and whatever its cancel brings',
   async () => {
     const mount = mountScreen(ServiceBookingDetailScreen, {
       name: 'ServiceBookingDetail',
       token: 'tok-fuzz',
     });
-    const records = around(SERVICE_BOOKING)
+    const alerts = watchAlerts();
+    let cancels = 0;
+    const records = around({ ...SERVICE_BOOKING, date: isoOf(soon), paid_at: '' })
       .map(serviceBookingOf)
       .filter((b) => b !== null);
-    await tryCases(
-      mount,
-      fc.tuple(records, fc.option(fc.constantFrom('https://tundro.ru/pay/1/', '', 'javascript:x'))),
-      async ([booking, payUrl]) => {
-        await mount.open(
-          {},
-          { booking, payUrl: payUrl ?? undefined, justCreated: payUrl !== null },
-        );
-      },
+    const cases = fc.tuple(
+      records,
+      fc.option(fc.constantFrom('https://tundro.ru/pay/1/', '', 'javascript:x')),
+      answerAround({ service_booking: { ...SERVICE_BOOKING, status: 'cancelled' } }),
     );
+    await tryCases(mount, cases, async ([booking, payUrl, cancelled]) => {
+      await mount.open(
+        { [`POST /bookings/services/${booking.id}/cancel/`]: cancelled },
+        { booking, payUrl: payUrl ?? undefined, justCreated: payUrl !== null },
+      );
+      const cancel = screen.queryByText('Отменить бронь');
+      if (!cancel) return;
+      fireEvent.press(cancel);
+      alerts.press('Отменить');
+      await settle();
+      cancels += 1;
+    });
+    expect(cancels).toBeGreaterThan(0);
   },
   TIME_LIMIT,
 );
