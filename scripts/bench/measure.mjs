@@ -122,7 +122,12 @@ export async function sortTaps(browser, env, taps) {
       const first = document.querySelector(card);
       if (first && first.getAttribute('data-testid') === tap.want) {
         tap.painted = -1;
-        requestAnimationFrame(() => setTimeout(() => (tap.painted = performance.now()), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            tap.painted = performance.now();
+            tap.resolve?.();
+          }, 0),
+        );
       }
     }).observe(document.body, {
       childList: true,
@@ -146,8 +151,10 @@ export async function sortTaps(browser, env, taps) {
       (want) => Object.assign(window.__tap, { start: null, painted: null, want }),
       `card-${firstSlug}`,
     );
+    // Waited for without polling, so that nothing else runs on the page meanwhile.
+    const shown = page.evaluate(() => new Promise((resolve) => (window.__tap.resolve = resolve)));
     await page.getByText(label, { exact: true }).click();
-    await page.waitForFunction(() => window.__tap.painted > 0, null, { timeout: 30_000 });
+    await shown;
     const { start, painted } = await page.evaluate(() => window.__tap);
     if (i >= 2) times.push(painted - start);
     await page.waitForTimeout(500);
@@ -191,15 +198,36 @@ export async function mapFiveThousand(browser, env) {
   return ms;
 }
 
-/** JS heap after opening and leaving the first detail screen, and after the twentieth. */
+/**
+ * The JS heap after a full collection: as V8 counts it, and without the code
+ * the JIT keeps compiling while the same screens open again (machine code,
+ * bytecode, feedback), which grows over the first dozens of visits and is
+ * not anything the app holds on to.
+ */
+async function heapOf(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (typeNames[nodes[i + typeAt]] !== 'code') objects += nodes[i + sizeAt];
+  }
+  return { used, objects };
+}
+
+/** The heap after opening and leaving the first detail screen, and after the last. */
 export async function detailVisits(browser, env, visits) {
   const { page, cdp, close } = await openPage(browser, env);
   await openCatalog(page, env.origin);
-  const heap = async () => {
-    for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  let first = 0;
+  let first = null;
   for (let i = 1; i <= visits; i += 1) {
     await page.locator(CARD).first().click();
     await page.getByTestId('detail-scroll').waitFor({ timeout: 30_000 });
@@ -207,9 +235,9 @@ export async function detailVisits(browser, env, visits) {
     await page.getByTestId('detail-back').click();
     await page.getByTestId('detail-back').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForTimeout(300);
-    if (i === 1) first = await heap();
+    if (i === 1) first = await heapOf(cdp);
   }
-  const last = await heap();
+  const last = await heapOf(cdp);
   await close();
   return { first, last };
 }
@@ -257,12 +285,27 @@ function renderProbe() {
   };
 }
 
+/** Seconds of script, style and layout work on the page's main thread so far. */
 const metricsOf = async (cdp) => {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-  // seconds of script, style and layout work on the page's main thread
   return value('ScriptDuration') + value('RecalcStyleDuration') + value('LayoutDuration');
 };
+
+/** Resolves once the element is in the page and a frame has been painted after it, without polling. */
+function paintedWithin(testId) {
+  return new Promise((resolve) => {
+    const settle = () => requestAnimationFrame(() => setTimeout(resolve, 300));
+    const selector = `[data-testid="${testId}"]`;
+    if (document.querySelector(selector)) return settle();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      settle();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
 
 /**
  * The conversation's polls: before each, one new message is stored; the poll's
@@ -298,14 +341,10 @@ export async function chatPolls(browser, env, polls) {
         (on) => Object.assign(window.__renders, { armed: on, redrawn: 0, mounted: 0 }),
         counting,
       );
+      const painted = page.evaluate(paintedWithin, `message-${sent.message.id}`);
       const before = await metricsOf(cdp);
       await route.fulfill({ status: res.status(), body, contentType: 'application/json' });
-      await page
-        .getByTestId(`message-${sent.message.id}`)
-        .waitFor({ state: 'attached', timeout: 3000 });
-      await page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))),
-      );
+      await painted;
       const after = await metricsOf(cdp);
       const renders = await page.evaluate(() => ({ ...window.__renders }));
       samples.push(

@@ -285,14 +285,15 @@ async function main() {
     if (want('heap')) {
       log(`${DETAIL_VISITS} detail visits…`);
       const runs = await repeat('heap', args.runs, () => detailVisits(browser, env, DETAIL_VISITS));
-      const growth = median(runs.map((r) => (r.last / r.first - 1) * 100));
+      const growth = (key) => median(runs.map((r) => (r.last[key] / r.first[key] - 1) * 100));
+      const size = (when, key) => fmt(median(runs.map((r) => r[when][key])), 'KB');
       row(
-        `JS heap after ${DETAIL_VISITS} detail visits vs after 1`,
-        growth,
+        `JS heap after ${DETAIL_VISITS} detail visits vs after 1, without compiled code`,
+        growth('objects'),
         10,
         '%',
         '≤ +10 %',
-        `${fmt(median(runs.map((r) => r.first)), 'KB')} → ${fmt(median(runs.map((r) => r.last)), 'KB')}`,
+        `${size('first', 'objects')} → ${size('last', 'objects')}; with compiled code ${fmt(growth('used'), '%')} (${size('first', 'used')} → ${size('last', 'used')})`,
         runs,
       );
     }

@@ -81,6 +81,20 @@ describe('Boot', () => {
     expect(mockEvents).toEqual(['boot/app_mounted']);
   });
 
+  it('draws the app under the splash, hidden from screen readers, once the session is known', () => {
+    start();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('ROOT')).toBeNull();
+    act(() => mockCtl.finish());
+    act(() => jest.advanceTimersByTime(50));
+    expect(splashShown()).toBe(true);
+    expect(screen.getByText('ROOT', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('ROOT')).toBeNull();
+    act(() => jest.advanceTimersByTime(550));
+    expect(splashShown()).toBe(false);
+    expect(screen.getByText('ROOT')).toBeTruthy();
+  });
+
   it('never brings the splash back', () => {
     render(
       <Session>

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { navigateFromUrl } from '@/navigation/navigateFromUrl';
 import { Root } from '@/navigation/Root';
@@ -24,15 +25,59 @@ export function Boot() {
 
   const onReady = useCallback(() => setNavReady(true), []);
 
+  // Both flags only ever go from true to false, so the splash never returns.
+  const splash = loading || minSplash;
+
+  // Once the session is known, and the splash has been drawn, the app is drawn
+  // under the splash: the catalog's own first requests go out then, and its
+  // cards are there when the splash goes.
+  const [underSplash, setUnderSplash] = useState(false);
   useEffect(() => {
-    if (!navReady) return undefined;
+    if (loading) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setUnderSplash(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loading]);
+  const showRoot = !splash || underSplash;
+
+  // Opened notifications are routed only once the splash has gone.
+  const routing = navReady && !splash;
+  useEffect(() => {
+    if (!routing) return undefined;
     // Take and subscribe in one synchronous step, so no opened notification
     // falls between them: earlier ones wait in the slot, later ones reach us.
     navigateFromUrl(consumePendingPushOpen());
     return onPushOpen(navigateFromUrl);
-  }, [navReady]);
+  }, [routing]);
 
-  // Both flags only ever go from true to false, so the splash never returns.
-  if (loading || minSplash) return <Splash />;
-  return <Root onReady={onReady} />;
+  // One element for the life of Boot, so the splash going does not redraw the app.
+  const root = useMemo(() => <Root onReady={onReady} />, [onReady]);
+
+  return (
+    <View style={styles.fill}>
+      {showRoot ? (
+        <View
+          style={styles.fill}
+          importantForAccessibility={splash ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={splash}
+        >
+          {root}
+        </View>
+      ) : null}
+      {splash ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Splash />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -122,6 +122,9 @@ export function ChatScreen() {
         ListEmptyComponent={EmptyConversation}
         onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
         keyboardShouldPersistTaps="handled"
+        // A long conversation keeps a few screens of bubbles around the one in
+        // view, so a poll's redraw walks those, not hundreds.
+        windowSize={5}
       />
     );
   }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { fetchChat } from '@/api';
 import { failureText } from '@/api/read';
 
+import { reuseChat, reuseMessages } from './reuse';
 import { readChatDetail, readChatMessages, type ChatDetail, type ChatMessage } from './types';
 
 export const POLL_MS = 4000;
@@ -41,8 +42,10 @@ export function useConversation(chatId: number, token: string | null): Conversat
       try {
         const answer = await fetchChat(chatId);
         if (!alive) return;
-        setChat(readChatDetail(answer.chat));
-        setMessages(readChatMessages(answer.messages));
+        const nextChat = readChatDetail(answer.chat);
+        const nextMessages = readChatMessages(answer.messages);
+        setChat((prev) => reuseChat(prev, nextChat));
+        setMessages((prev) => reuseMessages(prev, nextMessages));
       } catch (e) {
         if (alive) setError(failureText(e, 'Ошибка загрузки'));
       } finally {

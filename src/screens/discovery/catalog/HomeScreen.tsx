@@ -188,6 +188,11 @@ export function HomeScreen() {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         keyboardShouldPersistTaps="handled"
+        // A card is about a third of the list's height: a list of thousands
+        // draws the first screenful, then a couple of screens ahead.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
         refreshControl={
           <RefreshControl
             refreshing={list.refreshing}
