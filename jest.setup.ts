@@ -6,6 +6,10 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
+// Screen tests share the machine with the generated-answer suites; the first
+// test of a file also pays for its transform. Five seconds is too tight then.
+jest.setTimeout(20000);
+
 // The web project renders through react-test-renderer too; React only keeps
 // quiet about that inside a React Native test environment.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT =

@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { BookingsScreen } from '@/screens/booking/bookings';
 
 import { BOOKING, SERVICE_BOOKING, tryCases } from './cases';
-import { answerAround, TIME_LIMIT } from './hostile';
-import { mountScreen } from './mount';
+import { answerAround, payloadOf, recordsOf, TIME_LIMIT } from './hostile';
+import { mountScreen, screen } from './mount';
 
 it(
   'my bookings draw every generated answer on both tabs',
@@ -21,6 +21,14 @@ it(
       fc.tuple(stays, services, fc.constantFrom('stay', 'services')),
       async ([stay, service, tab]) => {
         await mount.open({ 'GET /bookings/': stay, 'GET /bookings/services/': service }, { tab });
+        // The tab shown falls back to its empty state when its list holds no record.
+        const [answer, list, empty] =
+          tab === 'stay'
+            ? [stay, 'items', 'Броней пока нет']
+            : [service, 'service_bookings', 'Броней услуг пока нет'];
+        if (answer !== undefined && recordsOf(payloadOf(answer)[list]) === 0) {
+          expect(screen.getByText(empty)).toBeTruthy();
+        }
       },
     );
   },

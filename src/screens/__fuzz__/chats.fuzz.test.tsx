@@ -1,8 +1,8 @@
 import { ChatsScreen } from '@/screens/account/chats';
 
 import { tryCases } from './cases';
-import { answerAround, TIME_LIMIT } from './hostile';
-import { mountScreen } from './mount';
+import { answerAround, numberedOf, payloadOf, TIME_LIMIT } from './hostile';
+import { mountScreen, screen } from './mount';
 
 const CHAT = {
   id: 7,
@@ -19,6 +19,9 @@ it(
     const mount = mountScreen(ChatsScreen, { name: 'ChatsMain', token: 'tok-fuzz' });
     await tryCases(mount, answerAround({ items: [CHAT, { ...CHAT, id: 8 }] }), async (answer) => {
       await mount.open({ 'GET /chats/': answer });
+      if (answer !== undefined && numberedOf(payloadOf(answer).items) === 0) {
+        expect(screen.getByText('Пока нет переписок')).toBeTruthy();
+      }
     });
   },
   TIME_LIMIT,

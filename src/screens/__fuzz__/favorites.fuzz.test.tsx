@@ -1,8 +1,8 @@
 import { FavoritesScreen } from '@/screens/discovery/favorites';
 
 import { SUMMARY, tryCases } from './cases';
-import { answerAround, TIME_LIMIT } from './hostile';
-import { mountScreen } from './mount';
+import { answerAround, keysOf, payloadOf, TIME_LIMIT } from './hostile';
+import { mountScreen, screen } from './mount';
 
 it(
   'favourites draw every generated answer',
@@ -18,6 +18,10 @@ it(
       }),
       async (answer) => {
         await mount.open({ 'GET /favorites/': answer });
+        // A missing or unreadable list is an empty one.
+        if (answer !== undefined && keysOf(payloadOf(answer).items, 'slug').length === 0) {
+          expect(screen.getByText('Здесь будут ваши места')).toBeTruthy();
+        }
       },
     );
   },

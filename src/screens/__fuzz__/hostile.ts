@@ -113,6 +113,25 @@ export function keysOf(list: unknown, field: string): string[] {
   return [...new Set(keys)];
 }
 
+/** How many entries of a list that may be anything are records with a number. */
+export function numberedOf(list: unknown): number {
+  if (!Array.isArray(list)) return 0;
+  return list.filter(
+    (item: unknown) =>
+      typeof item === 'object' &&
+      item !== null &&
+      Number.isFinite((item as Record<string, unknown>).id),
+  ).length;
+}
+
+/** How many entries of a list that may be anything are records at all. */
+export function recordsOf(list: unknown): number {
+  if (!Array.isArray(list)) return 0;
+  return list.filter(
+    (item: unknown) => typeof item === 'object' && item !== null && !Array.isArray(item),
+  ).length;
+}
+
 /** Answers per screen in CI; FUZZ_RUNS raises it for a longer hunt. */
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
 

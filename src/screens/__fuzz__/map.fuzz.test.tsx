@@ -1,8 +1,8 @@
 import { MapScreen } from '@/screens/discovery/map';
 
 import { tryCases } from './cases';
-import { answerAround, TIME_LIMIT } from './hostile';
-import { mountScreen } from './mount';
+import { answerAround, payloadOf, recordsOf, TIME_LIMIT } from './hostile';
+import { mountScreen, screen } from './mount';
 
 const POINT = {
   slug: 'forest-dome',
@@ -27,6 +27,9 @@ it(
       answerAround({ items: [POINT, { ...POINT, slug: 'lake-tent', lat: 55.7, lng: 37.6 }] }),
       async (answer) => {
         await mount.open({ 'GET /map/*': answer }, { filters: { region: '', sort: 'new' } });
+        if (answer !== undefined && recordsOf(payloadOf(answer).items) === 0) {
+          expect(screen.getByText('Здесь пока пусто')).toBeTruthy();
+        }
       },
     );
   },

@@ -1,8 +1,8 @@
 import { NotificationsScreen } from '@/screens/account/notifications';
 
 import { tryCases } from './cases';
-import { answerAround, TIME_LIMIT } from './hostile';
-import { mountScreen } from './mount';
+import { answerAround, numberedOf, payloadOf, TIME_LIMIT } from './hostile';
+import { mountScreen, screen } from './mount';
 
 const NOTE = {
   id: 3,
@@ -24,6 +24,9 @@ it(
       answerAround({ items: [NOTE, { ...NOTE, id: 4, verb: 'chat_message' }], unread: 1 }),
       async (answer) => {
         await mount.open({ 'GET /notifications/': answer, 'POST /notifications/read-all/': {} });
+        if (answer !== undefined && numberedOf(payloadOf(answer).items) === 0) {
+          expect(screen.getByText('Уведомлений нет')).toBeTruthy();
+        }
       },
     );
   },
