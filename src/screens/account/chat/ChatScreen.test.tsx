@@ -10,6 +10,7 @@ import {
   settle,
 } from '@/screens/testHarness';
 
+import { BLOCK_SIZE } from './blocks';
 import { ChatScreen } from './ChatScreen';
 
 const CHAT = { other_name: 'Илья', glamping: { slug: 'forest-dome', title: 'Купол в лесу' } };
@@ -67,6 +68,15 @@ describe('ChatScreen polling', () => {
     messages = [...messages, msg(2, 'Да, свободно с пятницы')];
     await advance(4000);
     expect(screen.getByText('Да, свободно с пятницы')).toBeTruthy();
+  });
+
+  it('draws a conversation longer than one cell of the list in the service order', async () => {
+    messages = Array.from({ length: BLOCK_SIZE + 3 }, (_, i) => msg(i + 1, `Сообщение ${i + 1}`));
+    await open();
+    messages = [...messages, msg(99, `Сообщение ${BLOCK_SIZE + 4}`)];
+    await advance(4000);
+    const shown = screen.getAllByText(/^Сообщение \d+$/).map((t) => t.props.children);
+    expect(shown).toEqual(messages.map((m) => m.body));
   });
 
   it('skips a tick while the previous load is still running', async () => {

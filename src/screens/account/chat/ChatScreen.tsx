@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,27 +7,37 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sendChatMessage } from '@/api';
 import type { SharedParamList } from '@/navigation';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 import { Icon } from '@/ui';
 
 import { useStackNavigation } from '../chats/listParts';
+import { blocksOf, sameMessages, type Block } from './blocks';
 import { Bubble } from './Bubble';
-import { readChatMessage, type ChatMessage } from './types';
+import { Composer } from './Composer';
+import type { ChatDetail, ChatMessage } from './types';
 import { useConversation } from './useConversation';
 
-export const MAX_MESSAGE_LENGTH = 4000;
 export const SCROLL_DELAY_MS = 120;
 
-const keyOf = (m: ChatMessage) => String(m.id);
-const renderItem = ({ item }: { item: ChatMessage }) => <Bubble message={item} />;
+/**
+ * One cell of the list: a run of messages. A poll that brings one new message
+ * changes only the last run, so the list's other cells draw nothing again.
+ */
+const MessageBlock = memo(
+  function MessageBlock({ messages }: { messages: ChatMessage[] }) {
+    return messages.map((m) => <Bubble key={m.id} message={m} />);
+  },
+  (a, b) => sameMessages(a.messages, b.messages),
+);
+
+const keyOf = (block: Block) => block.key;
+const renderBlock = ({ item }: { item: Block }) => <MessageBlock messages={item.messages} />;
 
 function EmptyConversation() {
   return (
@@ -40,51 +50,85 @@ function EmptyConversation() {
   );
 }
 
+/** The back button, the host's name and the glamping's title, which opens its page. */
+const ChatHeader = memo(function ChatHeader({
+  title,
+  glamping,
+}: {
+  title: string;
+  glamping: ChatDetail['glamping'] | undefined;
+}) {
+  const navigation = useStackNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.topBar, { paddingTop: insets.top + SP.s }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Назад"
+        onPress={() => navigation.goBack()}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+      >
+        <Icon name="chevron-left" size={26} color={C.text} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {glamping ? (
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('Detail', { slug: glamping.slug })}
+            hitSlop={{ top: 6, bottom: 12, left: 8, right: 8 }}
+          >
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {glamping.title}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {/* Balances the back button so the title sits in the middle. */}
+      <View style={styles.back} />
+    </View>
+  );
+});
+
 export function ChatScreen() {
   const { token } = useAuth();
   const route = useRoute<RouteProp<SharedParamList, 'Chat'>>();
-  const navigation = useStackNavigation();
-  const insets = useSafeAreaInsets();
   const chatId = Number(route.params?.chatId);
   const { chat, messages, loading, error, append } = useConversation(chatId, token);
+  const blocks = useMemo(() => blocksOf(messages), [messages]);
 
-  const [draft, setDraft] = useState('');
-  const [sending, setSending] = useState(false);
-  // The flag in state draws the button; the ref stops a second tap before that redraw.
-  const sendingRef = useRef(false);
-  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const listRef = useRef<FlatList<Block>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sizeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      if (sizeTimer.current) clearTimeout(sizeTimer.current);
     },
     [],
   );
 
-  const send = useCallback(async () => {
-    const text = draft.trim();
-    if (text === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    setDraft('');
-    try {
-      const answer = await sendChatMessage(chatId, text);
-      const stored = readChatMessage(answer.message);
+  const onSent = useCallback(
+    (stored: ChatMessage | null) => {
       if (stored) append(stored);
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
       scrollTimer.current = setTimeout(
         () => listRef.current?.scrollToEnd({ animated: true }),
         SCROLL_DELAY_MS,
       );
-    } catch {
-      // The guest's words are not lost: they go back into the input.
-      setDraft(text);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  }, [append, chatId, draft]);
+    },
+    [append],
+  );
+  // The list's scrollToEnd adds up the sizes of its cells, and the cell that
+  // grew reports its new size in a callback queued beside this one: the jump
+  // waits for it, or it would stop short by the new message.
+  const toEnd = useCallback(() => {
+    if (sizeTimer.current) clearTimeout(sizeTimer.current);
+    sizeTimer.current = setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 0);
+  }, []);
 
   if (!token) {
     return (
@@ -95,8 +139,6 @@ export function ChatScreen() {
   }
 
   const title = chat?.other_name || route.params?.title || 'Чат';
-  const glamping = chat?.glamping;
-  const canSend = draft.trim() !== '' && !sending;
 
   let body;
   if (loading) {
@@ -115,16 +157,19 @@ export function ChatScreen() {
     body = (
       <FlatList
         ref={listRef}
-        data={messages}
+        data={blocks}
         keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={messages.length === 0 ? styles.listEmpty : styles.list}
+        renderItem={renderBlock}
+        contentContainerStyle={blocks.length === 0 ? styles.listEmpty : styles.list}
         ListEmptyComponent={EmptyConversation}
-        onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
+        onContentSizeChange={toEnd}
         keyboardShouldPersistTaps="handled"
-        // A long conversation keeps a few screens of bubbles around the one in
-        // view, so a poll's redraw walks those, not hundreds.
+        // A cell is a run of messages (about a screen and a half of short
+        // ones); the list keeps a few screens of them around the one in view
+        // and draws two more at a time.
         windowSize={5}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
       />
     );
   }
@@ -133,62 +178,9 @@ export function ChatScreen() {
     // Edge-to-edge Android no longer resizes the window for the keyboard, so
     // the view makes room for it itself; on the web it is a plain view.
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
-      <View style={[styles.topBar, { paddingTop: insets.top + SP.s }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          onPress={() => navigation.goBack()}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Icon name="chevron-left" size={26} color={C.text} />
-        </Pressable>
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          {glamping ? (
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => navigation.navigate('Detail', { slug: glamping.slug })}
-              hitSlop={{ top: 6, bottom: 12, left: 8, right: 8 }}
-            >
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {glamping.title}
-              </Text>
-            </Pressable>
-          ) : null}
-        </View>
-        {/* Balances the back button so the title sits in the middle. */}
-        <View style={styles.back} />
-      </View>
+      <ChatHeader title={title} glamping={chat?.glamping} />
       <View style={styles.body}>{body}</View>
-      <View style={styles.inputRow}>
-        <TextInput
-          testID="chat-input"
-          accessibilityLabel="Сообщение"
-          style={styles.input}
-          value={draft}
-          onChangeText={setDraft}
-          placeholder="Сообщение…"
-          placeholderTextColor={C.text3}
-          multiline
-          maxLength={MAX_MESSAGE_LENGTH}
-        />
-        <Pressable
-          testID="chat-send"
-          accessibilityRole="button"
-          accessibilityLabel="Отправить"
-          accessibilityState={{ disabled: !canSend, busy: sending }}
-          onPress={() => void send()}
-          style={[styles.send, { backgroundColor: canSend ? C.primary : C.text3 }]}
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color={C.white} />
-          ) : (
-            <Icon name="send" size={20} color={C.white} />
-          )}
-        </Pressable>
-      </View>
+      <Composer chatId={chatId} onSent={onSent} />
     </KeyboardAvoidingView>
   );
 }
@@ -218,29 +210,4 @@ const styles = StyleSheet.create({
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', gap: SP.m, paddingHorizontal: SP.xxl },
   emptyText: { fontSize: 14.5, color: C.text2, textAlign: 'center', lineHeight: 20 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: SP.s,
-    paddingHorizontal: SP.m,
-    paddingVertical: SP.s,
-    backgroundColor: C.bg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: C.border,
-  },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: C.border,
-    backgroundColor: C.bgSoft,
-    paddingHorizontal: SP.l,
-    paddingTop: 11,
-    paddingBottom: 11,
-    fontSize: 15,
-    color: C.text,
-  },
-  send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

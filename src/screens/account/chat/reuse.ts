@@ -10,14 +10,22 @@ const sameMessage = (a: ChatMessage, b: ChatMessage) =>
  */
 export function reuseMessages(prev: ChatMessage[], next: ChatMessage[]): ChatMessage[] {
   if (prev.length === 0) return next;
-  const byId = new Map(prev.map((m) => [m.id, m]));
+  // A poll mostly brings the same messages in the same places, perhaps with
+  // new ones after them: those are matched by place, the rest by number.
+  let byId: Map<number, ChatMessage> | null = null;
   let unchanged = prev.length === next.length;
-  const out = next.map((m, i) => {
-    const old = byId.get(m.id);
+  const out = new Array<ChatMessage>(next.length);
+  for (let i = 0; i < next.length; i += 1) {
+    const m = next[i]!;
+    let old = prev[i];
+    if (old === undefined || old.id !== m.id) {
+      byId ??= new Map(prev.map((p) => [p.id, p]));
+      old = byId.get(m.id);
+    }
     const kept = old && sameMessage(old, m) ? old : m;
     if (kept !== prev[i]) unchanged = false;
-    return kept;
-  });
+    out[i] = kept;
+  }
   return unchanged ? prev : out;
 }
 

@@ -1,0 +1,106 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { sendChatMessage } from '@/api';
+import { C, SP } from '@/theme';
+import { Icon } from '@/ui';
+
+import { readChatMessage, type ChatMessage } from './types';
+
+export const MAX_MESSAGE_LENGTH = 4000;
+
+type Props = {
+  chatId: number;
+  /** A message went through: the record the service stored, when its answer had a readable one. */
+  onSent: (stored: ChatMessage | null) => void;
+};
+
+/**
+ * The input row: the draft and its send button. It keeps the draft itself, so
+ * typing redraws only this row and a poll's new message leaves it alone.
+ */
+export const Composer = memo(function Composer({ chatId, onSent }: Props) {
+  const [draft, setDraft] = useState('');
+  const [sending, setSending] = useState(false);
+  // The flag in state draws the button; the ref stops a second tap before that redraw.
+  const sendingRef = useRef(false);
+
+  const send = useCallback(async () => {
+    const text = draft.trim();
+    if (text === '' || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    setDraft('');
+    try {
+      const answer = await sendChatMessage(chatId, text);
+      onSent(readChatMessage(answer.message));
+    } catch {
+      // The guest's words are not lost: they go back into the input.
+      setDraft(text);
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  }, [chatId, draft, onSent]);
+
+  const canSend = draft.trim() !== '' && !sending;
+  return (
+    <View style={styles.inputRow}>
+      <TextInput
+        testID="chat-input"
+        accessibilityLabel="Сообщение"
+        style={styles.input}
+        value={draft}
+        onChangeText={setDraft}
+        placeholder="Сообщение…"
+        placeholderTextColor={C.text3}
+        multiline
+        maxLength={MAX_MESSAGE_LENGTH}
+      />
+      <Pressable
+        testID="chat-send"
+        accessibilityRole="button"
+        accessibilityLabel="Отправить"
+        accessibilityState={{ disabled: !canSend, busy: sending }}
+        onPress={() => void send()}
+        style={[styles.send, canSend ? styles.sendOn : styles.sendOff]}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={C.white} />
+        ) : (
+          <Icon name="send" size={20} color={C.white} />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: SP.s,
+    paddingHorizontal: SP.m,
+    paddingVertical: SP.s,
+    backgroundColor: C.bg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.border,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: C.border,
+    backgroundColor: C.bgSoft,
+    paddingHorizontal: SP.l,
+    paddingTop: 11,
+    paddingBottom: 11,
+    fontSize: 15,
+    color: C.text,
+  },
+  send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  sendOn: { backgroundColor: C.primary },
+  sendOff: { backgroundColor: C.text3 },
+});
