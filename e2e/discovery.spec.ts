@@ -65,12 +65,18 @@ test('browse and filter the catalog', async ({ page }) => {
   await page.getByText('Дешевле', { exact: true }).click();
   await sent;
 
+  // A new list starts at its top, wherever the old one was scrolled to.
+  const strip = page.getByText('Сети глэмпингов');
+  await expect(cards.first()).toBeVisible();
+  await page.getByTestId('catalog-list').evaluate((list) => (list.scrollTop = 2000));
+  await expect(strip).not.toBeInViewport();
   const region = page.getByTestId('catalog-region-row').getByRole('button').nth(1);
   const regionName = (await region.innerText()).trim();
   sent = catalogRequest(page, `region=${encodeURIComponent(regionName)}`);
   await region.click();
   await sent;
   await expect(cards.first()).toContainText(regionName);
+  await expect(strip).toBeInViewport();
 
   sent = catalogRequest(page, 'kind=dome');
   await page.getByText('Купола', { exact: true }).click();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { C, SP, nightsWord } from '@/theme';
@@ -15,7 +15,13 @@ type Props = {
 };
 
 /** The catalog's date sheet; the range is only applied when confirmed. */
-export function CalendarModal({ open, onClose, checkIn, checkOut, onApply }: Props) {
+export const CalendarModal = memo(function CalendarModal({
+  open,
+  onClose,
+  checkIn,
+  checkOut,
+  onApply,
+}: Props) {
   const [range, setRange] = useState<Range>({ start: checkIn, end: checkOut });
 
   // Each opening, and each outside change while open, starts from the applied dates.
@@ -59,7 +65,7 @@ export function CalendarModal({ open, onClose, checkIn, checkOut, onApply }: Pro
       </View>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '800', color: C.text, marginBottom: SP.m },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C, RADIUS } from '@/theme';
@@ -6,7 +7,7 @@ import { Icon } from '@/ui';
 type Props = { datesSet: boolean; onCalendar: () => void };
 
 /** The word mark and the date button. */
-export function CatalogHeader({ datesSet, onCalendar }: Props) {
+export const CatalogHeader = memo(function CatalogHeader({ datesSet, onCalendar }: Props) {
   return (
     <View style={styles.row}>
       <View>
@@ -31,7 +32,7 @@ export function CatalogHeader({ datesSet, onCalendar }: Props) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -32,54 +32,70 @@ function Row({ children, testID }: { children: ReactNode; testID: string }) {
   );
 }
 
-/** Sort, region and kind, each a sideways row of chips. */
-export const ChipRows = memo(function ChipRows({
-  sort,
-  region,
-  kind,
-  regions,
-  onSort,
-  onRegion,
-  onKind,
-}: Props) {
+// Each row is drawn again only when its own choice changes: a sort tap
+// leaves the region and kind chips as they are.
+const SortRow = memo(function SortRow({ sort, onSort }: Pick<Props, 'sort' | 'onSort'>) {
   return (
-    <>
-      <Row testID="catalog-sort-row">
-        {SORT_OPTIONS.map((o) => (
-          <Chip
-            key={o.key}
-            small
-            label={o.label}
-            active={o.key === sort}
-            onPress={() => onSort(o.key)}
-          />
-        ))}
-      </Row>
-      <Row testID="catalog-region-row">
-        <Chip label="Вся Россия" active={region === ''} onPress={() => onRegion('')} />
-        {regions.map((r) => (
-          <Chip
-            key={r.region}
-            label={r.region}
-            active={r.region === region}
-            onPress={() => onRegion(r.region)}
-          />
-        ))}
-      </Row>
-      <Row testID="catalog-kind-row">
-        {KIND_OPTIONS.map((o) => (
-          <Chip
-            key={o.key || 'all'}
-            small
-            label={o.label}
-            active={o.key === kind}
-            onPress={() => onKind(o.key)}
-          />
-        ))}
-      </Row>
-    </>
+    <Row testID="catalog-sort-row">
+      {SORT_OPTIONS.map((o) => (
+        <Chip
+          key={o.key}
+          small
+          label={o.label}
+          active={o.key === sort}
+          onPress={() => onSort(o.key)}
+        />
+      ))}
+    </Row>
   );
 });
+
+const RegionRow = memo(function RegionRow({
+  region,
+  regions,
+  onRegion,
+}: Pick<Props, 'region' | 'regions' | 'onRegion'>) {
+  return (
+    <Row testID="catalog-region-row">
+      <Chip label="Вся Россия" active={region === ''} onPress={() => onRegion('')} />
+      {regions.map((r) => (
+        <Chip
+          key={r.region}
+          label={r.region}
+          active={r.region === region}
+          onPress={() => onRegion(r.region)}
+        />
+      ))}
+    </Row>
+  );
+});
+
+const KindRow = memo(function KindRow({ kind, onKind }: Pick<Props, 'kind' | 'onKind'>) {
+  return (
+    <Row testID="catalog-kind-row">
+      {KIND_OPTIONS.map((o) => (
+        <Chip
+          key={o.key || 'all'}
+          small
+          label={o.label}
+          active={o.key === kind}
+          onPress={() => onKind(o.key)}
+        />
+      ))}
+    </Row>
+  );
+});
+
+/** Sort, region and kind, each a sideways row of chips. */
+export function ChipRows({ sort, region, kind, regions, onSort, onRegion, onKind }: Props) {
+  return (
+    <>
+      <SortRow sort={sort} onSort={onSort} />
+      <RegionRow region={region} regions={regions} onRegion={onRegion} />
+      <KindRow kind={kind} onKind={onKind} />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { gap: SP.s, paddingHorizontal: SP.l, paddingVertical: 5 },

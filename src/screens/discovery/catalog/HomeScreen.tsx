@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -49,6 +49,7 @@ const CatalogCard = memo(function CatalogCard({ item, onOpen, onFav }: CardProps
 });
 
 const keyOf = (item: GlampingSummary) => item.slug;
+const NO_ITEMS: GlampingSummary[] = [];
 
 /** The catalog: search, filters, the networks strip and the list of glampings. */
 export function HomeScreen() {
@@ -75,48 +76,72 @@ export function HomeScreen() {
       .catch(() => undefined);
   }, []);
 
+  // The filters and search the list is for, ahead of the state: a control's
+  // handler sends the load itself, so the request leaves before the screen
+  // draws the change, and the spinner comes in the same render as the chip.
+  const shown = useRef({ filters: DEFAULT_FILTERS, search: '' });
+  const listRef = useRef<FlatList<GlampingSummary>>(null);
+  const show = useCallback(
+    (next: CatalogFilters, text: string) => {
+      const was = shown.current;
+      if (next === was.filters && text === was.search) return;
+      shown.current = { filters: next, search: text };
+      // The hidden list would otherwise keep its scroll place for the new answer.
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      setFilters(next);
+      setSearch(text);
+      void load(next, text, false);
+    },
+    [load],
+  );
+  const update = useCallback(
+    (change: (f: CatalogFilters) => CatalogFilters) =>
+      show(change(shown.current.filters), shown.current.search),
+    [show],
+  );
+
   useEffect(() => {
-    void load(filters, search, false);
-  }, [filters, search, load]);
+    void load(DEFAULT_FILTERS, '', false);
+  }, [load]);
 
   const activeCount = useMemo(() => activeFilterCount(filters), [filters]);
 
-  const write = useCallback((change: Partial<CatalogFilters>) => {
-    setFilters((f) => ({ ...f, ...change }));
-  }, []);
+  const write = useCallback(
+    (change: Partial<CatalogFilters>) => update((f) => ({ ...f, ...change })),
+    [update],
+  );
   const onSort = useCallback((sort: SortKey) => write({ sort }), [write]);
   const onRegion = useCallback(
-    (region: string) => setFilters((f) => ({ ...f, region: toggledRegion(f.region, region) })),
-    [],
+    (region: string) => update((f) => ({ ...f, region: toggledRegion(f.region, region) })),
+    [update],
   );
   const onKind = useCallback(
-    (kind: string) => setFilters((f) => ({ ...f, kind: toggledKind(f.kind, kind) })),
-    [],
+    (kind: string) => update((f) => ({ ...f, kind: toggledKind(f.kind, kind) })),
+    [update],
   );
   const onToggle = useCallback(
-    (field: AmenityFlag) => setFilters((f) => ({ ...f, [field]: !f[field] })),
-    [],
+    (field: AmenityFlag) => update((f) => ({ ...f, [field]: !f[field] })),
+    [update],
   );
   const onGuests = useCallback(
-    (delta: number) => setFilters((f) => ({ ...f, guests: stepGuests(f.guests, delta) })),
-    [],
+    (delta: number) => update((f) => ({ ...f, guests: stepGuests(f.guests, delta) })),
+    [update],
   );
   const onApplyDates = useCallback(
     (checkIn: string | null, checkOut: string | null) => write({ checkIn, checkOut }),
     [write],
   );
-  const resetFilters = useCallback(() => setFilters(DEFAULT_FILTERS), []);
+  const resetFilters = useCallback(() => update(() => DEFAULT_FILTERS), [update]);
   const resetAll = useCallback(() => {
-    setFilters(DEFAULT_FILTERS);
     setTyped('');
-    setSearch('');
-  }, []);
+    show(DEFAULT_FILTERS, '');
+  }, [show]);
 
-  const submitSearch = useCallback(() => setSearch(typed.trim()), [typed]);
+  const submitSearch = useCallback(() => show(shown.current.filters, typed.trim()), [show, typed]);
   const clearSearch = useCallback(() => {
     setTyped('');
-    setSearch('');
-  }, []);
+    show(shown.current.filters, '');
+  }, [show]);
 
   const openDetail = useCallback(
     (slug: string) => navigation.navigate('Detail', { slug }),
@@ -126,7 +151,19 @@ export function HomeScreen() {
     (slug: string) => navigation.navigate('Network', { slug }),
     [navigation],
   );
-  const openMap = useCallback(() => navigation.navigate('Map', { filters }), [navigation, filters]);
+  const openMap = useCallback(
+    () => navigation.navigate('Map', { filters: shown.current.filters }),
+    [navigation],
+  );
+  const openFilters = useCallback(() => setFilterOpen(true), []);
+  const closeFilters = useCallback(() => setFilterOpen(false), []);
+  const openDates = useCallback(() => setDateOpen(true), []);
+  const closeDates = useCallback(() => setDateOpen(false), []);
+  const datesFromFilters = useCallback(() => {
+    setFilterOpen(false);
+    setDateOpen(true);
+  }, []);
+  const clearDates = useCallback(() => write({ checkIn: null, checkOut: null }), [write]);
 
   const signedIn = user !== null;
   const onFav = useCallback(
@@ -152,15 +189,19 @@ export function HomeScreen() {
     [networks, openNetwork],
   );
 
-  let body;
+  // What stands in for the list. The list itself stays mounted, empty and out
+  // of sight (display none: out of reach of a screen reader too), so that a
+  // new answer draws only its first cards, not the list and the networks
+  // strip above them again.
+  let cover = null;
   if (list.loading) {
-    body = (
+    cover = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={C.primary} testID="catalog-loading" />
       </View>
     );
   } else if (list.error !== null) {
-    body = (
+    cover = (
       <Empty
         icon="refresh"
         title="Не получилось загрузить"
@@ -169,7 +210,7 @@ export function HomeScreen() {
       />
     );
   } else if (list.items.length === 0) {
-    body = (
+    cover = (
       <Empty
         icon="search"
         title="Ничего не найдено"
@@ -177,46 +218,47 @@ export function HomeScreen() {
         action={<Button title="Сбросить фильтры" variant="outline" onPress={resetAll} />}
       />
     );
-  } else {
-    body = (
-      <FlatList
-        testID="catalog-list"
-        data={list.items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={strip}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        keyboardShouldPersistTaps="handled"
-        // A card is about a third of the list's height: a list of thousands
-        // draws the first screenful, then a couple of screens ahead.
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={refresh}
-            colors={[C.primary]}
-            tintColor={C.primary}
-          />
-        }
-      />
-    );
   }
+  const body = (
+    <FlatList
+      ref={listRef}
+      testID="catalog-list"
+      style={cover !== null && styles.hidden}
+      data={cover === null ? list.items : NO_ITEMS}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={strip}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      keyboardShouldPersistTaps="handled"
+      // A card is about a third of the list's height: a list of thousands
+      // draws the first screenful, then a couple of screens ahead.
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+      refreshControl={
+        <RefreshControl
+          refreshing={list.refreshing}
+          onRefresh={refresh}
+          colors={[C.primary]}
+          tintColor={C.primary}
+        />
+      }
+    />
+  );
 
   return (
     <View style={styles.screen}>
       <View style={styles.panel}>
         <View style={styles.padded}>
-          <CatalogHeader datesSet={!!filters.checkIn} onCalendar={() => setDateOpen(true)} />
+          <CatalogHeader datesSet={!!filters.checkIn} onCalendar={openDates} />
           <SearchRow
             text={typed}
             onChangeText={setTyped}
             onSubmit={submitSearch}
             onClear={clearSearch}
             onMap={openMap}
-            onFilters={() => setFilterOpen(true)}
+            onFilters={openFilters}
             activeCount={activeCount}
           />
         </View>
@@ -230,23 +272,21 @@ export function HomeScreen() {
           onKind={onKind}
         />
       </View>
+      {cover}
       {body}
       <FilterSheet
         open={filterOpen}
         filters={filters}
-        onClose={() => setFilterOpen(false)}
+        onClose={closeFilters}
         onToggle={onToggle}
         onGuests={onGuests}
-        onDates={() => {
-          setFilterOpen(false);
-          setDateOpen(true);
-        }}
-        onClearDates={() => write({ checkIn: null, checkOut: null })}
+        onDates={datesFromFilters}
+        onClearDates={clearDates}
         onReset={resetFilters}
       />
       <CalendarModal
         open={dateOpen}
-        onClose={() => setDateOpen(false)}
+        onClose={closeDates}
         checkIn={filters.checkIn}
         checkOut={filters.checkOut}
         onApply={onApplyDates}
@@ -270,6 +310,7 @@ const styles = StyleSheet.create({
   },
   padded: { paddingHorizontal: SP.l, gap: SP.m, marginBottom: SP.s },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   list: { padding: SP.l, paddingBottom: SP.xxl },
   gap: { height: SP.l },
 });

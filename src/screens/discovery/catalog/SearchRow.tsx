@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { C, RADIUS } from '@/theme';
@@ -13,7 +14,7 @@ type Props = {
   activeCount: number;
 };
 
-export function SearchRow({
+export const SearchRow = memo(function SearchRow({
   text,
   onChangeText,
   onSubmit,
@@ -83,7 +84,7 @@ export function SearchRow({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
