@@ -4,7 +4,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { C } from '@/theme';
 
-import { ICON_ART, type IconArt, type IconName, type IconShape, type IconStyle } from './iconArt';
+import { artOf, paintOf, type IconName, type IconShape, type IconStyle } from './iconArt';
 
 export type { IconName } from './iconArt';
 export { ICON_NAMES } from './iconArt';
@@ -14,23 +14,6 @@ type Props = {
   size?: number;
   color?: string;
 };
-
-function paintOf(style: IconStyle, color: string) {
-  if (style === 'solid') return { fill: color, stroke: 'none' };
-  return {
-    fill: 'none',
-    stroke: color,
-    strokeWidth: style === 'heavy' ? 2.2 : 1.8,
-    strokeLinecap: 'round' as const,
-    strokeLinejoin: 'round' as const,
-  };
-}
-
-function artOf(name: string): IconArt | undefined {
-  return Object.prototype.hasOwnProperty.call(ICON_ART, name)
-    ? (ICON_ART as Record<string, IconArt>)[name]
-    : undefined;
-}
 
 function drawShape(shape: IconShape, index: number, base: IconStyle, color: string) {
   const paint = paintOf(shape.style ?? base, color);

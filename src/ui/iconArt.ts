@@ -196,3 +196,22 @@ export const ICON_ART = {
 export type IconName = keyof typeof ICON_ART;
 
 export const ICON_NAMES = Object.keys(ICON_ART) as IconName[];
+
+/** How a shape of the given style is painted: its SVG fill and stroke attributes. */
+export function paintOf(style: IconStyle, color: string) {
+  if (style === 'solid') return { fill: color, stroke: 'none' };
+  return {
+    fill: 'none',
+    stroke: color,
+    strokeWidth: style === 'heavy' ? 2.2 : 1.8,
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+  };
+}
+
+/** The artwork of a name, or undefined for a name outside the set. */
+export function artOf(name: string): IconArt | undefined {
+  return Object.prototype.hasOwnProperty.call(ICON_ART, name)
+    ? (ICON_ART as Record<string, IconArt>)[name]
+    : undefined;
+}
