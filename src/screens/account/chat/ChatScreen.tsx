@@ -20,7 +20,7 @@ import { useStackNavigation } from '../chats/listParts';
 import { blocksOf, sameMessages, type Block } from './blocks';
 import { Bubble } from './Bubble';
 import { Composer } from './Composer';
-import type { ChatDetail, ChatMessage } from './types';
+import type { ChatDetail, ChatMessage } from '@/data/records/chat';
 import { useConversation } from './useConversation';
 
 export const SCROLL_DELAY_MS = 120;

@@ -5,7 +5,7 @@ import { sendChatMessage } from '@/api';
 import { C, SP } from '@/theme';
 import { Icon } from '@/ui';
 
-import { readChatMessage, type ChatMessage } from './types';
+import { readChatMessage, type ChatMessage } from '@/data/records/chat';
 
 export const MAX_MESSAGE_LENGTH = 4000;
 

@@ -1,5 +1,5 @@
 import { reuseChat, reuseMessages } from './reuse';
-import type { ChatDetail, ChatMessage } from './types';
+import type { ChatDetail, ChatMessage } from '@/data/records/chat';
 
 const msg = (id: number, body = `текст ${id}`): ChatMessage => ({
   id,

@@ -1,4 +1,4 @@
-import type { ChatDetail, ChatMessage } from './types';
+import type { ChatDetail, ChatMessage } from '@/data/records/chat';
 
 const sameMessage = (a: ChatMessage, b: ChatMessage) =>
   a.id === b.id && a.body === b.body && a.mine === b.mine && a.created_at === b.created_at;

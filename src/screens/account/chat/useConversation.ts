@@ -4,7 +4,7 @@ import { fetchChat } from '@/api';
 import { failureText } from '@/api/read';
 
 import { reuseChat, reuseMessages } from './reuse';
-import { readChatDetail, readChatMessages, type ChatDetail, type ChatMessage } from './types';
+import { readChatDetail, readChatMessages, type ChatDetail, type ChatMessage } from '@/data/records/chat';
 
 export const POLL_MS = 4000;
 

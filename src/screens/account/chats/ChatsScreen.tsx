@@ -7,7 +7,7 @@ import { C, SP } from '@/theme';
 
 import { ChatRow } from './ChatRow';
 import { HeaderPanel, ListBody, SignInInvite, useStackNavigation } from './listParts';
-import { readChatSummaries, type ChatSummary } from './types';
+import { readChatSummaries, type ChatSummary } from '@/data/records/chats';
 import { useListLoad } from './useListLoad';
 
 const EMPTY: ChatSummary[] = [];

@@ -9,7 +9,7 @@ import { C, SP } from '@/theme';
 import { HeaderPanel, ListBody, SignInInvite } from '../chats/listParts';
 import { useListLoad } from '../chats/useListLoad';
 import { NotificationRow } from './NotificationRow';
-import { readNotifications, type NotificationItem } from './types';
+import { readNotifications, type NotificationItem } from '@/data/records/notifications';
 
 type Inbox = { items: NotificationItem[]; unread: number };
 

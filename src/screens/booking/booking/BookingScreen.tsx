@@ -11,7 +11,7 @@ import { C, RADIUS, SP, money, nightsWord } from '@/theme';
 import { Button, Divider, Field, Icon } from '@/ui';
 
 import { useBookingNavigation } from '../bookings/navigation';
-import { bookingOf, type Booking } from '../bookings/records';
+import { bookingOf, type Booking } from '@/data/records/bookings';
 import {
   CostRow,
   ExtraRow,

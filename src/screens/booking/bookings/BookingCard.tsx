@@ -5,7 +5,7 @@ import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
 import { Button, Icon, StatusChip } from '@/ui';
 
 import { openPaymentPage } from './feedback';
-import type { Booking } from './records';
+import type { Booking } from '@/data/records/bookings';
 import {
   extrasLine,
   isCancellable,

@@ -15,10 +15,10 @@ import { ReviewSheet } from '../review';
 import { BookingCard } from './BookingCard';
 import { useBookingNavigation } from './navigation';
 import { PressableChip } from './PressableChip';
-import { bookingOf, listOf, serviceBookingOf, type Booking } from './records';
+import { bookingOf, listOf, serviceBookingOf, type Booking } from '@/data/records/bookings';
 import { STATUS_FILTERS, type StatusFilter } from './rules';
 import { ServiceBookingCard } from './ServiceBookingCard';
-import type { ServiceBooking } from './types';
+import type { ServiceBooking } from '@/data/records/serviceBooking';
 import { useBookingList, type ListState } from './useBookingList';
 
 type Tab = 'stay' | 'services';

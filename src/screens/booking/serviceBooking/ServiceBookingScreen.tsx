@@ -12,8 +12,8 @@ import { Button, Field, pickSingleDay, TopBar } from '@/ui';
 
 import { Stepper } from '../booking/BookingParts';
 import { useBookingNavigation } from '../bookings/navigation';
-import { serviceBookingOf } from '../bookings/records';
-import { availabilityOf } from './availability';
+import { serviceBookingOf } from '@/data/records/bookings';
+import { availabilityOf } from '@/data/records/availability';
 import { chargeOf, serviceBookingBody, serviceTotal, totalNote } from './charge';
 import { DateBox, DateSheet, Label, TimeChip } from './ServiceParts';
 import {
@@ -28,7 +28,7 @@ import {
   slotsOf,
   startStillFits,
 } from './time';
-import type { ServiceAvailability } from './types';
+import type { ServiceAvailability } from '@/data/records/availability';
 
 /** Books one add-on service for a day and a start time. */
 export function ServiceBookingScreen() {

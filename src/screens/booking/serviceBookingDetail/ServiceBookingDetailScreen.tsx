@@ -12,7 +12,7 @@ import { Button, Divider, Icon, TopBar } from '@/ui';
 import { cardStyles } from '../bookings/BookingCard';
 import { openPaymentPage } from '../bookings/feedback';
 import { useBookingNavigation } from '../bookings/navigation';
-import { serviceBookingOf } from '../bookings/records';
+import { serviceBookingOf } from '@/data/records/bookings';
 import { isServiceOpen, serviceWhen } from '../bookings/rules';
 import { ServicePayChip, ServiceStatusChip } from '../bookings/ServiceChips';
 import { goMyServices } from './goMyServices';

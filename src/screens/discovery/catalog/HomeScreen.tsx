@@ -29,7 +29,7 @@ import {
   type AmenityFlag,
 } from './filters';
 import { NetworksStrip } from './NetworksStrip';
-import { readNetworks, readRegions, type NetworkSummary, type Region } from './records';
+import { readNetworks, readRegions, type NetworkSummary, type Region } from '@/data/records/catalog';
 import { SearchRow } from './SearchRow';
 import type { CatalogFilters, SortKey } from './types';
 import { useCatalogList } from './useCatalogList';

@@ -16,7 +16,7 @@ import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
 import { flippedVote, voteMapOf, voteOf, withVote, type VoteMap } from './helpful';
 import type { AppNavigation } from './navigation';
-import { readDetail, type GlampingDetail, type Review } from './records';
+import { readDetail, type GlampingDetail, type Review } from '@/data/records/glamping';
 import { ReviewsSection } from './Reviews';
 import { FavButton } from './FavButton';
 import { AmenityPills, DatesAndGuests, ExtrasList, HostCard, Section } from './Sections';
@@ -28,7 +28,7 @@ import {
   stayTotalOf,
   stepGuestCount,
 } from './stay';
-import type { ExtraService } from './types';
+import type { ExtraService } from '@/data/records/extra';
 
 // Once the photos have scrolled away the bar turns solid, so its buttons never sit on text.
 const SOLID_BAR_AFTER = 190;

@@ -16,7 +16,7 @@ import { buildMapPage } from './mapPage';
 import { buildMapQuery } from './mapQuery';
 import { applyPageMessage, type PageState } from './pageMessages';
 import { addPointsScript, selectPinScript } from './pageScripts';
-import { readMapPoints, toPagePoints, type MapPoint } from './points';
+import { readMapPoints, toPagePoints, type MapPoint } from '@/data/records/mapPoints';
 import { PreviewCard } from './PreviewCard';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Map'>;

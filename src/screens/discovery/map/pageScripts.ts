@@ -1,4 +1,4 @@
-import type { PagePoint } from './points';
+import type { PagePoint } from '@/data/records/mapPoints';
 
 /**
  * A value as a JavaScript literal. JSON is one already; "<" and the two line

@@ -10,7 +10,7 @@ import { Button, Empty, TopBar, type GlampingSummary } from '@/ui';
 
 import { NetworkHeader } from './NetworkHeader';
 import { NetworkRow } from './NetworkRow';
-import { readNetworkDetail, type NetworkDetail } from './records';
+import { readNetworkDetail, type NetworkDetail } from '@/data/records/network';
 
 type Props = NativeStackScreenProps<SharedParamList, 'Network'>;
 

@@ -1,6 +1,6 @@
 import { listOf, numberOf, numberOrNull, objectOf, textOf, textsOf, uniqueBy } from '@/api/read';
 
-import type { ExtraService } from './types';
+import type { ExtraService } from './extra';
 
 export type NetworkRef = { slug: string; name: string };
 

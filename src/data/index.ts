@@ -1,0 +1,13 @@
+// The data layer: the one cache of what the service said, one module per resource.
+export { DataProvider } from './DataProvider';
+export { KEYS } from './keys';
+export { loadFresh, loadKnown, useScreenLoad } from './load';
+export type { Loadable, LoadState, ScreenLoad } from './load';
+export { useUsername } from './account';
+export {
+  favoritesQuery,
+  isFavoriteIn,
+  useFavoriteSlugs,
+  useRemoveFavorite,
+  useToggleFavorite,
+} from './favorites';
