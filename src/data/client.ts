@@ -1,4 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// Observers hear of a change at once, not a timer later: an optimistic heart
+// changes in the frame of the tap, an answer is drawn as soon as it is read.
+notifyManager.setScheduler((callback) => callback());
 
 /**
  * The app's one cache of what the service said. Screens decide when to load

@@ -80,9 +80,6 @@ export function useToggleFavorite(): (slug: string, summary: GlampingSummary | n
 
   const { mutate } = useMutation({
     mutationFn: (t: Toggle) => toggleFavorite(t.slug),
-    onMutate: (t) => {
-      set(t, !t.was);
-    },
     onSuccess: (reply, t) => {
       set(t, typeof reply.favorited === 'boolean' ? reply.favorited : !t.was);
     },
@@ -95,11 +92,21 @@ export function useToggleFavorite(): (slug: string, summary: GlampingSummary | n
   return useCallback(
     (slug: string, summary: GlampingSummary | null) => {
       if (!username) return;
+      const key = KEYS.favorites(username);
+      const flip = (list: GlampingSummary[]) => {
+        const t = { username, slug, was: list.some((g) => g.slug === slug), summary };
+        // The heart changes in the same frame as the tap.
+        set(t, !t.was);
+        mutate(t);
+      };
+      const known = client.getQueryData<GlampingSummary[]>(key);
+      if (known) {
+        flip(known);
+        return;
+      }
       void loadKnown(client, favoritesQuery(username)).then(
-        () => {
-          const list = client.getQueryData<GlampingSummary[]>(KEYS.favorites(username)) ?? [];
-          mutate({ username, slug, was: list.some((g) => g.slug === slug), summary });
-        },
+        // Another tap may have changed the list while it loaded.
+        (loaded) => flip(client.getQueryData<GlampingSummary[]>(key) ?? loaded),
         () => showAlert('Ошибка', 'Не удалось обновить избранное'),
       );
     },

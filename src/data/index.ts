@@ -11,3 +11,12 @@ export {
   useRemoveFavorite,
   useToggleFavorite,
 } from './favorites';
+export {
+  availabilityQuery,
+  catalogQuery,
+  glampingQuery,
+  mapPointsQuery,
+  networkQuery,
+  useNetworkStrip,
+  useRegions,
+} from './glampings';

@@ -75,6 +75,8 @@ export async function renderScreen(
     token?: string | null;
     name?: string;
     params?: object;
+    /** Real screens above this one, by route name (instead of stubs). */
+    more?: Record<string, ComponentType>;
   },
 ) {
   await clearSession();
@@ -87,8 +89,11 @@ export async function renderScreen(
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
+            {Object.entries(opts.more ?? {}).map(([route, Real]) => (
+              <Stack.Screen key={route} name={route} component={Real} />
+            ))}
             {opts.stubs
-              .filter((t) => t !== name)
+              .filter((t) => t !== name && !(t in (opts.more ?? {})))
               .map((t) => (
                 <Stack.Screen key={t} name={t} component={Target} />
               ))}
