@@ -7,7 +7,7 @@ import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
 
 import { useUsername } from './account';
 import { KEYS } from './keys';
-import { loadKnown, type Loadable } from './load';
+import { loadKnown, updateCached, type Loadable } from './load';
 
 export function favoritesQuery(username: string): Loadable<GlampingSummary[]> {
   return {
@@ -68,11 +68,8 @@ export function useToggleFavorite(): (slug: string, summary: GlampingSummary | n
 
   const set = useCallback(
     (t: Toggle, on: boolean) => {
-      const key = KEYS.favorites(t.username);
-      // Gone with a change of account: a late answer writes nothing.
-      if (!client.getQueryState(key)) return;
-      client.setQueryData<GlampingSummary[]>(key, (list) =>
-        withFavorite(list ?? [], t.slug, on, t.summary),
+      updateCached<GlampingSummary[]>(client, KEYS.favorites(t.username), (list) =>
+        withFavorite(list, t.slug, on, t.summary),
       );
     },
     [client],
@@ -125,8 +122,8 @@ export function useRemoveFavorite(onRefused: () => void): (slug: string) => void
   return useCallback(
     (slug: string) => {
       if (!username) return;
-      client.setQueryData<GlampingSummary[]>(KEYS.favorites(username), (list) =>
-        (list ?? []).filter((g) => g.slug !== slug),
+      updateCached<GlampingSummary[]>(client, KEYS.favorites(username), (list) =>
+        list.filter((g) => g.slug !== slug),
       );
       toggleFavorite(slug).catch(onRefused);
     },

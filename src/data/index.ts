@@ -20,3 +20,14 @@ export {
   useNetworkStrip,
   useRegions,
 } from './glampings';
+export { updateCached } from './load';
+export {
+  POLL_MS,
+  badgesQuery,
+  chatsQuery,
+  notificationsQuery,
+  useConversation,
+  useMarkAllRead,
+  useSendMessage,
+} from './inbox';
+export type { Badges, Conversation, ConversationView, Inbox } from './inbox';

@@ -28,6 +28,16 @@ export function loadKnown<T>(client: QueryClient, options: Loadable<T>): Promise
   return client.fetchQuery({ ...options, staleTime: Infinity });
 }
 
+/**
+ * Changes a cached answer in place. An answer that is not there (never
+ * loaded, or dropped with a change of account) stays away: a late reply to an
+ * earlier account's request writes nothing.
+ */
+export function updateCached<T>(client: QueryClient, key: QueryKey, update: (data: T) => T): void {
+  if (client.getQueryData<T>(key) === undefined) return;
+  client.setQueryData<T>(key, (data) => (data === undefined ? data : update(data)));
+}
+
 export type LoadState = {
   /** A load runs that shows the loading state. */
   loading: boolean;

@@ -6,7 +6,7 @@ import { failureText, numberOf } from '@/api/read';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/session';
 
-import { useStackNavigation } from '../chats/listParts';
+import { useStackNavigation } from '@/ui/ListScreen';
 import { ProfileView, type Badges } from './ProfileView';
 import { SignInForm } from './SignInForm';
 import { useSignInForm } from './useSignInForm';

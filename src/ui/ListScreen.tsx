@@ -16,9 +16,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootTabParamList, SharedParamList } from '@/navigation';
 import { C, SP } from '@/theme';
-import { Button, Empty, type IconName } from '@/ui';
-
-import type { ListLoad } from './useListLoad';
+import { Button } from './Button';
+import { Empty } from './Empty';
+import type { IconName } from './Icon';
 
 // Pieces the account list screens (and favourites) share: the header panel,
 // the sign-in invitation, the failure block and the navigation they use.
@@ -100,8 +100,13 @@ export function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProp
 
 type ListBodyProps<T> = {
   items: T[];
-  /** The screen's load state, as useListState gives it. */
-  state: Pick<ListLoad<unknown>, 'loading' | 'error' | 'refreshing' | 'load'>;
+  /** The screen's load state; `load(true)` is a pull-to-refresh. */
+  state: {
+    loading: boolean;
+    error: string | null;
+    refreshing: boolean;
+    load: (refresh: boolean) => void;
+  };
   empty: CatalogEmptyProps;
   /** Draws nothing while loading instead of "Загрузка…". */
   quietLoading?: boolean;
