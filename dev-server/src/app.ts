@@ -43,7 +43,14 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   const opts: Options = { ...DEFAULT_OPTIONS, ...overrides };
   const db = openDb(opts.dbFile);
   const ctx = createCtx(db, opts);
-  if (opts.seed) await seedDemo(ctx);
+  if (opts.seed) {
+    try {
+      await seedDemo(ctx);
+    } catch (err) {
+      db.close();
+      throw err;
+    }
+  }
 
   const app = Fastify({
     logger: opts.logger,

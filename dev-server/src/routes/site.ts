@@ -83,10 +83,9 @@ function fromOwnPage(req: FastifyRequest): boolean {
   if (origin === undefined) return true;
   try {
     const url = new URL(origin);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      url.host === req.headers.host?.toLowerCase()
-    );
+    // Read the same way as the origin, so "host:80" and "host" are one.
+    const own = new URL(`${url.protocol}//${req.headers.host ?? ''}`);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === own.host;
   } catch {
     return false;
   }
