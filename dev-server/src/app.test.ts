@@ -162,7 +162,7 @@ describe('payment pages', () => {
     ['another site', 'https://evil.example', 403, 'unpaid'],
     ['a page without an origin of its own', 'null', 403, 'unpaid'],
     ['its own page, as the emulator reaches it', 'http://10.0.2.2:8080', 200, 'paid'],
-  ])('takes a payment form sent from %s: %d', async (_case, origin, status, after) => {
+  ])('answers a payment form sent from %s (%s) with %d', async (_case, origin, status, after) => {
     const { id } = payable();
     const shown = await app.inject({
       url: `/bookings/${id}/pay/`,
