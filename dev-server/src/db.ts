@@ -269,6 +269,9 @@ CREATE TABLE IF NOT EXISTS client_log (
 );
 `;
 
+/** The phone number of the demo guest's seeded bookings. */
+export const SEED_PHONE = '+7 900 123-45-67';
+
 // Columns added since the first databases were made, and the indexes over them.
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['users', 'username_key', 'TEXT'],
@@ -284,13 +287,27 @@ CREATE INDEX IF NOT EXISTS service_bookings_hold
   ON service_bookings(hold_until) WHERE hold_until IS NOT NULL;
 `;
 
+/** The demo guest's e-mail, written by the seed. */
+export const DEMO_EMAIL = 'demo@tundro.local';
+
 function migrate(db: Db): void {
   db.transaction(() => {
+    const added = new Set<string>();
     for (const [table, column, definition] of ADDED_COLUMNS) {
       const columns = db.pragma(`table_info(${table})`) as { name: string }[];
       if (!columns.some((c) => c.name === column)) {
         db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+        added.add(`${table}.${column}`);
       }
+    }
+    // In a database seeded before the mark existed, the demo guest's seeded bookings are the
+    // ones with the seed's phone number: demo data, as in a database seeded now.
+    const demoUser = `user_id IN (SELECT id FROM users WHERE email = '${DEMO_EMAIL}')`;
+    if (added.has('bookings.demo')) {
+      db.exec(`UPDATE bookings SET demo = 1 WHERE ${demoUser} AND guest_phone = '${SEED_PHONE}'`);
+    }
+    if (added.has('service_bookings.demo')) {
+      db.exec(`UPDATE service_bookings SET demo = 1 WHERE ${demoUser} AND phone = '${SEED_PHONE}'`);
     }
     const unkeyed = db
       .prepare('SELECT id, username FROM users WHERE username_key IS NULL')

@@ -3,6 +3,7 @@ import { addDays, localStamp, nightsBetween, quoteRu } from '../dates';
 import { seededRandom } from '../photos';
 import { KINDS, refreshRating } from '../records';
 import { hashPassword } from '../crypto';
+import { DEMO_EMAIL, SEED_PHONE } from '../db';
 import { insertUser } from '../routes/accounts';
 import {
   AMENITIES,
@@ -229,7 +230,7 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
   const insertBooking = db.prepare(
     `INSERT INTO bookings (user_id, glamping_id, check_in, check_out, nights, guests, guest_name, guest_phone,
        comment, status, payment_status, instant_book, total_price, created_at, paid_at, demo)
-     VALUES (?, ?, ?, ?, ?, ?, 'Анна', '+7 900 123-45-67', ?, ?, ?, ?, ?, ?, ?, 1)`,
+     VALUES (?, ?, ?, ?, ?, ?, 'Анна', '${SEED_PHONE}', ?, ?, ?, ?, ?, ?, ?, 1)`,
   );
   const insertBookingExtra = db.prepare(
     `INSERT INTO booking_extras (booking_id, extra_id, title, price, charge_type, cost, sort)
@@ -278,7 +279,7 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
   const insertService = db.prepare(
     `INSERT INTO service_bookings (user_id, extra_id, date, start_time, end_time, hours, people, name, phone,
        status, payment_status, total_price, created_at, paid_at, demo)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'Анна', '+7 900 123-45-67', ?, ?, ?, ?, ?, 1)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'Анна', '${SEED_PHONE}', ?, ?, ?, ?, ?, 1)`,
   );
   const hourly = service('hour');
   const perPerson = service('person');
@@ -433,8 +434,6 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
     stampDaysAgo(ctx, 0, 8),
   );
 }
-
-const DEMO_EMAIL = 'demo@tundro.local';
 
 /**
  * Seeded means the demo guest is there: the one the seed wrote down, or, in a
