@@ -24,6 +24,16 @@ export type Options = {
   /** Largest accepted request body in bytes. */
   bodyLimit: number;
   logger: boolean;
+  /** How long a confirmed unpaid booking keeps its nights or hours before it is cancelled. */
+  holdMinutes: number;
+  /** The window in which failed sign-ins (and refused registrations) are counted. */
+  authWindowMinutes: number;
+  /** Failures per login and per client address within the window before 429. */
+  authMaxFailures: number;
+  /** Registrations per client address within the window. */
+  registerMax: number;
+  /** Folder of drawn photos kept between starts; null: a folder beside the database file. */
+  photoCacheDir: string | null;
 };
 
 export const DEFAULT_OPTIONS: Options = {
@@ -38,6 +48,11 @@ export const DEFAULT_OPTIONS: Options = {
   catalogSize: 48,
   bodyLimit: 64 * 1024,
   logger: false,
+  holdMinutes: 30,
+  authWindowMinutes: 10,
+  authMaxFailures: 10,
+  registerMax: 20,
+  photoCacheDir: null,
 };
 
 export type User = {
