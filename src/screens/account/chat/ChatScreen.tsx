@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SharedParamList } from '@/navigation';
+import type { AppRoute } from '@/navigation';
+import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 import { Icon } from '@/ui';
 
-import { useStackNavigation } from '../chats/listParts';
 import { blocksOf, sameMessages, type Block } from './blocks';
 import { Bubble } from './Bubble';
 import { Composer } from './Composer';
@@ -58,7 +58,7 @@ const ChatHeader = memo(function ChatHeader({
   title: string;
   glamping: ChatDetail['glamping'] | undefined;
 }) {
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.topBar, { paddingTop: insets.top + SP.s }]}>
@@ -94,7 +94,7 @@ const ChatHeader = memo(function ChatHeader({
 
 export function ChatScreen() {
   const { token } = useAuth();
-  const route = useRoute<RouteProp<SharedParamList, 'Chat'>>();
+  const route = useRoute<AppRoute<'Chat'>>();
   const chatId = Number(route.params?.chatId);
   const { chat, messages, loading, error, append } = useConversation(chatId, token);
   const blocks = useMemo(() => blocksOf(messages), [messages]);

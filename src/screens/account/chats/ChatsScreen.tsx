@@ -2,11 +2,12 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchChats } from '@/api';
+import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 
 import { ChatRow } from './ChatRow';
-import { HeaderPanel, ListBody, SignInInvite, useStackNavigation } from './listParts';
+import { HeaderPanel, ListBody, SignInInvite } from './listParts';
 import { readChatSummaries, type ChatSummary } from './types';
 import { useListLoad } from './useListLoad';
 
@@ -21,7 +22,7 @@ const keyOf = (item: ChatSummary) => String(item.id);
 
 export function ChatsScreen() {
   const { token } = useAuth();
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   const list = useListLoad(token, EMPTY, loadChats);
   const { data } = list;
 

@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { fetchNetworks, fetchRegions } from '@/api';
+import type { AppNavigation } from '@/navigation';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 import { Button, Empty, GlampingCard, type GlampingSummary } from '@/ui';
 
 import { flipFavorite, promptSignIn } from '../detail/account';
-import type { AppNavigation } from '../detail/navigation';
 import { CalendarModal } from './CalendarModal';
 import { CatalogHeader } from './CatalogHeader';
 import { ChipRows } from './ChipRows';

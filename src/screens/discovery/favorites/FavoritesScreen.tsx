@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
 import { failureText } from '@/api/read';
+import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
 import {
   HeaderPanel,
   ListBody,
   SignInInvite,
-  useStackNavigation,
 } from '@/screens/account/chats/listParts';
 import { useListState } from '@/screens/account/chats/useListLoad';
 import { useAuth } from '@/session';
@@ -30,7 +30,7 @@ const keyOf = (item: GlampingSummary) => item.slug;
 
 export function FavoritesScreen() {
   const { token } = useAuth();
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   const list = useListState(token, EMPTY, loadFavorites);
   const { data, setData, load } = list;
   const [sharing, setSharing] = useState(false);
