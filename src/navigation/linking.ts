@@ -174,7 +174,12 @@ type Parsed = PartialState<NavigationState> & { routes: { state?: Parsed }[] };
 
 function cleanRoutes(state: Parsed): void {
   state.routes = state.routes.map((route) => {
-    const { path: _path, params, state: child, ...rest } = route as typeof route & {
+    const {
+      path: _path,
+      params,
+      state: child,
+      ...rest
+    } = route as typeof route & {
       path?: string;
       params?: Params;
     };

@@ -4,7 +4,11 @@ describe('pathOfOpenedLink', () => {
   it.each<[string, unknown, string | null]>([
     // The site's own origin: its path, without the query and the fragment.
     ['https://tundro.ru', 'https://tundro.ru/glamping/forest-dome', '/glamping/forest-dome'],
-    ['https://tundro.ru', 'https://tundro.ru/glamping/forest-dome/?utm=1#top', '/glamping/forest-dome/'],
+    [
+      'https://tundro.ru',
+      'https://tundro.ru/glamping/forest-dome/?utm=1#top',
+      '/glamping/forest-dome/',
+    ],
     ['https://tundro.ru', 'HTTPS://Tundro.RU/inbox/c/7', '/inbox/c/7'],
     ['https://tundro.ru', 'https://tundro.ru:443/inbox/c/7', '/inbox/c/7'],
     ['https://tundro.ru', 'https://tundro.ru', '/'],

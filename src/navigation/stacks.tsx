@@ -52,7 +52,11 @@ const SHARED_ROUTES = {
   account: [
     <Shared.Screen key="ChatsMain" name="ChatsMain" component={ChatsScreen} />,
     <Shared.Screen key="Chat" name="Chat" component={ChatScreen} />,
-    <Shared.Screen key="NotificationsMain" name="NotificationsMain" component={NotificationsScreen} />,
+    <Shared.Screen
+      key="NotificationsMain"
+      name="NotificationsMain"
+      component={NotificationsScreen}
+    />,
   ],
 };
 

@@ -61,8 +61,13 @@ export type AppParamList = RootTabParamList &
 declare global {
   namespace ReactNavigation {
     // useNavigation(), useRoute() and links know every route of the app.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends AppParamList {}
+    interface RootParamList
+      extends
+        RootTabParamList,
+        HomeStackParamList,
+        BookingsStackParamList,
+        FavoritesStackParamList,
+        ProfileStackParamList {}
   }
 }
 
@@ -75,7 +80,4 @@ export type AppNavigation = NativeStackNavigationProp<AppParamList>;
 export type AppRoute<Name extends RouteName> = RouteProp<AppParamList, Name>;
 
 /** The props a stack gives the screen of a route. */
-export type AppScreenProps<Name extends RouteName> = NativeStackScreenProps<
-  AppParamList,
-  Name
->;
+export type AppScreenProps<Name extends RouteName> = NativeStackScreenProps<AppParamList, Name>;
