@@ -4,6 +4,7 @@ import { createCtx, DEFAULT_OPTIONS, isLoopbackOrigin, type Ctx, type Options } 
 import { openDb } from './db';
 import { Refusal, sendRefusal } from './http';
 import { registerAccounts } from './routes/accounts';
+import { registerAppLinks } from './routes/appLinks';
 import { registerBookings } from './routes/bookings';
 import { registerCatalog } from './routes/catalog';
 import { registerChats } from './routes/chats';
@@ -129,6 +130,7 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   registerNotifications(app, ctx);
   registerMedia(app, ctx);
   registerSite(app, ctx);
+  registerAppLinks(app, ctx);
   registerDev(app, ctx);
   registerWeb(app, ctx);
 

@@ -3,7 +3,9 @@
  *   PORT (8080), TUNDRO_DB (dev-server/data/tundro.db, or ":memory:"),
  *   TUNDRO_WEB_ROOT (dist), TUNDRO_DEMO_LOGIN, TUNDRO_DEMO_PASSWORD,
  *   TUNDRO_PUBLIC_ORIGIN, TUNDRO_HOST_REPLY_MS, TUNDRO_RESET=1 (start from a fresh database),
- *   TUNDRO_CATALOG_SIZE (48: glampings seeded into a new database).
+ *   TUNDRO_CATALOG_SIZE (48: glampings seeded into a new database),
+ *   TUNDRO_ANDROID_CERT_SHA256 (the signing certificate's fingerprint for App Links;
+ *   Expo's debug keystore by default).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -42,6 +44,10 @@ async function main(): Promise<void> {
     publicOrigin: setting(process.env.TUNDRO_PUBLIC_ORIGIN, origin),
     catalogSize: Number(
       setting(process.env.TUNDRO_CATALOG_SIZE, String(DEFAULT_OPTIONS.catalogSize)),
+    ),
+    androidCertSha256: setting(
+      process.env.TUNDRO_ANDROID_CERT_SHA256,
+      DEFAULT_OPTIONS.androidCertSha256,
     ),
     hostReplyDelayMs: Number(
       setting(process.env.TUNDRO_HOST_REPLY_MS, String(DEFAULT_OPTIONS.hostReplyDelayMs)),
