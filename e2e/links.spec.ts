@@ -154,3 +154,18 @@ test('an address the app does not have opens the catalog', async ({ page }) => {
   await expect(catalog(page)).toBeVisible();
   await expect.poll(() => path(page)).toBe('/');
 });
+
+test('the map keeps the catalog’s filters in its address', async ({ page }) => {
+  const region = 'Ленинградская область';
+  await page.goto('/');
+  await page.getByText(region, { exact: true }).first().click();
+  await page.getByTestId('catalog-map').click();
+  await expect(page.getByText(new RegExp(`^\\d+ на карте · ${region}$`))).toBeVisible();
+  await expect.poll(() => page.url()).toMatch(/\/map\?region=[^&]+$/);
+  expect(new URL(page.url()).searchParams.get('region')).toBe(region);
+
+  await page.reload();
+  await expect(page.getByText(new RegExp(`^\\d+ на карте · ${region}$`))).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(catalog(page)).toBeVisible();
+});
