@@ -114,6 +114,7 @@ describe('the address table', () => {
     '/inbox/c/abc',
     '/inbox/c/7x',
     '/inbox/c/%37%20',
+    '/inbox/c/99999999999999999999',
     '/bookings/42',
     '/bookings/stay',
     '/bookings/services/17',

@@ -172,26 +172,31 @@ function addressParams(name: string, params: Params | undefined): Params | undef
 
 type Parsed = PartialState<NavigationState> & { routes: { state?: Parsed }[] };
 
-function cleanRoutes(state: Parsed): void {
-  state.routes = state.routes.map((route) => {
+// Routes that cannot be shown without their parameters.
+const NEEDS_PARAMS = new Set<string>(['Detail', 'Network', 'Chat']);
+
+/** The state with only the parameters its addresses carry; null when a route lacks its own. */
+function cleaned(state: Parsed): Parsed | null {
+  const routes: Parsed['routes'] = [];
+  for (const route of state.routes) {
     const {
       path: _path,
       params,
       state: child,
       ...rest
-    } = route as typeof route & {
-      path?: string;
-      params?: Params;
-    };
+    } = route as typeof route & { path?: string; params?: Params };
     const kept = addressParams(route.name, params);
-    if (child) cleanRoutes(child);
-    return { ...rest, ...(kept ? { params: kept } : {}), ...(child ? { state: child } : {}) };
-  });
+    if (!kept && NEEDS_PARAMS.has(route.name)) return null;
+    const inner = child ? cleaned(child) : undefined;
+    if (inner === null) return null;
+    routes.push({ ...rest, ...(kept ? { params: kept } : {}), ...(inner ? { state: inner } : {}) });
+  }
+  return { ...state, routes };
 }
 
 /**
  * The screens an address opens, or none for an address the app does not have
- * (the app then stays where it is). A stray query parameter never reaches a
+ * (the catalog is shown then). A stray query parameter never reaches a
  * screen, and a slug or a conversation number of the wrong form opens nothing.
  */
 export function getStateFromPath(
@@ -204,9 +209,7 @@ export function getStateFromPath(
   } catch {
     return undefined;
   }
-  if (!state) return undefined;
-  cleanRoutes(state);
-  return state;
+  return (state && cleaned(state)) ?? undefined;
 }
 
 type Address = { tab: TabName; name: RouteName; params?: Params };
