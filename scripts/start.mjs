@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STAMP = '.tundro-build.json';
 // What the web bundle is made of; a change in any of them means a new export.
-const SOURCES = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'assets'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'assets'];
 
 function parseArgs(argv) {
   const args = {

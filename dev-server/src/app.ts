@@ -9,6 +9,7 @@ import { openDb } from './db';
 import { holdSweeper } from './holds';
 import { Refusal, sendRefusal, TOO_MANY_ATTEMPTS } from './http';
 import { registerAccounts } from './routes/accounts';
+import { registerAppLinks } from './routes/appLinks';
 import { registerBookings } from './routes/bookings';
 import { registerCatalog } from './routes/catalog';
 import { registerChats } from './routes/chats';
@@ -164,6 +165,7 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   registerNotifications(app, ctx);
   registerMedia(app, ctx);
   registerSite(app, ctx);
+  registerAppLinks(app, ctx);
   registerDev(app, ctx);
   registerWeb(app, ctx);
 

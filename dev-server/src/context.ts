@@ -4,6 +4,7 @@ import { tokenHash } from './crypto';
 import { localIso, localStamp } from './dates';
 import type { Db } from './db';
 import { Refusal } from './http';
+import { DEBUG_CERT_SHA256 } from './routes/appLinks';
 
 export type Options = {
   /** Database file, or ':memory:'. */
@@ -21,6 +22,8 @@ export type Options = {
   seed: boolean;
   /** How many glampings the seed puts into the catalog. */
   catalogSize: number;
+  /** SHA-256 fingerprints of the Android signing certificates that may open this origin's links. */
+  androidCertSha256: string;
   /** Largest accepted request body in bytes. */
   bodyLimit: number;
   logger: boolean;
@@ -46,6 +49,7 @@ export const DEFAULT_OPTIONS: Options = {
   hostReplyDelayMs: 3000,
   seed: true,
   catalogSize: 48,
+  androidCertSha256: DEBUG_CERT_SHA256,
   bodyLimit: 64 * 1024,
   logger: false,
   holdMinutes: 30,

@@ -6,6 +6,8 @@
  *   TUNDRO_CATALOG_SIZE (48: glampings seeded into a new database),
  *   TUNDRO_HOLD_MINUTES (30), TUNDRO_AUTH_WINDOW_MINUTES (10), TUNDRO_AUTH_MAX_FAILURES (10),
  *   TUNDRO_REGISTER_MAX (20).
+ *   TUNDRO_ANDROID_CERT_SHA256 (the signing certificate's fingerprint for App Links;
+ *   Expo's debug keystore by default).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -51,6 +53,10 @@ async function main(): Promise<void> {
     publicOrigin: setting(process.env.TUNDRO_PUBLIC_ORIGIN, origin),
     catalogSize: Number(
       setting(process.env.TUNDRO_CATALOG_SIZE, String(DEFAULT_OPTIONS.catalogSize)),
+    ),
+    androidCertSha256: setting(
+      process.env.TUNDRO_ANDROID_CERT_SHA256,
+      DEFAULT_OPTIONS.androidCertSha256,
     ),
     hostReplyDelayMs: Number(
       setting(process.env.TUNDRO_HOST_REPLY_MS, String(DEFAULT_OPTIONS.hostReplyDelayMs)),

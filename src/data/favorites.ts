@@ -107,7 +107,7 @@ export function useToggleFavorite(): (slug: string, summary: GlampingSummary | n
         () => showAlert('Ошибка', 'Не удалось обновить избранное'),
       );
     },
-    [client, username, mutate],
+    [client, username, mutate, set],
   );
 }
 

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SharedParamList } from '@/navigation';
+import type { AppRoute } from '@/navigation';
 import { useConversation, useUsername } from '@/data';
 import { C, SP } from '@/theme';
 import { Icon } from '@/ui';
 
-import { useStackNavigation } from '@/ui/ListScreen';
+import { useAppNavigation } from '@/navigation/hooks';
 import { blocksOf, sameMessages, type Block } from './blocks';
 import { Bubble } from './Bubble';
 import { Composer } from './Composer';
@@ -57,7 +57,7 @@ const ChatHeader = memo(function ChatHeader({
   title: string;
   glamping: ChatDetail['glamping'] | undefined;
 }) {
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.topBar, { paddingTop: insets.top + SP.s }]}>
@@ -93,7 +93,7 @@ const ChatHeader = memo(function ChatHeader({
 
 export function ChatScreen() {
   const username = useUsername();
-  const route = useRoute<RouteProp<SharedParamList, 'Chat'>>();
+  const route = useRoute<AppRoute<'Chat'>>();
   const chatId = Number(route.params?.chatId);
   const { chat, messages, loading, error } = useConversation(chatId, 'Ошибка загрузки');
   const blocks = useMemo(() => blocksOf(messages), [messages]);

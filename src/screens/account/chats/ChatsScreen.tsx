@@ -7,7 +7,8 @@ import { useFocusReload } from '@/navigation/useFocusReload';
 import { C, SP } from '@/theme';
 
 import { ChatRow } from './ChatRow';
-import { HeaderPanel, ListBody, SignInInvite, useStackNavigation } from '@/ui/ListScreen';
+import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
+import { useAppNavigation } from '@/navigation/hooks';
 
 const EMPTY: ChatSummary[] = [];
 
@@ -15,7 +16,7 @@ const keyOf = (item: ChatSummary) => String(item.id);
 
 export function ChatsScreen() {
   const username = useUsername();
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   const chats = useScreenLoad<ChatSummary[]>('Ошибка загрузки');
   const { load: loadChats } = chats;
   const load = useCallback(

@@ -23,7 +23,7 @@ import { C, SP } from '@/theme';
 import { Button, Empty, GlampingCard, type GlampingSummary } from '@/ui';
 
 import { promptSignIn } from '../detail/account';
-import type { AppNavigation } from '../detail/navigation';
+import type { AppNavigation } from '@/navigation';
 import { CalendarModal } from './CalendarModal';
 import { CatalogHeader } from './CatalogHeader';
 import { ChipRows } from './ChipRows';

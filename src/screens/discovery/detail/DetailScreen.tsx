@@ -1,10 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { reviewHelpful, startChat, watchDates } from '@/api';
 import { failureText } from '@/api/read';
-import type { SharedParamList } from '@/navigation';
+import type { AppNavigation, AppRoute, SharedParamList } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { ReviewSheet } from '@/screens/booking/review';
 import {
@@ -23,7 +23,6 @@ import { promptSignIn, type SignInAction } from './account';
 import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
 import { flippedVote, voteMapOf, voteOf, withVote, type VoteMap } from './helpful';
-import type { AppNavigation } from './navigation';
 import { ReviewsSection } from './Reviews';
 import { FavButton } from './FavButton';
 import { AmenityPills, DatesAndGuests, ExtrasList, HostCard, Section } from './Sections';
@@ -44,7 +43,7 @@ const BAR_IDS = { testID: 'detail-topbar', backTestID: 'detail-back' } as const;
 /** One glamping in full: photos, facts, services, reviews, the host and the stay's price. */
 export function DetailScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { slug } = useRoute<RouteProp<SharedParamList, 'Detail'>>().params;
+  const { slug } = useRoute<AppRoute<'Detail'>>().params;
   const { user } = useAuth();
   const signedIn = user !== null;
 

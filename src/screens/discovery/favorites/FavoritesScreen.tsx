@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shareFavorites } from '@/api';
 import { failureText } from '@/api/read';
+import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
-import { HeaderPanel, ListBody, SignInInvite, useStackNavigation } from '@/ui/ListScreen';
+import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
 import { favoritesQuery, useRemoveFavorite, useScreenLoad, useUsername } from '@/data';
 import { useFocusReload } from '@/navigation/useFocusReload';
 import { C, SP } from '@/theme';
@@ -19,7 +20,7 @@ const keyOf = (item: GlampingSummary) => item.slug;
 
 export function FavoritesScreen() {
   const username = useUsername();
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   const favourites = useScreenLoad<GlampingSummary[]>('Ошибка загрузки');
   const { load: loadFavourites } = favourites;
   const load = useCallback(
