@@ -5,6 +5,6 @@ export { getToken } from './token';
 export { BASE_URL } from './config';
 export { buildQuery } from './query';
 export type { GlampingQuery } from './query';
-export { clearSession, loadSession, saveSession } from './session';
+export { clearSession, isUser, loadSession, saveSession } from './session';
 export type { Session, User } from './session';
 export * from './endpoints';

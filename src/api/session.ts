@@ -20,6 +20,11 @@ export type User = {
 
 export type Session = { token: string; user: User };
 
+/** A user record as far as the app can tell: an object (its fields are read with care). */
+export function isUser(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 // The token is a secret and lives in the keystore; the user record is not.
 export const TOKEN_KEY = '@tundro/token';
 export const USER_KEY = '@tundro/user';

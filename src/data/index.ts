@@ -31,3 +31,11 @@ export {
   useSendMessage,
 } from './inbox';
 export type { Badges, Conversation, ConversationView, Inbox } from './inbox';
+export {
+  bookingsQuery,
+  serviceBookingsQuery,
+  useBookingsChanged,
+  useCancelServiceBooking,
+  useCreateBooking,
+} from './bookings';
+export { useRefreshUser } from './profile';

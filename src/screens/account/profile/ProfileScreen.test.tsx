@@ -182,3 +182,28 @@ describe('the account header', () => {
     expect(counterText(value, fallback)).toBe(shown);
   });
 });
+
+describe('counters', () => {
+  it('follow the user record of /me/ on every visit, and keep it across a restart', async () => {
+    fake.route('GET /me/', { json: { ok: true, user: { ...GUEST, bookings_count: 7 } } });
+    await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS });
+    expect(calls('/me/')[0]?.headers['X-Api-Token']).toBe('tok-1');
+    // The signed-in record said 2 bookings; the service now says 7.
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.queryByText('2')).toBeNull();
+    expect((await loadSession())?.user.bookings_count).toBe(7);
+  });
+
+  it('drop an answer that comes after the guest signed out', async () => {
+    const me = heldReply({ json: { ok: true, user: { ...GUEST, bookings_count: 9 } } });
+    fake.route('GET /me/', me.route);
+    await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS });
+    fireEvent.press(screen.getByText('Выйти из аккаунта'));
+    alerts.at(-1)?.buttons?.find((b) => b.text === 'Выйти')?.onPress?.();
+    await settle();
+    me.release();
+    await settle();
+    expect(await loadSession()).toBeNull();
+    expect(screen.queryByText('Брони')).toBeNull();
+  });
+});

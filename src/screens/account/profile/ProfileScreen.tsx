@@ -1,19 +1,17 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { fetchBadges, pushTest } from '@/api';
+import { pushTest } from '@/api';
 import { failureText, numberOf } from '@/api/read';
+import { badgesQuery, loadFresh, useRefreshUser, useUsername } from '@/data';
 import { useAppNavigation } from '@/navigation/hooks';
+import { useFocusReload } from '@/navigation/useFocusReload';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/session';
 
 import { ProfileView, type Badges } from './ProfileView';
 import { SignInForm } from './SignInForm';
 import { useSignInForm } from './useSignInForm';
-
-function readBadges(answer: { chats?: unknown; notifications?: unknown }): Badges {
-  return { chats: numberOf(answer.chats), notifications: numberOf(answer.notifications) };
-}
 
 export function ProfileScreen() {
   const { user, token, signOut } = useAuth();
@@ -23,26 +21,31 @@ export function ProfileScreen() {
   const [pushBusy, setPushBusy] = useState(false);
   const pushBusyRef = useRef(false);
 
-  // Fresh counters on every visit; an answer that comes after the screen lost
-  // focus or the token changed belongs to a visit that is over.
-  useFocusEffect(
-    useCallback(() => {
-      if (!token) {
-        setBadges(null);
-        return undefined;
-      }
-      let current = true;
-      fetchBadges().then(
-        (answer) => {
-          if (current) setBadges(readBadges(answer));
-        },
-        () => undefined,
-      );
-      return () => {
-        current = false;
-      };
-    }, [token]),
-  );
+  const client = useQueryClient();
+  const username = useUsername();
+  const refreshUser = useRefreshUser();
+
+  // Fresh counters on every visit (and the user record's counts with them);
+  // an answer that comes after the screen lost focus or the token changed
+  // belongs to a visit that is over.
+  const onVisit = useCallback(() => {
+    if (!username) {
+      setBadges(null);
+      return undefined;
+    }
+    let current = true;
+    loadFresh(client, badgesQuery(username)).then(
+      (answer) => {
+        if (current) setBadges(answer);
+      },
+      () => undefined,
+    );
+    refreshUser();
+    return () => {
+      current = false;
+    };
+  }, [client, username, refreshUser]);
+  useFocusReload(onVisit);
 
   const doPushTest = useCallback(async () => {
     if (pushBusyRef.current) return;

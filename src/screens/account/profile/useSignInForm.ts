@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { apiLogin, apiRegister, fetchMe, type User } from '@/api';
+import { apiLogin, apiRegister, fetchMe, isUser } from '@/api';
 import { failureText } from '@/api/read';
 import { useAuth } from '@/session';
 
@@ -19,10 +19,6 @@ export type SignInForm = {
   error: string | null;
   submit: () => Promise<void>;
 };
-
-function isUser(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The state of the sign-in form, held by the screen so that the typed texts

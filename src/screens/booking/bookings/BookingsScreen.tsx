@@ -1,36 +1,41 @@
-import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cancelBooking, cancelServiceBooking, fetchBookings, fetchServiceBookings } from '@/api';
+import { cancelBooking, cancelServiceBooking } from '@/api';
 import { failureText } from '@/api/read';
 import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
+import { useRefocusReload } from '@/navigation/useFocusReload';
 import { showAlert } from '@/platform/alert';
-import { useAuth } from '@/session';
+import { bookingsQuery, serviceBookingsQuery, useScreenLoad, useUsername, type ScreenLoad } from '@/data';
 import { C, SP, formatDateRu, formatRangeRu } from '@/theme';
 import { Button, Empty } from '@/ui';
 
 import { ReviewSheet } from '../review';
 import { BookingCard } from './BookingCard';
 import { PressableChip } from './PressableChip';
-import { bookingOf, listOf, serviceBookingOf, type Booking } from '@/data/records/bookings';
+import type { Booking } from '@/data/records/bookings';
 import { STATUS_FILTERS, type StatusFilter } from './rules';
 import { ServiceBookingCard } from './ServiceBookingCard';
 import type { ServiceBooking } from '@/data/records/serviceBooking';
-import { useBookingList, type ListState } from './useBookingList';
 
 type Tab = 'stay' | 'services';
 
-async function loadStays(status: StatusFilter): Promise<Booking[]> {
-  const answer = await fetchBookings(status || undefined);
-  return listOf(answer.items, bookingOf);
-}
+/** One list of the screen: its records and its loading, refresh and error states. */
+type ListState<T> = {
+  items: T[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+};
 
-async function loadServices(): Promise<ServiceBooking[]> {
-  const answer = await fetchServiceBookings();
-  return listOf(answer.service_bookings, serviceBookingOf);
+const NONE: never[] = [];
+
+function listState<T>(load: ScreenLoad<T[]>): ListState<T> {
+  const { data, loading, refreshing, error } = load;
+  return { items: data ?? NONE, loading, refreshing, error };
 }
 
 /** The guest's stay and service bookings, in two tabs. */
@@ -38,16 +43,28 @@ export function BookingsScreen() {
   const navigation = useAppNavigation();
   const route = useRoute<AppRoute<'BookingsMain'>>();
   const insets = useSafeAreaInsets();
-  const { token, user } = useAuth();
-  const signedIn = !!token && !!user;
+  const username = useUsername();
+  const signedIn = username !== null;
 
   const [tab, setTab] = useState<Tab>(route.params?.tab === 'services' ? 'services' : 'stay');
   const [filter, setFilter] = useState<StatusFilter>('');
   const [reviewTarget, setReviewTarget] = useState<Booking | null>(null);
-  const stays = useBookingList(token, loadStays);
-  const services = useBookingList(token, loadServices);
-  const loadStaysNow = stays.load;
-  const loadServicesNow = services.load;
+  // Loads may overlap (focus, filter, cancel); only the latest one of a list
+  // changes it, so an older filter's answer never shows.
+  const stays = useScreenLoad<Booking[]>('Ошибка загрузки');
+  const services = useScreenLoad<ServiceBooking[]>('Ошибка загрузки');
+  const { load: loadStayList } = stays;
+  const { load: loadServiceList } = services;
+  const loadStaysNow = useCallback(
+    (refresh: boolean, status: StatusFilter) =>
+      loadStayList(username ? bookingsQuery(username, status) : null, refresh),
+    [loadStayList, username],
+  );
+  const loadServicesNow = useCallback(
+    (refresh: boolean) =>
+      loadServiceList(username ? serviceBookingsQuery(username) : null, refresh),
+    [loadServiceList, username],
+  );
 
   // A later navigation with tab "services" switches tabs while the screen is shown.
   const params = route.params;
@@ -59,24 +76,19 @@ export function BookingsScreen() {
 
   useEffect(() => {
     void loadStaysNow(false, filter);
-  }, [token, filter, loadStaysNow]);
+  }, [filter, loadStaysNow]);
 
   const servicesActive = tab === 'services';
   useEffect(() => {
     if (servicesActive) void loadServicesNow(false);
-  }, [token, servicesActive, loadServicesNow]);
+  }, [servicesActive, loadServicesNow]);
 
   // Coming back (from a payment in the browser, a detail, another tab) reloads.
-  const focused = useIsFocused();
-  const wasFocused = useRef(focused);
-  const reloadOnFocus = useEffectEvent(() => {
+  const reloadOnFocus = useCallback(() => {
     void loadStaysNow(false, filter);
     if (servicesActive) void loadServicesNow(true);
-  });
-  useEffect(() => {
-    if (focused && !wasFocused.current) reloadOnFocus();
-    wasFocused.current = focused;
-  }, [focused]);
+  }, [loadStaysNow, loadServicesNow, filter, servicesActive]);
+  useRefocusReload(reloadOnFocus);
 
   const onCancel = useCallback(
     (booking: Booking) => {
@@ -192,7 +204,7 @@ export function BookingsScreen() {
       </View>
       {tab === 'stay' ? (
         <ListBody
-          list={stays.state}
+          list={listState(stays)}
           onRetry={() => void loadStaysNow(false, filter)}
           onRefresh={() => void loadStaysNow(true, filter)}
           empty={
@@ -215,7 +227,7 @@ export function BookingsScreen() {
         />
       ) : (
         <ListBody
-          list={services.state}
+          list={listState(services)}
           onRetry={() => void loadServicesNow(false)}
           onRefresh={() => void loadServicesNow(true)}
           empty={

@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
 import { favoritesQuery, useRemoveFavorite, useScreenLoad, useUsername } from '@/data';
-import { useFocusReload } from '@/navigation/useFocusReload';
+import { useRefocusReload } from '@/navigation/useFocusReload';
 import { C, SP } from '@/theme';
 import { Icon, type GlampingSummary } from '@/ui';
 
@@ -42,15 +42,8 @@ export function FavoritesScreen() {
   useEffect(() => {
     loadRef.current = load;
   }, [load]);
-  const firstFocus = useRef(true);
-  const refreshOnFocus = useCallback(() => {
-    if (firstFocus.current) {
-      firstFocus.current = false;
-      return;
-    }
-    loadRef.current(true);
-  }, []);
-  useFocusReload(refreshOnFocus);
+  const refresh = useCallback(() => load(true), [load]);
+  useRefocusReload(refresh);
 
   const open = useCallback((slug: string) => navigation.navigate('Detail', { slug }), [navigation]);
 

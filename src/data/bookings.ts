@@ -1,0 +1,84 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import {
+  cancelServiceBooking,
+  createBooking,
+  fetchBookings,
+  fetchServiceBookings,
+  type BookingBody,
+} from '@/api';
+
+import { useUsername } from './account';
+import { KEYS } from './keys';
+import { updateCached, type Loadable } from './load';
+import { bookingOf, listOf, serviceBookingOf, type Booking } from './records/bookings';
+import type { ServiceBooking } from './records/serviceBooking';
+
+// The guest's stay and service bookings, and what changes them.
+
+/** All bookings, or those of one status ("" for all). */
+export function bookingsQuery(username: string, status: string): Loadable<Booking[]> {
+  return {
+    queryKey: KEYS.bookings(username, status),
+    queryFn: async () => listOf((await fetchBookings(status || undefined)).items, bookingOf),
+  };
+}
+
+export function serviceBookingsQuery(username: string): Loadable<ServiceBooking[]> {
+  return {
+    queryKey: KEYS.serviceBookings(username),
+    queryFn: async () =>
+      listOf((await fetchServiceBookings()).service_bookings, serviceBookingOf),
+  };
+}
+
+/**
+ * Books a stay. A new booking makes every stored list of bookings (and the
+ * profile's counters) out of date; they load again where they are shown.
+ */
+export function useCreateBooking() {
+  const client = useQueryClient();
+  const username = useUsername();
+  return useCallback(
+    async (slug: string, body: BookingBody) => {
+      const answer = await createBooking(slug, body);
+      if (username) void client.invalidateQueries({ queryKey: KEYS.bookingsAll(username) });
+      return answer;
+    },
+    [client, username],
+  );
+}
+
+/** Marks the stored lists of stay bookings out of date (after a cancel, say). */
+export function useBookingsChanged(): () => void {
+  const client = useQueryClient();
+  const username = useUsername();
+  return useCallback(() => {
+    if (username) void client.invalidateQueries({ queryKey: KEYS.bookingsAll(username) });
+  }, [client, username]);
+}
+
+/** Cancels a service booking; the record the service answers with replaces the stored one. */
+export function useCancelServiceBooking() {
+  const client = useQueryClient();
+  const username = useUsername();
+  return useCallback(
+    async (id: number): Promise<ServiceBooking | null> => {
+      const answer = await cancelServiceBooking(id);
+      const updated = serviceBookingOf(answer.service_booking);
+      if (username) {
+        const key = KEYS.serviceBookings(username);
+        if (updated) {
+          updateCached<ServiceBooking[]>(client, key, (list) =>
+            list.map((b) => (b.id === updated.id ? updated : b)),
+          );
+        } else {
+          void client.invalidateQueries({ queryKey: key });
+        }
+      }
+      return updated;
+    },
+    [client, username],
+  );
+}
