@@ -71,7 +71,7 @@ describe('web alert host', () => {
     const colorOf = (text: string) => getComputedStyle(byText(text)!).color;
     expect(colorOf('Выйти')).toBe('rgb(185, 28, 28)');
     expect(colorOf('Да')).toBe('rgb(26, 71, 49)');
-    expect(colorOf('Отмена')).toBe('rgb(113, 113, 113)');
+    expect(colorOf('Отмена')).toBe('rgb(92, 92, 92)');
     press('Отмена');
     expect(byText('Выйти?')).toBeUndefined();
   });
