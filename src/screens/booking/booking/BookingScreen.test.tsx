@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { bodyOf, BOOKING_STUBS, renderScreen, settle } from '@/screens/testHarness';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { bodyOf, BOOKING_STUBS, deferred, renderScreen, settle } from '@/screens/testHarness';
 import { isoOf, money } from '@/theme';
 
 import { BookingScreen } from './BookingScreen';
@@ -147,6 +147,25 @@ describe('the stay booking form', () => {
     expect(screen.queryByTestId('promo-applied')).toBeNull();
     expect(screen.getByText('Промокод действует для заказа от 12 000 ₽')).toBeTruthy();
     expect(screen.getByText(money(8000 + 1500 + 2800))).toBeTruthy();
+  });
+
+  it('ignores the return key in the code field while a code is being checked', async () => {
+    const first = deferred<FakeReply>();
+    service = installFakeFetch({ [`POST /glampings/${SLUG}/promo-check/`]: () => first.promise });
+    await open();
+    const field = () => screen.getByLabelText('Промокод');
+    fireEvent.changeText(field(), 'LETO10');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    fireEvent.changeText(field(), 'ZIMA20');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(promoCalls().map((r) => bodyOf(r))).toEqual([{ code: 'LETO10', amount: 9500 }]);
+
+    first.resolve({ json: { ok: true, discount: 500, describe: 'Скидка 500 ₽' } });
+    await settle();
+    expect(screen.getByText('LETO10')).toBeTruthy();
+    expect(screen.getByText(money(9500 - 500))).toBeTruthy();
   });
 
   it('will not book a stay shorter than the minimum', async () => {
