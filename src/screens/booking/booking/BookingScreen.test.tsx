@@ -168,6 +168,43 @@ describe('the stay booking form', () => {
     expect(screen.getByText(money(9500 - 500))).toBeTruthy();
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['signed out: "Войти" under the error', null, true],
+    ['signed in: the error alone', 'tok-1', false],
+  ])('a refused booking, %s', async (_, token, offered) => {
+    service = installFakeFetch({
+      [`POST /glampings/${SLUG}/book/`]: {
+        status: 401,
+        json: { ok: false, error: 'auth', message: 'Войдите, чтобы забронировать' },
+      },
+    });
+    await renderScreen(BookingScreen, {
+      stubs: BOOKING_STUBS,
+      name: 'Booking',
+      params: PARAMS,
+      token,
+    });
+    fireEvent.changeText(screen.getByLabelText('Имя'), 'Анна');
+    fireEvent.changeText(screen.getByLabelText('Телефон'), '+7 921 000-00-00');
+    await press('Завтрак');
+    await press('Забронировать');
+    expect(screen.getByText('Войдите, чтобы забронировать')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Войти' }) !== null).toBe(offered);
+    if (!offered) return;
+
+    await press('Войти');
+    expect(screen.getByTestId('target').props.children).toContain('→ ProfileTab');
+    fireEvent.press(screen.getByTestId('stub-sign-in'));
+    await settle();
+    // Back on the form as it was typed, without the refusal.
+    expect(screen.queryByTestId('target')).toBeNull();
+    expect(screen.getByLabelText('Имя').props.value).toBe('Анна');
+    expect(screen.getByLabelText('Телефон').props.value).toBe('+7 921 000-00-00');
+    expect(screen.getByText(money(8000 + 1500 + 2100))).toBeTruthy();
+    expect(screen.queryByText('Войдите, чтобы забронировать')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+  });
+
   it('will not book a stay shorter than the minimum', async () => {
     service = installFakeFetch();
     await open({ ...PARAMS, min_nights: 3 });
