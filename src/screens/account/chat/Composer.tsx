@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { sendChatMessage } from '@/api';
 import { C, SP } from '@/theme';
-import { Icon } from '@/ui';
+import { GROW_WITH_TEXT, Icon } from '@/ui';
 
 import { readChatMessage, type ChatMessage } from './types';
 
@@ -49,7 +49,7 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
       <TextInput
         testID="chat-input"
         accessibilityLabel="Сообщение"
-        style={styles.input}
+        style={[styles.input, GROW_WITH_TEXT]}
         value={draft}
         onChangeText={setDraft}
         placeholder="Сообщение…"
