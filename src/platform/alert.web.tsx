@@ -55,6 +55,7 @@ export function AlertHost() {
       visible
       transparent
       animationType="none"
+      accessibilityLabel={dialog.title}
       onRequestClose={() => {
         if (cancel) close(dialog, cancel);
       }}
