@@ -19,10 +19,7 @@ type AxeNode = {
 };
 type AxeViolation = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
 
-/**
- * Colour contrast is decided by the theme's palette, not by a screen's structure:
- * its findings are printed with the rest but do not fail the audit.
- */
+/** Contrast findings are printed as colour pairs rather than as elements. */
 const PALETTE_RULES = new Set(['color-contrast']);
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -56,7 +53,7 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
     });
   }
   const blocking = violations
-    .filter((v) => BLOCKING.has(v.impact ?? '') && !PALETTE_RULES.has(v.id))
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.html).join('\n  ')}`);
   expect.soft(blocking, `serious or critical findings on ${screen}`).toEqual([]);
 }

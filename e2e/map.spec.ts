@@ -79,7 +79,7 @@ test('a tapped marker is highlighted with its preview; close clears both; the pr
   await expect(map.locator(`[id="pin-${slug}"]`)).toHaveClass(/\bsel\b/);
   await expect(map.locator(`[id="pin-${slug}"]`)).toHaveCSS(
     'background-color',
-    'rgb(224, 121, 18)',
+    'rgb(180, 83, 9)',
   );
   const preview = page.getByTestId('map-preview');
   await expect(preview).toBeVisible();

@@ -24,7 +24,7 @@ export const NAVIGATION_THEME: Theme = {
     card: C.white,
     text: C.text,
     border: C.border,
-    notification: C.accent,
+    notification: C.amber,
   },
 };
 

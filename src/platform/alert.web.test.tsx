@@ -1,6 +1,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { Sheet } from '@/ui/Sheet';
+
 import { AlertHost, showAlert } from './alert';
 
 // react-native-web draws real DOM here, so the dialog is driven like a browser would.
@@ -20,8 +22,9 @@ afterEach(() => {
   host.remove();
 });
 
+// Dialogs and sheets draw in layers of their own under the page's body.
 function byText(text: string): HTMLElement | undefined {
-  return Array.from(host.querySelectorAll<HTMLElement>('*')).find(
+  return Array.from(document.body.querySelectorAll<HTMLElement>('*')).find(
     (el) => el.textContent === text && el.children.length === 0,
   );
 }
@@ -57,7 +60,7 @@ describe('web alert host', () => {
     // the queued one comes next, with a default button
     expect(byText('Второе')).toBeDefined();
     press('OK');
-    expect(host.querySelector('[data-testid="alert-dialog"]')).toBeNull();
+    expect(document.querySelector('[data-testid="alert-dialog"]')).toBeNull();
   });
 
   it('draws the destructive and cancel styles apart from the default', () => {
@@ -71,8 +74,37 @@ describe('web alert host', () => {
     const colorOf = (text: string) => getComputedStyle(byText(text)!).color;
     expect(colorOf('Выйти')).toBe('rgb(185, 28, 28)');
     expect(colorOf('Да')).toBe('rgb(26, 71, 49)');
-    expect(colorOf('Отмена')).toBe('rgb(113, 113, 113)');
+    expect(colorOf('Отмена')).toBe('rgb(92, 92, 92)');
     press('Отмена');
     expect(byText('Выйти?')).toBeUndefined();
+  });
+
+  it('lies over an open sheet and takes the focus from it', () => {
+    act(() =>
+      root.render(
+        <>
+          <Sheet open onClose={() => undefined} label="Выберите даты" testID="dates">
+            <></>
+          </Sheet>
+          <AlertHost />
+        </>,
+      ),
+    );
+    act(() =>
+      showAlert('Войдите в аккаунт', 'Чтобы следить за датами, войдите или зарегистрируйтесь.', [
+        { text: 'Отмена', style: 'cancel' },
+        { text: 'Войти' },
+      ]),
+    );
+    const sheet = document.querySelector('[data-testid="dates"]')!;
+    const dialog = document.querySelector<HTMLElement>('[data-testid="alert-dialog"]')!;
+    // Layers of equal rank paint in the page's order: the later one is on top.
+    const layerOf = (el: Element) => el.closest('body > *')!;
+    expect(layerOf(sheet).compareDocumentPosition(layerOf(dialog))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(layerOf(dialog).contains(document.activeElement)).toBe(true);
+    press('Войти');
+    expect(document.querySelector('[data-testid="alert-dialog"]')).toBeNull();
   });
 });

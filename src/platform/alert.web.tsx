@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C, RADIUS, SP } from '@/theme';
 
@@ -46,65 +46,74 @@ export function AlertHost() {
   if (!dialog) return null;
   const cancel = dialog.buttons.find((b) => b.style === 'cancel');
 
+  // Each dialog is a modal of its own, mounted when it shows: react-native-web
+  // gives every modal a layer appended to the page, so the newest one lies over
+  // any sheet already open, and it takes the keyboard focus and Escape from it.
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel="Закрыть"
-        accessibilityState={{ disabled: !cancel }}
-        disabled={!cancel}
-        onPress={() => {
-          // A tap beside a dialog counts as its cancel button, when it has one.
-          if (cancel) close(dialog, cancel);
-        }}
-      />
-      <View
-        style={styles.box}
-        role="alertdialog"
-        aria-modal
-        aria-label={dialog.title}
-        testID="alert-dialog"
-      >
-        <Text style={styles.title}>{dialog.title}</Text>
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((b, i) => (
-            <Pressable
-              key={`${i}-${b.text}`}
-              accessibilityRole="button"
-              onPress={() => close(dialog, b)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  b.style === 'cancel' && styles.cancelText,
-                  b.style === 'destructive' && styles.destructiveText,
-                ]}
+    <Modal
+      key={dialog.id}
+      visible
+      transparent
+      animationType="none"
+      accessibilityLabel={dialog.title}
+      onRequestClose={() => {
+        if (cancel) close(dialog, cancel);
+      }}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          accessibilityState={{ disabled: !cancel }}
+          disabled={!cancel}
+          onPress={() => {
+            // A tap beside a dialog counts as its cancel button, when it has one.
+            if (cancel) close(dialog, cancel);
+          }}
+        />
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          testID="alert-dialog"
+        >
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((b, i) => (
+              <Pressable
+                key={`${i}-${b.text}`}
+                accessibilityRole="button"
+                onPress={() => close(dialog, b)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                {b.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'cancel' && styles.cancelText,
+                    b.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flex: 1,
     backgroundColor: C.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: SP.xl,
-    zIndex: 1000,
   },
   box: {
     width: '100%',

@@ -9,13 +9,13 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
 import type { FakeReply } from '@/api/fakeFetch';
 import { DataProvider } from '@/data';
 import * as alerts from '@/platform/alert';
-import { AuthProvider } from '@/session';
+import { AuthProvider, useAuth } from '@/session';
 import type { GlampingSummary } from '@/ui';
 
 export const GUEST: User = {
@@ -58,10 +58,18 @@ export const DISCOVERY_STUBS = [
   'ProfileTab',
 ] as const;
 
-/** Each stub names itself and its params. */
+/** Each stub names itself and its params; the profile tab's also signs in, as its form would. */
 function Target() {
   const route = useRoute();
-  return <Text testID="target">{`→ ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  const { signIn } = useAuth();
+  return (
+    <>
+      <Text testID="target">{`→ ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      {route.name === 'ProfileTab' ? (
+        <Pressable testID="stub-sign-in" onPress={() => void signIn('tok-2', GUEST)} />
+      ) : null}
+    </>
+  );
 }
 
 type ParamList = Record<string, object | undefined>;

@@ -31,7 +31,7 @@ type Props = {
 
 const VARIANTS: Record<ButtonVariant, { bg: string; fg: string; border?: string }> = {
   primary: { bg: C.primary, fg: C.white },
-  accent: { bg: C.accent, fg: C.white },
+  accent: { bg: C.amber, fg: C.white },
   ghost: { bg: 'transparent', fg: C.primary, border: C.border },
   danger: { bg: C.danger, fg: C.white },
   outline: { bg: C.bg, fg: C.primary, border: C.primary },

@@ -150,4 +150,54 @@ describe('Calendar', () => {
     fireEvent.press(screen.getByTestId('day-2025-03-21'));
     expect(onPick).not.toHaveBeenCalled();
   });
+
+  describe('a blocked day as the check-out of a stay', () => {
+    const BLOCKED = new Set(['2025-03-22', '2025-03-25']);
+    it.each<[string, string | null, string | null, boolean, string, boolean]>([
+      ['the first blocked day after a lone start', '2025-03-20', null, true, '2025-03-22', true],
+      [
+        'a later blocked day: its stay would hold a taken night',
+        '2025-03-20',
+        null,
+        true,
+        '2025-03-25',
+        false,
+      ],
+      [
+        'the first blocked day after a start past the first',
+        '2025-03-23',
+        null,
+        true,
+        '2025-03-25',
+        true,
+      ],
+      ['no start yet', null, null, true, '2025-03-22', false],
+      ['a whole range chosen', '2025-03-18', '2025-03-20', true, '2025-03-22', false],
+      ['a calendar that is not for a stay', '2025-03-20', null, false, '2025-03-22', false],
+    ])('%s', (_, start, end, forStay, iso, pickable) => {
+      const onPick = jest.fn();
+      render(
+        <Calendar
+          blocked={BLOCKED}
+          start={start}
+          end={end}
+          onPick={onPick}
+          checkOutOnBlocked={forStay}
+        />,
+      );
+      fireEvent.press(screen.getByTestId(`day-${iso}`));
+      if (pickable) {
+        expect(onPick).toHaveBeenCalledWith(iso);
+        expect(lookOf(iso)).toEqual(PLAIN);
+        expect(screen.getByTestId(`day-${iso}-taken`)).toHaveTextContent('занято');
+        expect(screen.getByTestId(`day-${iso}`).props.accessibilityLabel).toBe(
+          `${Number(iso.slice(8))} марта 2025, ночь занята, только выезд`,
+        );
+      } else {
+        expect(onPick).not.toHaveBeenCalled();
+        expect(lookOf(iso)).toMatchObject({ disabled: true, faded: true });
+        expect(screen.queryByTestId(`day-${iso}-taken`)).toBeNull();
+      }
+    });
+  });
 });

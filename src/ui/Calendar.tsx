@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C, RADIUS } from '@/theme';
 
-import { canGoBack, monthStart, monthTitle, todayNoon } from './calendarRules';
+import { canGoBack, checkOutOnlyDay, monthStart, monthTitle, todayNoon } from './calendarRules';
 import { Icon } from './Icon';
 import { Month } from './Month';
 
@@ -14,6 +14,11 @@ type Props = {
   onPick: (iso: string) => void;
   months?: number;
   minDate?: string | null;
+  /**
+   * For a stay: while only a start is chosen, the first blocked day after it
+   * may be tapped as the check-out, since its night is not stayed.
+   */
+  checkOutOnBlocked?: boolean;
 };
 
 /**
@@ -22,8 +27,23 @@ type Props = {
  */
 const NONE: ReadonlySet<string> = new Set();
 
-export function Calendar({ blocked = NONE, start, end, onPick, months = 3, minDate }: Props) {
+export function Calendar({
+  blocked = NONE,
+  start,
+  end,
+  onPick,
+  months = 3,
+  minDate,
+  checkOutOnBlocked = false,
+}: Props) {
   const [today] = useState(todayNoon);
+  const checkOutDay = useMemo(
+    () =>
+      checkOutOnBlocked
+        ? checkOutOnlyDay({ start: start ?? null, end: end ?? null }, blocked)
+        : null,
+    [checkOutOnBlocked, start, end, blocked],
+  );
   const [first, setFirst] = useState(() => monthStart(today));
   const backEnabled = canGoBack(first, today);
   const count = Math.max(1, Math.floor(months));
@@ -69,6 +89,7 @@ export function Calendar({ blocked = NONE, start, end, onPick, months = 3, minDa
             end={end}
             onPick={onPick}
             minDate={minDate}
+            checkOutDay={checkOutDay}
             hideNav={count > 1}
           />
         );

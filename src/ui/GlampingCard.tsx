@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  instant: { bottom: SP.m, left: SP.m, backgroundColor: C.accent },
+  instant: { bottom: SP.m, left: SP.m, backgroundColor: C.amber },
   instantText: { color: C.white, fontSize: 12, fontWeight: '700' },
   body: { padding: SP.l, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: SP.s },

@@ -14,6 +14,8 @@ export type MonthProps = {
   end?: string | null;
   onPick: (iso: string) => void;
   minDate?: string | null;
+  /** A blocked day that may be tapped as the check-out (see checkOutOnlyDay). */
+  checkOutDay?: string | null;
   /** Set when the calendar shows several months: each then carries its own title. */
   hideNav?: boolean;
 };
@@ -28,6 +30,7 @@ export const Month = memo(function Month({
   end,
   onPick,
   minDate,
+  checkOutDay,
   hideNav = false,
 }: MonthProps) {
   const todayIso = isoOf(today);
@@ -47,13 +50,13 @@ export const Month = memo(function Month({
           <View key={`blank-${i}`} style={styles.cell} testID="calendar-blank" />
         ))}
         {daysOf(month).map((iso) => {
-          const look = dayLook(iso, todayIso, blocked, start, end, minDate);
+          const look = dayLook(iso, todayIso, blocked, start, end, minDate, checkOutDay);
           return (
             <Pressable
               key={iso}
               testID={`day-${iso}`}
               accessibilityRole="button"
-              accessibilityLabel={dayLabel(iso, blocked)}
+              accessibilityLabel={dayLabel(iso, blocked, look.checkOutOnly)}
               // The whole chosen stretch reads as selected, not only its two ends.
               accessibilityState={{
                 disabled: look.disabled,
@@ -80,6 +83,12 @@ export const Month = memo(function Month({
                 >
                   {Number(iso.slice(8))}
                 </Text>
+                {look.checkOutOnly ? (
+                  // The night is taken; the day itself can still end a stay.
+                  <Text style={styles.takenMark} testID={`day-${iso}-taken`}>
+                    занято
+                  </Text>
+                ) : null}
               </View>
             </Pressable>
           );
@@ -110,4 +119,5 @@ const styles = StyleSheet.create({
   digits: { fontSize: 15, color: C.text },
   edgeDigits: { color: C.white, fontWeight: '700' },
   disabledDigits: { color: C.text3 },
+  takenMark: { fontSize: 10, lineHeight: 12, color: C.text2 },
 });

@@ -7,7 +7,8 @@ export const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']
 
 export type Range = { start: string | null; end: string | null };
 
-export type DayLook = { disabled: boolean; edge: boolean; inRange: boolean };
+/** `checkOutOnly`: a blocked day that may still be tapped, as the check-out. */
+export type DayLook = { disabled: boolean; edge: boolean; inRange: boolean; checkOutOnly: boolean };
 
 /** Today's local date at noon, so comparisons never straddle midnight or a clock change. */
 export function todayNoon(now: Date = new Date()): Date {
@@ -48,18 +49,37 @@ export function dayLook(
   start: string | null | undefined,
   end: string | null | undefined,
   minDate?: string | null,
+  checkOutDay?: string | null,
 ): DayLook {
-  const disabled = iso < todayIso || blocked.has(iso) || (!!minDate && iso < minDate);
+  const checkOutOnly = !!checkOutDay && iso === checkOutDay;
+  const disabled =
+    iso < todayIso || (blocked.has(iso) && !checkOutOnly) || (!!minDate && iso < minDate);
   return {
     disabled,
     edge: iso === start || iso === end,
     inRange: !!start && !!end && start < iso && iso < end,
+    checkOutOnly,
   };
 }
 
+/**
+ * The blocked day a stay that begins at `start` may still end on: its night is
+ * taken, but the guest leaves that morning. Only the first blocked day after a
+ * lone start qualifies; any later one would hold a taken night.
+ */
+export function checkOutOnlyDay(range: Range, blocked: ReadonlySet<string>): string | null {
+  if (!range.start || range.end) return null;
+  let first: string | null = null;
+  for (const iso of blocked) {
+    if (iso > range.start && (first === null || iso < first)) first = iso;
+  }
+  return first;
+}
+
 /** What a screen reader says for a day: the full date, and "занято" for a blocked one. */
-export function dayLabel(iso: string, blocked: ReadonlySet<string>): string {
+export function dayLabel(iso: string, blocked: ReadonlySet<string>, checkOutOnly = false): string {
   const date = `${formatDateRu(iso)} ${iso.slice(0, 4)}`;
+  if (checkOutOnly) return `${date}, ночь занята, только выезд`;
   return blocked.has(iso) ? `${date}, занято` : date;
 }
 

@@ -59,7 +59,7 @@ describe('Button', () => {
 
   it.each<[string, string, string, string | undefined]>([
     ['primary', C.primary, C.white, undefined],
-    ['accent', C.accent, C.white, undefined],
+    ['accent', C.amber, C.white, undefined],
     ['ghost', 'transparent', C.primary, C.border],
     ['danger', C.danger, C.white, undefined],
     ['outline', C.bg, C.primary, C.primary],

@@ -24,3 +24,4 @@ export { readSummaries, type GlampingSummary } from './GlampingSummary';
 export { Gallery } from './Gallery';
 export { TopBar, TopBarButton, type TopBarLook } from './TopBar';
 export { DECORATIVE, MIN_TOUCH, touchSlop } from './a11y';
+export { GROW_WITH_TEXT } from './growWithText';

@@ -49,6 +49,10 @@ function EmptyConversation() {
   );
 }
 
+function ListEnd() {
+  return <View style={styles.listEnd} />;
+}
+
 /** The back button, the host's name and the glamping's title, which opens its page. */
 const ChatHeader = memo(function ChatHeader({
   title,
@@ -153,11 +157,15 @@ export function ChatScreen() {
     body = (
       <FlatList
         ref={listRef}
+        testID="chat-list"
         data={blocks}
         keyExtractor={keyOf}
         renderItem={renderBlock}
         contentContainerStyle={blocks.length === 0 ? styles.listEmpty : styles.list}
         ListEmptyComponent={EmptyConversation}
+        // The space under the last message is a footer, not padding: the jump
+        // to the end counts the cells and the footer, and would stop short of padding.
+        ListFooterComponent={blocks.length === 0 ? null : ListEnd}
         onContentSizeChange={toEnd}
         keyboardShouldPersistTaps="handled"
         // A cell is a run of messages (about a screen and a half of short
@@ -202,7 +210,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SP.xl },
   errorText: { fontSize: 14.5, color: C.text2, textAlign: 'center' },
-  list: { paddingVertical: SP.m },
+  list: { paddingTop: SP.m },
+  listEnd: { height: SP.m },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', gap: SP.m, paddingHorizontal: SP.xxl },
   emptyText: { fontSize: 14.5, color: C.text2, textAlign: 'center', lineHeight: 20 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { useSendMessage } from '@/data';
 import { C, SP } from '@/theme';
-import { Icon } from '@/ui';
+import { GROW_WITH_TEXT, Icon } from '@/ui';
 
 export const MAX_MESSAGE_LENGTH = 4000;
 
@@ -48,7 +48,7 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
       <TextInput
         testID="chat-input"
         accessibilityLabel="Сообщение"
-        style={styles.input}
+        style={[styles.input, GROW_WITH_TEXT]}
         value={draft}
         onChangeText={setDraft}
         placeholder="Сообщение…"

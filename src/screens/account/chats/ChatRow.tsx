@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     height: 22,
     paddingHorizontal: 5,
     borderRadius: 11,
-    backgroundColor: C.accent,
+    backgroundColor: C.amber,
     borderWidth: 2,
     borderColor: C.bg,
     alignItems: 'center',

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     height: 22,
     paddingHorizontal: 6,
     borderRadius: 11,
-    backgroundColor: C.accent,
+    backgroundColor: C.amber,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { bodyOf, BOOKING_STUBS, renderScreen, settle } from '@/screens/testHarness';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { bodyOf, BOOKING_STUBS, deferred, renderScreen, settle } from '@/screens/testHarness';
 import { isoOf, money } from '@/theme';
 
 import { BookingScreen } from './BookingScreen';
@@ -147,6 +147,62 @@ describe('the stay booking form', () => {
     expect(screen.queryByTestId('promo-applied')).toBeNull();
     expect(screen.getByText('Промокод действует для заказа от 12 000 ₽')).toBeTruthy();
     expect(screen.getByText(money(8000 + 1500 + 2800))).toBeTruthy();
+  });
+
+  it('ignores the return key in the code field while a code is being checked', async () => {
+    const first = deferred<FakeReply>();
+    service = installFakeFetch({ [`POST /glampings/${SLUG}/promo-check/`]: () => first.promise });
+    await open();
+    const field = () => screen.getByLabelText('Промокод');
+    fireEvent.changeText(field(), 'LETO10');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    fireEvent.changeText(field(), 'ZIMA20');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(promoCalls().map((r) => bodyOf(r))).toEqual([{ code: 'LETO10', amount: 9500 }]);
+
+    first.resolve({ json: { ok: true, discount: 500, describe: 'Скидка 500 ₽' } });
+    await settle();
+    expect(screen.getByText('LETO10')).toBeTruthy();
+    expect(screen.getByText(money(9500 - 500))).toBeTruthy();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['signed out: "Войти" under the error', null, true],
+    ['signed in: the error alone', 'tok-1', false],
+  ])('a refused booking, %s', async (_, token, offered) => {
+    service = installFakeFetch({
+      [`POST /glampings/${SLUG}/book/`]: {
+        status: 401,
+        json: { ok: false, error: 'auth', message: 'Войдите, чтобы забронировать' },
+      },
+    });
+    await renderScreen(BookingScreen, {
+      stubs: BOOKING_STUBS,
+      name: 'Booking',
+      params: PARAMS,
+      token,
+    });
+    fireEvent.changeText(screen.getByLabelText('Имя'), 'Анна');
+    fireEvent.changeText(screen.getByLabelText('Телефон'), '+7 921 000-00-00');
+    await press('Завтрак');
+    await press('Забронировать');
+    expect(screen.getByText('Войдите, чтобы забронировать')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Войти' }) !== null).toBe(offered);
+    if (!offered) return;
+
+    await press('Войти');
+    expect(screen.getByTestId('target').props.children).toContain('→ ProfileTab');
+    fireEvent.press(screen.getByTestId('stub-sign-in'));
+    await settle();
+    // Back on the form as it was typed, without the refusal.
+    expect(screen.queryByTestId('target')).toBeNull();
+    expect(screen.getByLabelText('Имя').props.value).toBe('Анна');
+    expect(screen.getByLabelText('Телефон').props.value).toBe('+7 921 000-00-00');
+    expect(screen.getByText(money(8000 + 1500 + 2100))).toBeTruthy();
+    expect(screen.queryByText('Войдите, чтобы забронировать')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
   });
 
   it('will not book a stay shorter than the minimum', async () => {

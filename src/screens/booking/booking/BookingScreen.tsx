@@ -1,5 +1,5 @@
-import { useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,7 +31,7 @@ export function BookingScreen() {
   const params = useRoute<AppRoute<'Booking'>>().params;
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { user } = useAuth();
+  const { user, token } = useAuth();
   const extras = useMemo(
     () => (Array.isArray(params.extras) ? params.extras : []),
     [params.extras],
@@ -46,6 +46,15 @@ export function BookingScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [created, setCreated] = useState<Booking | null>(null);
+  // A refusal of a booking sent without an account offers the sign-in.
+  const [signInOffered, setSignInOffered] = useState(false);
+  // Set while the guest is away on the profile tab to sign in for this form.
+  const awaitingSignIn = useRef(false);
+  if (signInOffered && token) {
+    // Signed in since: that refusal no longer applies.
+    setSignInOffered(false);
+    setSubmitError(null);
+  }
 
   const base = costOf({ ...params, extras }, guestCount, selected);
   const promo = usePromo(params.slug, base.amountBeforeDiscount);
@@ -65,10 +74,12 @@ export function BookingScreen() {
 
   const submit = async () => {
     setSubmitError(null);
+    setSignInOffered(false);
     if (!guestName.trim()) {
       setSubmitError('Укажите имя гостя');
       return;
     }
+    const sentSignedOut = !token;
     setSubmitting(true);
     try {
       const body = stayBookingBody(params, {
@@ -85,10 +96,30 @@ export function BookingScreen() {
       else setSubmitError('Не удалось создать бронь');
     } catch (error) {
       setSubmitError(failureText(error, 'Не удалось создать бронь'));
+      setSignInOffered(sentSignedOut);
     } finally {
       setSubmitting(false);
     }
   };
+
+  const goSignIn = () => {
+    awaitingSignIn.current = true;
+    navigation.navigate('ProfileTab', { screen: 'ProfileMain', pop: true });
+  };
+
+  // Signed in on the profile tab: back to this form, with everything as typed.
+  useEffect(() => {
+    if (!token || !awaitingSignIn.current) return;
+    awaitingSignIn.current = false;
+    navigation.navigate('Booking', params, { pop: true });
+  }, [token, navigation, params]);
+
+  // Back here without signing in: a later sign-in elsewhere must not pull the guest here.
+  useFocusEffect(
+    useCallback(() => {
+      if (!token) awaitingSignIn.current = false;
+    }, [token]),
+  );
 
   if (created) {
     return (
@@ -196,6 +227,16 @@ export function BookingScreen() {
           <Text style={styles.errorText}>{submitError}</Text>
         </View>
       ) : null}
+      {submitError && signInOffered ? (
+        <Button
+          title="Войти"
+          variant="outline"
+          icon="user"
+          onPress={goSignIn}
+          style={styles.signIn}
+          testID="booking-sign-in"
+        />
+      ) : null}
 
       <Button
         title={tooShort ? minimumText(params.min_nights) : 'Забронировать'}
@@ -232,5 +273,6 @@ const styles = StyleSheet.create({
     marginBottom: SP.m,
   },
   errorText: { flex: 1, color: C.danger, fontSize: 14 },
+  signIn: { marginBottom: SP.m },
   end: { height: 40 },
 });

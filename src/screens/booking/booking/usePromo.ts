@@ -24,6 +24,8 @@ export function usePromo(slug: string, amount: number) {
   const [applied, setApplied] = useState<AppliedPromo | null>(null);
   const [checking, setChecking] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The spinner blocks the button, not the keyboard's return key: this stops that one too.
+  const checkingRef = useRef(false);
 
   // The amount as of the last render, for an answer that arrives later.
   const amountRef = useRef(amount);
@@ -55,11 +57,13 @@ export function usePromo(slug: string, amount: number) {
   }, [amount]);
 
   const apply = useCallback(async () => {
+    if (checkingRef.current) return;
     const code = input.trim().toUpperCase();
     if (!code) {
       setError('Введите промокод');
       return;
     }
+    checkingRef.current = true;
     setChecking(true);
     setError(null);
     recheck.drop();
@@ -74,6 +78,7 @@ export function usePromo(slug: string, amount: number) {
       setApplied(null);
       setError(failureText(e, 'Промокод не применён'));
     } finally {
+      checkingRef.current = false;
       setChecking(false);
     }
   }, [input, slug, recheck]);

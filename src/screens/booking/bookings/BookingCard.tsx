@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: C.accent,
+    backgroundColor: C.amber,
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 3,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { advance, settle } from '@/screens/testHarness';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { advance, deferred, settle } from '@/screens/testHarness';
 
 import { ReviewSheet } from './ReviewSheet';
 
@@ -91,6 +91,37 @@ describe('ReviewSheet', () => {
     expect(screen.getByText('Оставить отзыв')).toBeTruthy();
     expect(submit().props.accessibilityState.disabled).toBe(true);
   });
+
+  it.each<[string, FakeReply, number]>([
+    ['a success: only the reviews reload', { json: { ok: true, created: true } }, 1],
+    ['a failure: nothing', { status: 500, json: { message: 'Ошибка сервера' } }, 0],
+  ])(
+    'a reopened sheet starts fresh, and the earlier publish ends with %s',
+    async (_, reply, reloads) => {
+      const answer = deferred<FakeReply>();
+      fake.route(`POST ${PATH}`, () => answer.promise);
+      const { view, onClose, onDone } = show();
+      await press('review-star-5');
+      await press('review-submit');
+      expect(submit().props.accessibilityState.busy).toBe(true);
+
+      const again = { slug: 'forest-dome', title: 'Купол в лесу', onClose, onDone };
+      view.rerender(<ReviewSheet visible={false} {...again} />);
+      view.rerender(<ReviewSheet visible {...again} />);
+      expect(submit().props.accessibilityState).toEqual({ disabled: true, busy: false });
+      await press('review-star-2');
+
+      answer.resolve(reply);
+      await settle();
+      await advance(1400);
+      expect(onDone).toHaveBeenCalledTimes(reloads);
+      expect(screen.queryByTestId('review-outcome')).toBeNull();
+      expect(screen.queryByText('Ошибка сервера')).toBeNull();
+      expect(screen.getByText('Так себе')).toBeTruthy();
+      expect(submit().props.accessibilityState).toEqual({ disabled: false, busy: false });
+      expect(onClose).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failure keeps the form and shows the message', async () => {
     fake.route(`POST ${PATH}`, {

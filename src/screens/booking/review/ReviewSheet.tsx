@@ -89,36 +89,50 @@ export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
     closeRef.current = onClose;
   }, [onClose]);
 
-  // Each showing starts with an empty form.
+  // Each showing starts with an empty form, also while a publish of an earlier one still runs.
   const [shownBefore, setShownBefore] = useState(visible);
+  const [showing, setShowing] = useState(0);
   if (visible !== shownBefore) {
     setShownBefore(visible);
     if (visible) {
+      setShowing((n) => n + 1);
       setRating(0);
       setText('');
       setScores({});
+      setSubmitting(false);
       setError(null);
       setOutcome(null);
     }
   }
+  // The showing now on screen, for answers and timers that end later.
+  const showingRef = useRef(showing);
+  useEffect(() => {
+    showingRef.current = showing;
+  }, [showing]);
 
   const submit = async () => {
     if (rating === 0) {
       setError('Поставьте оценку от 1 до 5 звёзд');
       return;
     }
+    const mine = showing;
+    const current = () => showingRef.current === mine;
     setSubmitting(true);
     setError(null);
     try {
       const reply = await addReview(slug, rating, text.trim(), scores);
       const created = reply.created !== false;
-      setOutcome(created);
+      // The review is stored either way, so the caller reloads; a later showing keeps its form.
       onDone?.(created);
-      setTimeout(() => closeRef.current(), CLOSE_AFTER_MS);
+      if (!current()) return;
+      setOutcome(created);
+      setTimeout(() => {
+        if (current()) closeRef.current();
+      }, CLOSE_AFTER_MS);
     } catch (e) {
-      setError(failureText(e, 'Не удалось отправить отзыв'));
+      if (current()) setError(failureText(e, 'Не удалось отправить отзыв'));
     } finally {
-      setSubmitting(false);
+      if (current()) setSubmitting(false);
     }
   };
 

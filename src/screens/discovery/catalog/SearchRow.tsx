@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 5,
     borderRadius: 10,
-    backgroundColor: C.accent,
+    backgroundColor: C.amber,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,

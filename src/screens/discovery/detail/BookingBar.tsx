@@ -9,6 +9,8 @@ type BarProps = {
   stayTotal: number;
   pricePerNight: number;
   withCleaning: boolean;
+  /** The chosen range holds a taken night: said before the guest fills in the form. */
+  blockedNight: boolean;
   onBook: () => void;
 };
 
@@ -18,6 +20,7 @@ export function BookingBar({
   stayTotal,
   pricePerNight,
   withCleaning,
+  blockedNight,
   onBook,
 }: BarProps) {
   const insets = useSafeAreaInsets();
@@ -26,34 +29,41 @@ export function BookingBar({
       style={[styles.bar, { paddingBottom: Math.max(26, insets.bottom + 14) }]}
       testID="booking-bar"
     >
-      <View style={styles.left}>
-        {nightCount > 0 ? (
-          <>
-            <Text style={styles.amount} testID="booking-bar-total">
-              {money(stayTotal)}
-            </Text>
-            <Text style={styles.caption}>
-              {nightCount} {nightsWord(nightCount)}
-              {withCleaning ? ', с уборкой' : ''}
-            </Text>
-          </>
-        ) : (
-          <>
-            <Text style={styles.amount} testID="booking-bar-total">
-              {money(pricePerNight)}
-            </Text>
-            <Text style={styles.caption}>за ночь</Text>
-          </>
-        )}
-      </View>
-      <View style={styles.right}>
-        <Button
-          title="Забронировать"
-          size="lg"
-          icon="calendar"
-          onPress={onBook}
-          testID="booking-bar-book"
-        />
+      {blockedNight ? (
+        <Text style={styles.warning} testID="booking-bar-warning">
+          В выбранных датах есть занятые ночи
+        </Text>
+      ) : null}
+      <View style={styles.row}>
+        <View style={styles.left}>
+          {nightCount > 0 ? (
+            <>
+              <Text style={styles.amount} testID="booking-bar-total">
+                {money(stayTotal)}
+              </Text>
+              <Text style={styles.caption}>
+                {nightCount} {nightsWord(nightCount)}
+                {withCleaning ? ', с уборкой' : ''}
+              </Text>
+            </>
+          ) : (
+            <>
+              <Text style={styles.amount} testID="booking-bar-total">
+                {money(pricePerNight)}
+              </Text>
+              <Text style={styles.caption}>за ночь</Text>
+            </>
+          )}
+        </View>
+        <View style={styles.right}>
+          <Button
+            title="Забронировать"
+            size="lg"
+            icon="calendar"
+            onPress={onBook}
+            testID="booking-bar-book"
+          />
+        </View>
       </View>
     </View>
   );
@@ -107,6 +117,7 @@ export function CalendarSheet({
           end={checkOut}
           onPick={onPick}
           minDate={isoOf(new Date())}
+          checkOutOnBlocked
         />
         <View style={styles.legend}>
           <Legend color={C.primary} label="Выбранные" />
@@ -143,15 +154,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SP.l,
+    gap: SP.s,
     paddingTop: SP.m,
     paddingHorizontal: SP.l,
     backgroundColor: C.bg,
     borderTopWidth: 1,
     borderTopColor: C.border,
   },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SP.l },
+  warning: { fontSize: 13, fontWeight: '600', color: C.danger },
   left: { flex: 1 },
   right: { flex: 1.2 },
   amount: { fontSize: 21, fontWeight: '900', color: C.text },

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
 import { advance, deferred, DISCOVERY_STUBS, renderScreen, settle } from '@/screens/testHarness';
-import { isoOf, money } from '@/theme';
+import { C, isoOf, money } from '@/theme';
 
 import { DetailScreen } from './DetailScreen';
 
@@ -136,6 +136,51 @@ describe('DetailScreen', () => {
     );
     expect(screen.queryByTestId('detail-calendar')).toBeNull();
     // Blocked nights never hold the booking back.
+    await press('booking-bar-book');
+    expect(screen.getByTestId('target').props.children).toContain('→ Booking');
+  });
+
+  it('"Войти" of the signed-out watch prompt closes the calendar sheet and opens the profile', async () => {
+    await open(null);
+    await pickRange(3, 7);
+    await press('detail-watch');
+    const [title, , buttons] = alert.mock.calls[0] as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect(title).toBe('Войдите в аккаунт');
+    await act(async () => buttons.find((b) => b.text === 'Войти')?.onPress?.());
+    await settle();
+    // The detail stays mounted under the profile: its sheet must be gone there too.
+    expect(screen.queryByTestId('detail-calendar', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('target').props.children).toContain('→ ProfileTab');
+  });
+
+  it('takes the first blocked day after the check-in as the check-out, a stay with no taken night', async () => {
+    await open();
+    await pickRange(3, 5);
+    expect(screen.getByText('Готово · 2 ночи')).toBeTruthy();
+    expect(screen.queryByTestId('detail-watch')).toBeNull();
+    expect(screen.queryByTestId('booking-bar-warning')).toBeNull();
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['holds the blocked night', 3, 7, true],
+    ['ends on the blocked day', 3, 5, false],
+    ['lies after it', 6, 8, false],
+  ])('the booking bar warns only of a range that %s', async (_, from, to, warns) => {
+    await open();
+    await pickRange(from, to);
+    await press('detail-calendar-done');
+    const warning = screen.queryByTestId('booking-bar-warning');
+    if (warns) {
+      expect(warning).toHaveTextContent('В выбранных датах есть занятые ночи');
+      expect(warning).toHaveStyle({ color: C.danger });
+    } else {
+      expect(warning).toBeNull();
+    }
+    // The bar still books: the service decides.
     await press('booking-bar-book');
     expect(screen.getByTestId('target').props.children).toContain('→ Booking');
   });

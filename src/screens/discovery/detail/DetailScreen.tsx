@@ -193,7 +193,11 @@ export function DetailScreen() {
 
   const watch = async () => {
     if (!signedIn) {
-      askSignIn('watch');
+      // The prompt comes from the calendar sheet, which must not cover the detail later.
+      promptSignIn('watch', () => {
+        setCalendarOpen(false);
+        openProfile();
+      });
       return;
     }
     if (!checkIn || !checkOut) return;
@@ -328,13 +332,14 @@ export function DetailScreen() {
             <HostCard host={detail.host} chatStarting={chatStarting} onWrite={writeHost} />
           </Section>
         </View>
-        <View style={styles.tail} />
+        <View style={[styles.tail, hasBlockedNight && styles.tailWithWarning]} />
       </ScrollView>
       <BookingBar
         nightCount={nightCount}
         stayTotal={stayTotalOf(detail.price_per_night, nightCount, detail.cleaning_fee)}
         pricePerNight={detail.price_per_night}
         withCleaning={fee !== 0}
+        blockedNight={hasBlockedNight}
         onBook={onBook}
       />
       <CalendarSheet
@@ -367,4 +372,6 @@ const styles = StyleSheet.create({
   content: { padding: SP.l, gap: SP.xl },
   description: { fontSize: 15, lineHeight: 22, color: C.text },
   tail: { height: 110 },
+  // The booking bar is a line taller while it warns of taken nights.
+  tailWithWarning: { height: 134 },
 });

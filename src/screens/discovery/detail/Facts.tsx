@@ -175,5 +175,5 @@ const styles = StyleSheet.create({
   muted: { fontSize: 13, color: C.text2 },
   priceRight: { alignItems: 'flex-end', gap: 3, flexShrink: 1 },
   fact: { fontSize: 13, color: C.text, textAlign: 'right' },
-  minimum: { fontSize: 13, fontWeight: '800', color: C.accent },
+  minimum: { fontSize: 13, fontWeight: '800', color: C.amber },
 });

@@ -588,7 +588,7 @@ html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; background:
   border: 1.5px solid rgba(255, 255, 255, 0.55); border-radius: 14px 14px 14px 0;
   box-shadow: 0 2px 6px rgba(0, 0, 0, 0.28);
 }
-.tb.sel { background: ${C.accent}; }
+.tb.sel { background: ${C.amber}; }
 .tc {
   box-sizing: border-box; width: 100%; height: 100%; border-radius: 50%;
   display: flex; align-items: center; justify-content: center;

@@ -1,0 +1,267 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { dateOf, isoOf } from '../src/theme/format';
+
+import { registerAccount, signIn, type Account } from './account.helpers';
+import { expect, test } from './fixtures';
+
+// Dialogs over sheets, taken nights on the detail, the booking form's sign-in
+// and the conversation's input and list, as a guest meets them in the browser.
+
+const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+// Screenshots of the states below, only when asked for.
+const SHOTS = process.env.TUNDRO_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+function addDays(iso: string, days: number): string {
+  const d = dateOf(iso);
+  d.setDate(d.getDate() + days);
+  return isoOf(d);
+}
+
+/** The last day the detail's calendar shows when it opens: the end of the month after next. */
+function lastShown(today: string): string {
+  const d = dateOf(today);
+  return isoOf(new Date(d.getFullYear(), d.getMonth() + 3, 0, 12));
+}
+
+type Detail = { slug: string; title: string; min_nights: number; blocked_dates?: string[] };
+
+async function today(request: APIRequestContext): Promise<string> {
+  return ((await (await request.get('/__dev/health/')).json()) as { today: string }).today;
+}
+
+async function details(request: APIRequestContext): Promise<Detail[]> {
+  const list = (await (await request.get('/api/v1/glampings/?sort=new')).json()) as {
+    items: { slug: string }[];
+  };
+  return Promise.all(
+    list.items.map(
+      async ({ slug }) =>
+        (await (await request.get(`/api/v1/glampings/${slug}/`)).json()) as Detail,
+    ),
+  );
+}
+
+/** A glamping with a taken night `blocked` that has two free nights before it and one after. */
+async function withTakenNight(request: APIRequestContext) {
+  const now = await today(request);
+  const last = lastShown(now);
+  for (const d of await details(request)) {
+    const blocked = new Set(d.blocked_dates ?? []);
+    const taken = [...blocked].sort().find((b) => {
+      const around = [addDays(b, -2), addDays(b, -1), addDays(b, 1)];
+      return around[0]! > now && around[2]! <= last && around.every((x) => !blocked.has(x));
+    });
+    if (taken && d.min_nights <= 2) return { detail: d, taken };
+  }
+  throw new Error('The demo catalog has no glamping with a lone taken night');
+}
+
+/** A glamping and a free stay of its minimum length, three weeks or more ahead. */
+async function withFreeStay(request: APIRequestContext) {
+  const now = await today(request);
+  const last = lastShown(now);
+  for (const d of await details(request)) {
+    const blocked = new Set(d.blocked_dates ?? []);
+    const nights = Math.max(2, d.min_nights);
+    for (let start = 21; addDays(now, start + nights) <= last; start++) {
+      const days = Array.from({ length: nights + 1 }, (_, i) => addDays(now, start + i));
+      if (days.every((n) => !blocked.has(n))) {
+        return { detail: d, checkIn: days[0]!, checkOut: days[nights]! };
+      }
+    }
+  }
+  throw new Error('The demo catalog has no free stay for this journey');
+}
+
+async function openDetail(page: Page, d: Detail): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('catalog-search').fill(d.title);
+  await page.getByTestId('catalog-search').press('Enter');
+  await page.getByTestId(`card-${d.slug}`).click();
+  await expect(page.getByRole('heading', { name: d.title })).toBeVisible();
+}
+
+async function pickDays(page: Page, ...days: string[]): Promise<void> {
+  for (const day of days)
+    await page.getByTestId('detail-calendar').getByTestId(`day-${day}`).click();
+}
+
+/** Colour-contrast findings of axe-core on what is on screen now. */
+async function contrastFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (o: object) => Promise<unknown> } }).axe;
+    const result = (await axe.run({ runOnly: ['color-contrast'] })) as {
+      violations: { nodes: { html: string }[] }[];
+    };
+    return result.violations.flatMap((v) => v.nodes.map((n) => n.html));
+  });
+}
+
+test('the watch prompt lies over the calendar sheet, and its "Войти" leaves the sheet closed', async ({
+  page,
+  request,
+}) => {
+  const { detail, taken } = await withTakenNight(request);
+  await openDetail(page, detail);
+  await page.getByTestId('detail-dates').click();
+  await pickDays(page, addDays(taken, -2), addDays(taken, 1));
+  await page.getByTestId('detail-watch').click();
+
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog.getByText('Войдите в аккаунт')).toBeVisible();
+  await shot(page, 'watch-prompt-over-calendar');
+  // A real click: it fails when anything lies over the button.
+  await dialog.getByRole('button', { name: 'Войти' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByLabel('Логин')).toBeVisible();
+  await expect(page.getByTestId('detail-calendar')).toBeHidden();
+
+  await page.getByRole('tab', { name: 'Каталог' }).click();
+  await expect(page.getByRole('heading', { name: detail.title })).toBeVisible();
+  await expect(page.getByTestId('detail-calendar')).toBeHidden();
+});
+
+test('a taken night: its day ends a stay, and a range over it is told on the booking bar', async ({
+  page,
+  request,
+}) => {
+  const { detail, taken } = await withTakenNight(request);
+  await openDetail(page, detail);
+  await page.getByTestId('detail-dates').click();
+  const sheet = page.getByTestId('detail-calendar');
+
+  await pickDays(page, addDays(taken, -2));
+  await expect(sheet.getByTestId(`day-${taken}-taken`)).toHaveText('занято');
+  await sheet.getByTestId(`day-${taken}`).scrollIntoViewIfNeeded();
+  await shot(page, 'calendar-check-out-on-taken-day');
+  expect(await contrastFindings(page)).toEqual([]);
+  await pickDays(page, taken);
+  await expect(page.getByRole('button', { name: 'Готово · 2 ночи' })).toBeVisible();
+  await expect(page.getByTestId('detail-watch')).toBeHidden();
+  await page.getByTestId('detail-calendar-done').click();
+  await expect(page.getByTestId('booking-bar-warning')).toBeHidden();
+
+  await page.getByTestId('detail-dates').click();
+  await pickDays(page, addDays(taken, -2), addDays(taken, 1));
+  await page.getByTestId('detail-calendar-done').click();
+  await expect(sheet).toBeHidden();
+  const warning = page.getByTestId('booking-bar-warning');
+  await expect(warning).toHaveText('В выбранных датах есть занятые ночи');
+  await expect(warning).toHaveCSS('color', 'rgb(185, 28, 28)');
+  await shot(page, 'detail-range-with-taken-night');
+  expect(await contrastFindings(page)).toEqual([]);
+  // The booking stays possible; the service decides.
+  await page.getByTestId('booking-bar-book').click();
+  await expect(page.getByText('Данные гостя')).toBeVisible();
+});
+
+test('a booking refused to a signed-out guest offers "Войти" and comes back as typed', async ({
+  page,
+  request,
+}) => {
+  const { detail, checkIn, checkOut } = await withFreeStay(request);
+  const account: Account = await registerAccount(request, 'late');
+  await openDetail(page, detail);
+  await page.getByTestId('detail-dates').click();
+  await pickDays(page, checkIn, checkOut);
+  await page.getByTestId('detail-calendar-done').click();
+  await page.getByTestId('booking-bar-book').click();
+
+  await page.getByLabel('Имя').fill('Анна');
+  await page.getByLabel('Телефон').fill('+7 921 555-01-02');
+  await page.getByLabel('Комментарий хозяину').fill('Приедем к вечеру');
+  await page.getByRole('button', { name: 'Забронировать' }).click();
+  await expect(page.getByText('Войдите в аккаунт')).toBeVisible();
+  const signInButton = page.getByTestId('booking-sign-in');
+  await signInButton.scrollIntoViewIfNeeded();
+  await shot(page, 'booking-form-sign-in-after-refusal');
+  expect(await contrastFindings(page)).toEqual([]);
+
+  await signInButton.click();
+  await signIn(page, account.login, account.password);
+  // Back on the form by itself, with everything typed and the refusal gone.
+  await expect(page.getByText('Данные гостя')).toBeVisible();
+  await expect(page.getByLabel('Имя')).toHaveValue('Анна');
+  await expect(page.getByLabel('Телефон')).toHaveValue('+7 921 555-01-02');
+  await expect(page.getByLabel('Комментарий хозяину')).toHaveValue('Приедем к вечеру');
+  await expect(page.getByText('Войдите в аккаунт')).toBeHidden();
+  await expect(signInButton).toBeHidden();
+  await page.getByRole('button', { name: 'Забронировать' }).click();
+  await expect(page.getByText(/^(Бронь подтверждена!|Заявка отправлена!)$/)).toBeVisible();
+});
+
+/** Signs the page in before the app starts, as a stored session would. */
+async function storeSession(page: Page, request: APIRequestContext, account: Account) {
+  const me = await request.get('/api/v1/me/', { headers: { 'X-Api-Token': account.token } });
+  const { user } = (await me.json()) as { user: object };
+  await page.addInitScript(
+    ([token, userText]) => {
+      window.localStorage.setItem('@tundro/token', token);
+      window.localStorage.setItem('@tundro/user', userText);
+    },
+    [account.token, JSON.stringify(user)] as const,
+  );
+}
+
+async function openChat(page: Page, request: APIRequestContext, messages: number) {
+  const account = await registerAccount(request, 'talk');
+  const headers = { 'X-Api-Token': account.token };
+  const start = await request.post('/api/v1/chats/start/oblaka-yurt/', {
+    data: { body: 'Здравствуйте!' },
+    headers,
+  });
+  const { chat_id: chatId } = (await start.json()) as { chat_id: number };
+  for (let i = 1; i < messages; i++) {
+    await request.post(`/api/v1/chats/${chatId}/send/`, {
+      data: { body: `Вопрос номер ${i}` },
+      headers,
+    });
+  }
+  await storeSession(page, request, account);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: /^Сообщения/ }).click();
+  await page.getByTestId(`chat-${chatId}`).click();
+}
+
+test('the message input grows with its text up to its limit, and shrinks again', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, 1);
+  const input = page.getByPlaceholder('Сообщение…');
+  await expect(input).toBeVisible();
+  const height = async () => (await input.boundingBox())!.height;
+  const oneLine = await height();
+  expect(oneLine).toBeLessThanOrEqual(48);
+
+  await input.fill('Первая строка\nвторая строка\nтретья строка');
+  await expect.poll(height).toBeGreaterThan(oneLine + 30);
+  await input.fill(Array.from({ length: 12 }, (_, i) => `строка ${i + 1}`).join('\n'));
+  await expect.poll(height).toBe(120);
+  await input.fill('');
+  await expect.poll(height).toBe(oneLine);
+});
+
+test('the jump to the end of a long conversation reaches its very end', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, 30);
+  await expect(page.getByText('Вопрос номер 29')).toBeVisible();
+  const list = page.getByTestId('chat-list');
+  const left = () =>
+    list.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight));
+  await expect.poll(left).toBeLessThanOrEqual(1);
+});
