@@ -2,11 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
+  bookService,
   cancelServiceBooking,
   createBooking,
   fetchBookings,
   fetchServiceBookings,
   type BookingBody,
+  type ServiceBookingBody,
 } from '@/api';
 
 import { useUsername } from './account';
@@ -28,8 +30,7 @@ export function bookingsQuery(username: string, status: string): Loadable<Bookin
 export function serviceBookingsQuery(username: string): Loadable<ServiceBooking[]> {
   return {
     queryKey: KEYS.serviceBookings(username),
-    queryFn: async () =>
-      listOf((await fetchServiceBookings()).service_bookings, serviceBookingOf),
+    queryFn: async () => listOf((await fetchServiceBookings()).service_bookings, serviceBookingOf),
   };
 }
 
@@ -78,6 +79,20 @@ export function useCancelServiceBooking() {
         }
       }
       return updated;
+    },
+    [client, username],
+  );
+}
+
+/** Books a service on its own; the stored list of service bookings is then out of date. */
+export function useBookService() {
+  const client = useQueryClient();
+  const username = useUsername();
+  return useCallback(
+    async (serviceId: number, body: ServiceBookingBody) => {
+      const answer = await bookService(serviceId, body);
+      if (username) void client.invalidateQueries({ queryKey: KEYS.serviceBookings(username) });
+      return answer;
     },
     [client, username],
   );

@@ -34,6 +34,7 @@ export type { Badges, Conversation, ConversationView, Inbox } from './inbox';
 export {
   bookingsQuery,
   serviceBookingsQuery,
+  useBookService,
   useBookingsChanged,
   useCancelServiceBooking,
   useCreateBooking,

@@ -199,7 +199,10 @@ describe('counters', () => {
     fake.route('GET /me/', me.route);
     await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS });
     fireEvent.press(screen.getByText('Выйти из аккаунта'));
-    alerts.at(-1)?.buttons?.find((b) => b.text === 'Выйти')?.onPress?.();
+    alerts
+      .at(-1)
+      ?.buttons?.find((b) => b.text === 'Выйти')
+      ?.onPress?.();
     await settle();
     me.release();
     await settle();

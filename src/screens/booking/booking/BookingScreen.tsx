@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createBooking } from '@/api';
 import { failureText } from '@/api/read';
+import { useCreateBooking } from '@/data';
 import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/session';
@@ -32,6 +32,7 @@ export function BookingScreen() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { user, token } = useAuth();
+  const createBooking = useCreateBooking();
   const extras = useMemo(
     () => (Array.isArray(params.extras) ? params.extras : []),
     [params.extras],

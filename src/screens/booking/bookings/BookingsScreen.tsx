@@ -9,7 +9,13 @@ import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useRefocusReload } from '@/navigation/useFocusReload';
 import { showAlert } from '@/platform/alert';
-import { bookingsQuery, serviceBookingsQuery, useScreenLoad, useUsername, type ScreenLoad } from '@/data';
+import {
+  bookingsQuery,
+  serviceBookingsQuery,
+  useScreenLoad,
+  useUsername,
+  type ScreenLoad,
+} from '@/data';
 import { C, SP, formatDateRu, formatRangeRu } from '@/theme';
 import { Button, Empty } from '@/ui';
 

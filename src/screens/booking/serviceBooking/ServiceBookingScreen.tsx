@@ -1,9 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bookService, fetchServiceAvailability } from '@/api';
 import { failureText } from '@/api/read';
 import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
@@ -13,7 +12,7 @@ import { Button, Field, pickSingleDay, TopBar } from '@/ui';
 
 import { Stepper } from '../booking/BookingParts';
 import { serviceBookingOf } from '@/data/records/bookings';
-import { availabilityOf } from '@/data/records/availability';
+import { availabilityQuery, useBookService, useScreenLoad } from '@/data';
 import { chargeOf, serviceBookingBody, serviceTotal, totalNote } from './charge';
 import { DateBox, DateSheet, Label, TimeChip } from './ServiceParts';
 import {
@@ -32,8 +31,7 @@ import type { ServiceAvailability } from '@/data/records/availability';
 
 /** Books one add-on service for a day and a start time. */
 export function ServiceBookingScreen() {
-  const { service, glampingTitle } =
-    useRoute<AppRoute<'ServiceBooking'>>().params;
+  const { service, glampingTitle } = useRoute<AppRoute<'ServiceBooking'>>().params;
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
@@ -48,8 +46,12 @@ export function ServiceBookingScreen() {
   const [name, setName] = useState(() => user?.first_name || user?.username || '');
   const [phone, setPhone] = useState('');
   const [comment, setComment] = useState('');
-  const [availability, setAvailability] = useState<ServiceAvailability | null>(null);
-  const [loadingDay, setLoadingDay] = useState(false);
+  // An answer for a day the guest has since left is not shown; a failure
+  // offers the default day (the service decides when the booking is sent).
+  const dayLoad = useScreenLoad<ServiceAvailability>('', false);
+  const { load: loadAvailability, loading: loadingDay } = dayLoad;
+  const availability = dayLoad.error === null ? (dayLoad.data ?? null) : null;
+  const bookService = useBookService();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -61,25 +63,10 @@ export function ServiceBookingScreen() {
   const effectiveHours = Math.min(hours, maxHours);
   const total = serviceTotal(charge, service.price, effectiveHours, persons);
 
-  // An answer for a day the guest has since left is not shown.
-  // Set wherever the day changes.
-  const currentDay = useRef(day);
   const loadDay = useCallback(
-    async (iso: string) => {
-      setLoadingDay(true);
-      let next: ServiceAvailability | null = null;
-      try {
-        next = availabilityOf(await fetchServiceAvailability(service.id, iso));
-      } catch {
-        // The default day is offered; the service decides when the booking is sent.
-        next = null;
-      }
-      if (currentDay.current === iso) {
-        setAvailability(next);
-        setLoadingDay(false);
-      }
-    },
-    [service.id],
+    (iso: string | null) =>
+      void loadAvailability(iso === null ? null : availabilityQuery(service.id, iso)),
+    [loadAvailability, service.id],
   );
 
   // An hourly start must still end within the day once the hours or the day end change.
@@ -91,16 +78,14 @@ export function ServiceBookingScreen() {
     setSheetOpen(false);
     if (taken === day) return;
     setDay(taken);
-    currentDay.current = taken;
     setStart(null);
-    void loadDay(taken);
+    loadDay(taken);
   };
 
   const clearDay = () => {
     setDay(null);
-    currentDay.current = null;
     setStart(null);
-    setLoadingDay(false);
+    loadDay(null);
   };
 
   const submit = async () => {
@@ -134,7 +119,7 @@ export function ServiceBookingScreen() {
       navigation.replace('ServiceBookingDetail', { booking, payUrl, justCreated: true });
     } catch (e) {
       setError(failureText(e, 'Не удалось создать бронь'));
-      void loadDay(day);
+      loadDay(day);
     } finally {
       setSubmitting(false);
     }

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { fetchMapPoints } from '@/api';
-import { failureText } from '@/api/read';
+import { mapPointsQuery, useScreenLoad } from '@/data';
 import type { AppScreenProps } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
@@ -21,6 +20,7 @@ import { PreviewCard } from './PreviewCard';
 type Props = AppScreenProps<'Map'>;
 
 const MAP_HTML = buildMapPage();
+const NO_POINTS: MapPoint[] = [];
 
 function openLink(url: string) {
   openUrl(url).catch(() => showAlert('Не удалось открыть ссылку'));
@@ -33,11 +33,10 @@ export function MapScreen({ navigation, route }: Props) {
   const region = typeof filters?.region === 'string' ? filters.region : '';
 
   const page = useRef<InlineWebViewHandle>(null);
-  const [points, setPoints] = useState<MapPoint[]>([]);
-  // Which query the last reply answered: the screen is loading until it is this one.
-  const [settled, setSettled] = useState<{ query: string; error: string | null } | null>(null);
-  const loading = settled?.query !== query;
-  const error = loading ? null : (settled?.error ?? null);
+  // A reply for an older query, or for a closed screen, changes nothing.
+  const map = useScreenLoad<MapPoint[]>('Не удалось загрузить карту');
+  const { loading, error, load } = map;
+  const points = map.data ?? NO_POINTS;
   const [pageState, setPageState] = useState<PageState<MapPoint>>({
     pageLoaded: false,
     selected: null,
@@ -45,23 +44,8 @@ export function MapScreen({ navigation, route }: Props) {
   const { pageLoaded, selected } = pageState;
 
   useEffect(() => {
-    // A reply for an older query, or for a closed screen, changes nothing.
-    let current = true;
-    fetchMapPoints(query).then(
-      (reply) => {
-        if (!current) return;
-        setPoints(readMapPoints(reply.items));
-        setSettled({ query, error: null });
-      },
-      (failure: unknown) => {
-        if (current)
-          setSettled({ query, error: failureText(failure, 'Не удалось загрузить карту') });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [query]);
+    void load(mapPointsQuery(query));
+  }, [query, load]);
 
   // The points go over once both the page and the points are there.
   useEffect(() => {

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { fetchNetworkDetail } from '@/api';
-import { failureText } from '@/api/read';
+import { networkQuery, useScreenLoad } from '@/data';
 import type { AppScreenProps } from '@/navigation';
 import { C } from '@/theme';
 import { Button, Empty, TopBar, type GlampingSummary } from '@/ui';
 
 import { NetworkHeader } from './NetworkHeader';
 import { NetworkRow } from './NetworkRow';
-import { readNetworkDetail, type NetworkDetail } from '@/data/records/network';
+import type { NetworkDetail } from '@/data/records/network';
 
 type Props = AppScreenProps<'Network'>;
 
@@ -18,29 +17,11 @@ const keyOf = (unit: GlampingSummary) => unit.slug;
 /** One chain of glampings: its header and its places. */
 export function NetworkScreen({ navigation, route }: Props) {
   const slug = route.params.slug;
-  // Each load has its own key, so an error belongs to the load that made it
-  // and a retry shows the spinner again at once.
-  const [attempt, setAttempt] = useState(0);
-  const loadKey = `${slug}\n${attempt}`;
-  const [network, setNetwork] = useState<NetworkDetail | null>(null);
-  const [failure, setFailure] = useState<{ key: string; text: string } | null>(null);
-  const error = failure?.key === loadKey ? failure.text : null;
-
-  useEffect(() => {
-    // Only the newest load may change the screen (the slug can change under it).
-    let current = true;
-    fetchNetworkDetail(slug).then(
-      (reply) => {
-        if (current) setNetwork(readNetworkDetail(reply.network));
-      },
-      (reason: unknown) => {
-        if (current) setFailure({ key: loadKey, text: failureText(reason, 'Ошибка загрузки') });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [slug, loadKey]);
+  // Only the newest load may change the screen (the slug can change under it);
+  // a retry shows the spinner again at once.
+  const { data: network, error, load } = useScreenLoad<NetworkDetail>('Ошибка загрузки');
+  const reload = useCallback(() => void load(networkQuery(slug)), [load, slug]);
+  useEffect(reload, [reload]);
 
   const open = useCallback(
     (target: string) => navigation.navigate('Detail', { slug: target }),
@@ -75,9 +56,7 @@ export function NetworkScreen({ navigation, route }: Props) {
             icon="wifi"
             title="Не удалось загрузить"
             subtitle={error}
-            action={
-              <Button title="Повторить" icon="refresh" onPress={() => setAttempt((n) => n + 1)} />
-            }
+            action={<Button title="Повторить" icon="refresh" onPress={reload} />}
           />
         ) : (
           <ActivityIndicator size="large" color={C.primary} />
