@@ -1,6 +1,6 @@
 import { BASE_URL } from './config';
 import { installFakeFetch, type FakeReply, type FakeService } from './fakeFetch';
-import { ApiError, NO_CONNECTION_MESSAGE, request } from './request';
+import { ApiError, BAD_BODY_CODE, NO_CONNECTION_MESSAGE, request } from './request';
 import { setCurrentToken } from './token';
 
 let service: FakeService;
@@ -79,6 +79,33 @@ describe('request outcomes', () => {
     });
     expect(NO_CONNECTION_MESSAGE).toBe('Нет соединения с сервером. Проверьте интернет.');
   });
+});
+
+describe('a body JSON cannot write', () => {
+  const cyclic: Record<string, unknown> = { name: 'a' };
+  cyclic.self = cyclic;
+  it.each<[string, unknown]>([
+    ['a cycle', cyclic],
+    ['a BigInt', { amount: BigInt(1) }],
+    [
+      'a throwing toJSON',
+      {
+        toJSON: () => {
+          throw new RangeError('no');
+        },
+      },
+    ],
+  ])(
+    '(%s) fails as an ApiError of its own, not a lost connection, and sends nothing',
+    async (_, body) => {
+      const error: unknown = await request('POST', '/x/', body).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ name: 'ApiError', status: 0, code: BAD_BODY_CODE });
+      expect((error as ApiError).code).not.toBe('network');
+      expect((error as ApiError).message).not.toBe('');
+      expect(service.requests).toEqual([]);
+    },
+  );
 });
 
 describe('what request sends', () => {

@@ -15,6 +15,10 @@ export type ApiResult<P extends object = Json> = { ok: true } & Partial<P>;
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения с сервером. Проверьте интернет.';
 
+/** A body that JSON cannot write (a cycle, a BigInt): nothing was sent. */
+export const BAD_BODY_MESSAGE = 'Не удалось подготовить запрос';
+export const BAD_BODY_CODE = 'bad_body';
+
 const USER_AGENT = 'TundroApp/1.0 (Android)';
 
 /** The one error of service calls; `message` is shown to the user as it is. */
@@ -69,7 +73,14 @@ export async function request<P extends object = Json>(
   if (token) headers['X-Api-Token'] = token;
 
   const init: RequestInit = { method, headers };
-  if (body !== undefined) init.body = JSON.stringify(body);
+  if (body !== undefined) {
+    try {
+      init.body = JSON.stringify(body);
+    } catch {
+      // Not a lost connection: the call never left the app.
+      throw new ApiError(BAD_BODY_MESSAGE, 0, BAD_BODY_CODE);
+    }
+  }
 
   let response: Response;
   try {
