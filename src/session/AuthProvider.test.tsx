@@ -132,6 +132,34 @@ describe('signOut', () => {
     await expect(storage.getItem(PUSH_TOKEN_KEY)).resolves.toBeNull();
   });
 
+  it('while a push registration is on its way: waits for it, then withdraws it with the token held', async () => {
+    let answer = () => undefined as void;
+    service.route(
+      'POST /push/register/',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ json: { ok: true } });
+        }),
+    );
+    await storeSession('tok-1', JSON.stringify(ANNA));
+    grantPush();
+    const { result } = await mount();
+    await waitFor(() => expect(service.requests.map((r) => r.path)).toEqual(['/push/register/']));
+
+    let signingOut: Promise<void> = Promise.resolve();
+    act(() => {
+      signingOut = result.current.signOut();
+    });
+    answer();
+    await act(() => signingOut);
+
+    const unregister = service.requests.find((r) => r.path === '/push/unregister/');
+    expect(unregister?.headers['X-Api-Token']).toBe('tok-1');
+    expect(unregister?.body).toBe('{"token":"test-device-token"}');
+    await expect(storage.getItem(PUSH_TOKEN_KEY)).resolves.toBeNull();
+    expect(result.current).toMatchObject({ token: null, user: null });
+  });
+
   it('without a stored push token makes no request and still clears the session', async () => {
     await storeSession('tok-1', JSON.stringify(ANNA));
     const { result } = await mount();
