@@ -1,5 +1,5 @@
 import { BASE_URL } from './config';
-import { getToken } from './token';
+import { getToken, tokenRejected } from './token';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -20,6 +20,9 @@ export const BAD_BODY_MESSAGE = 'Не удалось подготовить за
 export const BAD_BODY_CODE = 'bad_body';
 
 const USER_AGENT = 'TundroApp/1.0 (Android)';
+
+/** The service's code for a token it no longer knows (expired, revoked). */
+export const BAD_TOKEN_CODE = 'bad_token';
 
 /** The one error of service calls; `message` is shown to the user as it is. */
 export class ApiError extends Error {
@@ -96,9 +99,8 @@ export async function request<P extends object = Json>(
     return { ok: true } as ApiResult<P>;
   }
   const fields = isObject(parsed) ? parsed : {};
-  throw new ApiError(
-    nonEmptyText(fields.message) ?? `Ошибка сервера (${status})`,
-    status,
-    nonEmptyText(fields.error) ?? 'error',
-  );
+  const code = nonEmptyText(fields.error) ?? 'error';
+  // The session is over for the service: the session context ends it too.
+  if (status === 401 && code === BAD_TOKEN_CODE && token) tokenRejected(token);
+  throw new ApiError(nonEmptyText(fields.message) ?? `Ошибка сервера (${status})`, status, code);
 }
