@@ -6,11 +6,11 @@ import { cancelServiceBooking } from '@/api';
 import { failureText } from '@/api/read';
 import type { SharedParamList } from '@/navigation';
 import { showAlert } from '@/platform/alert';
+import { openPaymentPage } from '@/platform/payment';
 import { C, RADIUS, SP, formatDateRu, money } from '@/theme';
 import { Button, Divider, Icon, TopBar } from '@/ui';
 
 import { cardStyles } from '../bookings/BookingCard';
-import { openPaymentPage } from '../bookings/feedback';
 import { useBookingNavigation } from '../bookings/navigation';
 import { serviceBookingOf } from '../bookings/records';
 import { isServiceOpen, serviceWhen } from '../bookings/rules';
