@@ -1,8 +1,9 @@
+import fs from 'node:fs';
 import net from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
-import { takePort } from './port';
+import { lockFileOf, takePort } from './port';
 
 /** A port nothing listens on now, to stand in for the preferred one. */
 function unusedPort(): Promise<number> {
@@ -37,4 +38,5 @@ test('two runs started at once never share the preferred port', async () => {
       return next.port;
     })
     .toBe(preferred);
+  fs.rmSync(lockFileOf(preferred), { force: true });
 });

@@ -16,8 +16,8 @@ const portOf = (holder: net.Server) => {
   return typeof address === 'object' && address ? address.port : 0;
 };
 
-// One folder for every checkout on the machine (not TMPDIR, which each may set).
-const LOCK_DIR = '/tmp';
+/** The lock file of a port: one folder for every checkout on the machine (not TMPDIR, which each may set). */
+export const lockFileOf = (port: number) => path.join('/tmp', `tundro-e2e-port-${port}.lock`);
 
 /**
  * Takes the machine-wide lock of a port for as long as this process lives:
@@ -26,7 +26,7 @@ const LOCK_DIR = '/tmp';
  */
 function lockPort(port: number): Promise<(() => void) | null> {
   return new Promise((resolve) => {
-    const file = path.join(LOCK_DIR, `tundro-e2e-port-${port}.lock`);
+    const file = lockFileOf(port);
     const holder = spawn(
       'flock',
       ['--nonblock', file, 'sh', '-c', 'echo locked; exec cat >/dev/null'],
