@@ -20,6 +20,15 @@ module.exports = {
       testPathIgnorePatterns: ignore,
     },
     {
+      // The project's own scripts and its Expo config, in plain Node.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      // Babel's Expo preset reads EXPO_PUBLIC_ settings through this ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
+    {
       displayName: 'dev-server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-server/**/*.test.ts'],

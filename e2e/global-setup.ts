@@ -68,6 +68,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         TUNDRO_DB: ':memory:',
         TUNDRO_WEB_ROOT: outDir,
         TUNDRO_HOST_REPLY_MS: '1000',
+        // The journeys register and sign in many times from this one address.
+        TUNDRO_AUTH_MAX_FAILURES: '1000',
+        TUNDRO_REGISTER_MAX: '1000',
       },
     },
   );

@@ -22,7 +22,7 @@ const PAGE_POLICY = '.tundro-page-policy.json';
 const SOURCES = [
   'src',
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',

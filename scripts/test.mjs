@@ -1,7 +1,8 @@
 // Runs every check of the project and ends with one line "N passed, M failed".
-// Steps: typecheck (android, web, dev server), lint, jest (all projects, and the
-// date formatters again under other time zones), the Android bundle export and
-// the browser journeys (or a web export when there are none).
+// Steps: typecheck (android, web, dev server, scripts), lint, jest (all projects,
+// and the date formatters again under other time zones), the Android bundle
+// export, the generated Android project's manifest and the browser journeys (or
+// a web export when there are none).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,6 +70,7 @@ if (existsSync(join(root, 'dev-server/tsconfig.json'))) {
 if (existsSync(join(root, 'e2e/tsconfig.json'))) {
   check('typecheck browser journeys', npx, ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']);
 }
+check('typecheck scripts', npx, ['tsc', '-p', 'scripts/tsconfig.json', '--noEmit']);
 check('lint', npx, ['eslint', '.', '--max-warnings=0']);
 
 jest('jest', []);
@@ -81,6 +83,7 @@ for (const tz of ['Pacific/Kiritimati', 'America/St_Johns', 'Asia/Kamchatka']) {
 const androidOut = join(tmpdir(), `tundro-android-${process.pid}`);
 check('export android', npx, ['expo', 'export', '--platform', 'android', '--output-dir', androidOut]);
 rmSync(androidOut, { recursive: true, force: true });
+check('android manifest', npx, ['tsx', 'scripts/check-android.ts']);
 
 if (existsSync(join(root, 'playwright.config.ts'))) {
   const file = join(out, 'playwright.json');

@@ -24,7 +24,12 @@ const writes = () => one<{ n: number }>('SELECT total_changes() AS n').n;
 
 beforeAll(async () => {
   // No host replies during the run: they would write while a refusal is checked.
-  ({ app, ctx } = await testServer({ hostReplyDelayMs: 3_600_000 }));
+  // Nor limits on signing in and registering: every shot comes from one address.
+  ({ app, ctx } = await testServer({
+    hostReplyDelayMs: 3_600_000,
+    authMaxFailures: 1_000_000,
+    registerMax: 1_000_000,
+  }));
   const api = apiOf(app);
   owner = await demoToken(api);
   other = await signUp(api, 'intruder');

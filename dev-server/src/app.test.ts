@@ -191,6 +191,36 @@ describe('payment pages', () => {
     expect((await api.get('/notifications/', demo)).body.items[0].verb).toBe('Бронь оплачена');
   });
 
+  it.each([
+    ['another site', 'https://evil.example', 403, 'unpaid'],
+    ['a page without an origin of its own', 'null', 403, 'unpaid'],
+    ['its own page, as the emulator reaches it', 'http://10.0.2.2:8080', 200, 'paid'],
+  ])('answers a payment form sent from %s (%s) with %d', async (_case, origin, status, after) => {
+    const { id } = payable();
+    const shown = await app.inject({
+      url: `/bookings/${id}/pay/`,
+      headers: { host: '10.0.2.2:8080' },
+    });
+    // What the page shows anyone with the address: the stay and its sum, not who is coming.
+    expect(shown.body).not.toMatch(/Анна|\+7 900/);
+    const res = await app.inject({
+      method: 'POST',
+      url: `/bookings/${id}/pay/`,
+      headers: {
+        host: '10.0.2.2:8080',
+        origin,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      payload: '',
+    });
+    expect(res.statusCode).toBe(status);
+    const row = ctx.db
+      .prepare('SELECT payment_status, paid_at FROM bookings WHERE id = ?')
+      .get(id) as { payment_status: string; paid_at: string };
+    expect(row.payment_status).toBe(after);
+    expect(row.paid_at === '').toBe(after === 'unpaid');
+  });
+
   it('does not take money for a pending stay or an unknown one', async () => {
     const pending = ctx.db.prepare("SELECT id FROM bookings WHERE status = 'pending'").get() as {
       id: number;

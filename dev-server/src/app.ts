@@ -1,9 +1,15 @@
+import zlib from 'node:zlib';
+
+import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { createCtx, DEFAULT_OPTIONS, isLoopbackOrigin, type Ctx, type Options } from './context';
 import { openDb } from './db';
-import { Refusal, sendRefusal } from './http';
+import { holdSweeper } from './holds';
+import { Refusal, sendRefusal, TOO_MANY_ATTEMPTS } from './http';
 import { registerAccounts } from './routes/accounts';
+import { registerAppLinks } from './routes/appLinks';
 import { registerBookings } from './routes/bookings';
 import { registerCatalog } from './routes/catalog';
 import { registerChats } from './routes/chats';
@@ -38,7 +44,14 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   const opts: Options = { ...DEFAULT_OPTIONS, ...overrides };
   const db = openDb(opts.dbFile);
   const ctx = createCtx(db, opts);
-  if (opts.seed) await seedDemo(ctx);
+  if (opts.seed) {
+    try {
+      await seedDemo(ctx);
+    } catch (err) {
+      db.close();
+      throw err;
+    }
+  }
 
   const app = Fastify({
     logger: opts.logger,
@@ -54,6 +67,28 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
       void sendRefusal(reply, refusal);
     },
   });
+
+  // The web app's bundle and the API's lists shrink to a fraction; brotli at a middle
+  // quality, since answers are compressed as they go out.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  // Only the routes that ask for it (registration) are rate-limited.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, context) =>
+      new Refusal(429, 'too_many_attempts', TOO_MANY_ATTEMPTS, Math.ceil(context.ttl / 1000)),
+  });
+
+  // Confirmed bookings whose time to pay ran out give their dates back before anyone looks.
+  const releaseExpiredHolds = holdSweeper(ctx);
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/media/')) releaseExpiredHolds();
+  });
+  // And when nobody looks, within a minute, so that the guest hears of it.
+  const sweeps = setInterval(releaseExpiredHolds, 60_000);
+  sweeps.unref();
 
   // Empty bodies read as {}, broken JSON is refused before any handler runs.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -114,6 +149,7 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   });
 
   app.addHook('onClose', async () => {
+    clearInterval(sweeps);
     ctx.close();
     db.close();
   });
@@ -129,6 +165,7 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   registerNotifications(app, ctx);
   registerMedia(app, ctx);
   registerSite(app, ctx);
+  registerAppLinks(app, ctx);
   registerDev(app, ctx);
   registerWeb(app, ctx);
 

@@ -4,6 +4,7 @@ import { tokenHash } from './crypto';
 import { localIso, localStamp } from './dates';
 import type { Db } from './db';
 import { Refusal } from './http';
+import { DEBUG_CERT_SHA256 } from './routes/appLinks';
 
 export type Options = {
   /** Database file, or ':memory:'. */
@@ -21,9 +22,21 @@ export type Options = {
   seed: boolean;
   /** How many glampings the seed puts into the catalog. */
   catalogSize: number;
+  /** SHA-256 fingerprints of the Android signing certificates that may open this origin's links. */
+  androidCertSha256: string;
   /** Largest accepted request body in bytes. */
   bodyLimit: number;
   logger: boolean;
+  /** How long a confirmed unpaid booking keeps its nights or hours before it is cancelled. */
+  holdMinutes: number;
+  /** The window in which failed sign-ins (and refused registrations) are counted. */
+  authWindowMinutes: number;
+  /** Failures per login and per client address within the window before 429. */
+  authMaxFailures: number;
+  /** Registrations per client address within the window. */
+  registerMax: number;
+  /** Folder of drawn photos kept between starts; null: a folder beside the database file. */
+  photoCacheDir: string | null;
 };
 
 export const DEFAULT_OPTIONS: Options = {
@@ -36,8 +49,14 @@ export const DEFAULT_OPTIONS: Options = {
   hostReplyDelayMs: 3000,
   seed: true,
   catalogSize: 48,
+  androidCertSha256: DEBUG_CERT_SHA256,
   bodyLimit: 64 * 1024,
   logger: false,
+  holdMinutes: 30,
+  authWindowMinutes: 10,
+  authMaxFailures: 10,
+  registerMax: 20,
+  photoCacheDir: null,
 };
 
 export type User = {

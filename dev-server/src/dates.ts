@@ -99,3 +99,8 @@ export function timeOfHours(hours: number): string {
   const min = Math.round((hours - h) * 60);
   return `${pad(h)}:${pad(min)}`;
 }
+
+/** «Name» in Russian quotes; quotes inside it become the inner kind: «Купол „Облака“». */
+export function quoteRu(text: string): string {
+  return `«${text.replace(/«/g, '„').replace(/»/g, '“')}»`;
+}

@@ -3,12 +3,15 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { loginKey } from './logins';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  username_key TEXT,
   email TEXT NOT NULL DEFAULT '',
   first_name TEXT NOT NULL DEFAULT '',
   password_hash TEXT,
@@ -129,7 +132,9 @@ CREATE TABLE IF NOT EXISTS bookings (
   discount REAL NOT NULL DEFAULT 0,
   total_price REAL NOT NULL,
   created_at TEXT NOT NULL,
-  paid_at TEXT NOT NULL DEFAULT ''
+  paid_at TEXT NOT NULL DEFAULT '',
+  hold_until INTEGER,
+  demo INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS bookings_user ON bookings(user_id, created_at DESC);
 CREATE INDEX IF NOT EXISTS bookings_glamping ON bookings(glamping_id, status, check_in);
@@ -159,7 +164,9 @@ CREATE TABLE IF NOT EXISTS service_bookings (
   payment_status TEXT NOT NULL,
   total_price REAL NOT NULL,
   created_at TEXT NOT NULL,
-  paid_at TEXT NOT NULL DEFAULT ''
+  paid_at TEXT NOT NULL DEFAULT '',
+  hold_until INTEGER,
+  demo INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS service_bookings_user ON service_bookings(user_id, created_at DESC);
 CREATE INDEX IF NOT EXISTS service_bookings_day ON service_bookings(extra_id, date);
@@ -245,6 +252,10 @@ CREATE TABLE IF NOT EXISTS push_log (
   url TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS client_log (
   id INTEGER PRIMARY KEY,
   tag TEXT NOT NULL,
@@ -258,6 +269,58 @@ CREATE TABLE IF NOT EXISTS client_log (
 );
 `;
 
+/** The phone number of the demo guest's seeded bookings. */
+export const SEED_PHONE = '+7 900 123-45-67';
+
+// Columns added since the first databases were made, and the indexes over them.
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['users', 'username_key', 'TEXT'],
+  ['bookings', 'hold_until', 'INTEGER'],
+  ['bookings', 'demo', 'INTEGER NOT NULL DEFAULT 0'],
+  ['service_bookings', 'hold_until', 'INTEGER'],
+  ['service_bookings', 'demo', 'INTEGER NOT NULL DEFAULT 0'],
+];
+const LATER_INDEXES = `
+CREATE UNIQUE INDEX IF NOT EXISTS users_key ON users(username_key);
+CREATE INDEX IF NOT EXISTS bookings_hold ON bookings(hold_until) WHERE hold_until IS NOT NULL;
+CREATE INDEX IF NOT EXISTS service_bookings_hold
+  ON service_bookings(hold_until) WHERE hold_until IS NOT NULL;
+`;
+
+/** The demo guest's e-mail, written by the seed. */
+export const DEMO_EMAIL = 'demo@tundro.local';
+
+function migrate(db: Db): void {
+  db.transaction(() => {
+    const added = new Set<string>();
+    for (const [table, column, definition] of ADDED_COLUMNS) {
+      const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+      if (!columns.some((c) => c.name === column)) {
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+        added.add(`${table}.${column}`);
+      }
+    }
+    // In a database seeded before the mark existed, the demo guest's seeded bookings are the
+    // ones with the seed's phone number: demo data, as in a database seeded now.
+    const demoUser = `user_id IN (SELECT id FROM users WHERE email = '${DEMO_EMAIL}')`;
+    if (added.has('bookings.demo')) {
+      db.exec(`UPDATE bookings SET demo = 1 WHERE ${demoUser} AND guest_phone = '${SEED_PHONE}'`);
+    }
+    if (added.has('service_bookings.demo')) {
+      db.exec(`UPDATE service_bookings SET demo = 1 WHERE ${demoUser} AND phone = '${SEED_PHONE}'`);
+    }
+    const unkeyed = db
+      .prepare('SELECT id, username FROM users WHERE username_key IS NULL')
+      .all() as {
+      id: number;
+      username: string;
+    }[];
+    const setKey = db.prepare('UPDATE users SET username_key = ? WHERE id = ?');
+    for (const user of unkeyed) setKey.run(loginKey(user.username), user.id);
+    db.exec(LATER_INDEXES);
+  })();
+}
+
 /** Opens (and if needed creates) the database; ':memory:' gives a fresh one. */
 export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -265,5 +328,26 @@ export function openDb(file: string): Db {
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/**
+ * Prepared statements by SQL text, at most `limit` of them: the least recently
+ * used goes first, so query shapes made from request filters cannot pile up.
+ */
+export function statementCache(db: Db, limit = 64): (sql: string) => Database.Statement {
+  const statements = new Map<string, Database.Statement>();
+  return (sql) => {
+    let statement = statements.get(sql);
+    if (statement) {
+      statements.delete(sql);
+    } else {
+      statement = db.prepare(sql);
+      const oldest = statements.keys().next();
+      if (statements.size >= limit && !oldest.done) statements.delete(oldest.value);
+    }
+    statements.set(sql, statement);
+    return statement;
+  };
 }

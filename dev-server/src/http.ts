@@ -4,12 +4,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 export class Refusal extends Error {
   readonly status: number;
   readonly code: string;
+  /** Seconds after which the same request may succeed (sent as Retry-After). */
+  readonly retryAfter: number | undefined;
 
-  constructor(status: number, code: string, message: string) {
+  constructor(status: number, code: string, message: string, retryAfter?: number) {
     super(message);
     this.name = 'Refusal';
     this.status = status;
     this.code = code;
+    this.retryAfter = retryAfter;
   }
 }
 
@@ -23,7 +26,10 @@ export function ok(payload: Json = {}): Json {
   return { ok: true, ...payload };
 }
 
+export const TOO_MANY_ATTEMPTS = 'Слишком много попыток, попробуйте позже';
+
 export function sendRefusal(reply: FastifyReply, refusal: Refusal): FastifyReply {
+  if (refusal.retryAfter !== undefined) reply.header('Retry-After', String(refusal.retryAfter));
   return reply
     .code(refusal.status)
     .send({ ok: false, error: refusal.code, message: refusal.message });
@@ -126,6 +132,11 @@ export function idParam(req: FastifyRequest, missing: string): number {
 
 export function slugParam(req: FastifyRequest): string {
   return (req.params as Record<string, string | undefined>).slug ?? '';
+}
+
+/** A table's entry for a key taken from a request; inherited names (constructor, __proto__) are no keys. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** One query-string value as text (repeated keys take the first). */

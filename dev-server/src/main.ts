@@ -3,7 +3,11 @@
  *   PORT (8080), TUNDRO_DB (dev-server/data/tundro.db, or ":memory:"),
  *   TUNDRO_WEB_ROOT (dist), TUNDRO_DEMO_LOGIN, TUNDRO_DEMO_PASSWORD,
  *   TUNDRO_PUBLIC_ORIGIN, TUNDRO_HOST_REPLY_MS, TUNDRO_RESET=1 (start from a fresh database),
- *   TUNDRO_CATALOG_SIZE (48: glampings seeded into a new database).
+ *   TUNDRO_CATALOG_SIZE (48: glampings seeded into a new database),
+ *   TUNDRO_HOLD_MINUTES (30), TUNDRO_AUTH_WINDOW_MINUTES (10), TUNDRO_AUTH_MAX_FAILURES (10),
+ *   TUNDRO_REGISTER_MAX (20).
+ *   TUNDRO_ANDROID_CERT_SHA256 (the signing certificate's fingerprint for App Links;
+ *   Expo's debug keystore by default).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,6 +20,13 @@ const HOST = '127.0.0.1';
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** A whole number setting of at least 1. */
+function countSetting(name: string, fallback: number): number {
+  const value = Number(setting(process.env[name], String(fallback)));
+  if (!Number.isInteger(value) || value < 1) throw new Error(`Bad ${name}: ${process.env[name]}`);
+  return value;
 }
 
 async function main(): Promise<void> {
@@ -43,9 +54,20 @@ async function main(): Promise<void> {
     catalogSize: Number(
       setting(process.env.TUNDRO_CATALOG_SIZE, String(DEFAULT_OPTIONS.catalogSize)),
     ),
+    androidCertSha256: setting(
+      process.env.TUNDRO_ANDROID_CERT_SHA256,
+      DEFAULT_OPTIONS.androidCertSha256,
+    ),
     hostReplyDelayMs: Number(
       setting(process.env.TUNDRO_HOST_REPLY_MS, String(DEFAULT_OPTIONS.hostReplyDelayMs)),
     ),
+    holdMinutes: countSetting('TUNDRO_HOLD_MINUTES', DEFAULT_OPTIONS.holdMinutes),
+    authWindowMinutes: countSetting(
+      'TUNDRO_AUTH_WINDOW_MINUTES',
+      DEFAULT_OPTIONS.authWindowMinutes,
+    ),
+    authMaxFailures: countSetting('TUNDRO_AUTH_MAX_FAILURES', DEFAULT_OPTIONS.authMaxFailures),
+    registerMax: countSetting('TUNDRO_REGISTER_MAX', DEFAULT_OPTIONS.registerMax),
   });
 
   await app.listen({ host: HOST, port });

@@ -1,3 +1,4 @@
+import { DataProvider } from '@/data';
 import { AlertHost } from '@/platform/alert';
 import { AuthProvider } from '@/session';
 
@@ -8,7 +9,9 @@ export function App() {
   return (
     <Boundary>
       <AuthProvider>
-        <Boot />
+        <DataProvider>
+          <Boot />
+        </DataProvider>
       </AuthProvider>
       <AlertHost />
     </Boundary>

@@ -37,6 +37,23 @@ jest.mock('@/push', () => ({
   },
 }));
 
+// The system's links: the one the app was launched with, and later ones.
+const mockLinks = {
+  launch: null as string | null,
+  listeners: new Set<(url: string) => void>(),
+};
+jest.mock('@/platform/openedLinks', () => ({
+  takeLaunchLink: () => {
+    const url = mockLinks.launch;
+    mockLinks.launch = null;
+    return Promise.resolve(url);
+  },
+  onLinkOpened: (listener: (url: string) => void) => {
+    mockLinks.listeners.add(listener);
+    return () => mockLinks.listeners.delete(listener);
+  },
+}));
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** Every route of the focused tab's stack, bottom first. */
@@ -63,6 +80,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockPush.pending = null;
   mockPush.listeners.clear();
+  mockLinks.launch = null;
+  mockLinks.listeners.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -115,5 +134,53 @@ describe('Boot and opened notifications', () => {
     mockPush.open('/glamping/forest-dome');
     expect(mockPush.listeners.size).toBe(0);
     expect(mockPush.pending).toBe('/glamping/forest-dome');
+  });
+});
+
+describe('Boot and links the system opens the app with', () => {
+  const CATALOG = { tab: 'HomeTab', routes: [{ name: 'HomeMain', params: undefined }] };
+
+  it('opens the glamping of the site address that launched the app, over the catalog', async () => {
+    mockLinks.launch = 'https://tundro.ru/glamping/forest-dome?utm_source=share';
+    await bootPastSplash();
+    expect(focusedStack()).toEqual({
+      tab: 'HomeTab',
+      routes: [
+        { name: 'HomeMain', params: undefined },
+        { name: 'Detail', params: { slug: 'forest-dome' } },
+      ],
+    });
+  });
+
+  it.each<[string, { tab: string; routes: { name: string; params?: object }[] }]>([
+    [
+      'tundro://inbox/c/7',
+      {
+        tab: 'HomeTab',
+        routes: [
+          { name: 'HomeMain', params: undefined },
+          { name: 'Chat', params: { chatId: 7 } },
+        ],
+      },
+    ],
+    [
+      'https://TUNDRO.ru:443/bookings/services/',
+      { tab: 'BookingsTab', routes: [{ name: 'BookingsMain', params: { tab: 'services' } }] },
+    ],
+    ['https://tundro.ru.evil.example/glamping/forest-dome', CATALOG],
+    ['https://tundro.ru@evil.example/glamping/forest-dome', CATALOG],
+    ['http://tundro.ru/glamping/forest-dome', CATALOG],
+    ['https://tundro.ru/glamping/forest dome', CATALOG],
+  ])('routes %s, opened while the app runs, by the notification forms', async (url, expected) => {
+    await bootPastSplash();
+    act(() => mockLinks.listeners.forEach((listener) => listener(url)));
+    expect(focusedStack()).toEqual(expected);
+  });
+
+  it('lets go of later links when it goes away', async () => {
+    const view = await bootPastSplash();
+    expect(mockLinks.listeners.size).toBe(1);
+    view.unmount();
+    expect(mockLinks.listeners.size).toBe(0);
   });
 });

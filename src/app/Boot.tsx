@@ -2,7 +2,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateFromUrl } from '@/navigation/navigateFromUrl';
+import { navigateFromOpenedLink } from '@/navigation/openedLink';
 import { Root } from '@/navigation/Root';
+import { onLinkOpened, takeLaunchLink } from '@/platform/openedLinks';
 import { consumePendingPushOpen, onPushOpen } from '@/push';
 import { useAuth } from '@/session';
 
@@ -45,14 +47,25 @@ export function Boot() {
   }, [loading]);
   const showRoot = !splash || underSplash;
 
-  // Opened notifications are routed only once the splash has gone.
+  // Opened notifications and links are routed only once the splash has gone.
   const routing = navReady && !splash;
   useEffect(() => {
     if (!routing) return undefined;
     // Take and subscribe in one synchronous step, so no opened notification
     // falls between them: earlier ones wait in the slot, later ones reach us.
     navigateFromUrl(consumePendingPushOpen());
-    return onPushOpen(navigateFromUrl);
+    const stopPush = onPushOpen(navigateFromUrl);
+    // Links the system opens the app with: the site's own addresses and tundro://.
+    let live = true;
+    const stopLinks = onLinkOpened(navigateFromOpenedLink);
+    void takeLaunchLink().then((url) => {
+      if (live) navigateFromOpenedLink(url);
+    });
+    return () => {
+      live = false;
+      stopPush();
+      stopLinks();
+    };
   }, [routing]);
 
   // One element for the life of Boot, so the splash going does not redraw the app.

@@ -9,6 +9,7 @@ import {
 
 import { C } from '@/theme';
 
+import { CONTAINER_LINKING } from './containerLinking';
 import { navigationRef } from './navigationRef';
 import { RootTabs } from './RootTabs';
 
@@ -38,7 +39,12 @@ function Shell({ onReady }: Props) {
       <StatusBar style="light" />
       <View style={[styles.statusBand, { height: insets.top }]} testID="status-band" />
       <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME} onReady={onReady}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={NAVIGATION_THEME}
+          linking={CONTAINER_LINKING}
+          onReady={onReady}
+        >
           <RootTabs />
         </NavigationContainer>
       </SafeAreaInsetsContext.Provider>

@@ -6,6 +6,10 @@ export { navigationRef } from './navigationRef';
 export { navigateFromUrl } from './navigateFromUrl';
 export { APP_VERSION, APP_VERSION_CODE } from '@/app/version';
 export type {
+  AppNavigation,
+  AppParamList,
+  AppRoute,
+  AppScreenProps,
   BookingsStackParamList,
   FavoritesStackParamList,
   HomeStackParamList,

@@ -20,29 +20,53 @@ import type {
   FavoritesStackParamList,
   HomeStackParamList,
   ProfileStackParamList,
+  SharedParamList,
 } from './types';
 
 // Every screen draws its own top bar.
 const SCREEN_OPTIONS = { headerShown: false } as const;
 
+const Shared = createNativeStackNavigator<SharedParamList>();
 const Home = createNativeStackNavigator<HomeStackParamList>();
 const Bookings = createNativeStackNavigator<BookingsStackParamList>();
 const Favorites = createNativeStackNavigator<FavoritesStackParamList>();
 const Profile = createNativeStackNavigator<ProfileStackParamList>();
 
+/**
+ * The routes every stack holds, registered once and spread into each stack:
+ * a glamping and what opens from it, then the account's messages. The catalog
+ * puts the map between the two runs, the profile has its messages first.
+ */
+const SHARED_ROUTES = {
+  glamping: [
+    <Shared.Screen key="Detail" name="Detail" component={DetailScreen} />,
+    <Shared.Screen key="Booking" name="Booking" component={BookingScreen} />,
+    <Shared.Screen key="ServiceBooking" name="ServiceBooking" component={ServiceBookingScreen} />,
+    <Shared.Screen
+      key="ServiceBookingDetail"
+      name="ServiceBookingDetail"
+      component={ServiceBookingDetailScreen}
+    />,
+    <Shared.Screen key="Network" name="Network" component={NetworkScreen} />,
+  ],
+  account: [
+    <Shared.Screen key="ChatsMain" name="ChatsMain" component={ChatsScreen} />,
+    <Shared.Screen key="Chat" name="Chat" component={ChatScreen} />,
+    <Shared.Screen
+      key="NotificationsMain"
+      name="NotificationsMain"
+      component={NotificationsScreen}
+    />,
+  ],
+};
+
 export function HomeStack() {
   return (
     <Home.Navigator id="home-stack" screenOptions={SCREEN_OPTIONS}>
       <Home.Screen name="HomeMain" component={HomeScreen} />
-      <Home.Screen name="Detail" component={DetailScreen} />
-      <Home.Screen name="Booking" component={BookingScreen} />
-      <Home.Screen name="ServiceBooking" component={ServiceBookingScreen} />
-      <Home.Screen name="ServiceBookingDetail" component={ServiceBookingDetailScreen} />
-      <Home.Screen name="Network" component={NetworkScreen} />
+      {SHARED_ROUTES.glamping}
       <Home.Screen name="Map" component={MapScreen} />
-      <Home.Screen name="ChatsMain" component={ChatsScreen} />
-      <Home.Screen name="Chat" component={ChatScreen} />
-      <Home.Screen name="NotificationsMain" component={NotificationsScreen} />
+      {SHARED_ROUTES.account}
     </Home.Navigator>
   );
 }
@@ -51,14 +75,8 @@ export function BookingsStack() {
   return (
     <Bookings.Navigator id="bookings-stack" screenOptions={SCREEN_OPTIONS}>
       <Bookings.Screen name="BookingsMain" component={BookingsScreen} />
-      <Bookings.Screen name="Detail" component={DetailScreen} />
-      <Bookings.Screen name="Booking" component={BookingScreen} />
-      <Bookings.Screen name="ServiceBooking" component={ServiceBookingScreen} />
-      <Bookings.Screen name="ServiceBookingDetail" component={ServiceBookingDetailScreen} />
-      <Bookings.Screen name="Network" component={NetworkScreen} />
-      <Bookings.Screen name="ChatsMain" component={ChatsScreen} />
-      <Bookings.Screen name="Chat" component={ChatScreen} />
-      <Bookings.Screen name="NotificationsMain" component={NotificationsScreen} />
+      {SHARED_ROUTES.glamping}
+      {SHARED_ROUTES.account}
     </Bookings.Navigator>
   );
 }
@@ -67,14 +85,8 @@ export function FavoritesStack() {
   return (
     <Favorites.Navigator id="favorites-stack" screenOptions={SCREEN_OPTIONS}>
       <Favorites.Screen name="FavoritesMain" component={FavoritesScreen} />
-      <Favorites.Screen name="Detail" component={DetailScreen} />
-      <Favorites.Screen name="Booking" component={BookingScreen} />
-      <Favorites.Screen name="ServiceBooking" component={ServiceBookingScreen} />
-      <Favorites.Screen name="ServiceBookingDetail" component={ServiceBookingDetailScreen} />
-      <Favorites.Screen name="Network" component={NetworkScreen} />
-      <Favorites.Screen name="ChatsMain" component={ChatsScreen} />
-      <Favorites.Screen name="Chat" component={ChatScreen} />
-      <Favorites.Screen name="NotificationsMain" component={NotificationsScreen} />
+      {SHARED_ROUTES.glamping}
+      {SHARED_ROUTES.account}
     </Favorites.Navigator>
   );
 }
@@ -83,15 +95,9 @@ export function ProfileStack() {
   return (
     <Profile.Navigator id="profile-stack" screenOptions={SCREEN_OPTIONS}>
       <Profile.Screen name="ProfileMain" component={ProfileScreen} />
-      <Profile.Screen name="ChatsMain" component={ChatsScreen} />
-      <Profile.Screen name="Chat" component={ChatScreen} />
-      <Profile.Screen name="NotificationsMain" component={NotificationsScreen} />
-      <Profile.Screen name="Detail" component={DetailScreen} />
-      {/* So that the detail screen's actions lead somewhere in this tab too. */}
-      <Profile.Screen name="Booking" component={BookingScreen} />
-      <Profile.Screen name="ServiceBooking" component={ServiceBookingScreen} />
-      <Profile.Screen name="ServiceBookingDetail" component={ServiceBookingDetailScreen} />
-      <Profile.Screen name="Network" component={NetworkScreen} />
+      {SHARED_ROUTES.account}
+      {/* The booking and network screens too, so the detail's actions lead somewhere here. */}
+      {SHARED_ROUTES.glamping}
     </Profile.Navigator>
   );
 }

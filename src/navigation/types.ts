@@ -1,4 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import type { BookingParams } from '@/screens/booking/booking';
 import type { ServiceBooking } from '@/screens/booking/bookings';
@@ -37,20 +41,43 @@ export type ProfileStackParamList = {
   ProfileMain: undefined;
 } & SharedParamList;
 
+export type RootTabParamList = {
+  HomeTab: NavigatorScreenParams<HomeStackParamList> | undefined;
+  FavoritesTab: NavigatorScreenParams<FavoritesStackParamList> | undefined;
+  BookingsTab: NavigatorScreenParams<BookingsStackParamList> | undefined;
+  ProfileTab: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+/**
+ * Every route name of the app with its parameters. A name is looked up in the
+ * screen's own stack and then among the tabs, so a screen may name any of them.
+ */
+export type AppParamList = RootTabParamList &
+  HomeStackParamList &
+  BookingsStackParamList &
+  FavoritesStackParamList &
+  ProfileStackParamList;
+
 declare global {
   namespace ReactNavigation {
-    // The tabs are the root of the app, so useNavigation() knows every route.
-    interface RootParamList {
-      HomeTab: NavigatorScreenParams<HomeStackParamList> | undefined;
-      FavoritesTab: NavigatorScreenParams<FavoritesStackParamList> | undefined;
-      BookingsTab: NavigatorScreenParams<BookingsStackParamList> | undefined;
-      ProfileTab: NavigatorScreenParams<ProfileStackParamList> | undefined;
-    }
+    // useNavigation(), useRoute() and links know every route of the app.
+    interface RootParamList
+      extends
+        RootTabParamList,
+        HomeStackParamList,
+        BookingsStackParamList,
+        FavoritesStackParamList,
+        ProfileStackParamList {}
   }
 }
 
-// The same routes as a type alias, which navigators accept as a param list.
-export type RootTabParamList = Pick<
-  ReactNavigation.RootParamList,
-  keyof ReactNavigation.RootParamList
->;
+type RouteName = keyof AppParamList;
+
+/** The navigation handle every screen gets: any route by name, and the stack's own moves. */
+export type AppNavigation = NativeStackNavigationProp<AppParamList>;
+
+/** A screen's own route with its parameters. */
+export type AppRoute<Name extends RouteName> = RouteProp<AppParamList, Name>;
+
+/** The props a stack gives the screen of a route. */
+export type AppScreenProps<Name extends RouteName> = NativeStackScreenProps<AppParamList, Name>;

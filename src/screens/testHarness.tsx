@@ -13,6 +13,7 @@ import { Text } from 'react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
 import type { FakeReply } from '@/api/fakeFetch';
+import { DataProvider } from '@/data';
 import * as alerts from '@/platform/alert';
 import { AuthProvider } from '@/session';
 import type { GlampingSummary } from '@/ui';
@@ -74,6 +75,8 @@ export async function renderScreen(
     token?: string | null;
     name?: string;
     params?: object;
+    /** Real screens above this one, by route name (instead of stubs). */
+    more?: Record<string, ComponentType>;
   },
 ) {
   await clearSession();
@@ -82,16 +85,21 @@ export async function renderScreen(
   const name = opts.name ?? 'Screen';
   const view = render(
     <AuthProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
-          {opts.stubs
-            .filter((t) => t !== name)
-            .map((t) => (
-              <Stack.Screen key={t} name={t} component={Target} />
+      <DataProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
+            {Object.entries(opts.more ?? {}).map(([route, Real]) => (
+              <Stack.Screen key={route} name={route} component={Real} />
             ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+            {opts.stubs
+              .filter((t) => t !== name && !(t in (opts.more ?? {})))
+              .map((t) => (
+                <Stack.Screen key={t} name={t} component={Target} />
+              ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DataProvider>
     </AuthProvider>,
   );
   // Lets the stored session be restored and the first requests answered.
@@ -110,16 +118,18 @@ export async function renderInStack(
 ) {
   const ref = createNavigationContainerRef<ParamList>();
   const view = render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        initialRouteName="HomeMain"
-      >
-        <Stack.Screen name="HomeMain" component={Target} />
-        <Stack.Screen name={name} component={screen as ComponentType} />
-        <Stack.Screen name="Detail" component={Target} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <DataProvider>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          initialRouteName="HomeMain"
+        >
+          <Stack.Screen name="HomeMain" component={Target} />
+          <Stack.Screen name={name} component={screen as ComponentType} />
+          <Stack.Screen name="Detail" component={Target} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </DataProvider>,
   );
   await act(async () => {
     ref.navigate(name, params);

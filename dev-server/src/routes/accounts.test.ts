@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { apiOf, signUp, testServer, type Api } from '../testing';
+import { apiOf, signUp, testServer, TEST_NOW, type Api } from '../testing';
 
 let app: FastifyInstance;
 let ctx: Ctx;
 let api: Api;
+let now: Date;
 
 beforeEach(async () => {
-  ({ app, ctx } = await testServer());
+  now = TEST_NOW;
+  ({ app, ctx } = await testServer({ now: () => now }));
   api = apiOf(app);
 });
 afterEach(() => app.close());
@@ -74,6 +76,64 @@ describe('registration', () => {
     expect(res.status).toBe(409);
     expect(res.body.message).toBe('Этот логин уже занят');
   });
+});
+
+describe('registration race', () => {
+  it('gives one of five parallel registrations of a login the account and the others 409', async () => {
+    // One login, typed five ways: letter case and full-width letters are the same login.
+    const spellings = ['Mila', 'mila', 'MILA', 'ｍｉｌａ', 'mIla'];
+    const answers = await Promise.all(
+      spellings.map((username, i) =>
+        api.post('/auth/register/', { username, password: 'password1', email: `m${i}@mail.ru` }),
+      ),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409, 409, 409, 409]);
+    for (const refused of answers.filter((a) => a.status === 409)) {
+      expect(refused.body).toEqual({
+        ok: false,
+        error: 'username_taken',
+        message: 'Этот логин уже занят',
+      });
+    }
+    const users = ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    expect(users.n).toBe(2); // the demo guest and the winner
+  });
+});
+
+describe('failed sign-ins', () => {
+  const signIn = (username: string, password: string, remoteAddress: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login/',
+      headers: { 'content-type': 'application/json' },
+      remoteAddress,
+      payload: JSON.stringify({ username, password }),
+    });
+
+  it.each<[string, (i: number) => [string, string], string]>([
+    ['of one login from many addresses', (i) => ['demo', `10.1.0.${i}`], '10.1.0.99'],
+    ['of many logins from one address', (i) => [`guest${i}`, '10.2.0.1'], '10.2.0.1'],
+  ])(
+    'answer the eleventh %s with 429 until the window has passed',
+    async (_case, attempt, lastAddress) => {
+      for (let i = 0; i < 10; i += 1) {
+        const [login, address] = attempt(i);
+        expect((await signIn(login, 'wrong-password', address)).statusCode).toBe(401);
+      }
+      // Even the right password waits: the limit is on trying, not on failing.
+      const locked = await signIn('demo', 'tundro-demo', lastAddress);
+      expect(locked.statusCode).toBe(429);
+      expect(JSON.parse(locked.body)).toEqual({
+        ok: false,
+        error: 'too_many_attempts',
+        message: 'Слишком много попыток, попробуйте позже',
+      });
+      expect(Number(locked.headers['retry-after'])).toBe(600);
+
+      now = new Date(TEST_NOW.getTime() + 10 * 60_000 + 1000);
+      expect((await signIn('demo', 'tundro-demo', lastAddress)).statusCode).toBe(200);
+    },
+  );
 });
 
 describe('login', () => {

@@ -1,8 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { FailureCounter } from '../attempts';
 import { notify, originOf, requireUser, type Ctx, type User } from '../context';
 import { hashPassword, newToken, randomKey, tokenHash, verifyPassword } from '../crypto';
-import { bodyOf, invalid, ok, readText, Refusal, type Json } from '../http';
+import { bodyOf, invalid, ok, readText, Refusal, TOO_MANY_ATTEMPTS, type Json } from '../http';
+import { loginKey, loginProblem, loginText, passwordProblem } from '../logins';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
@@ -21,36 +24,54 @@ export function userRecord(ctx: Ctx, user: User, origin: string): Json {
   };
 }
 
-/** A new user with a hashed password; used by registration and the demo seed. */
-export async function createUser(
-  ctx: Ctx,
-  fields: {
-    username: string;
-    password: string;
-    email: string;
-    firstName?: string;
-    points?: number;
-  },
-): Promise<User> {
-  const hash = await hashPassword(fields.password);
-  const code = `TN-${randomKey(4)
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/g, 'X')}`;
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO users (username, email, first_name, password_hash, points_balance, referral_code, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      fields.username,
-      fields.email,
-      fields.firstName ?? '',
-      hash,
-      fields.points ?? 0,
-      code,
-      ctx.stamp(),
-    );
-  return userById(ctx, Number(info.lastInsertRowid));
+type NewUser = {
+  username: string;
+  email: string;
+  firstName?: string;
+  points?: number;
+};
+
+const isUnique = (err: unknown, column: string) =>
+  err instanceof Database.SqliteError &&
+  err.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+  err.message.includes(`users.${column}`);
+
+/** A login someone else holds; the unique index answers this even for a registration racing another. */
+export const isLoginTaken = (err: unknown) =>
+  isUnique(err, 'username') || isUnique(err, 'username_key');
+
+/** Writes a user whose password is already hashed (the demo seed hashes before its transaction). */
+export function insertUser(ctx: Ctx, fields: NewUser & { passwordHash: string }): User {
+  const insert = ctx.db.prepare(
+    `INSERT INTO users (username, username_key, email, first_name, password_hash, points_balance,
+       referral_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let attempt = 1; ; attempt += 1) {
+    const code = `TN-${randomKey(4)
+      .toUpperCase()
+      .replace(/[^A-Z0-9]/g, 'X')}`;
+    try {
+      const info = insert.run(
+        fields.username,
+        loginKey(fields.username),
+        fields.email,
+        fields.firstName ?? '',
+        fields.passwordHash,
+        fields.points ?? 0,
+        code,
+        ctx.stamp(),
+      );
+      return userById(ctx, Number(info.lastInsertRowid));
+    } catch (err) {
+      // Six random characters meet an earlier code now and then: draw another.
+      if (!isUnique(err, 'referral_code') || attempt >= 5) throw err;
+    }
+  }
+}
+
+/** A new user with a hashed password. */
+export async function createUser(ctx: Ctx, fields: NewUser & { password: string }): Promise<User> {
+  return insertUser(ctx, { ...fields, passwordHash: await hashPassword(fields.password) });
 }
 
 export function userById(ctx: Ctx, id: number): User {
@@ -78,37 +99,79 @@ function readPassword(body: Json): string {
 }
 
 export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
-  const byLogin = ctx.db.prepare('SELECT id, password_hash FROM users WHERE username = ?');
+  const byKey = ctx.db.prepare('SELECT id, password_hash FROM users WHERE username_key = ?');
+  const windowMs = ctx.opts.authWindowMinutes * 60_000;
+  const failures = new FailureCounter(
+    () => ctx.opts.now().getTime(),
+    windowMs,
+    ctx.opts.authMaxFailures,
+  );
+  const addressOf = (req: FastifyRequest) => `address:${req.ip}`;
+  const refuseWhileLocked = (keys: string[]) => {
+    const wait = Math.max(...keys.map((key) => failures.waitFor(key)));
+    if (wait > 0) throw new Refusal(429, 'too_many_attempts', TOO_MANY_ATTEMPTS, wait);
+  };
 
-  app.post('/api/v1/auth/register/', async (req) => {
-    const body = bodyOf(req);
-    const username = readText(body, 'username', { max: 40, required: 'Введите логин' });
-    if (username.length < 3) throw invalid('Логин: минимум 3 символа');
-    if (/\s/.test(username)) throw invalid('Логин не может содержать пробелы');
-    const password = readPassword(body);
-    if (password.length < 8) throw invalid('Пароль: минимум 8 символов');
-    const email = readText(body, 'email', { max: 200, required: 'Укажите e-mail' });
-    if (!EMAIL.test(email)) throw invalid('Похоже, в e-mail ошибка. Проверьте адрес');
-    if (byLogin.get(username)) throw new Refusal(409, 'username_taken', 'Этот логин уже занят');
+  app.post(
+    '/api/v1/auth/register/',
+    // Registrations succeed, so a plain rate per address is what limits a flood of accounts.
+    { config: { rateLimit: { max: ctx.opts.registerMax, timeWindow: windowMs } } },
+    async (req) => {
+      refuseWhileLocked([addressOf(req)]);
+      const body = bodyOf(req);
+      const username = loginText(
+        readText(body, 'username', { max: 200, required: 'Введите логин' }),
+      );
+      const loginRefusal = loginProblem(username);
+      if (loginRefusal) throw invalid(loginRefusal);
+      const password = readPassword(body);
+      const passwordRefusal = passwordProblem(password, username);
+      if (passwordRefusal) throw invalid(passwordRefusal);
+      const email = readText(body, 'email', { max: 200, required: 'Укажите e-mail' });
+      if (!EMAIL.test(email)) throw invalid('Похоже, в e-mail ошибка. Проверьте адрес');
+      // A taken login counts as a failure: trying logins one by one is how they are found out.
+      const taken = () => {
+        failures.fail(addressOf(req));
+        return new Refusal(409, 'username_taken', 'Этот логин уже занят');
+      };
+      if (byKey.get(loginKey(username))) throw taken();
 
-    const user = await createUser(ctx, { username, password, email });
-    notify(
-      ctx,
-      user.id,
-      'Добро пожаловать в Tundro!',
-      'Сохраняйте понравившиеся глэмпинги и бронируйте в пару касаний.',
-      '',
-    );
-    return ok({ token: issueToken(ctx, user.id), user: userRecord(ctx, user, originOf(ctx, req)) });
-  });
+      let user: User;
+      try {
+        user = await createUser(ctx, { username, password, email });
+      } catch (err) {
+        if (isLoginTaken(err)) throw taken();
+        throw err;
+      }
+      notify(
+        ctx,
+        user.id,
+        'Добро пожаловать в Tundro!',
+        'Сохраняйте понравившиеся глэмпинги и бронируйте в пару касаний.',
+        '',
+      );
+      return ok({
+        token: issueToken(ctx, user.id),
+        user: userRecord(ctx, user, originOf(ctx, req)),
+      });
+    },
+  );
 
   app.post('/api/v1/auth/login/', async (req) => {
     const body = bodyOf(req);
     const username = readText(body, 'username', { max: 200, required: 'Введите логин' });
     const password = readPassword(body);
-    const row = byLogin.get(username) as { id: number; password_hash: string | null } | undefined;
+    const loginCount = `login:${loginKey(username)}`;
+    const keys = [loginCount, addressOf(req)];
+    refuseWhileLocked(keys);
+    // Counted before the check, so that attempts sent side by side meet the limit too.
+    for (const key of keys) failures.fail(key);
+    const row = byKey.get(loginKey(username)) as
+      { id: number; password_hash: string | null } | undefined;
     const matches = await verifyPassword(password, row?.password_hash ?? null);
     if (!row || !matches) throw new Refusal(401, 'bad_credentials', 'Неверный логин или пароль');
+    failures.reset(loginCount);
+    failures.forgive(addressOf(req));
     return ok({
       token: issueToken(ctx, row.id),
       user: userRecord(ctx, userById(ctx, row.id), originOf(ctx, req)),

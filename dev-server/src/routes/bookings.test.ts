@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { addDays, dayMonthRu } from '../dates';
-import { apiOf, demoToken, signUp, testServer, TODAY, type Api } from '../testing';
+import { apiOf, demoToken, signUp, TEST_NOW, testServer, TODAY, type Api } from '../testing';
 
 let app: FastifyInstance;
 let ctx: Ctx;
 let api: Api;
 let token: string;
+let now: Date;
 
 type G = {
   id: number;
@@ -21,7 +22,8 @@ type G = {
 };
 
 beforeEach(async () => {
-  ({ app, ctx } = await testServer());
+  now = TEST_NOW;
+  ({ app, ctx } = await testServer({ now: () => now }));
   api = apiOf(app);
   token = await signUp(api, 'traveller');
 });
@@ -205,6 +207,68 @@ describe('booking a stay', () => {
     expect(anonymous.body.message).toBe('Войдите в аккаунт');
     const unknown = await api.post('/glampings/nowhere/book/', stay(), token);
     expect(unknown.body).toEqual({ ok: false, error: 'not_found', message: 'Глэмпинг не найден' });
+  });
+});
+
+describe('unpaid bookings', () => {
+  const minutesLater = (minutes: number) => new Date(TEST_NOW.getTime() + minutes * 60_000);
+  const statusOf = (id: number) =>
+    (ctx.db.prepare('SELECT status FROM bookings WHERE id = ?').get(id) as { status: string })
+      .status;
+
+  it('cancel a confirmed stay left unpaid past its hold, free its nights and tell the guest', async () => {
+    const instant = glamping('instant_book = 1 AND min_nights = 1');
+    const onRequest = glamping('instant_book = 0 AND min_nights = 1');
+    const confirmed = (await api.post(`/glampings/${instant.slug}/book/`, stay(), token)).body
+      .booking;
+    const pending = (await api.post(`/glampings/${onRequest.slug}/book/`, stay(), token)).body
+      .booking;
+    const blocked = async () => (await api.get(`/glampings/${instant.slug}/`)).body.blocked_dates;
+
+    now = minutesLater(29);
+    expect(await blocked()).toContain(FAR);
+    now = minutesLater(31);
+    expect(await blocked()).not.toContain(FAR);
+    expect(statusOf(confirmed.id)).toBe('cancelled');
+    expect((await api.get('/notifications/', token)).body.items[0]).toMatchObject({
+      verb: 'Бронь отменена',
+      text: expect.stringContaining('время на оплату истекло'),
+      url: `/bookings/${confirmed.id}`,
+    });
+    // Waiting for the host is no hold that runs out, nor is the demo guest's seeded booking.
+    expect(statusOf(pending.id)).toBe('pending');
+    const demoUnpaid = ctx.db
+      .prepare(
+        "SELECT status FROM bookings WHERE status = 'confirmed' AND payment_status = 'unpaid'",
+      )
+      .all();
+    expect(demoUnpaid).toHaveLength(1);
+    // The freed nights can be booked again.
+    expect((await api.post(`/glampings/${instant.slug}/book/`, stay(), token)).status).toBe(200);
+  });
+
+  it('refuse a fourth unpaid booking of a guest; the demo guest’s seeded ones do not count', async () => {
+    const g = glamping('instant_book = 1 AND min_nights = 1');
+    const nights = (i: number) => ({
+      check_in: addDays(FAR, i * 2),
+      check_out: addDays(FAR, i * 2 + 1),
+    });
+    for (const i of [0, 1, 2]) {
+      expect((await api.post(`/glampings/${g.slug}/book/`, stay(nights(i)), token)).status).toBe(
+        200,
+      );
+    }
+    const fourth = await api.post(`/glampings/${g.slug}/book/`, stay(nights(3)), token);
+    expect(fourth.status).toBe(409);
+    expect(fourth.body).toEqual({
+      ok: false,
+      error: 'too_many_unpaid',
+      message:
+        'У вас уже 3 неоплаченные брони. Оплатите или отмените одну из них, чтобы забронировать ещё',
+    });
+    expect(count('bookings')).toBe(6 + 3);
+    const demo = await demoToken(api);
+    expect((await api.post(`/glampings/${g.slug}/book/`, stay(nights(4)), demo)).status).toBe(200);
   });
 });
 

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { notify, originOf, requireUser, type Ctx } from '../context';
-import { addDays, dayMonthRu, nightsBetween, plural, rangeRu, rub } from '../dates';
+import { addDays, dayMonthRu, nightsBetween, plural, quoteRu, rangeRu, rub } from '../dates';
 import {
   bodyOf,
   idParam,
   invalid,
   notFound,
   ok,
+  ownEntry,
   queryText,
   readDate,
   readIdList,
@@ -18,6 +19,7 @@ import {
   slugParam,
   type Json,
 } from '../http';
+import { holdEnd, refuseOverUnpaidLimit } from '../holds';
 import { coverOf, glampingBySlug, takenNights, type ExtraRow, type GlampingRow } from '../records';
 
 export const STATUS_DISPLAY: Record<string, string> = {
@@ -218,6 +220,11 @@ function readStay(ctx: Ctx, glamping: GlampingRow, body: Json): StayRequest {
 }
 
 export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
+  // A promo code serves a guest once, unless that booking was cancelled.
+  const promoUsed = ctx.db.prepare(
+    "SELECT 1 FROM bookings WHERE user_id = ? AND promo_code = ? AND status != 'cancelled' LIMIT 1",
+  );
+
   app.post('/api/v1/glampings/:slug/promo-check/', async (req) => {
     const glamping = glampingBySlug(ctx, slugParam(req));
     if (!glamping) throw notFound('Глэмпинг не найден');
@@ -233,6 +240,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     const glamping = glampingBySlug(ctx, slugParam(req));
     if (!glamping) throw notFound('Глэмпинг не найден');
     const stay = readStay(ctx, glamping, bodyOf(req));
+    refuseOverUnpaidLimit(ctx, user.id);
 
     const taken = takenNights(ctx, glamping.id, stay.checkIn, stay.checkOut);
     if (taken.length > 0) {
@@ -248,14 +256,18 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
       (glamping.cleaning_fee ?? 0) +
       costs.reduce((sum, c) => sum + c, 0);
     const promo = stay.promoCode ? applyPromo(ctx, stay.promoCode, amount) : null;
+    if (promo && promoUsed.get(user.id, promo.code)) {
+      throw new Refusal(409, 'promo_used', 'Вы уже воспользовались этим промокодом');
+    }
     const status = glamping.instant_book === 1 ? 'confirmed' : 'pending';
 
     const id = ctx.db.transaction(() => {
       const info = ctx.db
         .prepare(
           `INSERT INTO bookings (user_id, glamping_id, check_in, check_out, nights, guests, guest_name, guest_phone,
-             comment, status, payment_status, instant_book, promo_code, discount, total_price, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'unpaid', ?, ?, ?, ?, ?)`,
+             comment, status, payment_status, instant_book, promo_code, discount, total_price, created_at,
+             hold_until)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'unpaid', ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           user.id,
@@ -273,6 +285,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
           promo?.discount ?? 0,
           amount - (promo?.discount ?? 0),
           ctx.stamp(),
+          status === 'confirmed' ? holdEnd(ctx) : null,
         );
       const bookingId = Number(info.lastInsertRowid);
       const addExtra = ctx.db.prepare(
@@ -281,7 +294,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
       stay.extras.forEach((e, i) =>
         addExtra.run(bookingId, e.id, e.title, e.price, e.charge_type, costs[i], i),
       );
-      const when = `«${glamping.title}», ${rangeRu(stay.checkIn, stay.checkOut)}`;
+      const when = `${quoteRu(glamping.title)}, ${rangeRu(stay.checkIn, stay.checkOut)}`;
       if (status === 'confirmed')
         notify(ctx, user.id, 'Бронь подтверждена', `${when}. Ждём вас!`, `/bookings/${bookingId}`);
       else
@@ -300,7 +313,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/bookings/', async (req) => {
     const user = requireUser(ctx, req);
     const status = queryText(req, 'status');
-    if (status && !STATUS_DISPLAY[status]) throw invalid('Неизвестный статус брони');
+    if (status && !ownEntry(STATUS_DISPLAY, status)) throw invalid('Неизвестный статус брони');
     completePastStays(ctx, user.id);
     const rows = (
       status
@@ -328,14 +341,16 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     const refunded = row.payment_status === 'paid' ? 'refunded' : row.payment_status;
     ctx.db.transaction(() => {
       ctx.db
-        .prepare("UPDATE bookings SET status = 'cancelled', payment_status = ? WHERE id = ?")
+        .prepare(
+          "UPDATE bookings SET status = 'cancelled', payment_status = ?, hold_until = NULL WHERE id = ?",
+        )
         .run(refunded, row.id);
       const money = refunded === 'refunded' ? ' Деньги вернутся на карту.' : '';
       notify(
         ctx,
         user.id,
         'Бронь отменена',
-        `«${row.title}», ${rangeRu(row.check_in, row.check_out)}.${money}`,
+        `${quoteRu(row.title)}, ${rangeRu(row.check_in, row.check_out)}.${money}`,
         `/bookings/${row.id}`,
       );
     })();
@@ -349,12 +364,17 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     if (row.status !== 'pending')
       throw new Refusal(409, 'not_pending', 'Бронь не ждёт подтверждения');
     ctx.db.transaction(() => {
-      ctx.db.prepare("UPDATE bookings SET status = 'confirmed' WHERE id = ?").run(row.id);
+      // The time to pay starts with the host's yes; the demo data's own bookings never run out.
+      ctx.db
+        .prepare(
+          "UPDATE bookings SET status = 'confirmed', hold_until = CASE WHEN demo = 1 THEN NULL ELSE ? END WHERE id = ?",
+        )
+        .run(holdEnd(ctx), row.id);
       notify(
         ctx,
         row.user_id,
         'Бронь подтверждена',
-        `Хозяин подтвердил бронь в «${row.title}», ${rangeRu(row.check_in, row.check_out)}.`,
+        `Хозяин подтвердил бронь в ${quoteRu(row.title)}, ${rangeRu(row.check_in, row.check_out)}.`,
         `/bookings/${row.id}`,
       );
     })();

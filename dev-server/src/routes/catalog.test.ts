@@ -121,6 +121,22 @@ describe('catalog list', () => {
     items.slice(1).forEach((item, i) => expect(inOrder(items[i]!, item)).toBe(true));
   });
 
+  it.each([
+    ['/glampings/?sort=constructor', 'Неизвестный порядок сортировки'],
+    ['/glampings/?sort=__proto__', 'Неизвестный порядок сортировки'],
+    ['/glampings/?sort=toString', 'Неизвестный порядок сортировки'],
+    ['/map/?kind=constructor', 'Неизвестный тип размещения'],
+    ['/bookings/?status=constructor', 'Неизвестный статус брони'],
+    ['/bookings/?status=hasOwnProperty', 'Неизвестный статус брони'],
+  ])(
+    'refuses %s: names inherited by every object are no sort, kind or status',
+    async (url, message) => {
+      const res = await api.get(url, await demoToken(api));
+      expect(res.status).toBe(400);
+      expect(res.body).toEqual({ ok: false, error: 'validation', message });
+    },
+  );
+
   it('leaves out glampings with a blocked night in the range, and stays shorter than their minimum', async () => {
     const blocked = ctx.db
       .prepare(

@@ -1,9 +1,18 @@
-import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { originOf, userOf, type Ctx } from '../context';
 import { addDays, nightsBetween } from '../dates';
-import { invalid, isIsoDate, notFound, ok, queryText, slugParam, type Json } from '../http';
+import { statementCache } from '../db';
+import {
+  invalid,
+  isIsoDate,
+  notFound,
+  ok,
+  ownEntry,
+  queryText,
+  slugParam,
+  type Json,
+} from '../http';
 import {
   coverOf,
   extraRecord,
@@ -65,7 +74,7 @@ export function filterClauses(req: FastifyRequest): { clauses: string[]; params:
   }
   const kind = queryText(req, 'kind');
   if (kind) {
-    if (!KINDS[kind]) throw invalid('Неизвестный тип размещения');
+    if (!ownEntry(KINDS, kind)) throw invalid('Неизвестный тип размещения');
     clauses.push('g.kind = ?');
     params.push(kind);
   }
@@ -109,16 +118,8 @@ export function filterClauses(req: FastifyRequest): { clauses: string[]; params:
 }
 
 export function registerCatalog(app: FastifyInstance, ctx: Ctx): void {
-  // The filters make a handful of distinct statements; prepare each once.
-  const statements = new Map<string, Statement>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = ctx.db.prepare(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+  // The filters make many distinct statements; the ones in use stay prepared.
+  const prepared = statementCache(ctx.db);
   const favoriteColumn = (userId: number | undefined) =>
     userId === undefined
       ? { sql: '0 AS is_favorite', params: [] as unknown[] }
@@ -137,7 +138,7 @@ export function registerCatalog(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/glampings/', async (req, reply) => {
     const sortKey = queryText(req, 'sort') || 'new';
-    const order = SORTS[sortKey];
+    const order = ownEntry(SORTS, sortKey);
     if (!order) throw invalid('Неизвестный порядок сортировки');
     const { clauses, params } = filterClauses(req);
     const fav = favoriteColumn(userOf(ctx, req)?.id);

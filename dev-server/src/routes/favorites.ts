@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { originOf, requireUser, type Ctx } from '../context';
 import { randomKey } from '../crypto';
-import { dayMonthRu, nightsBetween } from '../dates';
+import { dayMonthRu, nightsBetween, quoteRu } from '../dates';
 import { bodyOf, invalid, notFound, ok, readDate, slugParam } from '../http';
 import { glampingBySlug, SUMMARY_COLUMNS, summaryRecord, type SummaryRow } from '../records';
 
@@ -71,7 +71,7 @@ export function registerFavorites(app: FastifyInstance, ctx: Ctx): void {
       )
       .run(user.id, glamping.id, from, to, ctx.stamp());
     return ok({
-      message: `Сообщим, как только даты с ${dayMonthRu(from)} по ${dayMonthRu(to)} в «${glamping.title}» освободятся.`,
+      message: `Сообщим, как только даты с ${dayMonthRu(from)} по ${dayMonthRu(to)} в ${quoteRu(glamping.title)} освободятся.`,
     });
   });
 }

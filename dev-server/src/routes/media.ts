@@ -1,29 +1,46 @@
+import os from 'node:os';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { landscapePng } from '../photos';
+import { PhotoStore, PhotoStoreBusy } from '../photoStore';
 
 const KEY = /^([a-z0-9-]{1,100})\.png$/;
-const CACHE_LIMIT = 300;
 
 /** Address of a generated photo. */
 export function photoUrl(origin: string, key: string): string {
   return `${origin}/media/${key}.png`;
 }
 
-/** Generated photos, drawn on first request and kept in memory. */
-export function registerMedia(app: FastifyInstance, _ctx: Ctx): void {
-  const cache = new Map<string, Buffer>();
+/** Where drawn photos are kept: beside the database file, or in the system's temporary folder. */
+function photoFolder(ctx: Ctx): string {
+  if (ctx.opts.photoCacheDir) return ctx.opts.photoCacheDir;
+  const { dbFile } = ctx.opts;
+  return dbFile === ':memory:'
+    ? path.join(os.tmpdir(), 'tundro-photos')
+    : path.join(path.dirname(path.resolve(dbFile)), 'photos');
+}
+
+/** Generated photos, drawn on first request off the request path and kept. */
+export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
+  const store = new PhotoStore(photoFolder(ctx));
+  app.addHook('onClose', async () => store.close());
 
   app.get('/media/:file', async (req, reply) => {
     const file = (req.params as { file?: string }).file ?? '';
     const key = KEY.exec(file)?.[1];
     if (!key) return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
-    let png = cache.get(key);
-    if (!png) {
-      png = landscapePng(key);
-      if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value ?? '');
-      cache.set(key, png);
+    let png: Buffer;
+    try {
+      png = await store.get(key);
+    } catch (err) {
+      if (!(err instanceof PhotoStoreBusy)) throw err;
+      return reply
+        .code(503)
+        .header('Retry-After', '1')
+        .type('text/plain; charset=utf-8')
+        .send('Сервер занят, попробуйте позже');
     }
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { notify, requireUser, type Ctx } from '../context';
-import { addDays, dayMonthRu, hoursOfTime, timeOfHours } from '../dates';
+import { addDays, dayMonthRu, hoursOfTime, quoteRu, timeOfHours } from '../dates';
 import {
   bodyOf,
   idParam,
@@ -16,6 +16,7 @@ import {
   Refusal,
   type Json,
 } from '../http';
+import { holdEnd, refuseOverUnpaidLimit } from '../holds';
 import type { ExtraRow } from '../records';
 
 export const SERVICE_HORIZON_DAYS = 180;
@@ -158,6 +159,7 @@ export function registerServices(app: FastifyInstance, ctx: Ctx): void {
     const now = ctx.opts.now();
     if (date === today && start < now.getHours() + now.getMinutes() / 60)
       throw invalid('Это время уже прошло');
+    refuseOverUnpaidLimit(ctx, user.id);
     const overlaps = busyOf(ctx, service.id, date).some((b) => {
       const from = hoursOfTime(b.start) ?? 0;
       return start < from + b.hours - EPS && start + length > from + EPS;
@@ -177,8 +179,8 @@ export function registerServices(app: FastifyInstance, ctx: Ctx): void {
       const info = ctx.db
         .prepare(
           `INSERT INTO service_bookings (user_id, extra_id, date, start_time, end_time, hours, people, comment, name,
-             phone, status, payment_status, total_price, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'confirmed', 'unpaid', ?, ?)`,
+             phone, status, payment_status, total_price, created_at, hold_until)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'confirmed', 'unpaid', ?, ?, ?)`,
         )
         .run(
           user.id,
@@ -193,13 +195,14 @@ export function registerServices(app: FastifyInstance, ctx: Ctx): void {
           phone,
           total,
           ctx.stamp(),
+          holdEnd(ctx),
         );
       const bookingId = Number(info.lastInsertRowid);
       notify(
         ctx,
         user.id,
         'Услуга забронирована',
-        `«${service.title}», ${dayMonthRu(date)} в ${startTime}. Осталось оплатить.`,
+        `${quoteRu(service.title)}, ${dayMonthRu(date)} в ${startTime}. Осталось оплатить.`,
         '/bookings/services',
       );
       return bookingId;
@@ -236,7 +239,9 @@ export function registerServices(app: FastifyInstance, ctx: Ctx): void {
         'Оплаченную бронь услуги отменить нельзя — напишите хозяину',
       );
     }
-    ctx.db.prepare("UPDATE service_bookings SET status = 'cancelled' WHERE id = ?").run(row.id);
+    ctx.db
+      .prepare("UPDATE service_bookings SET status = 'cancelled', hold_until = NULL WHERE id = ?")
+      .run(row.id);
     return ok({ service_booking: serviceBookingRecord(ctx, serviceBookingRow(ctx, row.id)!) });
   });
 }

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { notify, originOf, type Ctx } from '../context';
-import { dayMonthRu, rangeRu, rub } from '../dates';
+import { dayMonthRu, quoteRu, rangeRu, rub } from '../dates';
 import { idParam, Refusal } from '../http';
 import { glampingPhoto } from '../records';
 import { bookingRow } from './bookings';
@@ -76,6 +76,24 @@ function payPage(reply: FastifyReply, p: Payable, justPaid: boolean): FastifyRep
     `<div class="card"><h1>${escapeHtml(p.heading)}</h1><p class="muted">${escapeHtml(p.details)}</p>
      <p class="sum">${escapeHtml(rub(p.total))}</p></div>${status}`,
   );
+}
+
+/**
+ * True unless the browser says the form was sent from another site. The
+ * request's own Host is the yardstick, so every address this server is reached
+ * under (127.0.0.1, the emulator's 10.0.2.2) pays from its own page.
+ */
+function fromOwnPage(req: FastifyRequest): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    const url = new URL(origin);
+    // Read the same way as the origin, so "host:80" and "host" are one.
+    const own = new URL(`${url.protocol}//${req.headers.host ?? ''}`);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === own.host;
+  } catch {
+    return false;
+  }
 }
 
 /** The site's own pages that the app opens in the browser. */
@@ -156,6 +174,14 @@ export function registerSite(app: FastifyInstance, ctx: Ctx): void {
       return p ? payPage(reply, p, false) : missing(reply);
     });
     app.post(path, async (req, reply) => {
+      if (!fromOwnPage(req)) {
+        return page(
+          reply,
+          'Оплата',
+          '<div class="card"><h1>Оплата не выполнена</h1><p class="muted">Откройте страницу оплаты из приложения.</p></div>',
+          403,
+        );
+      }
       const bookingId = id(req);
       const p = bookingId === null ? null : load(bookingId);
       if (!p || bookingId === null) return missing(reply);
@@ -167,15 +193,19 @@ export function registerSite(app: FastifyInstance, ctx: Ctx): void {
   payRoutes('/bookings/:id/pay/', stay, (bookingId) => {
     const row = bookingRow(ctx, bookingId)!;
     ctx.db
-      .prepare("UPDATE bookings SET payment_status = 'paid', paid_at = ? WHERE id = ?")
+      .prepare(
+        "UPDATE bookings SET payment_status = 'paid', paid_at = ?, hold_until = NULL WHERE id = ?",
+      )
       .run(ctx.stamp(), bookingId);
-    const when = `«${row.title}», ${rangeRu(row.check_in, row.check_out)}.`;
+    const when = `${quoteRu(row.title)}, ${rangeRu(row.check_in, row.check_out)}.`;
     notify(ctx, row.user_id, 'Бронь оплачена', when, `/bookings/${bookingId}`);
   });
 
   payRoutes('/bookings/services/:id/pay/', service, (bookingId) => {
     ctx.db
-      .prepare("UPDATE service_bookings SET payment_status = 'paid', paid_at = ? WHERE id = ?")
+      .prepare(
+        "UPDATE service_bookings SET payment_status = 'paid', paid_at = ?, hold_until = NULL WHERE id = ?",
+      )
       .run(ctx.stamp(), bookingId);
   });
 

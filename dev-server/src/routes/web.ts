@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { notFound, sendRefusal } from '../http';
@@ -114,7 +114,7 @@ function sendFile(reply: FastifyReply, root: string, file: string, method: strin
 export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
   const root = ctx.opts.webRoot ? path.resolve(ctx.opts.webRoot) : null;
 
-  app.setNotFoundHandler((req, reply) => {
+  const serve = (req: FastifyRequest, reply: FastifyReply) => {
     const urlPath = req.url.split('?')[0] ?? '/';
     if (urlPath.startsWith('/api/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return sendRefusal(reply, notFound('Адрес не найден'));
@@ -133,5 +133,9 @@ export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
     }
     return sendFile(reply, root, index, req.method);
-  });
+  };
+  // The page and the build's folders are routes too, since only routes pass the compression
+  // hooks; a catch-all route would also swallow the router's own refusals of API addresses.
+  for (const url of ['/', '/_expo/*', '/assets/*']) app.get(url, serve);
+  app.setNotFoundHandler(serve);
 }

@@ -1,8 +1,10 @@
 import type { Ctx } from '../context';
-import { addDays, localStamp, nightsBetween } from '../dates';
+import { addDays, localStamp, nightsBetween, quoteRu } from '../dates';
 import { seededRandom } from '../photos';
 import { KINDS, refreshRating } from '../records';
-import { createUser } from '../routes/accounts';
+import { hashPassword } from '../crypto';
+import { DEMO_EMAIL, SEED_PHONE } from '../db';
+import { insertUser } from '../routes/accounts';
 import {
   AMENITIES,
   AUTHORS,
@@ -16,7 +18,9 @@ import {
   PROMO_CODES,
   REGIONS,
   REVIEW_TEXTS,
+  SPACIOUS_KIND,
   VIEWS,
+  WATER_VIEWS,
 } from './data';
 
 /** Glampings seeded without coordinates, so the map has something to leave out. */
@@ -100,12 +104,13 @@ export function seedCatalog(ctx: Ctx, count: number): void {
     const round = Math.floor(i / NAMES.length);
     const slug = `${nameSlug}-${kind}${round ? `-${round + 1}` : ''}`;
     const title = `${KINDS[kind]} «${name}»${round ? ` ${round + 1}` : ''}`;
-    const place = pick(rand, region.places);
+    const [place, inPlace] = pick(rand, region.places);
     const hasLake = rand() < 0.5;
-    const view = hasLake ? pick(rand, ['озеро', 'реку', 'море']) : pick(rand, VIEWS);
+    const [view, viewIs] = hasLake ? pick(rand, WATER_VIEWS) : pick(rand, VIEWS);
     const description = pick(rand, DESCRIPTIONS)
-      .replace('{kind}', (KINDS[kind] ?? '').toLowerCase())
-      .replace('{place}', place)
+      .replace('{spacious}', SPACIOUS_KIND[kind] ?? '')
+      .replace('{inPlace}', inPlace)
+      .replace('{viewIs}', viewIs)
       .replace('{view}', view);
     const noCoordinates = count === DEMO_CATALOG_SIZE && WITHOUT_COORDINATES.has(n);
     const instant = rand() < 0.5;
@@ -224,8 +229,8 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
 
   const insertBooking = db.prepare(
     `INSERT INTO bookings (user_id, glamping_id, check_in, check_out, nights, guests, guest_name, guest_phone,
-       comment, status, payment_status, instant_book, total_price, created_at, paid_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'Анна', '+7 900 123-45-67', ?, ?, ?, ?, ?, ?, ?)`,
+       comment, status, payment_status, instant_book, total_price, created_at, paid_at, demo)
+     VALUES (?, ?, ?, ?, ?, ?, 'Анна', '${SEED_PHONE}', ?, ?, ?, ?, ?, ?, ?, 1)`,
   );
   const insertBookingExtra = db.prepare(
     `INSERT INTO booking_extras (booking_id, extra_id, title, price, charge_type, cost, sort)
@@ -273,8 +278,8 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
       .get(chargeType) as { id: number; price: number; day_start: string } | undefined;
   const insertService = db.prepare(
     `INSERT INTO service_bookings (user_id, extra_id, date, start_time, end_time, hours, people, name, phone,
-       status, payment_status, total_price, created_at, paid_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'Анна', '+7 900 123-45-67', ?, ?, ?, ?, ?)`,
+       status, payment_status, total_price, created_at, paid_at, demo)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'Анна', '${SEED_PHONE}', ?, ?, ?, ?, ?, 1)`,
   );
   const hourly = service('hour');
   const perPerson = service('person');
@@ -399,7 +404,7 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
   note.run(
     userId,
     'Бронь завершена',
-    `Как прошла поездка в «${g(3).title}»? Оставьте отзыв.`,
+    `Как прошла поездка в ${quoteRu(g(3).title)}? Оставьте отзыв.`,
     '/bookings/',
     1,
     stampDaysAgo(ctx, 26),
@@ -407,7 +412,7 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
   note.run(
     userId,
     'Бронь подтверждена',
-    `«${(instant[0] ?? g(0)).title}» ждёт вас.`,
+    `${quoteRu((instant[0] ?? g(0)).title)} ждёт вас.`,
     '/bookings/',
     1,
     stampDaysAgo(ctx, 10),
@@ -415,7 +420,7 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
   note.run(
     userId,
     'Бронь отменена',
-    `Бронь в «${g(5).title}» отменена, деньги вернутся на карту.`,
+    `Бронь в ${quoteRu(g(5).title)} отменена, деньги вернутся на карту.`,
     '/bookings/',
     0,
     stampDaysAgo(ctx, 4),
@@ -430,22 +435,50 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
   );
 }
 
-/** Fills an empty database: the catalog and the demo guest from the settings. */
+/**
+ * Seeded means the demo guest is there: the one the seed wrote down, or, in a
+ * database from before that note, the guest with the seed's e-mail.
+ */
+function isSeeded(ctx: Ctx): boolean {
+  const noted = ctx.db.prepare("SELECT value FROM meta WHERE key = 'demo_user'").get() as
+    { value: string } | undefined;
+  const demo = noted
+    ? ctx.db.prepare('SELECT id FROM users WHERE id = ?').get(Number(noted.value))
+    : ctx.db.prepare('SELECT id FROM users WHERE email = ? ORDER BY id LIMIT 1').get(DEMO_EMAIL);
+  return demo !== undefined;
+}
+
+/** Empties every table: what a broken earlier seed left is rebuilt from scratch. */
+function clearAll(ctx: Ctx): void {
+  const tables = ctx.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  // Foreign keys are checked at the commit, when every table is empty.
+  ctx.db.pragma('defer_foreign_keys = ON');
+  for (const { name } of tables) ctx.db.exec(`DELETE FROM "${name}"`);
+}
+
+/**
+ * Fills the database with the catalog and the demo guest from the settings, in
+ * one transaction: a start killed half-way leaves the database as it was.
+ */
 export async function seedDemo(ctx: Ctx): Promise<void> {
-  const existing = ctx.db.prepare('SELECT COUNT(*) AS n FROM glampings').get() as { n: number };
-  if (existing.n > 0) return;
+  if (isSeeded(ctx)) return;
+  const passwordHash = await hashPassword(ctx.opts.demoPassword);
   ctx.db.transaction(() => {
+    clearAll(ctx);
     seedDirectory(ctx);
     seedCatalog(ctx, ctx.opts.catalogSize);
+    const demo = insertUser(ctx, {
+      username: ctx.opts.demoLogin,
+      passwordHash,
+      email: DEMO_EMAIL,
+      firstName: 'Анна',
+      points: 1250,
+    });
+    seedDemoGuest(ctx, demo.id);
+    ctx.db.prepare("INSERT INTO meta (key, value) VALUES ('demo_user', ?)").run(String(demo.id));
   })();
-  const demo = await createUser(ctx, {
-    username: ctx.opts.demoLogin,
-    password: ctx.opts.demoPassword,
-    email: 'demo@tundro.local',
-    firstName: 'Анна',
-    points: 1250,
-  });
-  ctx.db.transaction(() => seedDemoGuest(ctx, demo.id))();
 }
 
 /** For the catalog benchmark: an empty database with `count` glampings. */

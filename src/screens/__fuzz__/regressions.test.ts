@@ -1,7 +1,7 @@
 import { clockText, timeLabel } from '@/screens/account/chats/timeLabel';
 import { whenLabel } from '@/screens/account/notifications/whenLabel';
-import { bookingOf, listOf, serviceBookingOf } from '@/screens/booking/bookings/records';
-import { readDetail } from '@/screens/discovery/detail/records';
+import { bookingOf, listOf, serviceBookingOf } from '@/data/records/bookings';
+import { readDetail } from '@/data/records/glamping';
 
 // Faults the hostile answers found, each pinned by the smallest answer that showed it.
 

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { serviceBookingOf } from '@/screens/booking/bookings/records';
+import { serviceBookingOf } from '@/data/records/bookings';
 import { ServiceBookingDetailScreen } from '@/screens/booking/serviceBookingDetail';
 import { settle, watchAlerts } from '@/screens/testHarness';
 import { isoOf } from '@/theme';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { C, RADIUS, SP } from '@/theme';
 
 import { clockText } from '../chats/timeLabel';
-import type { ChatMessage } from './types';
+import type { ChatMessage } from '@/data/records/chat';
 
 /** One message: the guest's own on the right in the brand colour, the host's on the left. */
 export const Bubble = memo(function Bubble({ message }: { message: ChatMessage }) {

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -11,17 +11,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SharedParamList } from '@/navigation';
-import { useAuth } from '@/session';
+import type { AppRoute } from '@/navigation';
+import { useConversation, useUsername } from '@/data';
 import { C, SP } from '@/theme';
 import { Icon } from '@/ui';
 
-import { useStackNavigation } from '../chats/listParts';
+import { useAppNavigation } from '@/navigation/hooks';
 import { blocksOf, sameMessages, type Block } from './blocks';
 import { Bubble } from './Bubble';
 import { Composer } from './Composer';
-import type { ChatDetail, ChatMessage } from './types';
-import { useConversation } from './useConversation';
+import type { ChatDetail, ChatMessage } from '@/data/records/chat';
 
 export const SCROLL_DELAY_MS = 120;
 
@@ -58,7 +57,7 @@ const ChatHeader = memo(function ChatHeader({
   title: string;
   glamping: ChatDetail['glamping'] | undefined;
 }) {
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.topBar, { paddingTop: insets.top + SP.s }]}>
@@ -93,10 +92,10 @@ const ChatHeader = memo(function ChatHeader({
 });
 
 export function ChatScreen() {
-  const { token } = useAuth();
-  const route = useRoute<RouteProp<SharedParamList, 'Chat'>>();
+  const username = useUsername();
+  const route = useRoute<AppRoute<'Chat'>>();
   const chatId = Number(route.params?.chatId);
-  const { chat, messages, loading, error, append } = useConversation(chatId, token);
+  const { chat, messages, loading, error } = useConversation(chatId, 'Ошибка загрузки');
   const blocks = useMemo(() => blocksOf(messages), [messages]);
 
   const listRef = useRef<FlatList<Block>>(null);
@@ -111,17 +110,14 @@ export function ChatScreen() {
     [],
   );
 
-  const onSent = useCallback(
-    (stored: ChatMessage | null) => {
-      if (stored) append(stored);
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-      scrollTimer.current = setTimeout(
-        () => listRef.current?.scrollToEnd({ animated: true }),
-        SCROLL_DELAY_MS,
-      );
-    },
-    [append],
-  );
+  // The stored message has joined the conversation already; the list goes to its end.
+  const onSent = useCallback(() => {
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(
+      () => listRef.current?.scrollToEnd({ animated: true }),
+      SCROLL_DELAY_MS,
+    );
+  }, []);
   // The list's scrollToEnd adds up the sizes of its cells, and the cell that
   // grew reports its new size in a callback queued beside this one: the jump
   // waits for it, or it would stop short by the new message.
@@ -130,7 +126,7 @@ export function ChatScreen() {
     sizeTimer.current = setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 0);
   }, []);
 
-  if (!token) {
+  if (!username) {
     return (
       <View style={styles.signedOut}>
         <Text style={styles.signedOutText}>Требуется вход в аккаунт.</Text>

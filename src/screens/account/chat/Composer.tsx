@@ -1,18 +1,16 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { sendChatMessage } from '@/api';
+import { useSendMessage } from '@/data';
 import { C, SP } from '@/theme';
 import { Icon } from '@/ui';
-
-import { readChatMessage, type ChatMessage } from './types';
 
 export const MAX_MESSAGE_LENGTH = 4000;
 
 type Props = {
   chatId: number;
-  /** A message went through: the record the service stored, when its answer had a readable one. */
-  onSent: (stored: ChatMessage | null) => void;
+  /** A message went through (and joined its conversation when the answer held it). */
+  onSent: () => void;
 };
 
 /**
@@ -24,6 +22,7 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
   const [sending, setSending] = useState(false);
   // The flag in state draws the button; the ref stops a second tap before that redraw.
   const sendingRef = useRef(false);
+  const sendMessage = useSendMessage();
 
   const send = useCallback(async () => {
     const text = draft.trim();
@@ -32,8 +31,8 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
     setSending(true);
     setDraft('');
     try {
-      const answer = await sendChatMessage(chatId, text);
-      onSent(readChatMessage(answer.message));
+      await sendMessage(chatId, text);
+      onSent();
     } catch {
       // The guest's words are not lost: they go back into the input.
       setDraft(text);
@@ -41,7 +40,7 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
       sendingRef.current = false;
       setSending(false);
     }
-  }, [chatId, draft, onSent]);
+  }, [chatId, draft, onSent, sendMessage]);
 
   const canSend = draft.trim() !== '' && !sending;
   return (

@@ -1,5 +1,5 @@
 import { blocksOf, sameMessages } from './blocks';
-import type { ChatMessage } from './types';
+import type { ChatMessage } from '@/data/records/chat';
 
 const msg = (id: number): ChatMessage => ({
   id,

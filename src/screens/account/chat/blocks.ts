@@ -1,4 +1,4 @@
-import type { ChatMessage } from './types';
+import type { ChatMessage } from '@/data/records/chat';
 
 /** How many messages the list draws as one cell. */
 export const BLOCK_SIZE = 20;

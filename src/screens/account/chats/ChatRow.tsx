@@ -6,7 +6,7 @@ import { DECORATIVE, Icon } from '@/ui';
 
 import { badgeText } from '../profile/badge';
 import { timeLabel } from './timeLabel';
-import type { ChatSummary } from './types';
+import type { ChatSummary } from '@/data/records/chats';
 
 type Props = { item: ChatSummary; onOpen: (item: ChatSummary) => void };
 

@@ -1,29 +1,32 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchChats } from '@/api';
-import { useAuth } from '@/session';
+import { chatsQuery, useScreenLoad, useUsername } from '@/data';
+import type { ChatSummary } from '@/data/records/chats';
+import { useFocusReload } from '@/navigation/useFocusReload';
 import { C, SP } from '@/theme';
 
 import { ChatRow } from './ChatRow';
-import { HeaderPanel, ListBody, SignInInvite, useStackNavigation } from './listParts';
-import { readChatSummaries, type ChatSummary } from './types';
-import { useListLoad } from './useListLoad';
+import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
+import { useAppNavigation } from '@/navigation/hooks';
 
 const EMPTY: ChatSummary[] = [];
-
-async function loadChats(): Promise<ChatSummary[]> {
-  const answer = await fetchChats();
-  return readChatSummaries(answer.items);
-}
 
 const keyOf = (item: ChatSummary) => String(item.id);
 
 export function ChatsScreen() {
-  const { token } = useAuth();
-  const navigation = useStackNavigation();
-  const list = useListLoad(token, EMPTY, loadChats);
-  const { data } = list;
+  const username = useUsername();
+  const navigation = useAppNavigation();
+  const chats = useScreenLoad<ChatSummary[]>('Ошибка загрузки');
+  const { load: loadChats } = chats;
+  const load = useCallback(
+    (refresh: boolean) => void loadChats(username ? chatsQuery(username) : null, refresh),
+    [loadChats, username],
+  );
+  const reload = useCallback(() => load(false), [load]);
+  useFocusReload(reload);
+  const list = { ...chats, load };
+  const data = chats.data ?? EMPTY;
 
   const open = useCallback(
     (item: ChatSummary) => navigation.navigate('Chat', { chatId: item.id, title: item.other_name }),
@@ -34,7 +37,7 @@ export function ChatsScreen() {
     [open],
   );
 
-  const body = !token ? (
+  const body = !username ? (
     <SignInInvite
       icon="chat"
       subtitle="Чаты с хозяевами глэмпингов доступны авторизованным гостям"

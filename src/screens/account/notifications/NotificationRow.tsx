@@ -5,7 +5,7 @@ import { C, RADIUS, SP } from '@/theme';
 import { Icon } from '@/ui';
 
 import { notifIcon } from './notifIcon';
-import type { NotificationItem } from './types';
+import type { NotificationItem } from '@/data/records/notifications';
 import { whenLabel } from './whenLabel';
 
 /** One notification; the card opens nothing. */

@@ -1,47 +1,35 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchNotifications, markNotificationsRead } from '@/api';
-import { numberOf } from '@/api/read';
-import { useAuth } from '@/session';
+import { notificationsQuery, useMarkAllRead, useScreenLoad, useUsername, type Inbox } from '@/data';
+import type { NotificationItem } from '@/data/records/notifications';
+import { useFocusReload } from '@/navigation/useFocusReload';
 import { C, SP } from '@/theme';
 
-import { HeaderPanel, ListBody, SignInInvite } from '../chats/listParts';
-import { useListLoad } from '../chats/useListLoad';
+import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
 import { NotificationRow } from './NotificationRow';
-import { readNotifications, type NotificationItem } from './types';
-
-type Inbox = { items: NotificationItem[]; unread: number };
 
 const EMPTY: Inbox = { items: [], unread: 0 };
-
-async function loadInbox(): Promise<Inbox> {
-  const answer = await fetchNotifications();
-  return { items: readNotifications(answer.items), unread: numberOf(answer.unread) };
-}
 
 const keyOf = (item: NotificationItem) => String(item.id);
 const renderItem = ({ item }: { item: NotificationItem }) => <NotificationRow item={item} />;
 
 export function NotificationsScreen() {
-  const { token } = useAuth();
-  const list = useListLoad(token, EMPTY, loadInbox);
-  const { data, setData } = list;
-
-  const readAll = useCallback(() => {
-    markNotificationsRead().then(
-      () =>
-        setData((inbox) => ({
-          items: inbox.items.map((n) => (n.is_read ? n : { ...n, is_read: true })),
-          unread: 0,
-        })),
-      // Nothing changes and nothing is said: the marks and the link stay.
-      () => undefined,
-    );
-  }, [setData]);
+  const username = useUsername();
+  const inbox = useScreenLoad<Inbox>('Ошибка загрузки');
+  const { load: loadInbox } = inbox;
+  const load = useCallback(
+    (refresh: boolean) => void loadInbox(username ? notificationsQuery(username) : null, refresh),
+    [loadInbox, username],
+  );
+  const reload = useCallback(() => load(false), [load]);
+  useFocusReload(reload);
+  const list = { ...inbox, load };
+  const data = inbox.data ?? EMPTY;
+  const readAll = useMarkAllRead();
 
   const readAllLink =
-    token && data.unread > 0 ? (
+    username && data.unread > 0 ? (
       <Pressable
         accessibilityRole="button"
         onPress={readAll}
@@ -52,7 +40,7 @@ export function NotificationsScreen() {
       </Pressable>
     ) : null;
 
-  const body = !token ? (
+  const body = !username ? (
     <SignInInvite
       icon="bell"
       subtitle="Здесь появятся статусы броней, ответы хозяев и новости по вашим объектам"

@@ -3,10 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { fetchBadges, pushTest } from '@/api';
 import { failureText, numberOf } from '@/api/read';
+import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/session';
 
-import { useStackNavigation } from '../chats/listParts';
 import { ProfileView, type Badges } from './ProfileView';
 import { SignInForm } from './SignInForm';
 import { useSignInForm } from './useSignInForm';
@@ -17,7 +17,7 @@ function readBadges(answer: { chats?: unknown; notifications?: unknown }): Badge
 
 export function ProfileScreen() {
   const { user, token, signOut } = useAuth();
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   const form = useSignInForm();
   const [badges, setBadges] = useState<Badges | null>(null);
   const [pushBusy, setPushBusy] = useState(false);

@@ -1,17 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createBooking } from '@/api';
 import { failureText } from '@/api/read';
-import type { SharedParamList } from '@/navigation';
+import type { AppRoute } from '@/navigation';
+import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/session';
 import { C, RADIUS, SP, money, nightsWord } from '@/theme';
 import { Button, Divider, Field, Icon } from '@/ui';
 
-import { useBookingNavigation } from '../bookings/navigation';
-import { bookingOf, type Booking } from '../bookings/records';
+import { bookingOf, type Booking } from '@/data/records/bookings';
 import {
   CostRow,
   ExtraRow,
@@ -28,8 +28,8 @@ import { usePromo } from './usePromo';
 
 /** The stay chosen on the detail screen, turned into a booking. */
 export function BookingScreen() {
-  const params = useRoute<RouteProp<SharedParamList, 'Booking'>>().params;
-  const navigation = useBookingNavigation();
+  const params = useRoute<AppRoute<'Booking'>>().params;
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const extras = useMemo(

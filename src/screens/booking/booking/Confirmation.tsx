@@ -4,7 +4,7 @@ import { openPaymentPage } from '@/platform/payment';
 import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
 import { Button, Divider, Icon } from '@/ui';
 
-import type { Booking } from '../bookings/records';
+import type { Booking } from '@/data/records/bookings';
 
 type Props = {
   booking: Booking;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { ExtraService } from '@/screens/discovery/detail/types';
+import type { ExtraService } from '@/data/records/extra';
 
 import { ExtraRow, GuestsRow, PromoSection, StayCard } from './BookingParts';
 

@@ -1,4 +1,4 @@
-import type { ExtraService } from '@/screens/discovery/detail/types';
+import type { ExtraService } from '@/data/records/extra';
 
 /** What the detail screen hands to the stay booking screen. */
 export type BookingParams = {

@@ -5,7 +5,7 @@ import { openPaymentPage } from '@/platform/payment';
 import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
 import { Button, Icon, StatusChip } from '@/ui';
 
-import type { Booking } from './records';
+import type { Booking } from '@/data/records/bookings';
 import {
   extrasLine,
   isCancellable,

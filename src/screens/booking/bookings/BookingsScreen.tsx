@@ -1,11 +1,12 @@
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelBooking, cancelServiceBooking, fetchBookings, fetchServiceBookings } from '@/api';
 import { failureText } from '@/api/read';
-import type { BookingsStackParamList } from '@/navigation';
+import type { AppRoute } from '@/navigation';
+import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/session';
 import { C, SP, formatDateRu, formatRangeRu } from '@/theme';
@@ -13,12 +14,11 @@ import { Button, Empty } from '@/ui';
 
 import { ReviewSheet } from '../review';
 import { BookingCard } from './BookingCard';
-import { useBookingNavigation } from './navigation';
 import { PressableChip } from './PressableChip';
-import { bookingOf, listOf, serviceBookingOf, type Booking } from './records';
+import { bookingOf, listOf, serviceBookingOf, type Booking } from '@/data/records/bookings';
 import { STATUS_FILTERS, type StatusFilter } from './rules';
 import { ServiceBookingCard } from './ServiceBookingCard';
-import type { ServiceBooking } from './types';
+import type { ServiceBooking } from '@/data/records/serviceBooking';
 import { useBookingList, type ListState } from './useBookingList';
 
 type Tab = 'stay' | 'services';
@@ -35,8 +35,8 @@ async function loadServices(): Promise<ServiceBooking[]> {
 
 /** The guest's stay and service bookings, in two tabs. */
 export function BookingsScreen() {
-  const navigation = useBookingNavigation();
-  const route = useRoute<RouteProp<BookingsStackParamList, 'BookingsMain'>>();
+  const navigation = useAppNavigation();
+  const route = useRoute<AppRoute<'BookingsMain'>>();
   const insets = useSafeAreaInsets();
   const { token, user } = useAuth();
   const signedIn = !!token && !!user;

@@ -7,7 +7,7 @@ import { Button, Icon } from '@/ui';
 import { cardStyles } from './BookingCard';
 import { isServiceOpen, serviceWhenLine } from './rules';
 import { ServicePayChip, ServiceStatusChip } from './ServiceChips';
-import type { ServiceBooking } from './types';
+import type { ServiceBooking } from '@/data/records/serviceBooking';
 
 type Props = {
   booking: ServiceBooking;

@@ -1,2 +1,2 @@
 export { BookingsScreen } from './BookingsScreen';
-export type { ServiceBooking } from './types';
+export type { ServiceBooking } from '@/data/records/serviceBooking';

@@ -1,7 +1,7 @@
 import { SITE_ORIGIN } from '@/api/config';
 import { C } from '@/theme';
 
-import { bookingOf, listOf, serviceBookingOf } from './records';
+import { bookingOf, listOf, serviceBookingOf } from '@/data/records/bookings';
 import {
   extrasLine,
   isCancellable,

@@ -1,8 +1,8 @@
 import { siteUrl } from '@/api/config';
 import { C, formatDateRu } from '@/theme';
 
-import type { Booking } from './records';
-import type { ServiceBooking } from './types';
+import type { Booking } from '@/data/records/bookings';
+import type { ServiceBooking } from '@/data/records/serviceBooking';
 
 type StayState = Pick<Booking, 'status' | 'payment_status'>;
 

@@ -1,19 +1,19 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bookService, fetchServiceAvailability } from '@/api';
 import { failureText } from '@/api/read';
-import type { SharedParamList } from '@/navigation';
+import type { AppRoute } from '@/navigation';
+import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/session';
 import { C, RADIUS, SP, isoOf, money } from '@/theme';
 import { Button, Field, pickSingleDay, TopBar } from '@/ui';
 
 import { Stepper } from '../booking/BookingParts';
-import { useBookingNavigation } from '../bookings/navigation';
-import { serviceBookingOf } from '../bookings/records';
-import { availabilityOf } from './availability';
+import { serviceBookingOf } from '@/data/records/bookings';
+import { availabilityOf } from '@/data/records/availability';
 import { chargeOf, serviceBookingBody, serviceTotal, totalNote } from './charge';
 import { DateBox, DateSheet, Label, TimeChip } from './ServiceParts';
 import {
@@ -28,13 +28,13 @@ import {
   slotsOf,
   startStillFits,
 } from './time';
-import type { ServiceAvailability } from './types';
+import type { ServiceAvailability } from '@/data/records/availability';
 
 /** Books one add-on service for a day and a start time. */
 export function ServiceBookingScreen() {
   const { service, glampingTitle } =
-    useRoute<RouteProp<SharedParamList, 'ServiceBooking'>>().params;
-  const navigation = useBookingNavigation();
+    useRoute<AppRoute<'ServiceBooking'>>().params;
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const charge = chargeOf(service.charge_type);

@@ -14,7 +14,7 @@ import {
   slotsOf,
   startStillFits,
 } from './time';
-import type { BusyInterval, ServiceAvailability } from './types';
+import type { BusyInterval, ServiceAvailability } from '@/data/records/availability';
 
 const labels = (hours: number[]) => hours.map(slotLabel);
 const DEFAULT = dayBoundsOf(null);

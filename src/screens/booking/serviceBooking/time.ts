@@ -1,6 +1,6 @@
 import { SERVICE_HORIZON_DAYS } from '@/ui';
 
-import type { BusyInterval, ServiceAvailability } from './types';
+import type { BusyInterval, ServiceAvailability } from '@/data/records/availability';
 
 export { SERVICE_HORIZON_DAYS };
 

@@ -1,18 +1,18 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cancelServiceBooking } from '@/api';
 import { failureText } from '@/api/read';
-import type { SharedParamList } from '@/navigation';
+import type { AppRoute } from '@/navigation';
+import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
 import { openPaymentPage } from '@/platform/payment';
 import { C, RADIUS, SP, formatDateRu, money } from '@/theme';
 import { Button, Divider, Icon, TopBar } from '@/ui';
 
 import { cardStyles } from '../bookings/BookingCard';
-import { useBookingNavigation } from '../bookings/navigation';
-import { serviceBookingOf } from '../bookings/records';
+import { serviceBookingOf } from '@/data/records/bookings';
 import { isServiceOpen, serviceWhen } from '../bookings/rules';
 import { ServicePayChip, ServiceStatusChip } from '../bookings/ServiceChips';
 import { goMyServices } from './goMyServices';
@@ -20,8 +20,8 @@ import { detailRows, servicePayAddress } from './rules';
 
 /** One service booking: its state, paying in the browser and cancelling. */
 export function ServiceBookingDetailScreen() {
-  const params = useRoute<RouteProp<SharedParamList, 'ServiceBookingDetail'>>().params;
-  const navigation = useBookingNavigation();
+  const params = useRoute<AppRoute<'ServiceBookingDetail'>>().params;
+  const navigation = useAppNavigation();
   const [booking, setBooking] = useState(params.booking);
   const [cancelling, setCancelling] = useState(false);
   const open = isServiceOpen(booking);

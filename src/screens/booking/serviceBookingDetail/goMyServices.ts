@@ -1,7 +1,7 @@
-import type { BookingNavigation } from '../bookings/navigation';
+import type { AppNavigation } from '@/navigation';
 
 /** Back to the root of this stack, then the services tab of my bookings. */
-export function goMyServices(navigation: BookingNavigation): void {
+export function goMyServices(navigation: AppNavigation): void {
   // Opened as the first screen (a restored state), there is nothing to pop.
   if (navigation.canGoBack()) navigation.popToTop();
   navigation.navigate('BookingsTab', {

@@ -1,6 +1,6 @@
 import { siteUrl } from '@/api/config';
 
-import type { ServiceBooking } from '../bookings/types';
+import type { ServiceBooking } from '@/data/records/serviceBooking';
 
 /** The answer's payment path right after booking, else the standard one. */
 export function servicePayAddress(booking: Pick<ServiceBooking, 'id'>, payUrl?: string): string {

@@ -5,7 +5,7 @@ import { SP } from '@/theme';
 import { Chip } from '@/ui';
 
 import { KIND_OPTIONS, SORT_OPTIONS } from './filters';
-import type { Region } from './records';
+import type { Region } from '@/data/records/catalog';
 import type { SortKey } from './types';
 
 type Props = {

@@ -26,6 +26,7 @@ beforeEach(() => {
     'GET /regions/': { json: { ok: true, items: [{ region: 'Карелия' }, { region: 'Алтай' }] } },
     'GET /networks/': { json: { ok: true, networks: [] } },
     'GET /glampings/?sort=new': items('Купол у озера'),
+    'GET /favorites/': { json: { ok: true, items: [] } },
   });
 });
 afterEach(() => {

@@ -9,13 +9,21 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { fetchNetworks, fetchRegions } from '@/api';
+import {
+  catalogQuery,
+  isFavoriteIn,
+  useFavoriteSlugs,
+  useNetworkStrip,
+  useRegions,
+  useScreenLoad,
+  useToggleFavorite,
+} from '@/data';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 import { Button, Empty, GlampingCard, type GlampingSummary } from '@/ui';
 
-import { flipFavorite, promptSignIn } from '../detail/account';
-import type { AppNavigation } from '../detail/navigation';
+import { promptSignIn } from '../detail/account';
+import type { AppNavigation } from '@/navigation';
 import { CalendarModal } from './CalendarModal';
 import { CatalogHeader } from './CatalogHeader';
 import { ChipRows } from './ChipRows';
@@ -27,25 +35,29 @@ import {
   toggledKind,
   toggledRegion,
   type AmenityFlag,
+  queryOf,
 } from './filters';
 import { NetworksStrip } from './NetworksStrip';
-import { readNetworks, readRegions, type NetworkSummary, type Region } from './records';
 import { SearchRow } from './SearchRow';
 import type { CatalogFilters, SortKey } from './types';
-import { useCatalogList } from './useCatalogList';
 
 type CardProps = {
   item: GlampingSummary;
+  favourite: boolean;
   onOpen: (slug: string) => void;
-  onFav: (slug: string, was: boolean) => void;
+  onFav: (item: GlampingSummary) => void;
 };
 
 // Binds the card's argument-less callbacks, so an unchanged card is not drawn again.
-const CatalogCard = memo(function CatalogCard({ item, onOpen, onFav }: CardProps) {
-  const { slug, is_favorite } = item;
+const CatalogCard = memo(function CatalogCard({ item, favourite, onOpen, onFav }: CardProps) {
+  const { slug } = item;
   const open = useCallback(() => onOpen(slug), [onOpen, slug]);
-  const fav = useCallback(() => onFav(slug, is_favorite), [onFav, slug, is_favorite]);
-  return <GlampingCard item={item} onPress={open} onToggleFav={fav} />;
+  const fav = useCallback(() => onFav(item), [onFav, item]);
+  const shown = useMemo(
+    () => (item.is_favorite === favourite ? item : { ...item, is_favorite: favourite }),
+    [item, favourite],
+  );
+  return <GlampingCard item={shown} onPress={open} onToggleFav={fav} />;
 });
 
 const keyOf = (item: GlampingSummary) => item.slug;
@@ -55,26 +67,21 @@ const NO_ITEMS: GlampingSummary[] = [];
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { user } = useAuth();
-  const { list, load, updateItem } = useCatalogList();
+  const list = useScreenLoad<GlampingSummary[]>('Не удалось загрузить каталог');
+  const { load } = list;
+  const items = list.data ?? NO_ITEMS;
+  const favourites = useFavoriteSlugs();
+  const toggleFavourite = useToggleFavorite();
+  const regions = useRegions();
+  const networks = useNetworkStrip();
 
   // Every control writes a new object, so each write reloads, even with equal
   // values; only a reset to the untouched defaults keeps the same object.
   const [filters, setFilters] = useState<CatalogFilters>(DEFAULT_FILTERS);
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
-  const [regions, setRegions] = useState<Region[]>([]);
-  const [networks, setNetworks] = useState<NetworkSummary[]>([]);
   const [filterOpen, setFilterOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
-
-  useEffect(() => {
-    fetchRegions()
-      .then((r) => setRegions(readRegions(r.items)))
-      .catch(() => undefined);
-    fetchNetworks()
-      .then((r) => setNetworks(readNetworks(r.networks)))
-      .catch(() => undefined);
-  }, []);
 
   // The filters and search the list is for, ahead of the state: a control's
   // handler sends the load itself, so the request leaves before the screen
@@ -90,7 +97,7 @@ export function HomeScreen() {
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
       setFilters(next);
       setSearch(text);
-      void load(next, text, false);
+      void load(catalogQuery(queryOf(next, text)));
     },
     [load],
   );
@@ -101,7 +108,7 @@ export function HomeScreen() {
   );
 
   useEffect(() => {
-    void load(DEFAULT_FILTERS, '', false);
+    void load(catalogQuery(queryOf(DEFAULT_FILTERS, '')));
   }, [load]);
 
   const activeCount = useMemo(() => activeFilterCount(filters), [filters]);
@@ -167,22 +174,35 @@ export function HomeScreen() {
 
   const signedIn = user !== null;
   const onFav = useCallback(
-    (slug: string, was: boolean) => {
+    (item: GlampingSummary) => {
       if (!signedIn) {
         promptSignIn('favourite', () => navigation.navigate('ProfileTab'));
         return;
       }
-      void flipFavorite(slug, was, (is_favorite) => updateItem(slug, { is_favorite }));
+      toggleFavourite(item.slug, item);
     },
-    [signedIn, navigation, updateItem],
+    [signedIn, navigation, toggleFavourite],
   );
 
-  const retry = useCallback(() => void load(filters, search, false), [load, filters, search]);
-  const refresh = useCallback(() => void load(filters, search, true), [load, filters, search]);
+  const retry = useCallback(
+    () => void load(catalogQuery(queryOf(filters, search))),
+    [load, filters, search],
+  );
+  const refresh = useCallback(
+    () => void load(catalogQuery(queryOf(filters, search)), true),
+    [load, filters, search],
+  );
 
   const renderItem = useCallback<ListRenderItem<GlampingSummary>>(
-    ({ item }) => <CatalogCard item={item} onOpen={openDetail} onFav={onFav} />,
-    [openDetail, onFav],
+    ({ item }) => (
+      <CatalogCard
+        item={item}
+        favourite={isFavoriteIn(favourites, item.slug, item.is_favorite)}
+        onOpen={openDetail}
+        onFav={onFav}
+      />
+    ),
+    [openDetail, onFav, favourites],
   );
   const strip = useMemo(
     () => <NetworksStrip networks={networks} onOpen={openNetwork} />,
@@ -209,7 +229,7 @@ export function HomeScreen() {
         action={<Button title="Повторить" icon="refresh" onPress={retry} />}
       />
     );
-  } else if (list.items.length === 0) {
+  } else if (items.length === 0) {
     cover = (
       <Empty
         icon="search"
@@ -224,7 +244,8 @@ export function HomeScreen() {
       ref={listRef}
       testID="catalog-list"
       style={cover !== null && styles.hidden}
-      data={cover === null ? list.items : NO_ITEMS}
+      data={cover === null ? items : NO_ITEMS}
+      extraData={favourites}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={strip}

@@ -13,7 +13,7 @@ import { C, RADIUS, SP } from '@/theme';
 import { DECORATIVE, Icon } from '@/ui';
 
 import { unitsText } from './filters';
-import type { NetworkSummary } from './records';
+import type { NetworkSummary } from '@/data/records/catalog';
 
 type Props = { networks: readonly NetworkSummary[]; onOpen: (slug: string) => void };
 

@@ -67,7 +67,10 @@ const record = (over: Record<string, unknown> = {}) => ({
 let fake: FakeService;
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  fake = installFakeFetch({ [`GET ${PATH}`]: { json: record() } });
+  fake = installFakeFetch({
+    [`GET ${PATH}`]: { json: record() },
+    'GET /favorites/': { json: { ok: true, items: [] } },
+  });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {

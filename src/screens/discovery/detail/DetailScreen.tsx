@@ -1,22 +1,28 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchGlampingDetail, reviewHelpful, startChat, watchDates } from '@/api';
+import { reviewHelpful, startChat, watchDates } from '@/api';
 import { failureText } from '@/api/read';
-import type { SharedParamList } from '@/navigation';
+import type { AppNavigation, AppRoute, SharedParamList } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { ReviewSheet } from '@/screens/booking/review';
+import {
+  glampingQuery,
+  isFavoriteIn,
+  useFavoriteSlugs,
+  useScreenLoad,
+  useToggleFavorite,
+} from '@/data';
+import { summaryOfDetail, type GlampingDetail, type Review } from '@/data/records/glamping';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 import { Button, Empty, Gallery, pickRange, TopBar } from '@/ui';
 
-import { flipFavorite, promptSignIn, type SignInAction } from './account';
+import { promptSignIn, type SignInAction } from './account';
 import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
 import { flippedVote, voteMapOf, voteOf, withVote, type VoteMap } from './helpful';
-import type { AppNavigation } from './navigation';
-import { readDetail, type GlampingDetail, type Review } from './records';
 import { ReviewsSection } from './Reviews';
 import { FavButton } from './FavButton';
 import { AmenityPills, DatesAndGuests, ExtrasList, HostCard, Section } from './Sections';
@@ -28,7 +34,7 @@ import {
   stayTotalOf,
   stepGuestCount,
 } from './stay';
-import type { ExtraService } from './types';
+import type { ExtraService } from '@/data/records/extra';
 
 // Once the photos have scrolled away the bar turns solid, so its buttons never sit on text.
 const SOLID_BAR_AFTER = 190;
@@ -37,13 +43,18 @@ const BAR_IDS = { testID: 'detail-topbar', backTestID: 'detail-back' } as const;
 /** One glamping in full: photos, facts, services, reviews, the host and the stay's price. */
 export function DetailScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { slug } = useRoute<RouteProp<SharedParamList, 'Detail'>>().params;
+  const { slug } = useRoute<AppRoute<'Detail'>>().params;
   const { user } = useAuth();
   const signedIn = user !== null;
 
-  const [detail, setDetail] = useState<GlampingDetail | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [favourite, setFavourite] = useState(false);
+  const {
+    data: shownDetail,
+    error: loadError,
+    load: loadDetail,
+  } = useScreenLoad<GlampingDetail>('Ошибка загрузки');
+  const detail = shownDetail ?? null;
+  const favourites = useFavoriteSlugs();
+  const toggleFavourite = useToggleFavorite();
   const [checkIn, setCheckIn] = useState<string | null>(null);
   const [checkOut, setCheckOut] = useState<string | null>(null);
   const [guestCount, setGuestCount] = useState(2);
@@ -60,32 +71,19 @@ export function DetailScreen() {
   const [watchRunning, setWatchRunning] = useState(false);
   const [photosGone, setPhotosGone] = useState(false);
 
-  // The shown record stays while a reload runs; a failed reload changes nothing visible.
-  const load = useCallback(
-    () =>
-      fetchGlampingDetail(slug).then(
-        (reply) => {
-          const record = readDetail(reply, slug);
-          setLoadError(null);
-          setDetail(record);
-          setFavourite(record.is_favorite);
-          setGuestCount(initialGuestCount(record.guests));
-          putVotes(voteMapOf(record.reviews));
-        },
-        (e: unknown) => setLoadError(failureText(e, 'Ошибка загрузки')),
-      ),
-    [slug, putVotes],
-  );
+  // The shown record stays while a reload runs; a failed reload changes nothing
+  // visible. A retry, or another glamping, passes through the loading state.
+  const reload = useCallback(() => {
+    void loadDetail(glampingQuery(slug)).then((record) => {
+      if (!record) return;
+      setGuestCount(initialGuestCount(record.guests));
+      putVotes(voteMapOf(record.reviews));
+    });
+  }, [slug, loadDetail, putVotes]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
-
-  // A retry passes through the loading state.
-  const reload = useCallback(() => {
-    setLoadError(null);
-    void load();
-  }, [load]);
+    reload();
+  }, [reload]);
 
   const blockedSet = useMemo(() => blockedSetOf(detail), [detail]);
   const hasBlockedNight = useMemo(
@@ -125,12 +123,13 @@ export function DetailScreen() {
     [detail, slug, navigation, inThisStack],
   );
 
+  const favourite = detail ? isFavoriteIn(favourites, slug, detail.is_favorite) : false;
   const onFav = () => {
     if (!signedIn) {
       askSignIn('favourite');
       return;
     }
-    void flipFavorite(slug, favourite, setFavourite);
+    toggleFavourite(slug, detail ? summaryOfDetail(detail) : null);
   };
 
   const pickDate = useCallback(

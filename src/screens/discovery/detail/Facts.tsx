@@ -5,7 +5,7 @@ import { openUrl } from '@/platform/openUrl';
 import { C, RADIUS, SP, money, nightsWord, plural } from '@/theme';
 import { Chip, Icon, RatingBadge, type IconName } from '@/ui';
 
-import type { GlampingDetail } from './records';
+import type { GlampingDetail } from '@/data/records/glamping';
 import { locationLine } from './stay';
 
 /** The public register of tourist accommodation, for entries without their own link. */

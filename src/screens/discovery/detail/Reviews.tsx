@@ -5,7 +5,7 @@ import { C, RADIUS, SP, formatDateRu } from '@/theme';
 import { Divider, Icon, Stars } from '@/ui';
 
 import { scorePills, voteOf, type HelpfulVote, type VoteMap } from './helpful';
-import type { Review } from './records';
+import type { Review } from '@/data/records/glamping';
 import { Section } from './Sections';
 
 export const REVIEWS_SHOWN = 5;

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, RADIUS, SP, money } from '@/theme';
 import { Button, Divider, Icon } from '@/ui';
 
-import type { Amenity, HostInfo } from './records';
-import type { ExtraService } from './types';
+import type { Amenity, HostInfo } from '@/data/records/glamping';
+import type { ExtraService } from '@/data/records/extra';
 import { dateFieldText } from './stay';
 
 export function Section({

@@ -1,4 +1,3 @@
-import { toggleFavorite } from '@/api';
 import { showAlert } from '@/platform/alert';
 
 export type SignInAction = 'favourite' | 'writeHost' | 'watch' | 'helpful';
@@ -16,23 +15,4 @@ export function promptSignIn(action: SignInAction, openProfile: () => void): voi
     { text: 'Отмена', style: 'cancel' },
     { text: 'Войти', onPress: openProfile },
   ]);
-}
-
-/**
- * Flips a favourite at once and keeps what the service answers; on failure
- * the mark goes back and the guest is told.
- */
-export async function flipFavorite(
-  slug: string,
-  was: boolean,
-  apply: (favourite: boolean) => void,
-): Promise<void> {
-  apply(!was);
-  try {
-    const reply = await toggleFavorite(slug);
-    apply(typeof reply.favorited === 'boolean' ? reply.favorited : !was);
-  } catch {
-    apply(was);
-    showAlert('Ошибка', 'Не удалось обновить избранное');
-  }
 }

@@ -1,5 +1,5 @@
 import { flippedVote, scorePills, voteMapOf, voteOf, withVote, type HelpfulVote } from './helpful';
-import { readReview, type Review } from './records';
+import { readReview, type Review } from '@/data/records/glamping';
 
 const review = (over: Record<string, unknown>): Review => {
   const r = readReview({ id: 1, rating: 5, created_at: '2025-06-01T10:00:00Z', ...over });

@@ -1,4 +1,4 @@
-import type { Review } from './records';
+import type { Review } from '@/data/records/glamping';
 
 export type HelpfulVote = { voted: boolean; count: number };
 

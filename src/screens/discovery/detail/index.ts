@@ -1,2 +1,2 @@
 export { DetailScreen } from './DetailScreen';
-export type { ExtraService } from './types';
+export type { ExtraService } from '@/data/records/extra';

@@ -1,6 +1,6 @@
 import { dateOf, formatDateRu, isoOf, nightsBetween } from '@/theme';
 
-import type { GlampingDetail } from './records';
+import type { GlampingDetail } from '@/data/records/glamping';
 
 /** Nights of the chosen stay: 0 without both dates, else at least 1. */
 export function nightCountOf(checkIn: string | null, checkOut: string | null): number {

@@ -1,38 +1,34 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
+import { shareFavorites } from '@/api';
 import { failureText } from '@/api/read';
+import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
-import {
-  HeaderPanel,
-  ListBody,
-  SignInInvite,
-  useStackNavigation,
-} from '@/screens/account/chats/listParts';
-import { useListState } from '@/screens/account/chats/useListLoad';
-import { useAuth } from '@/session';
+import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
+import { favoritesQuery, useRemoveFavorite, useScreenLoad, useUsername } from '@/data';
+import { useFocusReload } from '@/navigation/useFocusReload';
 import { C, SP } from '@/theme';
-import { Icon, readSummaries, type GlampingSummary } from '@/ui';
+import { Icon, type GlampingSummary } from '@/ui';
 
 import { FavoriteCard } from './FavoriteCard';
 
 const EMPTY: GlampingSummary[] = [];
 
-async function loadFavorites(): Promise<GlampingSummary[]> {
-  const answer = await fetchFavorites();
-  return readSummaries(answer.items);
-}
-
 const keyOf = (item: GlampingSummary) => item.slug;
 
 export function FavoritesScreen() {
-  const { token } = useAuth();
-  const navigation = useStackNavigation();
-  const list = useListState(token, EMPTY, loadFavorites);
-  const { data, setData, load } = list;
+  const username = useUsername();
+  const navigation = useAppNavigation();
+  const favourites = useScreenLoad<GlampingSummary[]>('Ошибка загрузки');
+  const { load: loadFavourites } = favourites;
+  const load = useCallback(
+    (refresh: boolean) => void loadFavourites(username ? favoritesQuery(username) : null, refresh),
+    [loadFavourites, username],
+  );
+  const list = { ...favourites, load };
+  const data = favourites.data ?? EMPTY;
   const [sharing, setSharing] = useState(false);
   const sharingRef = useRef(false);
 
@@ -47,26 +43,20 @@ export function FavoritesScreen() {
     loadRef.current = load;
   }, [load]);
   const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (firstFocus.current) {
-        firstFocus.current = false;
-        return;
-      }
-      loadRef.current(true);
-    }, []),
-  );
+  const refreshOnFocus = useCallback(() => {
+    if (firstFocus.current) {
+      firstFocus.current = false;
+      return;
+    }
+    loadRef.current(true);
+  }, []);
+  useFocusReload(refreshOnFocus);
 
   const open = useCallback((slug: string) => navigation.navigate('Detail', { slug }), [navigation]);
 
-  const remove = useCallback(
-    (slug: string) => {
-      setData((list) => list.filter((g) => g.slug !== slug));
-      // A refused removal is undone by the service's own list.
-      toggleFavorite(slug).catch(() => loadRef.current(true));
-    },
-    [setData],
-  );
+  // A refused removal is undone by the service's own list.
+  const reloadQuietly = useCallback(() => loadRef.current(true), []);
+  const remove = useRemoveFavorite(reloadQuietly);
 
   const share = useCallback(async () => {
     if (sharingRef.current) return;
@@ -91,7 +81,7 @@ export function FavoritesScreen() {
     [open, remove],
   );
 
-  if (!token) {
+  if (!username) {
     return (
       <View style={styles.screen}>
         <SignInInvite

@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fetchMapPoints } from '@/api';
 import { failureText } from '@/api/read';
-import type { HomeStackParamList } from '@/navigation/types';
+import type { AppScreenProps } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { InlineWebView, type InlineWebViewHandle } from '@/platform/webview';
@@ -15,10 +14,10 @@ import { MapHeader } from './MapHeader';
 import { buildMapPage } from './mapPage';
 import { buildMapQuery } from './mapQuery';
 import { applyPageMessage, type PageState } from './pageMessages';
-import { readMapPoints, toPagePoints, type MapPoint } from './points';
+import { readMapPoints, toPagePoints, type MapPoint } from '@/data/records/mapPoints';
 import { PreviewCard } from './PreviewCard';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'Map'>;
+type Props = AppScreenProps<'Map'>;
 
 const MAP_HTML = buildMapPage();
 

@@ -5,7 +5,7 @@ import { C, RADIUS, SP, money } from '@/theme';
 import { Icon, RatingBadge } from '@/ui';
 
 import { Cover } from '../network/Cover';
-import type { MapPoint } from './points';
+import type { MapPoint } from '@/data/records/mapPoints';
 
 type Props = { point: MapPoint; onOpen: () => void; onClose: () => void };
 

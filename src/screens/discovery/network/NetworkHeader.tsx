@@ -6,7 +6,7 @@ import { Icon } from '@/ui';
 import { ratingText } from '@/ui/RatingBadge';
 
 import { Cover } from './Cover';
-import type { NetworkDetail } from './records';
+import type { NetworkDetail } from '@/data/records/network';
 
 function Fact({ children }: { children: ReactNode }) {
   return <View style={styles.fact}>{children}</View>;

@@ -1,18 +1,17 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchNetworkDetail } from '@/api';
 import { failureText } from '@/api/read';
-import type { SharedParamList } from '@/navigation/types';
+import type { AppScreenProps } from '@/navigation';
 import { C } from '@/theme';
 import { Button, Empty, TopBar, type GlampingSummary } from '@/ui';
 
 import { NetworkHeader } from './NetworkHeader';
 import { NetworkRow } from './NetworkRow';
-import { readNetworkDetail, type NetworkDetail } from './records';
+import { readNetworkDetail, type NetworkDetail } from '@/data/records/network';
 
-type Props = NativeStackScreenProps<SharedParamList, 'Network'>;
+type Props = AppScreenProps<'Network'>;
 
 const keyOf = (unit: GlampingSummary) => unit.slug;
 

@@ -1,6 +1,8 @@
 import { listOf, numberOf, numberOrNull, objectOf, textOf, textsOf, uniqueBy } from '@/api/read';
 
-import type { ExtraService } from './types';
+import type { GlampingSummary } from '@/ui/GlampingSummary';
+
+import type { ExtraService } from './extra';
 
 export type NetworkRef = { slug: string; name: string };
 
@@ -157,5 +159,27 @@ export function readDetail(raw: unknown, slug: string): GlampingDetail {
     host: { display_name: textOf(host.display_name), about: textOf(host.about) },
     is_favorite: o.is_favorite === true,
     blocked_dates: textsOf(o.blocked_dates),
+  };
+}
+
+/** The glamping as a list item, for the favourites list when it is saved from its page. */
+export function summaryOfDetail(d: GlampingDetail): GlampingSummary {
+  return {
+    slug: d.slug,
+    title: d.title,
+    cover: d.cover ?? '',
+    kind_display: d.kind_display,
+    region: d.region,
+    place: d.place,
+    price_per_night: d.price_per_night,
+    guests: d.guests,
+    rating_avg: d.rating_avg,
+    rating_count: d.rating_count,
+    instant_book: d.instant_book,
+    has_bathhouse: d.has_bathhouse,
+    has_lake: d.has_lake,
+    has_forest: d.has_forest,
+    pets_allowed: d.pets_allowed,
+    is_favorite: d.is_favorite,
   };
 }

@@ -1,5 +1,5 @@
 import { objectOf, textOf } from '@/api/read';
-import { idOf, readList } from '@/screens/account/chat/types';
+import { idOf, readList } from './chat';
 
 /** One in-app notification. */
 export type NotificationItem = {

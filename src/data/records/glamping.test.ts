@@ -1,4 +1,4 @@
-import { readDetail } from './records';
+import { readDetail } from './glamping';
 
 describe('readDetail', () => {
   it('reads an answer with missing and mistyped fields without failing', () => {

@@ -1,5 +1,5 @@
 import { numberOf, objectOf, textOf } from '@/api/read';
-import { idOf, readList } from '@/screens/account/chat/types';
+import { idOf, readList } from './chat';
 
 /** One conversation as the chat list gives it. */
 export type ChatSummary = {

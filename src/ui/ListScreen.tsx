@@ -1,6 +1,3 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
@@ -14,24 +11,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootTabParamList, SharedParamList } from '@/navigation';
+import { useAppNavigation } from '@/navigation/hooks';
 import { C, SP } from '@/theme';
-import { Button, Empty, type IconName } from '@/ui';
-
-import type { ListLoad } from './useListLoad';
+import { Button } from './Button';
+import { Empty } from './Empty';
+import type { IconName } from './Icon';
 
 // Pieces the account list screens (and favourites) share: the header panel,
-// the sign-in invitation, the failure block and the navigation they use.
-
-/** A stack screen that can also switch tabs by name. */
-export type StackNavigation = CompositeNavigationProp<
-  NativeStackNavigationProp<SharedParamList>,
-  BottomTabNavigationProp<RootTabParamList>
->;
-
-export function useStackNavigation(): StackNavigation {
-  return useNavigation<StackNavigation>();
-}
+// the sign-in invitation and the failure block.
 
 type HeaderProps = { title: string; subtitle?: string; right?: ReactNode };
 
@@ -55,7 +42,7 @@ type InviteProps = { icon: IconName; subtitle: string };
 
 /** Signed out: the invitation that leads to the profile tab. */
 export function SignInInvite({ icon, subtitle }: InviteProps) {
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   return (
     <Empty
       icon={icon}
@@ -87,7 +74,7 @@ type CatalogEmptyProps = { icon: IconName; title: string; subtitle: string; butt
 
 /** An empty list whose way out is the catalog. */
 export function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProps) {
-  const navigation = useStackNavigation();
+  const navigation = useAppNavigation();
   return (
     <Empty
       icon={icon}
@@ -100,8 +87,13 @@ export function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProp
 
 type ListBodyProps<T> = {
   items: T[];
-  /** The screen's load state, as useListState gives it. */
-  state: Pick<ListLoad<unknown>, 'loading' | 'error' | 'refreshing' | 'load'>;
+  /** The screen's load state; `load(true)` is a pull-to-refresh. */
+  state: {
+    loading: boolean;
+    error: string | null;
+    refreshing: boolean;
+    load: (refresh: boolean) => void;
+  };
   empty: CatalogEmptyProps;
   /** Draws nothing while loading instead of "Загрузка…". */
   quietLoading?: boolean;

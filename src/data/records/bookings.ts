@@ -1,6 +1,6 @@
 import { isRecord } from '@/api/read';
 
-import type { ServiceBooking } from './types';
+import type { ServiceBooking } from './serviceBooking';
 
 /** One stay booking, as the service returns it. */
 export type Booking = {

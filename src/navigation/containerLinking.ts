@@ -1,0 +1,9 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootTabParamList } from './types';
+
+/**
+ * On Android the container reads no links: an opened link goes through
+ * navigateFromUrl's forms (see openedLinks), like a notification's path.
+ */
+export const CONTAINER_LINKING: LinkingOptions<RootTabParamList> | undefined = undefined;

@@ -1,0 +1,233 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { getPathFromState, getStateFromPath, mapFiltersOf, mapQueryOf } from './linking';
+import type { MapFilters } from './types';
+
+type Route = { name: string; params?: object };
+type Opened = { tab: string; routes: Route[] };
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The focused tab and its stack, bottom first, as an address opens them. */
+function opened(state: AnyState | undefined): Opened | undefined {
+  if (!state) return undefined;
+  const tab = state.routes[state.index ?? state.routes.length - 1];
+  const stack = tab?.state as AnyState | undefined;
+  return {
+    tab: tab?.name ?? '',
+    routes: (stack?.routes ?? []).map(({ name, params }) => (params ? { name, params } : { name })),
+  };
+}
+
+/** A state of the four tabs with one stack shown. */
+function inTab(tab: string, routes: Route[]): AnyState {
+  return {
+    index: 0,
+    routes: [{ name: tab, state: { index: routes.length - 1, routes } }],
+  } as unknown as AnyState;
+}
+
+const FILTERS: MapFilters = {
+  region: 'Карелия',
+  kind: 'dome',
+  sort: 'new',
+  bathhouse: false,
+  lake: true,
+  pets: false,
+  forest: false,
+  instant: true,
+  guests: 2,
+  checkIn: '2026-07-01',
+  checkOut: '2026-07-03',
+  search: 'у озера',
+};
+const MAP_PATH =
+  '/map?region=%D0%9A%D0%B0%D1%80%D0%B5%D0%BB%D0%B8%D1%8F&kind=dome' +
+  '&search=%D1%83%20%D0%BE%D0%B7%D0%B5%D1%80%D0%B0&guests=2&instant=1&lake=1' +
+  '&check_in=2026-07-01&check_out=2026-07-03';
+
+describe('the address table', () => {
+  it.each<[string, Opened]>([
+    ['/', { tab: 'HomeTab', routes: [{ name: 'HomeMain' }] }],
+    [
+      '/glamping/forest-dome',
+      {
+        tab: 'HomeTab',
+        routes: [{ name: 'HomeMain' }, { name: 'Detail', params: { slug: 'forest-dome' } }],
+      },
+    ],
+    [
+      '/network/north_2',
+      {
+        tab: 'HomeTab',
+        routes: [{ name: 'HomeMain' }, { name: 'Network', params: { slug: 'north_2' } }],
+      },
+    ],
+    ['/map', { tab: 'HomeTab', routes: [{ name: 'HomeMain' }, { name: 'Map' }] }],
+    [
+      MAP_PATH,
+      {
+        tab: 'HomeTab',
+        routes: [{ name: 'HomeMain' }, { name: 'Map', params: { filters: FILTERS } }],
+      },
+    ],
+    [
+      '/inbox/c/7',
+      { tab: 'HomeTab', routes: [{ name: 'HomeMain' }, { name: 'Chat', params: { chatId: 7 } }] },
+    ],
+    ['/favorites', { tab: 'FavoritesTab', routes: [{ name: 'FavoritesMain' }] }],
+    ['/bookings', { tab: 'BookingsTab', routes: [{ name: 'BookingsMain' }] }],
+    [
+      '/bookings/services',
+      { tab: 'BookingsTab', routes: [{ name: 'BookingsMain', params: { tab: 'services' } }] },
+    ],
+    ['/profile', { tab: 'ProfileTab', routes: [{ name: 'ProfileMain' }] }],
+    ['/inbox', { tab: 'ProfileTab', routes: [{ name: 'ProfileMain' }, { name: 'ChatsMain' }] }],
+    [
+      '/notifications',
+      { tab: 'ProfileTab', routes: [{ name: 'ProfileMain' }, { name: 'NotificationsMain' }] },
+    ],
+  ])('%s opens its screen and is written back the same', (path, expected) => {
+    const state = getStateFromPath(path);
+    expect(opened(state)).toEqual(expected);
+    expect(getPathFromState(state!)).toBe(path);
+  });
+
+  it.each<[string, string]>([
+    ['/glamping/forest-dome/', '/glamping/forest-dome'],
+    ['//glamping//forest-dome', '/glamping/forest-dome'],
+    ['/glamping/forest-dome?utm_source=share&screen=Chat&chatId=3', '/glamping/forest-dome'],
+    ['/inbox/c/007?title=%D0%9F%D1%80%D0%B8%D0%B2%D0%B5%D1%82', '/inbox/c/7'],
+    ['/bookings/?tab=services', '/bookings'],
+    ['/map?sort=rating&guests=40&check_in=2026-07-01&pets=yes', '/map'],
+    ['/map?check_in=2026-07-03&check_out=2026-07-01', '/map'],
+  ])('%s opens only what its path names: %s', (path, canonical) => {
+    const state = getStateFromPath(path);
+    expect(state).toBeDefined();
+    expect(getPathFromState(state!)).toBe(canonical);
+  });
+
+  it.each([
+    '/glamping/',
+    '/glamping/forest%20dome',
+    '/glamping/%D0%BA%D1%83%D0%BF%D0%BE%D0%BB',
+    '/glamping/a/b',
+    '/inbox/c/abc',
+    '/inbox/c/7x',
+    '/inbox/c/%37%20',
+    '/inbox/c/99999999999999999999',
+    '/bookings/42',
+    '/bookings/stay',
+    '/bookings/services/17',
+    '/chats/7',
+    '/Detail?slug=forest-dome',
+    '/HomeTab/Detail',
+    '/glamping/%E0%A4%A',
+  ])('%s opens nothing', (path) => {
+    expect(getStateFromPath(path)).toBeUndefined();
+  });
+});
+
+describe('the address of a state', () => {
+  const booking = { glamping: { slug: 'forest-dome', title: 'Купол' }, guests: 2 };
+  it.each<[string, AnyState, string]>([
+    [
+      'a detail in another tab',
+      inTab('FavoritesTab', [
+        { name: 'FavoritesMain' },
+        { name: 'Detail', params: { slug: 'forest-dome' } },
+      ]),
+      '/glamping/forest-dome',
+    ],
+    [
+      'a conversation in the profile tab, with its title',
+      inTab('ProfileTab', [
+        { name: 'ProfileMain' },
+        { name: 'ChatsMain' },
+        { name: 'Chat', params: { chatId: 7, title: 'Хозяин' } },
+      ]),
+      '/inbox/c/7',
+    ],
+    [
+      'the stay booking form over a detail',
+      inTab('BookingsTab', [
+        { name: 'BookingsMain' },
+        { name: 'Detail', params: { slug: 'forest-dome' } },
+        { name: 'Booking', params: booking },
+      ]),
+      '/glamping/forest-dome',
+    ],
+    [
+      'a service booking and its detail over a detail',
+      inTab('HomeTab', [
+        { name: 'HomeMain' },
+        { name: 'Detail', params: { slug: 'forest-dome' } },
+        { name: 'ServiceBookingDetail', params: { booking: { id: 5 }, justCreated: true } },
+      ]),
+      '/glamping/forest-dome',
+    ],
+    [
+      'a service booking detail over my bookings',
+      inTab('BookingsTab', [
+        { name: 'BookingsMain' },
+        { name: 'ServiceBookingDetail', params: { booking: { id: 5 } } },
+      ]),
+      '/bookings/services',
+    ],
+    [
+      'a service booking detail restored alone',
+      inTab('BookingsTab', [{ name: 'ServiceBookingDetail', params: { booking: { id: 5 } } }]),
+      '/bookings/services',
+    ],
+    [
+      'the stay tab of my bookings',
+      inTab('BookingsTab', [{ name: 'BookingsMain', params: { tab: 'stay' } }]),
+      '/bookings',
+    ],
+    [
+      'the map with the catalog’s whole filter state',
+      inTab('HomeTab', [
+        { name: 'HomeMain' },
+        { name: 'Map', params: { filters: { ...FILTERS, sort: 'price_asc' } } },
+      ]),
+      MAP_PATH,
+    ],
+    [
+      'a tab not drawn yet',
+      { index: 1, routes: [{ name: 'HomeTab' }, { name: 'FavoritesTab' }] } as AnyState,
+      '/favorites',
+    ],
+    [
+      'a route within the stack, not the one on top',
+      {
+        index: 0,
+        routes: [
+          {
+            name: 'HomeTab',
+            state: {
+              index: 0,
+              routes: [{ name: 'HomeMain' }, { name: 'Detail', params: { slug: 'gone' } }],
+            },
+          },
+        ],
+      } as AnyState,
+      '/',
+    ],
+  ])('%s', (_, state, path) => {
+    expect(getPathFromState(state)).toBe(path);
+  });
+});
+
+describe('the map’s filters in its address', () => {
+  it('reads back what it writes', () => {
+    expect(mapFiltersOf(mapQueryOf(FILTERS))).toEqual(FILTERS);
+  });
+
+  it.each<[Partial<MapFilters> | undefined, Record<string, string>]>([
+    [undefined, {}],
+    [{ region: '', guests: 0, instant: false }, {}],
+    [{ checkIn: '2026-07-01', checkOut: null }, {}],
+    [{ guests: 1.5, kind: 'yurt' }, { kind: 'yurt' }],
+  ])('%p is written as %p', (filters, query) => {
+    expect(mapQueryOf(filters)).toEqual(query);
+  });
+});

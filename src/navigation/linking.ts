@@ -1,0 +1,261 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { AppParamList, MapFilters, RootTabParamList } from './types';
+
+type TabName = keyof RootTabParamList;
+type RouteName = keyof AppParamList;
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Params = Record<string, unknown>;
+type Config = NonNullable<LinkingOptions<RootTabParamList>['config']>;
+
+const SLUG = '([A-Za-z0-9_-]+)';
+
+/**
+ * The addresses of the web build. A glamping, a network, the map and a
+ * conversation open in the catalog tab over its first screen; the messages
+ * and the notifications open in the profile tab over the profile.
+ */
+export const LINKING_CONFIG: Config = {
+  screens: {
+    HomeTab: {
+      initialRouteName: 'HomeMain',
+      screens: {
+        HomeMain: '',
+        Detail: `glamping/:slug${SLUG}`,
+        Network: `network/:slug${SLUG}`,
+        Map: 'map',
+        Chat: { path: 'inbox/c/:chatId(\\d+)', parse: { chatId: Number } },
+      },
+    },
+    FavoritesTab: { screens: { FavoritesMain: 'favorites' } },
+    BookingsTab: { screens: { BookingsMain: 'bookings/:tab(services)?' } },
+    ProfileTab: {
+      initialRouteName: 'ProfileMain',
+      screens: { ProfileMain: 'profile', ChatsMain: 'inbox', NotificationsMain: 'notifications' },
+    },
+  },
+};
+
+/** The tab whose address a route has; the routes missing here carry records and have none. */
+const HOME_TAB: Partial<Record<RouteName, TabName>> = {
+  HomeMain: 'HomeTab',
+  Detail: 'HomeTab',
+  Network: 'HomeTab',
+  Map: 'HomeTab',
+  Chat: 'HomeTab',
+  FavoritesMain: 'FavoritesTab',
+  BookingsMain: 'BookingsTab',
+  ProfileMain: 'ProfileTab',
+  ChatsMain: 'ProfileTab',
+  NotificationsMain: 'ProfileTab',
+};
+
+const FIRST_ROUTE: Record<TabName, RouteName> = {
+  HomeTab: 'HomeMain',
+  FavoritesTab: 'FavoritesMain',
+  BookingsTab: 'BookingsMain',
+  ProfileTab: 'ProfileMain',
+};
+
+const SERVICE_ROUTES = new Set<string>(['ServiceBooking', 'ServiceBookingDetail']);
+
+// The map's filters in its address, under the names the service's map query uses.
+const MAP_TEXTS = ['region', 'kind', 'search'] as const;
+const MAP_FLAGS = ['instant', 'bathhouse', 'lake', 'pets', 'forest'] as const;
+const MAX_GUESTS = 12;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+const MAP_DEFAULTS: MapFilters = {
+  region: '',
+  kind: '',
+  sort: 'new',
+  bathhouse: false,
+  lake: false,
+  pets: false,
+  forest: false,
+  instant: false,
+  guests: 0,
+  checkIn: null,
+  checkOut: null,
+};
+
+function isTab(name: string): name is TabName {
+  return Object.prototype.hasOwnProperty.call(FIRST_ROUTE, name);
+}
+
+/** The map's filters as query pairs; empty when nothing is chosen. */
+export function mapQueryOf(filters: Partial<MapFilters> | undefined): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (!filters) return query;
+  for (const name of MAP_TEXTS) {
+    const value = filters[name];
+    if (typeof value === 'string' && value !== '') query[name] = value;
+  }
+  const { guests, checkIn, checkOut } = filters;
+  if (typeof guests === 'number' && Number.isInteger(guests) && guests > 0) {
+    query.guests = String(guests);
+  }
+  for (const name of MAP_FLAGS) if (filters[name] === true) query[name] = '1';
+  // A lone date means nothing to the map.
+  if (typeof checkIn === 'string' && DATE.test(checkIn) && typeof checkOut === 'string') {
+    if (DATE.test(checkOut)) {
+      query.check_in = checkIn;
+      query.check_out = checkOut;
+    }
+  }
+  return query;
+}
+
+/** The filters an address's query gives the map; none when it names none. */
+export function mapFiltersOf(query: Params | undefined): MapFilters | undefined {
+  if (!query) return undefined;
+  const text = (name: string) => {
+    const value = query[name];
+    return typeof value === 'string' ? value : '';
+  };
+  const filters: MapFilters = { ...MAP_DEFAULTS };
+  let named = false;
+  for (const name of MAP_TEXTS) {
+    const value = text(name);
+    if (value === '') continue;
+    if (name === 'search') filters.search = value;
+    else filters[name] = value;
+    named = true;
+  }
+  const guests = text('guests');
+  if (/^\d{1,2}$/.test(guests) && Number(guests) >= 1 && Number(guests) <= MAX_GUESTS) {
+    filters.guests = Number(guests);
+    named = true;
+  }
+  for (const name of MAP_FLAGS) {
+    if (text(name) === '1') {
+      filters[name] = true;
+      named = true;
+    }
+  }
+  const checkIn = text('check_in');
+  const checkOut = text('check_out');
+  if (DATE.test(checkIn) && DATE.test(checkOut) && checkIn < checkOut) {
+    filters.checkIn = checkIn;
+    filters.checkOut = checkOut;
+    named = true;
+  }
+  return named ? filters : undefined;
+}
+
+/** Only the parameters an address carries, read strictly: anything else in a query goes. */
+function addressParams(name: string, params: Params | undefined): Params | undefined {
+  switch (name) {
+    case 'Detail':
+    case 'Network':
+      return typeof params?.slug === 'string' ? { slug: params.slug } : undefined;
+    case 'Chat':
+      return typeof params?.chatId === 'number' && Number.isSafeInteger(params.chatId)
+        ? { chatId: params.chatId }
+        : undefined;
+    case 'BookingsMain':
+      return params?.tab === 'services' ? { tab: 'services' } : undefined;
+    case 'Map': {
+      const filters = mapFiltersOf(params);
+      return filters ? { filters } : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+type Parsed = PartialState<NavigationState> & { routes: { state?: Parsed }[] };
+
+// Routes that cannot be shown without their parameters.
+const NEEDS_PARAMS = new Set<string>(['Detail', 'Network', 'Chat']);
+
+/** The state with only the parameters its addresses carry; null when a route lacks its own. */
+function cleaned(state: Parsed): Parsed | null {
+  const routes: Parsed['routes'] = [];
+  for (const route of state.routes) {
+    const {
+      path: _path,
+      params,
+      state: child,
+      ...rest
+    } = route as typeof route & { path?: string; params?: Params };
+    const kept = addressParams(route.name, params);
+    if (!kept && NEEDS_PARAMS.has(route.name)) return null;
+    const inner = child ? cleaned(child) : undefined;
+    if (inner === null) return null;
+    routes.push({ ...rest, ...(kept ? { params: kept } : {}), ...(inner ? { state: inner } : {}) });
+  }
+  return { ...state, routes };
+}
+
+/**
+ * The screens an address opens, or none for an address the app does not have
+ * (the catalog is shown then). A stray query parameter never reaches a
+ * screen, and a slug or a conversation number of the wrong form opens nothing.
+ */
+export function getStateFromPath(
+  path: string,
+  options: Config = LINKING_CONFIG,
+): PartialState<NavigationState> | undefined {
+  let state: Parsed | undefined;
+  try {
+    state = stateFromPath(path, options) as Parsed | undefined;
+  } catch {
+    return undefined;
+  }
+  return (state && cleaned(state)) ?? undefined;
+}
+
+type Address = { tab: TabName; name: RouteName; params?: Params };
+
+/**
+ * The screen whose address stands for the state: the focused tab's top route,
+ * or, while that route carries records, the nearest route beneath it with an
+ * address of its own.
+ */
+function addressOf(state: AnyState): Address {
+  const tab = state.routes[state.index ?? state.routes.length - 1];
+  if (!tab || !isTab(tab.name)) return { tab: 'HomeTab', name: 'HomeMain' };
+  const stack = tab.state as AnyState | undefined;
+  const shown = stack ? stack.routes.slice(0, (stack.index ?? stack.routes.length - 1) + 1) : [];
+  // The tab's first screen stands under everything, also when a restored stack lacks it.
+  const routes: { name: string; params?: object }[] = [{ name: FIRST_ROUTE[tab.name] }, ...shown];
+  let overServices = false;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    const home = route && HOME_TAB[route.name as RouteName];
+    if (!route || !home) {
+      overServices ||= !!route && SERVICE_ROUTES.has(route.name);
+      continue;
+    }
+    const name = route.name as RouteName;
+    let params = route.params as Params | undefined;
+    if (name === 'Map') {
+      params = mapQueryOf((params as { filters?: MapFilters } | undefined)?.filters);
+    } else if (name === 'BookingsMain' && overServices) {
+      // A service booking belongs to the services tab of my bookings.
+      params = { tab: 'services' };
+    } else {
+      params = addressParams(name, params);
+    }
+    return { tab: home, name, params };
+  }
+  return { tab: 'HomeTab', name: 'HomeMain' };
+}
+
+/**
+ * The address of a state. A screen writes the same address in every tab; the
+ * routes that carry records write the address of the screen beneath them, so
+ * no record ever goes into the address bar, and a reload there shows that screen.
+ */
+export function getPathFromState(state: AnyState, options: Config = LINKING_CONFIG): string {
+  const { tab, name, params } = addressOf(state);
+  const route = params && Object.keys(params).length > 0 ? { name, params } : { name };
+  return pathFromState({ routes: [{ name: tab, state: { routes: [route] } }] }, options);
+}
