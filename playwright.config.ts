@@ -41,6 +41,11 @@ export default defineConfig({
     timezoneId: 'Europe/Moscow',
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: findChromium() },
+    launchOptions: {
+      executablePath: findChromium(),
+      // Debian's chromium puts a sandboxed frame (the map page) in a process of
+      // its own whose requests page.route does not see; keep it in the page's.
+      args: ['--disable-features=IsolateSandboxedIframes'],
+    },
   },
 });

@@ -9,6 +9,8 @@ import { callAs, openProfile, registerAccount, signIn } from './account.helpers'
 import { expect, test } from './fixtures';
 
 const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+// axe goes into the page as an inline script, which the app page's policy refuses.
+test.use({ bypassCSP: true });
 // Screenshots with the accessibility tree beside them, only when asked for.
 const SHOTS = process.env.TUNDRO_A11Y_SHOTS;
 

@@ -1,25 +1,13 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
+
+import { assertBundleOrigin } from '../scripts/web-build.mjs';
+import { takePort } from './port';
 
 const REPO = path.resolve(__dirname, '..');
 // Tried first so that the export (built for one origin) is reused between runs.
 const PREFERRED_PORT = 18765;
-
-/** Holds a port until released, so that a parallel run cannot take it while the web app is built. */
-function holdPort(port: number): Promise<net.Server | null> {
-  return new Promise((resolve) => {
-    const holder = net.createServer();
-    holder.once('error', () => resolve(null));
-    holder.listen(port, '127.0.0.1', () => resolve(holder));
-  });
-}
-
-const portOf = (holder: net.Server) => {
-  const address = holder.address();
-  return typeof address === 'object' && address ? address.port : 0;
-};
 
 async function waitForServer(
   origin: string,
@@ -42,9 +30,7 @@ async function waitForServer(
 
 /** Builds the web app for a free port, starts a dev server with a fresh database, and stops it after the run. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const holder = (await holdPort(PREFERRED_PORT)) ?? (await holdPort(0));
-  if (!holder) throw new Error('No free port for the dev server');
-  const port = portOf(holder);
+  const { port, unhold, release } = await takePort(PREFERRED_PORT);
   const origin = `http://127.0.0.1:${port}`;
   // One build folder per origin: runs side by side never rebuild each other's app.
   const outDir = path.join(REPO, 'dist-e2e', String(port));
@@ -61,8 +47,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ],
       { cwd: REPO, stdio: 'inherit' },
     );
+    assertBundleOrigin(outDir, origin);
+  } catch (error) {
+    release();
+    throw error;
   } finally {
-    await new Promise((resolve) => holder.close(resolve));
+    await unhold();
   }
 
   let log = '';
@@ -86,7 +76,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   );
   child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  await waitForServer(origin, child, () => log);
+  try {
+    await waitForServer(origin, child, () => log);
+  } catch (error) {
+    child.kill('SIGKILL');
+    release();
+    throw error;
+  }
   process.env.TUNDRO_E2E_ORIGIN = origin;
 
   return async () => {
@@ -98,5 +94,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     }
     // Only the preferred port's build is worth keeping for the next run.
     if (port !== PREFERRED_PORT) fs.rmSync(outDir, { recursive: true, force: true });
+    release();
   };
 }

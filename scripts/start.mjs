@@ -13,10 +13,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { assertBundleOrigin, bundleOriginProblem, writePagePolicy } from './web-build.mjs';
+
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STAMP = '.tundro-build.json';
+const PAGE_POLICY = '.tundro-page-policy.json';
 // What the web bundle is made of; a change in any of them means a new export.
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'assets'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'assets',
+];
 
 function parseArgs(argv) {
   const args = {
@@ -70,9 +81,12 @@ export function staleReason(outDir, origin) {
     return 'unreadable build stamp';
   }
   if (stamp.origin !== origin) return `built for ${stamp.origin}`;
+  if (!fs.existsSync(path.join(outDir, PAGE_POLICY))) return 'no page policy';
   const built = fs.statSync(stampFile).mtimeMs;
   const changed = SOURCES.find((name) => newestMtime(path.join(REPO, name)) > built);
-  return changed ? `${changed} changed` : null;
+  if (changed) return `${changed} changed`;
+  // The stamp can be right about a wrong bundle (a cache shared with another build).
+  return bundleOriginProblem(outDir, origin);
 }
 
 export function buildWeb(outDir, origin) {
@@ -95,6 +109,8 @@ export function buildWeb(outDir, origin) {
   );
   if (result.status !== 0)
     throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  assertBundleOrigin(outDir, origin);
+  writePagePolicy(REPO, outDir, { EXPO_PUBLIC_TUNDRO_ORIGIN: origin });
   fs.writeFileSync(
     path.join(outDir, STAMP),
     `${JSON.stringify({ origin, built: new Date().toISOString() })}\n`,

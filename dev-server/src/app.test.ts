@@ -18,6 +18,14 @@ beforeAll(() => {
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'index-abc.js'), 'console.log(1)');
   fs.writeFileSync(path.join(path.dirname(webRoot), 'tundro-secret.txt'), 'secret');
+  fs.writeFileSync(
+    path.join(webRoot, '.tundro-page-policy.json'),
+    JSON.stringify({
+      'script-src': ['https://cdn.example/lib.js', "'sha256-abc='", 'x; script-src *'],
+      'style-src': ['https://cdn.example/lib.css'],
+      'img-src': ['https://tiles.example'],
+    }),
+  );
 });
 afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
 
@@ -41,6 +49,31 @@ describe('the web build', () => {
     expect(res.statusCode).toBe(status);
     expect(res.body).toMatch(content);
     expect(res.body).not.toContain('secret');
+  });
+
+  it('gives the app page a policy that allows what it loads and nothing else', async () => {
+    const res = await app.inject({ url: '/' });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(String(res.headers['content-security-policy']).split('; ')).toEqual([
+      "default-src 'none'",
+      "script-src 'self' https://cdn.example/lib.js 'sha256-abc='",
+      "style-src 'self' 'unsafe-inline' https://cdn.example/lib.css",
+      "img-src 'self' data: https://tiles.example",
+      "connect-src 'self'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      "frame-ancestors 'none'",
+    ]);
+  });
+
+  it.each([
+    ['the bundle', '/_expo/static/js/index-abc.js', false],
+    ['a site page', '/partners/', true],
+    ['a payment page', '/bookings/1/pay/', true],
+  ])('%s is sent with nosniff, pages also unframeable', async (_, url, framed) => {
+    const res = await app.inject({ url });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    if (framed) expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
   });
 
   it('answers unknown API addresses in the envelope, not with the page', async () => {

@@ -16,6 +16,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { assertBundleOrigin, writePagePolicy } from '../web-build.mjs';
 import { exportApp, writeBaseline } from './baseline.mjs';
 import {
   CPU_SLOWDOWN,
@@ -169,7 +170,10 @@ async function main() {
       `bench in ${tmp}: ${os.cpus().length} cores, ${args.runs} runs, CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width} x ${VIEWPORT.height}`,
     );
     log('building the web app…');
-    exportApp(REPO, 'web', appWeb, { EXPO_PUBLIC_TUNDRO_ORIGIN: `http://127.0.0.1:${port}` });
+    const appOrigin = `http://127.0.0.1:${port}`;
+    exportApp(REPO, 'web', appWeb, { EXPO_PUBLIC_TUNDRO_ORIGIN: appOrigin });
+    assertBundleOrigin(appWeb, appOrigin);
+    writePagePolicy(REPO, appWeb, { EXPO_PUBLIC_TUNDRO_ORIGIN: appOrigin });
     writeBaseline(REPO, baseDir);
     log('building the baseline app…');
     exportApp(baseDir, 'web', path.join(baseDir, 'web'));
@@ -206,7 +210,13 @@ async function main() {
     cleanups.push(server.stop);
     const baseline = await serveFolder(path.join(baseDir, 'web'));
     cleanups.push(baseline.stop);
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      // A sandboxed frame (the map page) stays in the page's process, so the
+      // routes that answer its library files see its requests.
+      args: ['--disable-features=IsolateSandboxedIframes'],
+    });
     cleanups.push(() => browser.close());
     const env = {
       origin: server.origin,

@@ -1,7 +1,7 @@
 // The API client. Loading it starts the process with no token held.
 export { ApiError, NO_CONNECTION_MESSAGE, request } from './request';
 export type { ApiResult, HttpMethod, Json } from './request';
-export { getToken } from './token';
+export { getToken, onTokenRejected } from './token';
 export { BASE_URL } from './config';
 export { buildQuery } from './query';
 export type { GlampingQuery } from './query';

@@ -1,7 +1,7 @@
 import { BASE_URL } from './config';
 import { installFakeFetch, type FakeReply, type FakeService } from './fakeFetch';
-import { ApiError, NO_CONNECTION_MESSAGE, request } from './request';
-import { setCurrentToken } from './token';
+import { ApiError, BAD_BODY_CODE, NO_CONNECTION_MESSAGE, request } from './request';
+import { onTokenRejected, setCurrentToken } from './token';
 
 let service: FakeService;
 beforeEach(() => {
@@ -79,6 +79,69 @@ describe('request outcomes', () => {
     });
     expect(NO_CONNECTION_MESSAGE).toBe('Нет соединения с сервером. Проверьте интернет.');
   });
+});
+
+describe('a token the service no longer knows', () => {
+  const badToken = {
+    status: 401,
+    json: { message: 'Сессия истекла. Войдите снова', error: 'bad_token' },
+  };
+  it.each<[string, FakeReply, boolean, string | null, boolean]>([
+    ['401 bad_token for the token held', badToken, true, 'tok-1', true],
+    ['401 bad_token after the token changed', badToken, true, 'tok-2', false],
+    ['401 bad_token after sign-out', badToken, true, null, false],
+    ['401 bad_token for a call sent without the token', badToken, false, 'tok-1', false],
+    [
+      '401 of another code',
+      { status: 401, json: { error: 'auth_required' } },
+      true,
+      'tok-1',
+      false,
+    ],
+    ['403 bad_token', { status: 403, json: { error: 'bad_token' } }, true, 'tok-1', false],
+  ])('%s: session context told = %p', async (_, reply, auth, heldAtAnswer, told) => {
+    const handler = jest.fn();
+    const stop = onTokenRejected(handler);
+    try {
+      setCurrentToken('tok-1');
+      service.route('GET /me/', () => {
+        setCurrentToken(heldAtAnswer);
+        return reply;
+      });
+      const error: unknown = await request('GET', '/me/', undefined, auth).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(handler.mock.calls).toEqual(told ? [['tok-1']] : []);
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe('a body JSON cannot write', () => {
+  const cyclic: Record<string, unknown> = { name: 'a' };
+  cyclic.self = cyclic;
+  it.each<[string, unknown]>([
+    ['a cycle', cyclic],
+    ['a BigInt', { amount: BigInt(1) }],
+    [
+      'a throwing toJSON',
+      {
+        toJSON: () => {
+          throw new RangeError('no');
+        },
+      },
+    ],
+  ])(
+    '(%s) fails as an ApiError of its own, not a lost connection, and sends nothing',
+    async (_, body) => {
+      const error: unknown = await request('POST', '/x/', body).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ name: 'ApiError', status: 0, code: BAD_BODY_CODE });
+      expect((error as ApiError).code).not.toBe('network');
+      expect((error as ApiError).message).not.toBe('');
+      expect(service.requests).toEqual([]);
+    },
+  );
 });
 
 describe('what request sends', () => {

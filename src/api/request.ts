@@ -1,5 +1,5 @@
 import { BASE_URL } from './config';
-import { getToken } from './token';
+import { getToken, tokenRejected } from './token';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -15,7 +15,14 @@ export type ApiResult<P extends object = Json> = { ok: true } & Partial<P>;
 
 export const NO_CONNECTION_MESSAGE = 'Нет соединения с сервером. Проверьте интернет.';
 
+/** A body that JSON cannot write (a cycle, a BigInt): nothing was sent. */
+export const BAD_BODY_MESSAGE = 'Не удалось подготовить запрос';
+export const BAD_BODY_CODE = 'bad_body';
+
 const USER_AGENT = 'TundroApp/1.0 (Android)';
+
+/** The service's code for a token it no longer knows (expired, revoked). */
+export const BAD_TOKEN_CODE = 'bad_token';
 
 /** The one error of service calls; `message` is shown to the user as it is. */
 export class ApiError extends Error {
@@ -69,7 +76,14 @@ export async function request<P extends object = Json>(
   if (token) headers['X-Api-Token'] = token;
 
   const init: RequestInit = { method, headers };
-  if (body !== undefined) init.body = JSON.stringify(body);
+  if (body !== undefined) {
+    try {
+      init.body = JSON.stringify(body);
+    } catch {
+      // Not a lost connection: the call never left the app.
+      throw new ApiError(BAD_BODY_MESSAGE, 0, BAD_BODY_CODE);
+    }
+  }
 
   let response: Response;
   try {
@@ -85,9 +99,8 @@ export async function request<P extends object = Json>(
     return { ok: true } as ApiResult<P>;
   }
   const fields = isObject(parsed) ? parsed : {};
-  throw new ApiError(
-    nonEmptyText(fields.message) ?? `Ошибка сервера (${status})`,
-    status,
-    nonEmptyText(fields.error) ?? 'error',
-  );
+  const code = nonEmptyText(fields.error) ?? 'error';
+  // The session is over for the service: the session context ends it too.
+  if (status === 401 && code === BAD_TOKEN_CODE && token) tokenRejected(token);
+  throw new ApiError(nonEmptyText(fields.message) ?? `Ошибка сервера (${status})`, status, code);
 }

@@ -75,6 +75,28 @@ describe('saveSession', () => {
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(saveSession('tok-1', ANNA)).rejects.toThrow('disk full');
   });
+
+  it.each<[string, 'token' | 'user', string | null]>([
+    ['the keystore refuses the token, signed in before', 'token', 'tok-old'],
+    ['the keystore refuses the token, signed out before', 'token', null],
+    ['the user entry is refused after the token was written, signed in before', 'user', 'tok-old'],
+    ['the user entry is refused after the token was written, signed out before', 'user', null],
+  ])('%s: the session before comes back, held and stored', async (_, refused, before) => {
+    if (before) await saveSession(before, ANNA);
+    const refusing = refused === 'token' ? secureStorage : storage;
+    jest.spyOn(refusing, 'setItem').mockRejectedValueOnce(new Error('refused'));
+    await expect(saveSession('tok-new', ANNA)).rejects.toThrow('refused');
+
+    expect(getToken()).toBe(before);
+    await expect(secureStorage.getItem(TOKEN_KEY)).resolves.toBe(before);
+    const service = installFakeFetch();
+    try {
+      await request('GET', '/me/', undefined, true).catch(() => undefined);
+      expect(service.requests[0]?.headers['X-Api-Token']).toBe(before ?? undefined);
+    } finally {
+      service.restore();
+    }
+  });
 });
 
 describe('clearSession', () => {

@@ -1,7 +1,7 @@
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 
-import { setCurrentToken } from './token';
+import { getToken, setCurrentToken } from './token';
 
 /**
  * The signed-in user as the service sends it. It is stored whole, so fields
@@ -45,11 +45,33 @@ export async function loadSession(): Promise<Session | null> {
   }
 }
 
-/** Stores the session. The token is held at once, before anything is written. */
+/**
+ * Stores the session. The token is held at once, before anything is written.
+ * When the store refuses either entry, the session held before comes back:
+ * its token in the holder and in the token entry, so no later call carries a
+ * token that was never stored.
+ */
 export async function saveSession(token: string, user: User): Promise<void> {
+  const heldBefore = getToken();
   setCurrentToken(token);
-  await secureStorage.setItem(TOKEN_KEY, token);
-  await storage.setItem(USER_KEY, JSON.stringify(user));
+  let storedBefore: string | null = heldBefore;
+  let tokenWritten = false;
+  try {
+    storedBefore = await secureStorage.getItem(TOKEN_KEY).catch(() => heldBefore);
+    await secureStorage.setItem(TOKEN_KEY, token);
+    tokenWritten = true;
+    await storage.setItem(USER_KEY, JSON.stringify(user));
+  } catch (error) {
+    if (getToken() === token) setCurrentToken(heldBefore);
+    if (tokenWritten) {
+      const rollback = storedBefore
+        ? secureStorage.setItem(TOKEN_KEY, storedBefore)
+        : secureStorage.removeItem(TOKEN_KEY);
+      // The refusal is what the caller needs to hear; a failed rollback adds nothing.
+      await rollback.catch(() => undefined);
+    }
+    throw error;
+  }
 }
 
 /** Forgets the session; the token is dropped at once, before the removal. */

@@ -12,3 +12,31 @@ export function getToken(): string | null {
 export function setCurrentToken(token: string | null): void {
   currentToken = token;
 }
+
+export type TokenRejectedHandler = (token: string) => void;
+
+let rejectedHandler: TokenRejectedHandler | null = null;
+
+/**
+ * Who ends the session when the service refuses the held token as no longer
+ * good (the session context). One at a time; gives the undo.
+ */
+export function onTokenRejected(handler: TokenRejectedHandler): () => void {
+  rejectedHandler = handler;
+  return () => {
+    if (rejectedHandler === handler) rejectedHandler = null;
+  };
+}
+
+/**
+ * The service refused `token`. Only the token still held counts: an answer to
+ * a call made with an earlier token changes nothing.
+ */
+export function tokenRejected(token: string): void {
+  if (token !== currentToken || !rejectedHandler) return;
+  try {
+    rejectedHandler(token);
+  } catch {
+    // the caller still gets its own error
+  }
+}

@@ -2,6 +2,7 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { isInlinePageUrl, type InlineWebViewProps } from './webview.types';
+import { operationScript } from './webviewPage';
 
 export type { InlineWebViewHandle, InlineWebViewProps } from './webview.types';
 
@@ -16,7 +17,8 @@ export function InlineWebView({
 }: InlineWebViewProps) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => view.current?.injectJavaScript(script),
+    call: (operation: string, argument: unknown) =>
+      view.current?.injectJavaScript(operationScript(operation, argument)),
   }));
   const source = useMemo(() => ({ html }), [html]);
 

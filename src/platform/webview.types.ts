@@ -1,8 +1,11 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What the app can do to the page: run a script in it. */
-export type InlineWebViewHandle = { injectJavaScript: (script: string) => void };
+/**
+ * What the app can do to the page: call one of its operations (a global
+ * function of the page) with an argument that goes over as JSON.
+ */
+export type InlineWebViewHandle = { call: (operation: string, argument: unknown) => void };
 
 export type InlineWebViewProps = {
   /** The page, as inline markup. */

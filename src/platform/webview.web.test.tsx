@@ -1,8 +1,9 @@
 import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { InlineWebView, withBridge } from './webview';
+import { InlineWebView } from './webview';
 import type { InlineWebViewHandle } from './webview.types';
+import { withBridge } from './webviewPage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -46,8 +47,9 @@ function fromWindow(source: Window | null, data: unknown) {
 }
 
 describe('InlineWebView (web)', () => {
-  it('runs the page in a sandbox, with the bridge before any page script', () => {
-    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+  it('runs the page in a sandbox of its own origin, with the bridge before any page script', () => {
+    // Scripts only: without allow-same-origin the page cannot reach the app's storage.
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
     const doc = frame().getAttribute('srcdoc') ?? '';
     expect(doc.startsWith('<!DOCTYPE html><html><head><script>')).toBe(true);
     expect(doc.indexOf('window.ReactNativeWebView = {')).toBeLessThan(doc.indexOf('lib.js'));
@@ -69,11 +71,15 @@ describe('InlineWebView (web)', () => {
     expect(onOpenLink.mock.calls).toEqual([['https://www.openstreetmap.org/']]);
   });
 
-  it('sends scripts to the page to run', () => {
+  it('posts operations to the page as data, the argument as JSON text', () => {
     const page = frame().contentWindow;
     if (!page) throw new Error('no page window');
     const post = jest.spyOn(page, 'postMessage').mockImplementation(() => {});
-    handle.current?.injectJavaScript('selectPin(null);true;');
-    expect(post).toHaveBeenCalledWith({ kind: 'run', script: 'selectPin(null);true;' }, '*');
+    handle.current?.call('selectPin', null);
+    handle.current?.call('__tundro_add', [{ slug: 'a' }]);
+    expect(post.mock.calls).toEqual([
+      [{ kind: 'call', operation: 'selectPin', argument: 'null' }, '*'],
+      [{ kind: 'call', operation: '__tundro_add', argument: '[{"slug":"a"}]' }, '*'],
+    ]);
   });
 });

@@ -1,11 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
 import { setCurrentToken } from '@/api/token';
 import { storage } from '@/platform/storage';
 
 import type { PushMessage, PushPermission, PushServiceAdapter } from './adapter.types';
-import { createPush, dataUrlOf, isGranted, PUSH_TOKEN_KEY, type Push } from './push';
+import {
+  createPush,
+  dataUrlOf,
+  isGranted,
+  PUSH_TOKEN_KEY,
+  TEARDOWN_LIMIT_MS,
+  type Push,
+} from './push';
 
 const DEVICE_TOKEN = 'fcm-0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -60,6 +67,16 @@ function fakeAdapter() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A route that answers only when the test says so. */
+function heldRoute(reply: FakeReply) {
+  let release = () => undefined as void;
+  const route = () =>
+    new Promise<FakeReply>((resolve) => {
+      release = () => resolve(reply);
+    });
+  return { route, release: () => release() };
+}
 const opened = (url: unknown): PushMessage => ({ messageId: 'm', data: { url } });
 
 let service: FakeService;
@@ -193,6 +210,67 @@ describe('teardownPush', () => {
     await push.teardownPush();
     expect(service.requests).toEqual([]);
     expect(service.events).toEqual([]);
+  });
+
+  it('waits for a registration on its way, then withdraws what it registered', async () => {
+    const register = heldRoute({ json: { ok: true } });
+    service.route('POST /push/register/', register.route);
+    service.route('POST /push/unregister/', { json: { ok: true } });
+    const { push } = started();
+    void push.syncPush();
+    await flush();
+    const teardown = push.teardownPush();
+    await flush();
+    expect(service.requests.map((r) => r.path)).toEqual(['/push/register/']);
+    register.release();
+    await teardown;
+    expect(service.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/push/register/', expect.any(String)],
+      ['/push/unregister/', JSON.stringify({ token: DEVICE_TOKEN })],
+    ]);
+    expect(service.requests[1]?.headers['X-Api-Token']).toBe('tok-1');
+    await expect(storage.getItem(PUSH_TOKEN_KEY)).resolves.toBeNull();
+  });
+
+  it('a registration answered after the session was cleared writes nothing', async () => {
+    const register = heldRoute({ json: { ok: true } });
+    service.route('POST /push/register/', register.route);
+    const { push } = started();
+    const syncing = push.syncPush();
+    await flush();
+    setCurrentToken(null);
+    register.release();
+    await syncing;
+    await expect(storage.getItem(PUSH_TOKEN_KEY)).resolves.toBeNull();
+    expect(service.events).toEqual([]);
+  });
+
+  it('gives up waiting after 5 s on a stalled network; a later failure is still reported', async () => {
+    jest.useFakeTimers();
+    try {
+      await storage.setItem(PUSH_TOKEN_KEY, 'fcm-old');
+      const unregister = heldRoute('refused');
+      service.route('POST /push/unregister/', unregister.route);
+      const { push } = started();
+      let finished = false;
+      void push.teardownPush().then(() => {
+        finished = true;
+      });
+      await jest.advanceTimersByTimeAsync(TEARDOWN_LIMIT_MS - 1);
+      expect(finished).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(finished).toBe(true);
+      expect(TEARDOWN_LIMIT_MS).toBe(5000);
+
+      unregister.release();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(service.events).toEqual([
+        { tag: 'push_teardown_fail', message: expect.any(String), stack: '' },
+      ]);
+      await expect(storage.getItem(PUSH_TOKEN_KEY)).resolves.toBe('fcm-old');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed withdrawal is reported and the key stays for the next time', async () => {

@@ -10,6 +10,9 @@ export const PUSH_TOKEN_KEY = '@tundro/fcm-token';
 
 const DEVICE_ID_LENGTH = 24;
 
+/** A sign-out waits this long for the push registry, then goes on without it. */
+export const TEARDOWN_LIMIT_MS = 5000;
+
 export type OpenListener = (url: string) => void;
 
 /** The message's deep-link path, or "" when it carries none (or not as text). */
@@ -31,6 +34,15 @@ export type Push = ReturnType<typeof createPush>;
 export function createPush(adapter: PushServiceAdapter) {
   let pendingOpenUrl: string | null = null;
   const openListeners = new Set<OpenListener>();
+  // Registrations on their way: a sign-out waits for them, so that what they
+  // register is withdrawn too. Each run settles and never fails.
+  const registering = new Set<Promise<void>>();
+
+  function tracked(run: Promise<void>): Promise<void> {
+    registering.add(run);
+    void run.finally(() => registering.delete(run));
+    return run;
+  }
 
   function emitOpen(url: string): void {
     report('push_open', url === '' ? 'empty' : url, '');
@@ -61,8 +73,9 @@ export function createPush(adapter: PushServiceAdapter) {
     return url;
   }
 
-  async function deliverToken(pushToken: string): Promise<void> {
-    if (!getToken()) return;
+  async function register(pushToken: string): Promise<void> {
+    const session = getToken();
+    if (!session) return;
     try {
       await registerPushToken(
         pushToken,
@@ -70,13 +83,19 @@ export function createPush(adapter: PushServiceAdapter) {
         pushToken.slice(0, DEVICE_ID_LENGTH),
         APP_VERSION,
       );
+      // The session this was for has gone (a sign-out came first): keep nothing of it.
+      if (getToken() !== session) return;
       await storage.setItem(PUSH_TOKEN_KEY, pushToken);
     } catch (error) {
       report('push_register_fail', errorMessageOf(error));
     }
   }
 
-  async function syncPush(): Promise<void> {
+  function deliverToken(pushToken: string): Promise<void> {
+    return tracked(register(pushToken));
+  }
+
+  async function sync(): Promise<void> {
     if (!getToken()) return;
     let status: PushPermission;
     let pushToken: string;
@@ -95,10 +114,15 @@ export function createPush(adapter: PushServiceAdapter) {
       report('push_sync_fail', errorMessageOf(error));
       return;
     }
-    await deliverToken(pushToken);
+    await register(pushToken);
   }
 
-  async function teardownPush(): Promise<void> {
+  function syncPush(): Promise<void> {
+    return tracked(sync());
+  }
+
+  async function withdraw(): Promise<void> {
+    await Promise.all([...registering]);
     try {
       const pushToken = await storage.getItem(PUSH_TOKEN_KEY);
       if (!pushToken) return;
@@ -106,6 +130,24 @@ export function createPush(adapter: PushServiceAdapter) {
       await storage.removeItem(PUSH_TOKEN_KEY);
     } catch (error) {
       report('push_teardown_fail', errorMessageOf(error));
+    }
+  }
+
+  /**
+   * Withdraws the stored registration, after any registration still on its
+   * way. Gives up waiting after TEARDOWN_LIMIT_MS, so a stalled network never
+   * keeps the guest signed in; the withdrawal itself runs on and its failure
+   * is still reported.
+   */
+  async function teardownPush(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, TEARDOWN_LIMIT_MS);
+    });
+    try {
+      await Promise.race([withdraw(), limit]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { request } from '@/api/request';
 import { TOKEN_KEY, USER_KEY } from '@/api/session';
 import { getToken, setCurrentToken } from '@/api/token';
 import { secureStorage } from '@/platform/secureStorage';
@@ -132,6 +133,34 @@ describe('signOut', () => {
     await expect(storage.getItem(PUSH_TOKEN_KEY)).resolves.toBeNull();
   });
 
+  it('while a push registration is on its way: waits for it, then withdraws it with the token held', async () => {
+    let answer = () => undefined as void;
+    service.route(
+      'POST /push/register/',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ json: { ok: true } });
+        }),
+    );
+    await storeSession('tok-1', JSON.stringify(ANNA));
+    grantPush();
+    const { result } = await mount();
+    await waitFor(() => expect(service.requests.map((r) => r.path)).toEqual(['/push/register/']));
+
+    let signingOut: Promise<void> = Promise.resolve();
+    act(() => {
+      signingOut = result.current.signOut();
+    });
+    answer();
+    await act(() => signingOut);
+
+    const unregister = service.requests.find((r) => r.path === '/push/unregister/');
+    expect(unregister?.headers['X-Api-Token']).toBe('tok-1');
+    expect(unregister?.body).toBe('{"token":"test-device-token"}');
+    await expect(storage.getItem(PUSH_TOKEN_KEY)).resolves.toBeNull();
+    expect(result.current).toMatchObject({ token: null, user: null });
+  });
+
   it('without a stored push token makes no request and still clears the session', async () => {
     await storeSession('tok-1', JSON.stringify(ANNA));
     const { result } = await mount();
@@ -147,6 +176,68 @@ describe('signOut', () => {
     await act(() => first.result.current.signOut());
     const second = await mount();
     expect(second.result.current).toMatchObject({ token: null, user: null, loading: false });
+  });
+});
+
+describe('a token the service no longer knows', () => {
+  const BAD_TOKEN = {
+    status: 401,
+    json: { message: 'Сессия истекла. Войдите снова', error: 'bad_token' },
+  };
+
+  it('ends the session in the sign-out order, without asking', async () => {
+    await storeSession('tok-1', JSON.stringify(ANNA));
+    await storage.setItem(PUSH_TOKEN_KEY, 'fcm-1');
+    service.route('GET /me/', BAD_TOKEN);
+    const { result } = await mount();
+    await act(async () => {
+      await request('GET', '/me/', undefined, true).catch(() => undefined);
+    });
+    await waitFor(() => expect(result.current).toMatchObject({ token: null, user: null }));
+    expect(service.requests.map((r) => [r.path, r.headers['X-Api-Token']])).toEqual([
+      ['/me/', 'tok-1'],
+      ['/push/unregister/', 'tok-1'],
+    ]);
+    expect(getToken()).toBeNull();
+    await expect(secureStorage.getItem(TOKEN_KEY)).resolves.toBeNull();
+    await expect(storage.getItem(USER_KEY)).resolves.toBeNull();
+  });
+
+  it('met within a sign-out (the unregister refused) starts no second one', async () => {
+    await storeSession('tok-1', JSON.stringify(ANNA));
+    await storage.setItem(PUSH_TOKEN_KEY, 'fcm-1');
+    service.route('POST /push/unregister/', BAD_TOKEN);
+    const { result } = await mount();
+    await act(() => result.current.signOut());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(service.requests.map((r) => r.path)).toEqual(['/push/unregister/']);
+    expect(result.current).toMatchObject({ token: null, user: null });
+  });
+
+  it('an answer to a call made with an earlier token changes nothing', async () => {
+    await storeSession('tok-1', JSON.stringify(ANNA));
+    let answer = () => undefined as void;
+    service.route(
+      'GET /me/',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(BAD_TOKEN);
+        }),
+    );
+    const { result } = await mount();
+    let call: Promise<unknown> = Promise.resolve();
+    act(() => {
+      call = request('GET', '/me/', undefined, true).catch(() => undefined);
+    });
+    await act(() => result.current.signIn('tok-2', BORIS));
+    answer();
+    await act(async () => {
+      await call;
+    });
+    expect(result.current).toMatchObject({ token: 'tok-2', user: BORIS });
+    expect(getToken()).toBe('tok-2');
   });
 });
 

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { clearSession, loadSession, saveSession, type User } from '@/api';
+import { clearSession, loadSession, onTokenRejected, saveSession, type User } from '@/api';
 import { syncPush, teardownPush } from '@/push';
 
 export type AuthValue = {
@@ -73,13 +73,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setState((s) => ({ ...s, user }));
   }, []);
 
-  const signOut = useCallback(async () => {
-    // The unregister call must still carry the token, so the clear comes after.
-    await teardownPush();
-    await clearSession();
-    tokenRef.current = null;
-    setState((s) => ({ ...s, token: null, user: null }));
+  // The sign-out running now, if any: a second one joins it, and a refused
+  // token met on the way (the unregister call) does not start another.
+  const signingOut = useRef<Promise<void> | null>(null);
+
+  const signOut = useCallback(() => {
+    signingOut.current ??= (async () => {
+      try {
+        // The unregister call must still carry the token, so the clear comes after.
+        await teardownPush();
+        await clearSession();
+        tokenRef.current = null;
+        setState((s) => ({ ...s, token: null, user: null }));
+      } finally {
+        signingOut.current = null;
+      }
+    })();
+    return signingOut.current;
   }, []);
+
+  // The service no longer knows the token: the same sign-out, without asking.
+  useEffect(
+    () =>
+      onTokenRejected((token) => {
+        if (signingOut.current || tokenRef.current !== token) return;
+        signOut().catch(() => undefined);
+      }),
+    [signOut],
+  );
 
   const value = useMemo<AuthValue>(
     () => ({ ...state, signIn, updateUser, signOut }),

@@ -35,11 +35,16 @@ function page(reply: FastifyReply, title: string, body: string, status = 200): F
   const html = `<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)} — Tundro</title>
 <style>${STYLE}</style></head><body><header><b>Tundro<i>.</i></b></header><main>${body}</main></body></html>`;
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .send(html);
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('X-Content-Type-Options', 'nosniff')
+      // No other page may frame the site (a payment page least of all).
+      .header('Content-Security-Policy', "frame-ancestors 'none'")
+      .send(html)
+  );
 }
 
 function missing(reply: FastifyReply): FastifyReply {

@@ -2,8 +2,8 @@ import vm from 'node:vm';
 
 import * as fc from 'fast-check';
 
+import { operationScript } from '@/platform/webviewPage';
 import { buildMapPage } from '@/screens/discovery/map/mapPage';
-import { addPointsScript, selectPinScript } from '@/screens/discovery/map/pageScripts';
 
 import { BAD_TEXTS, RUNS } from './hostile';
 
@@ -109,12 +109,12 @@ describe('the map page fed hostile slugs and titles', () => {
     fc.assert(
       fc.property(points, slugs, (list, pick) => {
         const page = openPage();
-        expect(page.run(addPointsScript(list))).toBe(true);
+        expect(page.run(operationScript('__tundro_add', list))).toBe(true);
         page.bubbles.forEach((html) => expect(html).toMatch(BUBBLE));
         expect(page.messages).toContainEqual({ type: 'ready', count: list.length });
 
         page.messages.length = 0;
-        expect(page.run(selectPinScript(pick))).toBe(true);
+        expect(page.run(operationScript('selectPin', pick))).toBe(true);
         const drawn = list.some(
           (p) => p.slug === pick && p.lat !== null && p.lng !== null && p.lat !== 0 && p.lng !== 0,
         );

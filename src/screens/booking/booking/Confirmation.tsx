@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openPaymentPage } from '@/platform/payment';
 import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
 import { Button, Divider, Icon } from '@/ui';
 
-import { openPaymentPage } from '../bookings/feedback';
 import type { Booking } from '@/data/records/bookings';
 
 type Props = {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openPaymentPage } from '@/platform/payment';
 import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
 import { Button, Icon, StatusChip } from '@/ui';
 
-import { openPaymentPage } from './feedback';
 import type { Booking } from '@/data/records/bookings';
 import {
   extrasLine,

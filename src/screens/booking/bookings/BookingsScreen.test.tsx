@@ -102,9 +102,9 @@ describe('my bookings', () => {
   it.each<[string, string, string]>([
     ['the standard page when the booking has none', '', `${SITE_ORIGIN}/bookings/7/pay/`],
     [
-      'the booking’s own page unchanged',
-      'https://pay.tundro.ru/b/7?x=1',
-      'https://pay.tundro.ru/b/7?x=1',
+      'the booking’s own page on the site unchanged',
+      `${SITE_ORIGIN}/b/7?x=1`,
+      `${SITE_ORIGIN}/b/7?x=1`,
     ],
   ])('pays at %s', async (_label, payment_url, address) => {
     service = installFakeFetch({
@@ -119,6 +119,7 @@ describe('my bookings', () => {
 
   it.each([
     ['a refused address', 'intent://pay#Intent;end', false],
+    ['an address off the site', 'https://pay.example.com/b/7', false],
     ['a failed opener', '', true],
   ])('says so when the payment page cannot open: %s', async (_label, payment_url, opens) => {
     service = installFakeFetch({

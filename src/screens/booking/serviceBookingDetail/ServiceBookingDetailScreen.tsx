@@ -7,11 +7,11 @@ import { failureText } from '@/api/read';
 import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
+import { openPaymentPage } from '@/platform/payment';
 import { C, RADIUS, SP, formatDateRu, money } from '@/theme';
 import { Button, Divider, Icon, TopBar } from '@/ui';
 
 import { cardStyles } from '../bookings/BookingCard';
-import { openPaymentPage } from '../bookings/feedback';
 import { serviceBookingOf } from '@/data/records/bookings';
 import { isServiceOpen, serviceWhen } from '../bookings/rules';
 import { ServicePayChip, ServiceStatusChip } from '../bookings/ServiceChips';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import vm from 'node:vm';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
 import type { MapFilters } from '@/navigation/types';
@@ -8,17 +7,24 @@ import { renderInStack, settle } from '@/screens/testHarness';
 import { MapScreen } from './MapScreen';
 
 // The page itself is tried in the browser; here the web view only records
-// the scripts it is given and lets the test speak for the page.
-const mockPage = { scripts: [] as string[], send: (_data: string) => {} };
+// the operations it is asked to call and lets the test speak for the page.
+type Call = { op: string; arg: unknown };
+const mockPage = { calls: [] as Call[], send: (_data: string) => {} };
 jest.mock('@/platform/webview', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const names: Record<string, string> = { __tundro_add: 'add', selectPin: 'select' };
   return {
     InlineWebView: function FakeWebView(props: {
       onMessage: (data: string) => void;
-      ref?: import('react').Ref<{ injectJavaScript: (script: string) => void }>;
+      ref?: import('react').Ref<{ call: (operation: string, argument: unknown) => void }>;
     }) {
       useImperativeHandle(props.ref, () => ({
-        injectJavaScript: (script: string) => mockPage.scripts.push(script),
+        // The argument goes over as JSON, as it does to a real page.
+        call: (operation: string, argument: unknown) =>
+          mockPage.calls.push({
+            op: names[operation] ?? operation,
+            arg: JSON.parse(JSON.stringify(argument) ?? 'null'),
+          }),
       }));
       mockPage.send = props.onMessage;
       return null;
@@ -26,20 +32,8 @@ jest.mock('@/platform/webview', () => {
   };
 });
 
-type Call = { op: string; arg: unknown };
-/** What the injected scripts asked of the page, in order. */
-function pageCalls(): Call[] {
-  return mockPage.scripts.map((script) => {
-    const calls: Call[] = [];
-    const window = {
-      __tundro_add: (arg: unknown) => calls.push({ op: 'add', arg }),
-      selectPin: (arg: unknown) => calls.push({ op: 'select', arg }),
-    };
-    vm.runInNewContext(script, { window });
-    if (calls.length !== 1) throw new Error(`script did ${calls.length} calls: ${script}`);
-    return calls[0] as Call;
-  });
-}
+/** What the app asked of the page, in order. */
+const pageCalls = (): Call[] => mockPage.calls;
 const adds = () => pageCalls().filter((c) => c.op === 'add');
 const selects = () => pageCalls().filter((c) => c.op === 'select');
 
@@ -80,7 +74,7 @@ const nowhere = { ...dome, slug: 'no-coords', title: 'Без координат'
 
 let fake: FakeService;
 beforeEach(() => {
-  mockPage.scripts = [];
+  mockPage.calls = [];
   fake = installFakeFetch({ [`GET ${QUERY}`]: { json: { ok: true, items: [dome, nowhere] } } });
 });
 afterEach(() => fake.restore());
@@ -162,9 +156,9 @@ describe('MapScreen', () => {
     expect(selects().at(-1)).toEqual({ op: 'select', arg: 'forest-dome' });
 
     // the page's echo of that selection starts no new round
-    const before = mockPage.scripts.length;
+    const before = mockPage.calls.length;
     await fromPage({ type: 'pin', slug: 'forest-dome' });
-    expect(mockPage.scripts).toHaveLength(before);
+    expect(mockPage.calls).toHaveLength(before);
 
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
     await settle();

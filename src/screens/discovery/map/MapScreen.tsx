@@ -13,7 +13,6 @@ import { MapHeader } from './MapHeader';
 import { buildMapPage } from './mapPage';
 import { buildMapQuery } from './mapQuery';
 import { applyPageMessage, type PageState } from './pageMessages';
-import { addPointsScript, selectPinScript } from './pageScripts';
 import { readMapPoints, toPagePoints, type MapPoint } from '@/data/records/mapPoints';
 import { PreviewCard } from './PreviewCard';
 
@@ -50,12 +49,13 @@ export function MapScreen({ navigation, route }: Props) {
   // The points go over once both the page and the points are there.
   useEffect(() => {
     if (pageLoaded && !loading) {
-      page.current?.injectJavaScript(addPointsScript(toPagePoints(points)));
+      page.current?.call('__tundro_add', toPagePoints(points));
     }
   }, [pageLoaded, loading, points]);
 
   useEffect(() => {
-    if (pageLoaded) page.current?.injectJavaScript(selectPinScript(selected?.slug ?? null));
+    // No selection, or one without a slug, clears the page's.
+    if (pageLoaded) page.current?.call('selectPin', selected?.slug || null);
   }, [pageLoaded, selected]);
 
   const onMessage = useCallback(

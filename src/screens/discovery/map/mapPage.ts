@@ -1,7 +1,7 @@
+import { jsonLiteral } from '@/platform/webviewPage';
 import { C } from '@/theme';
 
 import { MAP_CDN_BASE, MAP_TILE_HOST } from './mapSettings';
-import { jsonLiteral } from './pageScripts';
 
 /**
  * The map library and its clustering plug-in, pinned by version and by the
