@@ -13,7 +13,7 @@ import { MapHeader } from './MapHeader';
 import { buildMapPage } from './mapPage';
 import { buildMapQuery } from './mapQuery';
 import { applyPageMessage, type PageState } from './pageMessages';
-import { readMapPoints, toPagePoints, type MapPoint } from '@/data/records/mapPoints';
+import { toPagePoints, type MapPoint } from '@/data/records/mapPoints';
 import { PreviewCard } from './PreviewCard';
 
 type Props = AppScreenProps<'Map'>;
