@@ -14,23 +14,33 @@ import {
 import { useUsername } from './account';
 import { KEYS } from './keys';
 import { loadFresh, updateCached, type Loadable } from './load';
+import { keepTripDetails, OFFLINE_NAMES, withOffline } from './offline';
 import { bookingOf, listOf, serviceBookingOf, type Booking } from './records/bookings';
 import type { ServiceBooking } from './records/serviceBooking';
 
 // The guest's stay and service bookings, and what changes them.
 
+/** Bookings the guest may still be on their way to: their glampings' pages are kept offline. */
+const TRIP_OVER = new Set(['cancelled', 'completed']);
+
 /** All bookings, or those of one status ("" for all). */
 export function bookingsQuery(username: string, status: string): Loadable<Booking[]> {
   return {
     queryKey: KEYS.bookings(username, status),
-    queryFn: async () => listOf((await fetchBookings(status || undefined)).items, bookingOf),
+    queryFn: withOffline(OFFLINE_NAMES.bookings(status), async () => {
+      const list = listOf((await fetchBookings(status || undefined)).items, bookingOf);
+      void keepTripDetails(list.filter((b) => !TRIP_OVER.has(b.status)).map((b) => b.slug));
+      return list;
+    }),
   };
 }
 
 export function serviceBookingsQuery(username: string): Loadable<ServiceBooking[]> {
   return {
     queryKey: KEYS.serviceBookings(username),
-    queryFn: async () => listOf((await fetchServiceBookings()).service_bookings, serviceBookingOf),
+    queryFn: withOffline(OFFLINE_NAMES.serviceBookings, async () =>
+      listOf((await fetchServiceBookings()).service_bookings, serviceBookingOf),
+    ),
   };
 }
 

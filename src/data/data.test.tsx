@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { clearSession, saveSession, type User } from '@/api';
 import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
@@ -26,9 +26,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-let auth: AuthValue;
+const grabbed: { auth: AuthValue | null } = { auth: null };
 function GrabAuth() {
-  auth = useAuth();
+  const auth = useAuth();
+  useEffect(() => {
+    grabbed.auth = auth;
+  });
   return null;
 }
 
@@ -87,13 +90,13 @@ describe('another account', () => {
       await mount(Screen);
       expect(screen.getByText('Купол anna')).toBeTruthy();
 
-      await act(() => auth.signOut());
+      await act(() => grabbed.auth!.signOut());
       await settle();
       expect(screen.queryByText('Купол anna')).toBeNull();
 
       const slow = heldReply({ json: body('boris') });
       fake.route(route, slow.route);
-      await act(() => auth.signIn('tok-boris', BORIS));
+      await act(() => grabbed.auth!.signIn('tok-boris', BORIS));
       await settle();
       expect(screen.queryByText('Купол anna')).toBeNull();
       expect(fake.requests.at(-1)?.headers['X-Api-Token']).toBe('tok-boris');

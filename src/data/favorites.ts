@@ -8,11 +8,14 @@ import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
 import { useUsername } from './account';
 import { KEYS } from './keys';
 import { loadKnown, updateCached, type Loadable } from './load';
+import { OFFLINE_NAMES, withOffline } from './offline';
 
 export function favoritesQuery(username: string): Loadable<GlampingSummary[]> {
   return {
     queryKey: KEYS.favorites(username),
-    queryFn: async () => readSummaries((await fetchFavorites()).items),
+    queryFn: withOffline(OFFLINE_NAMES.favorites, async () =>
+      readSummaries((await fetchFavorites()).items),
+    ),
   };
 }
 

@@ -18,6 +18,7 @@ import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
 
 import { KEYS } from './keys';
 import type { Loadable } from './load';
+import { OFFLINE_NAMES, withOffline } from './offline';
 import { availabilityOf, type ServiceAvailability } from './records/availability';
 import { readNetworks, readRegions, type NetworkSummary, type Region } from './records/catalog';
 import { readDetail, type GlampingDetail } from './records/glamping';
@@ -38,7 +39,12 @@ export function catalogQuery(query: GlampingQuery): Loadable<GlampingSummary[]> 
 export function glampingQuery(slug: string): Loadable<GlampingDetail> {
   return {
     queryKey: KEYS.glamping(slug),
-    queryFn: async () => readDetail(await fetchGlampingDetail(slug), slug),
+    // Only the pages of the guest's trips are kept (with the bookings); any other is read only.
+    queryFn: withOffline(
+      OFFLINE_NAMES.glamping(slug),
+      async () => readDetail(await fetchGlampingDetail(slug), slug),
+      { keep: false },
+    ),
   };
 }
 

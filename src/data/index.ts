@@ -42,3 +42,4 @@ export {
   useServiceBookingReload,
 } from './bookings';
 export { useRefreshUser } from './profile';
+export { OFFLINE_NAMES, useShownOffline } from './offline';

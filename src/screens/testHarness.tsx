@@ -14,6 +14,7 @@ import { Pressable, Text } from 'react-native';
 import { clearSession, saveSession, type User } from '@/api';
 import type { FakeReply } from '@/api/fakeFetch';
 import { DataProvider } from '@/data';
+import { dropOtherAccounts } from '@/data/offline';
 import * as alerts from '@/platform/alert';
 import { AuthProvider, useAuth } from '@/session';
 import type { GlampingSummary } from '@/ui';
@@ -88,6 +89,8 @@ export async function renderScreen(
   },
 ) {
   await clearSession();
+  // Nothing kept offline by an earlier test.
+  await dropOtherAccounts(null);
   const token = opts.token === undefined ? 'tok-1' : opts.token;
   if (token) await saveSession(token, GUEST);
   const name = opts.name ?? 'Screen';

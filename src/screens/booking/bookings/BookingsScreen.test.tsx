@@ -48,7 +48,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const paths = () => service.requests.map((r) => `${r.method} ${r.path}`);
+// The pages of the guest's coming trips load beside the list, to be kept for use offline.
+const paths = () =>
+  service.requests
+    .map((r) => `${r.method} ${r.path}`)
+    .filter((p) => !p.startsWith('GET /glampings/'));
 
 async function open(params?: object, token?: string | null) {
   return renderScreen(BookingsScreen, {

@@ -11,13 +11,16 @@ import { useRefocusReload } from '@/navigation/useFocusReload';
 import { showAlert } from '@/platform/alert';
 import {
   bookingsQuery,
+  OFFLINE_NAMES,
   serviceBookingsQuery,
   useScreenLoad,
+  useShownOffline,
   useUsername,
   type ScreenLoad,
 } from '@/data';
 import { C, SP, formatDateRu, formatRangeRu } from '@/theme';
 import { Button, Empty } from '@/ui';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { ReviewSheet } from '../review';
 import { BookingCard } from './BookingCard';
@@ -85,6 +88,9 @@ export function BookingsScreen() {
   }, [filter, loadStaysNow]);
 
   const servicesActive = tab === 'services';
+  const staysOffline = useShownOffline(OFFLINE_NAMES.bookings(filter));
+  const servicesOffline = useShownOffline(OFFLINE_NAMES.serviceBookings);
+  const offline = servicesActive ? servicesOffline : staysOffline;
   useEffect(() => {
     if (servicesActive) void loadServicesNow(false);
   }, [servicesActive, loadServicesNow]);
@@ -208,6 +214,7 @@ export function BookingsScreen() {
           </ScrollView>
         ) : null}
       </View>
+      {offline ? <OfflineBanner /> : null}
       {tab === 'stay' ? (
         <ListBody
           list={listState(stays)}
@@ -292,6 +299,7 @@ function ListBody<T>({ list, onRetry, onRefresh, empty, keyOf, renderItem }: Bod
   if (list.items.length === 0) return empty;
   return (
     <FlatList
+      testID="bookings-list"
       data={list.items}
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}

@@ -11,13 +11,16 @@ import {
   glampingQuery,
   isFavoriteIn,
   useFavoriteSlugs,
+  OFFLINE_NAMES,
   useScreenLoad,
+  useShownOffline,
   useToggleFavorite,
 } from '@/data';
 import { summaryOfDetail, type GlampingDetail, type Review } from '@/data/records/glamping';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 import { Button, Empty, Gallery, pickRange, TopBar } from '@/ui';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { promptSignIn, type SignInAction } from './account';
 import { BookingBar, CalendarSheet } from './BookingBar';
@@ -53,6 +56,7 @@ export function DetailScreen() {
     load: loadDetail,
   } = useScreenLoad<GlampingDetail>('Ошибка загрузки');
   const detail = shownDetail ?? null;
+  const offline = useShownOffline(OFFLINE_NAMES.glamping(slug));
   const favourites = useFavoriteSlugs();
   const toggleFavourite = useToggleFavorite();
   const [checkIn, setCheckIn] = useState<string | null>(null);
@@ -271,96 +275,99 @@ export function DetailScreen() {
   const barLook = photosGone ? 'solid' : 'photo';
   return (
     <View style={styles.screen}>
-      {/* First in the tree so that a screen reader meets "Назад" first; it still floats on top. */}
-      <TopBar
-        {...BAR_IDS}
-        look={barLook}
-        onBack={goBack}
-        title={detail.title}
-        right={<FavButton look={barLook} fav={favourite} onPress={onFav} />}
-      />
-      <ScrollView
-        testID="detail-scroll"
-        onScroll={(e) => {
-          const gone = e.nativeEvent.contentOffset.y > SOLID_BAR_AFTER;
-          setPhotosGone((was) => (was === gone ? was : gone));
-        }}
-        scrollEventThrottle={64}
-        bounces={false}
-        overScrollMode="never"
-        showsVerticalScrollIndicator={false}
-      >
-        <Gallery photos={detail.photos} title={detail.title} />
-        <View style={styles.content}>
-          <TitleBlock detail={detail} />
-          <BadgeRow detail={detail} onNetwork={onNetwork} />
-          <PriceCard detail={detail} />
-          {detail.description ? (
-            <Section title="Об этом месте">
-              <Text style={styles.description}>{detail.description}</Text>
+      {offline ? <OfflineBanner /> : null}
+      <View style={styles.screen}>
+        {/* First in the tree so that a screen reader meets "Назад" first; it still floats on top. */}
+        <TopBar
+          {...BAR_IDS}
+          look={barLook}
+          onBack={goBack}
+          title={detail.title}
+          right={<FavButton look={barLook} fav={favourite} onPress={onFav} />}
+        />
+        <ScrollView
+          testID="detail-scroll"
+          onScroll={(e) => {
+            const gone = e.nativeEvent.contentOffset.y > SOLID_BAR_AFTER;
+            setPhotosGone((was) => (was === gone ? was : gone));
+          }}
+          scrollEventThrottle={64}
+          bounces={false}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+        >
+          <Gallery photos={detail.photos} title={detail.title} />
+          <View style={styles.content}>
+            <TitleBlock detail={detail} />
+            <BadgeRow detail={detail} onNetwork={onNetwork} />
+            <PriceCard detail={detail} />
+            {detail.description ? (
+              <Section title="Об этом месте">
+                <Text style={styles.description}>{detail.description}</Text>
+              </Section>
+            ) : null}
+            {detail.amenities.length > 0 ? (
+              <Section title="Удобства">
+                <AmenityPills amenities={detail.amenities} />
+              </Section>
+            ) : null}
+            {detail.extras.length > 0 ? (
+              <Section title="Дополнительные услуги">
+                <ExtrasList extras={detail.extras} onBook={onBookService} />
+              </Section>
+            ) : null}
+            <Section title="Даты и гости">
+              <DatesAndGuests
+                checkIn={checkIn}
+                checkOut={checkOut}
+                guestCount={guestCount}
+                onOpenCalendar={openCalendar}
+                onGuests={onGuests}
+              />
             </Section>
-          ) : null}
-          {detail.amenities.length > 0 ? (
-            <Section title="Удобства">
-              <AmenityPills amenities={detail.amenities} />
-            </Section>
-          ) : null}
-          {detail.extras.length > 0 ? (
-            <Section title="Дополнительные услуги">
-              <ExtrasList extras={detail.extras} onBook={onBookService} />
-            </Section>
-          ) : null}
-          <Section title="Даты и гости">
-            <DatesAndGuests
-              checkIn={checkIn}
-              checkOut={checkOut}
-              guestCount={guestCount}
-              onOpenCalendar={openCalendar}
-              onGuests={onGuests}
+            <ReviewsSection
+              reviews={detail.reviews}
+              ratingAvg={detail.rating_avg}
+              hostName={detail.host.display_name}
+              signedIn={signedIn}
+              votes={votes}
+              onHelpful={onHelpful}
+              onWrite={openReviewSheet}
             />
-          </Section>
-          <ReviewsSection
-            reviews={detail.reviews}
-            ratingAvg={detail.rating_avg}
-            hostName={detail.host.display_name}
-            signedIn={signedIn}
-            votes={votes}
-            onHelpful={onHelpful}
-            onWrite={openReviewSheet}
-          />
-          <Section title="Хозяин">
-            <HostCard host={detail.host} chatStarting={chatStarting} onWrite={writeHost} />
-          </Section>
-        </View>
-        <View style={[styles.tail, hasBlockedNight && styles.tailWithWarning]} />
-      </ScrollView>
-      <BookingBar
-        nightCount={nightCount}
-        stayTotal={stayTotalOf(detail.price_per_night, nightCount, detail.cleaning_fee)}
-        pricePerNight={detail.price_per_night}
-        withCleaning={fee !== 0}
-        blockedNight={hasBlockedNight}
-        onBook={onBook}
-      />
-      <CalendarSheet
-        open={calendarOpen}
-        onClose={() => setCalendarOpen(false)}
-        blocked={blockedSet}
-        checkIn={checkIn}
-        checkOut={checkOut}
-        nightCount={nightCount}
-        onPick={pickDate}
-        showWatch={hasBlockedNight}
-        watchRunning={watchRunning}
-        onWatch={watch}
-      />
-      <ReviewSheet
-        visible={reviewSheetOpen}
-        slug={slug}
-        title={detail.title}
-        onClose={closeReviewSheet}
-        onDone={reload}
-      />
+            <Section title="Хозяин">
+              <HostCard host={detail.host} chatStarting={chatStarting} onWrite={writeHost} />
+            </Section>
+          </View>
+          <View style={[styles.tail, hasBlockedNight && styles.tailWithWarning]} />
+        </ScrollView>
+        <BookingBar
+          nightCount={nightCount}
+          stayTotal={stayTotalOf(detail.price_per_night, nightCount, detail.cleaning_fee)}
+          pricePerNight={detail.price_per_night}
+          withCleaning={fee !== 0}
+          blockedNight={hasBlockedNight}
+          onBook={onBook}
+        />
+        <CalendarSheet
+          open={calendarOpen}
+          onClose={() => setCalendarOpen(false)}
+          blocked={blockedSet}
+          checkIn={checkIn}
+          checkOut={checkOut}
+          nightCount={nightCount}
+          onPick={pickDate}
+          showWatch={hasBlockedNight}
+          watchRunning={watchRunning}
+          onWatch={watch}
+        />
+        <ReviewSheet
+          visible={reviewSheetOpen}
+          slug={slug}
+          title={detail.title}
+          onClose={closeReviewSheet}
+          onDone={reload}
+        />
+      </View>
     </View>
   );
 }

@@ -7,10 +7,18 @@ import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
-import { favoritesQuery, useRemoveFavorite, useScreenLoad, useUsername } from '@/data';
+import {
+  favoritesQuery,
+  OFFLINE_NAMES,
+  useRemoveFavorite,
+  useScreenLoad,
+  useShownOffline,
+  useUsername,
+} from '@/data';
 import { useRefocusReload } from '@/navigation/useFocusReload';
 import { C, SP } from '@/theme';
 import { Icon, type GlampingSummary } from '@/ui';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { FavoriteCard } from './FavoriteCard';
 
@@ -29,6 +37,7 @@ export function FavoritesScreen() {
   );
   const list = { ...favourites, load };
   const data = favourites.data ?? EMPTY;
+  const offline = useShownOffline(OFFLINE_NAMES.favorites);
   const [sharing, setSharing] = useState(false);
   const sharingRef = useRef(false);
 
@@ -108,6 +117,7 @@ export function FavoritesScreen() {
         subtitle={count > 0 ? `${count} сохранённых объектов` : 'Пока ничего не сохранено'}
         right={shareButton}
       />
+      {offline ? <OfflineBanner /> : null}
       <View style={styles.body}>
         <ListBody
           items={data}

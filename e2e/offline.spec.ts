@@ -1,0 +1,66 @@
+import { DEMO, openProfile, signIn } from './account.helpers';
+import { expect, test } from './fixtures';
+
+const BANNER = 'Нет сети — показаны сохранённые данные';
+const TRIP_PREFIX = '@tundro/offline/demo/glamping/';
+
+test('a guest without signal still has their bookings and the page of their trip', async ({
+  page,
+}) => {
+  await openProfile(page);
+  await signIn(page, DEMO.login, DEMO.password);
+  await page.getByRole('tab', { name: 'Брони' }).click();
+  await expect(page.getByText('Мои брони')).toBeVisible();
+
+  // The pages of the coming trips are kept beside the list.
+  const slug = await page.waitForFunction((prefix) => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith(prefix));
+    return key ? decodeURIComponent(key.slice(prefix.length)) : null;
+  }, TRIP_PREFIX);
+  const tripSlug = (await slug.jsonValue()) as string;
+  const stored = await page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as { data?: { title?: string } },
+    TRIP_PREFIX + encodeURIComponent(tripSlug),
+  );
+  const title = stored.data?.title ?? '';
+  expect(title).not.toBe('');
+  const bookings = await page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('@tundro/offline/demo/bookings/') ?? '{}') as {
+        data?: { title: string }[];
+      },
+  );
+  const firstStay = bookings.data?.[0]?.title ?? '';
+  expect(firstStay).not.toBe('');
+
+  await page.goto(`/glamping/${tripSlug}`);
+  await expect(page.getByText(title).first()).toBeVisible();
+  await expect(page.getByText(BANNER)).toHaveCount(0);
+
+  // The service is out of reach; the page itself is still served.
+  await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(page.getByText(BANNER)).toBeVisible();
+  await expect(page.getByText(title).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Брони' }).click();
+  await expect(page.getByText(BANNER)).toBeVisible();
+  await expect(page.getByText('Нет соединения с сервером. Проверьте интернет.')).toHaveCount(0);
+  await expect(page.getByText(firstStay).first()).toBeVisible();
+
+  // Back online: the next load (here: coming back to the tab) takes the banner away.
+  await page.unroute('**/api/v1/**');
+  await page.getByRole('tab', { name: 'Каталог' }).click();
+  await page.getByRole('tab', { name: 'Брони' }).click();
+  await expect(page.getByText('Мои брони')).toBeVisible();
+  await expect(page.getByText(BANNER)).toHaveCount(0);
+
+  // What the demo guest keeps on the device stays small.
+  const size = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('@tundro/offline/'))
+      .reduce((n, k) => n + k.length + (localStorage.getItem(k) ?? '').length, 0),
+  );
+  console.log(`offline store for the demo guest: ${size} characters`);
+  expect(size).toBeLessThan(300 * 1024);
+});

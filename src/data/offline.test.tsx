@@ -1,0 +1,151 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { clearSession, saveSession, type User } from '@/api';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { storage } from '@/platform/storage';
+import { BookingsScreen } from '@/screens/booking/bookings';
+import { GUEST, settle } from '@/screens/testHarness';
+import { AuthProvider, useAuth, type AuthValue } from '@/session';
+
+import { DataProvider } from './DataProvider';
+import { dropOtherAccounts, OFFLINE_PREFIX, OFFLINE_VERSION } from './offline';
+
+const BORIS: User = { username: 'boris', first_name: 'Борис' };
+
+const stay = (id: number) => ({
+  id,
+  slug: `dome-${id}`,
+  title: `Глэмпинг ${id}`,
+  cover: '',
+  check_in: '2027-01-04',
+  check_out: '2027-01-06',
+  guests: 2,
+  nights: 2,
+  total_price: 12000,
+  status: 'confirmed',
+  status_display: 'Подтверждено',
+  payment_status: 'paid',
+  instant_book: false,
+  payment_url: '',
+});
+
+const BANNER = 'Нет сети — показаны сохранённые данные';
+
+let fake: FakeService;
+afterEach(() => fake.restore());
+
+const grabbed: { auth: AuthValue | null } = { auth: null };
+function GrabAuth() {
+  const auth = useAuth();
+  useEffect(() => {
+    grabbed.auth = auth;
+  });
+  return null;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The app's providers around my bookings, over whatever the device has stored. */
+async function start() {
+  const view = render(
+    <AuthProvider>
+      <DataProvider>
+        <GrabAuth />
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="BookingsMain" component={BookingsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DataProvider>
+    </AuthProvider>,
+  );
+  await settle();
+  return view;
+}
+
+const offlineKeys = async () =>
+  (await storage.getAllKeys()).filter((k) => k.startsWith(OFFLINE_PREFIX));
+
+/** Signs anna in, lets my bookings load once, and closes the app. */
+async function visitOnline() {
+  await clearSession();
+  await dropOtherAccounts(null);
+  await saveSession('tok-anna', GUEST);
+  fake = installFakeFetch({ 'GET /bookings/': { json: { ok: true, items: [stay(1)] } } });
+  const first = await start();
+  expect(screen.getByText('Глэмпинг 1')).toBeTruthy();
+  expect(screen.queryByText(BANNER)).toBeNull();
+  first.unmount();
+  fake.restore();
+}
+
+describe('my bookings without a connection', () => {
+  it.each<[string, FakeReply, boolean]>([
+    ['a refused connection shows the stored bookings under the banner', 'refused', true],
+    ['a 500 shows the error state', { status: 500, json: { message: 'Сбой сервера' } }, false],
+  ])('%s', async (_label, reply, stored) => {
+    await visitOnline();
+    fake = installFakeFetch({ 'GET /bookings/': reply });
+    await start();
+    if (stored) {
+      expect(screen.getByText(BANNER)).toBeTruthy();
+      expect(screen.getByText('Глэмпинг 1')).toBeTruthy();
+    } else {
+      expect(screen.queryByText(BANNER)).toBeNull();
+      expect(screen.queryByText('Глэмпинг 1')).toBeNull();
+      expect(screen.getByText('Сбой сервера')).toBeTruthy();
+    }
+  });
+
+  it('the banner goes when a later request succeeds', async () => {
+    await visitOnline();
+    fake = installFakeFetch({ 'GET /bookings/': 'refused' });
+    await start();
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    fake.route('GET /bookings/', { json: { ok: true, items: [stay(1), stay(2)] } });
+    await act(async () => {
+      screen.getByTestId('bookings-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.queryByText(BANNER)).toBeNull();
+    expect(screen.getByText('Глэмпинг 2')).toBeTruthy();
+  });
+
+  it('keeps nothing after a sign-out, and another account never reads the first one’s copy', async () => {
+    await visitOnline();
+    fake = installFakeFetch({ 'GET /bookings/': 'refused' });
+    await start();
+    expect(await offlineKeys()).not.toEqual([]);
+    await act(() => grabbed.auth!.signOut());
+    await settle();
+    expect(await offlineKeys()).toEqual([]);
+
+    await visitOnline();
+    fake = installFakeFetch({ 'GET /bookings/': 'refused' });
+    await start();
+    await act(() => grabbed.auth!.signIn('tok-boris', BORIS));
+    await settle();
+    expect(screen.queryByText('Глэмпинг 1')).toBeNull();
+    expect(screen.queryByText(BANNER)).toBeNull();
+    expect(screen.getByText('Нет соединения с сервером. Проверьте интернет.')).toBeTruthy();
+    expect((await offlineKeys()).some((k) => k.includes('/anna/'))).toBe(false);
+  });
+
+  it.each<[string, (stored: Record<string, unknown>) => Record<string, unknown>]>([
+    ['of another shape version', (s) => ({ ...s, v: OFFLINE_VERSION + 1 })],
+    ['older than 30 days', (s) => ({ ...s, at: Date.now() - 31 * 24 * 3600 * 1000 })],
+  ])('drops a stored answer %s instead of showing it', async (_label, spoil) => {
+    await visitOnline();
+    const [key] = (await offlineKeys()).filter((k) => k.endsWith('/bookings/'));
+    const text = key ? await storage.getItem(key) : null;
+    await storage.setItem(key!, JSON.stringify(spoil(JSON.parse(text ?? '{}'))));
+    fake = installFakeFetch({ 'GET /bookings/': 'refused' });
+    await start();
+    expect(screen.queryByText('Глэмпинг 1')).toBeNull();
+    expect(screen.getByText('Нет соединения с сервером. Проверьте интернет.')).toBeTruthy();
+    expect(await storage.getItem(key!)).toBeNull();
+  });
+});
