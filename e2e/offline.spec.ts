@@ -1,7 +1,11 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO, openProfile, signIn } from './account.helpers';
 import { expect, test } from './fixtures';
 
 const BANNER = 'Нет сети — показаны сохранённые данные';
+// Screens of other tabs stay mounted out of sight: only what is on screen counts.
+const banner = (page: Page) => page.getByText(BANNER).filter({ visible: true });
 const TRIP_PREFIX = '@tundro/offline/demo/glamping/';
 
 test('a guest without signal still has their bookings and the page of their trip', async ({
@@ -10,7 +14,7 @@ test('a guest without signal still has their bookings and the page of their trip
   await openProfile(page);
   await signIn(page, DEMO.login, DEMO.password);
   await page.getByRole('tab', { name: 'Брони' }).click();
-  await expect(page.getByText('Мои брони')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Мои брони' })).toBeVisible();
 
   // The pages of the coming trips are kept beside the list.
   const slug = await page.waitForFunction((prefix) => {
@@ -35,25 +39,26 @@ test('a guest without signal still has their bookings and the page of their trip
 
   await page.goto(`/glamping/${tripSlug}`);
   await expect(page.getByText(title).first()).toBeVisible();
-  await expect(page.getByText(BANNER)).toHaveCount(0);
+  await expect(banner(page)).toHaveCount(0);
 
   // The service is out of reach; the page itself is still served.
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await page.reload();
-  await expect(page.getByText(BANNER)).toBeVisible();
+  await expect(banner(page)).toBeVisible();
   await expect(page.getByText(title).first()).toBeVisible();
 
   await page.getByRole('tab', { name: 'Брони' }).click();
-  await expect(page.getByText(BANNER)).toBeVisible();
-  await expect(page.getByText('Нет соединения с сервером. Проверьте интернет.')).toHaveCount(0);
-  await expect(page.getByText(firstStay).first()).toBeVisible();
+  const onBookings = page.getByTestId('bookings-screen');
+  await expect(onBookings.getByText(BANNER)).toBeVisible();
+  await expect(onBookings.getByText('Нет соединения с сервером. Проверьте интернет.')).toHaveCount(0);
+  await expect(onBookings.getByText(firstStay).first()).toBeVisible();
 
   // Back online: the next load (here: coming back to the tab) takes the banner away.
   await page.unroute('**/api/v1/**');
   await page.getByRole('tab', { name: 'Каталог' }).click();
   await page.getByRole('tab', { name: 'Брони' }).click();
-  await expect(page.getByText('Мои брони')).toBeVisible();
-  await expect(page.getByText(BANNER)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Мои брони' })).toBeVisible();
+  await expect(onBookings.getByText(BANNER)).toHaveCount(0);
 
   // What the demo guest keeps on the device stays small.
   const size = await page.evaluate(() =>

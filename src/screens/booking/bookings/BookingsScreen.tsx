@@ -179,7 +179,7 @@ export function BookingsScreen() {
   const toCatalog = <Button title="К каталогу" onPress={() => navigation.navigate('HomeTab')} />;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="bookings-screen">
       <View style={[styles.header, { paddingTop: insets.top + SP.l }]}>
         <Text style={styles.title} accessibilityRole="header">
           Мои брони
