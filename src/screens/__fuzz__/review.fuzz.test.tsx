@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { settle } from '@/screens/testHarness';
+import { settle } from '@/test/screenHarness';
 import { ReviewSheet } from '@/screens/booking/review';
 
 import { tryCases } from './cases';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
-import { advance, deferred, DISCOVERY_STUBS, renderScreen, settle } from '@/screens/testHarness';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
+import { advance, deferred, DISCOVERY_STUBS, renderScreen, settle } from '@/test/screenHarness';
 import { C, isoOf, money } from '@/theme';
 
 import { DetailScreen } from './DetailScreen';
