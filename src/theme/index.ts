@@ -11,4 +11,7 @@ export {
   isoOf,
   dateOf,
   nightsBetween,
+  nightCountOf,
 } from './format';
+export { readTime, clockOf, dayMonthOf, clockText, timeLabel } from './time';
+export { badgeText } from './badge';

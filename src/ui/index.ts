@@ -9,6 +9,7 @@ export { StatusChip } from './StatusChip';
 export { Field } from './Field';
 export { Empty } from './Empty';
 export { Divider } from './Divider';
+export { StepButton, Stepper } from './Stepper';
 export { Sheet } from './Sheet';
 export { Calendar } from './Calendar';
 export { Month } from './Month';

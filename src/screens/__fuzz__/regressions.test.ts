@@ -1,4 +1,4 @@
-import { clockText, timeLabel } from '@/screens/account/chats/timeLabel';
+import { clockText, timeLabel } from '@/theme';
 import { whenLabel } from '@/screens/account/notifications/whenLabel';
 import { bookingOf, listOf, serviceBookingOf } from '@/data/records/bookings';
 import { readDetail } from '@/data/records/glamping';

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
+import { C, RADIUS, SP, clockText } from '@/theme';
 
-import { clockText } from '../chats/timeLabel';
 import type { ChatMessage } from '@/data/records/chat';
 
 /** One message: the guest's own on the right in the brand colour, the host's on the left. */

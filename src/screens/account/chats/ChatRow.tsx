@@ -1,11 +1,9 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
+import { C, RADIUS, SP, badgeText, timeLabel } from '@/theme';
 import { DECORATIVE, Icon } from '@/ui';
 
-import { badgeText } from '../profile/badge';
-import { timeLabel } from './timeLabel';
 import type { ChatSummary } from '@/data/records/chats';
 
 type Props = { item: ChatSummary; onOpen: (item: ChatSummary) => void };

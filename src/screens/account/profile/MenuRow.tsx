@@ -1,10 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
+import { C, RADIUS, SP, badgeText } from '@/theme';
 import { Icon, type IconName } from '@/ui';
-
-import { badgeText } from './badge';
 
 type Props = {
   icon: IconName;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ExtraService } from '@/screens/discovery/detail';
+import type { ExtraService } from '@/data/records/extra';
 import { C, RADIUS, SP, formatRangeRu, guestsWord, money, nightsWord } from '@/theme';
-import { Button, Icon } from '@/ui';
+import { Button, Icon, Stepper } from '@/ui';
 
 import type { AppliedPromo } from './usePromo';
 
@@ -50,52 +50,6 @@ export function StayCard({ title, cover, checkIn, checkOut, nights }: StayProps)
         </View>
       </View>
     </View>
-  );
-}
-
-type StepperProps = {
-  value: number;
-  /** Whom the count is of, in the genitive plural ("гостей", "человек"): it names the buttons. */
-  of: string;
-  onMinus: () => void;
-  onPlus: () => void;
-  minusDisabled: boolean;
-  plusDisabled: boolean;
-};
-
-export function Stepper({ value, of, onMinus, onPlus, minusDisabled, plusDisabled }: StepperProps) {
-  return (
-    <View style={styles.stepper}>
-      <StepButton icon="minus" label={`Меньше ${of}`} onPress={onMinus} disabled={minusDisabled} />
-      <Text style={styles.stepValue}>{value}</Text>
-      <StepButton icon="plus" label={`Больше ${of}`} onPress={onPlus} disabled={plusDisabled} />
-    </View>
-  );
-}
-
-function StepButton({
-  icon,
-  label,
-  onPress,
-  disabled,
-}: {
-  icon: 'minus' | 'plus';
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={7}
-      style={({ pressed }) => [styles.stepButton, (disabled || pressed) && styles.faded]}
-    >
-      <Icon name={icon} size={18} color={C.primary} />
-    </Pressable>
   );
 }
 
@@ -264,18 +218,7 @@ const styles = StyleSheet.create({
     paddingVertical: SP.s,
   },
   guests: { flex: 1, fontSize: 15.5, fontWeight: '600', color: C.text },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: SP.m },
-  stepButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1.5,
-    borderColor: C.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   faded: { opacity: 0.4 },
-  stepValue: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '700', color: C.text },
   extra: {
     flexDirection: 'row',
     alignItems: 'center',

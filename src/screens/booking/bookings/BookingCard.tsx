@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openPaymentPage } from '@/platform/payment';
-import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
+import { C, formatRangeRu, money, nightsWord } from '@/theme';
 import { Button, Icon, StatusChip } from '@/ui';
+import { cardStyles } from '@/ui/cardStyles';
 
 import type { Booking } from '@/data/records/bookings';
 import {
@@ -13,7 +14,7 @@ import {
   isReviewable,
   showsInstant,
   stayPayAddress,
-} from './rules';
+} from '@/data/records/bookingRules';
 
 type Props = {
   booking: Booking;
@@ -104,31 +105,6 @@ export const BookingCard = memo(function BookingCard({
       </View>
     </View>
   );
-});
-
-export const cardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: C.card,
-    borderRadius: RADIUS.l,
-    borderWidth: 1,
-    borderColor: C.border,
-    padding: SP.l,
-    gap: SP.s,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SP.s },
-  title: { fontSize: 17, fontWeight: '800', color: C.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { flex: 1, fontSize: 14, color: C.text2 },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: SP.xs,
-    gap: SP.s,
-  },
-  price: { fontSize: 17, fontWeight: '800', color: C.primary },
-  actions: { flexDirection: 'row', gap: SP.s, flexShrink: 1, flexWrap: 'wrap' },
-  pressed: { opacity: 0.7 },
 });
 
 const styles = StyleSheet.create({

@@ -19,11 +19,11 @@ import {
 import { C, SP, formatDateRu, formatRangeRu } from '@/theme';
 import { Button, Empty } from '@/ui';
 
-import { ReviewSheet } from '../review';
+import { ReviewSheet } from '@/features/review';
 import { BookingCard } from './BookingCard';
 import { PressableChip } from './PressableChip';
 import type { Booking } from '@/data/records/bookings';
-import { STATUS_FILTERS, type StatusFilter } from './rules';
+import { STATUS_FILTERS, type StatusFilter } from './filters';
 import { ServiceBookingCard } from './ServiceBookingCard';
 import type { ServiceBooking } from '@/data/records/serviceBooking';
 

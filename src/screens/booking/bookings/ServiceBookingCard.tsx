@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, money } from '@/theme';
 import { Button, Icon } from '@/ui';
 
-import { cardStyles } from './BookingCard';
-import { isServiceOpen, serviceWhenLine } from './rules';
-import { ServicePayChip, ServiceStatusChip } from './ServiceChips';
+import { cardStyles } from '@/ui/cardStyles';
+import { isServiceOpen, serviceWhenLine } from '@/data/records/bookingRules';
+import { ServicePayChip, ServiceStatusChip } from '@/ui/ServiceChips';
 import type { ServiceBooking } from '@/data/records/serviceBooking';
 
 type Props = {

@@ -8,9 +8,8 @@ import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/session';
 import { C, RADIUS, SP, isoOf, money } from '@/theme';
-import { Button, Field, pickSingleDay, TopBar } from '@/ui';
+import { Button, Field, pickSingleDay, Stepper, TopBar } from '@/ui';
 
-import { Stepper } from '../booking/BookingParts';
 import { serviceBookingOf } from '@/data/records/bookings';
 import { availabilityQuery, useBookService, useScreenLoad } from '@/data';
 import { chargeOf, serviceBookingBody, serviceTotal, totalNote } from './charge';

@@ -11,10 +11,10 @@ import { openPaymentPage } from '@/platform/payment';
 import { C, RADIUS, SP, formatDateRu, money } from '@/theme';
 import { Button, Divider, Icon, TopBar } from '@/ui';
 
-import { cardStyles } from '../bookings/BookingCard';
+import { cardStyles } from '@/ui/cardStyles';
 import { serviceBookingOf } from '@/data/records/bookings';
-import { isServiceOpen, serviceWhen } from '../bookings/rules';
-import { ServicePayChip, ServiceStatusChip } from '../bookings/ServiceChips';
+import { isServiceOpen, serviceWhen } from '@/data/records/bookingRules';
+import { ServicePayChip, ServiceStatusChip } from '@/ui/ServiceChips';
 import { goMyServices } from './goMyServices';
 import { detailRows, servicePayAddress } from './rules';
 

@@ -1,10 +1,8 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { C, SP, nightsWord } from '@/theme';
+import { C, SP, nightCountOf, nightsWord } from '@/theme';
 import { Button, Calendar, Sheet, pickRange, type Range } from '@/ui';
-
-import { nightCountOf } from '../detail/stay';
 
 type Props = {
   open: boolean;

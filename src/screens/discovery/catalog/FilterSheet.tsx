@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { C, RADIUS, SP } from '@/theme';
-import { Button, Chip, Icon, Sheet } from '@/ui';
+import { Button, Chip, Icon, Sheet, Stepper } from '@/ui';
 
-import { StepButton } from '../detail/Sections';
 import { AMENITY_CHIPS, datesText, guestsLabel, type AmenityFlag } from './filters';
 import type { CatalogFilters } from './types';
 
@@ -60,25 +59,16 @@ export function FilterSheet({
           </View>
         </Section>
         <Section label="Гостей">
-          <View style={styles.stepper}>
-            <StepButton
-              icon="minus"
-              label="Меньше гостей"
-              onPress={() => onGuests(-1)}
-              testID="filter-guests-minus"
-              size={48}
-            />
-            <Text style={styles.value} testID="filter-guests-value">
-              {guestsLabel(filters.guests)}
-            </Text>
-            <StepButton
-              icon="plus"
-              label="Больше гостей"
-              onPress={() => onGuests(1)}
-              testID="filter-guests-plus"
-              size={48}
-            />
-          </View>
+          <Stepper
+            value={guestsLabel(filters.guests)}
+            of="гостей"
+            onMinus={() => onGuests(-1)}
+            onPlus={() => onGuests(1)}
+            testID="filter-guests"
+            size={48}
+            style={styles.stepper}
+            valueStyle={styles.value}
+          />
         </Section>
         <Section label="Даты проживания">
           <Pressable
@@ -127,7 +117,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.8,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: SP.l },
+  stepper: { gap: SP.l },
   value: { minWidth: 64, textAlign: 'center', fontSize: 17, fontWeight: '800', color: C.text },
   dates: {
     flexDirection: 'row',

@@ -6,7 +6,7 @@ import { reviewHelpful, startChat, watchDates } from '@/api';
 import { failureText } from '@/api/read';
 import type { AppNavigation, AppRoute, SharedParamList } from '@/navigation';
 import { showAlert } from '@/platform/alert';
-import { ReviewSheet } from '@/screens/booking/review';
+import { ReviewSheet } from '@/features/review';
 import {
   glampingQuery,
   isFavoriteIn,
@@ -16,10 +16,10 @@ import {
 } from '@/data';
 import { summaryOfDetail, type GlampingDetail, type Review } from '@/data/records/glamping';
 import { useAuth } from '@/session';
-import { C, SP } from '@/theme';
+import { C, SP, nightCountOf } from '@/theme';
 import { Button, Empty, Gallery, pickRange, TopBar } from '@/ui';
 
-import { promptSignIn, type SignInAction } from './account';
+import { promptSignIn, type SignInAction } from '@/navigation/promptSignIn';
 import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
 import { flippedVote, voteMapOf, voteOf, withVote, type VoteMap } from './helpful';
@@ -29,7 +29,6 @@ import { AmenityPills, DatesAndGuests, ExtrasList, HostCard, Section } from './S
 import {
   blockedSetOf,
   initialGuestCount,
-  nightCountOf,
   rangeHasBlockedNight,
   stayTotalOf,
   stepGuestCount,

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C, RADIUS, SP, money } from '@/theme';
-import { Button, Divider, Icon } from '@/ui';
+import { Button, Divider, Icon, Stepper } from '@/ui';
 
 import type { Amenity, HostInfo } from '@/data/records/glamping';
 import type { ExtraService } from '@/data/records/extra';
@@ -102,39 +102,6 @@ export const ExtrasList = memo(function ExtrasList({
   );
 });
 
-/** The round minus or plus of a counter. */
-export function StepButton({
-  icon,
-  label,
-  onPress,
-  testID,
-  size = 36,
-}: {
-  icon: 'minus' | 'plus';
-  label: string;
-  onPress: () => void;
-  testID: string;
-  size?: number;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      // The drawn circle may be smaller than the 48-unit touch target.
-      hitSlop={Math.max(0, (48 - size) / 2)}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.step,
-        { width: size, height: size, borderRadius: size / 2 },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Icon name={icon} size={size > 40 ? 20 : 18} color={C.primary} />
-    </Pressable>
-  );
-}
-
 export function DatesAndGuests({
   checkIn,
   checkOut,
@@ -165,20 +132,12 @@ export function DatesAndGuests({
       <View style={styles.field}>
         <Icon name="users" size={20} color={C.primary} />
         <Text style={styles.fieldText}>Гости</Text>
-        <StepButton
-          icon="minus"
-          label="Меньше гостей"
-          onPress={() => onGuests(-1)}
-          testID="detail-guests-minus"
-        />
-        <Text style={styles.count} testID="detail-guests-value">
-          {guestCount}
-        </Text>
-        <StepButton
-          icon="plus"
-          label="Больше гостей"
-          onPress={() => onGuests(1)}
-          testID="detail-guests-plus"
+        <Stepper
+          value={guestCount}
+          of="гостей"
+          onMinus={() => onGuests(-1)}
+          onPlus={() => onGuests(1)}
+          testID="detail-guests"
         />
       </View>
     </View>
@@ -260,13 +219,6 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1, fontSize: 15, fontWeight: '600', color: C.text },
   placeholder: { color: C.text2, fontWeight: '500' },
-  step: {
-    borderWidth: 1.5,
-    borderColor: C.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '800', color: C.text },
   pressed: { opacity: 0.8 },
   hostWrap: { gap: SP.m },
   host: {

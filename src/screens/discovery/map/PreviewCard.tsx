@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, RADIUS, SP, money } from '@/theme';
 import { Icon, RatingBadge } from '@/ui';
 
-import { Cover } from '../network/Cover';
+import { Cover } from '@/ui/Cover';
 import type { MapPoint } from '@/data/records/mapPoints';
 
 type Props = { point: MapPoint; onOpen: () => void; onClose: () => void };

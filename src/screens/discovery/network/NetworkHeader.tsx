@@ -5,7 +5,7 @@ import { C, SP, money, plural } from '@/theme';
 import { Icon } from '@/ui';
 import { ratingText } from '@/ui/RatingBadge';
 
-import { Cover } from './Cover';
+import { Cover } from '@/ui/Cover';
 import type { NetworkDetail } from '@/data/records/network';
 
 function Fact({ children }: { children: ReactNode }) {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, RADIUS, SP, money } from '@/theme';
 import { Icon, Stars, type GlampingSummary } from '@/ui';
 
-import { Cover } from './Cover';
+import { Cover } from '@/ui/Cover';
 
 type Props = { unit: GlampingSummary; onOpen: (slug: string) => void };
 

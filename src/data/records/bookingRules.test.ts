@@ -8,12 +8,11 @@ import {
   isPayable,
   isReviewable,
   isServiceOpen,
-  servicePayLook,
-  serviceStatusLook,
   serviceWhenLine,
   showsInstant,
   stayPayAddress,
-} from './rules';
+} from './bookingRules';
+import { servicePayLook, serviceStatusLook } from '@/ui/ServiceChips';
 
 describe('stay card actions', () => {
   it.each<[string, string, boolean, boolean, boolean]>([
