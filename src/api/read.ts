@@ -39,6 +39,20 @@ export function uniqueBy<T>(items: T[], keyOf: (item: T) => string): T[] {
   });
 }
 
+/**
+ * A list of records: a missing list is an empty one and unreadable items are
+ * skipped. A repeated number keeps its first copy: the number keys the list.
+ */
+export function recordsOf<T extends { id: number }>(
+  value: unknown,
+  read: (item: unknown) => T | null,
+): T[] {
+  const records = listOf(value)
+    .map(read)
+    .filter((r): r is T => r !== null);
+  return uniqueBy(records, (r) => String(r.id));
+}
+
 export function textsOf(value: unknown): string[] {
   return listOf(value).filter((v): v is string => typeof v === 'string' && v !== '');
 }

@@ -14,7 +14,8 @@ import {
 import { useUsername } from './account';
 import { KEYS } from './keys';
 import { updateCached, type Loadable } from './load';
-import { bookingOf, listOf, serviceBookingOf, type Booking } from './records/bookings';
+import { recordsOf } from '@/api/read';
+import { bookingOf, serviceBookingOf, type Booking } from './records/bookings';
 import type { ServiceBooking } from './records/serviceBooking';
 
 // The guest's stay and service bookings, and what changes them.
@@ -23,14 +24,15 @@ import type { ServiceBooking } from './records/serviceBooking';
 export function bookingsQuery(username: string, status: string): Loadable<Booking[]> {
   return {
     queryKey: KEYS.bookings(username, status),
-    queryFn: async () => listOf((await fetchBookings(status || undefined)).items, bookingOf),
+    queryFn: async () => recordsOf((await fetchBookings(status || undefined)).items, bookingOf),
   };
 }
 
 export function serviceBookingsQuery(username: string): Loadable<ServiceBooking[]> {
   return {
     queryKey: KEYS.serviceBookings(username),
-    queryFn: async () => listOf((await fetchServiceBookings()).service_bookings, serviceBookingOf),
+    queryFn: async () =>
+      recordsOf((await fetchServiceBookings()).service_bookings, serviceBookingOf),
   };
 }
 

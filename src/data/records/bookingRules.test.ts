@@ -1,7 +1,8 @@
 import { SITE_ORIGIN } from '@/api/config';
 import { C } from '@/theme';
 
-import { bookingOf, listOf, serviceBookingOf } from '@/data/records/bookings';
+import { recordsOf } from '@/api/read';
+import { bookingOf, serviceBookingOf } from '@/data/records/bookings';
 import {
   extrasLine,
   isCancellable,
@@ -118,7 +119,7 @@ describe('reading the records', () => {
   });
 
   it('takes a missing list as empty and skips items that are not records', () => {
-    expect(listOf(undefined, bookingOf)).toEqual([]);
-    expect(listOf([null, 5, { id: 1 }], bookingOf).map((b) => b.id)).toEqual([1]);
+    expect(recordsOf(undefined, bookingOf)).toEqual([]);
+    expect(recordsOf([null, 5, { id: 1 }], bookingOf).map((b) => b.id)).toEqual([1]);
   });
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/api';
 import { SITE_HOST } from '@/api/config';
+import { textOf } from '@/api/read';
 import { C, RADIUS, SP } from '@/theme';
 import { Button } from '@/ui';
 
@@ -20,13 +21,9 @@ type Props = {
   onNavigate: (target: 'BookingsTab' | 'FavoritesTab' | 'ChatsMain' | 'NotificationsMain') => void;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The avatar's letter: of the first name, else of the login, else "Г" for a guest. */
 export function avatarLetter(user: Pick<User, 'first_name' | 'username'>): string {
-  const source = text(user.first_name) || text(user.username);
+  const source = textOf(user.first_name) || textOf(user.username);
   return source ? source.charAt(0).toUpperCase() : 'Г';
 }
 
@@ -45,8 +42,8 @@ function Counter({ value, label }: { value: string; label: string }) {
 }
 
 export function ProfileView({ user, badges, pushBusy, onPushTest, onLogout, onNavigate }: Props) {
-  const name = text(user.first_name) || text(user.username);
-  const username = text(user.username);
+  const name = textOf(user.first_name) || textOf(user.username);
+  const username = textOf(user.username);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <BrandHeader>

@@ -45,7 +45,8 @@ export const AmenityPills = memo(function AmenityPills({ amenities }: { amenitie
   );
 });
 
-function ExtraRow({
+/** An extra service the glamping offers, with its price and, when it can be booked alone, a button. */
+function ExtraOffer({
   extra,
   onBook,
 }: {
@@ -96,7 +97,7 @@ export const ExtrasList = memo(function ExtrasList({
   return (
     <View>
       {extras.map((e) => (
-        <ExtraRow key={e.id} extra={e} onBook={onBook} />
+        <ExtraOffer key={e.id} extra={e} onBook={onBook} />
       ))}
     </View>
   );
