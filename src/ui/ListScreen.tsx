@@ -3,7 +3,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type StyleProp,
@@ -12,7 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation/hooks';
-import { C, SP } from '@/theme';
+import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 import { Button } from './Button';
 import { Empty } from './Empty';
 import type { IconName } from './Icon';
@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
     gap: SP.m,
   },
   titles: { flex: 1 },
-  title: { fontSize: 28, fontWeight: '800', color: C.text },
-  subtitle: { fontSize: 14, color: C.text2, marginTop: 2 },
+  title: { fontSize: TYPE.screen, fontWeight: WEIGHT.heavy, color: C.text },
+  subtitle: { fontSize: TYPE.body, color: C.text2, marginTop: 2 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  loadingText: { fontSize: 15, color: C.text2 },
+  loadingText: { fontSize: TYPE.base, color: C.text2 },
 });

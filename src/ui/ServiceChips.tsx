@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C } from '@/theme';
+import { C, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 export type ChipLook = { label: string; fg: string; bg: string };
 
@@ -54,5 +55,5 @@ export function ServicePayChip({ paymentStatus }: { paymentStatus: string }) {
 
 const styles = StyleSheet.create({
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  text: { fontSize: 12, fontWeight: '700' },
+  text: { fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
 });

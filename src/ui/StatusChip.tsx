@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C } from '@/theme';
+import { C, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 type Props = { status?: string | null; display: string };
 
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  text: { fontSize: 12, fontWeight: '700' },
+  text: { fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
 });

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { C, SP } from '@/theme';
+import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
 
@@ -116,5 +116,11 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.4 },
-  value: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '800', color: C.text },
+  value: {
+    minWidth: 24,
+    textAlign: 'center',
+    fontSize: TYPE.lead,
+    fontWeight: WEIGHT.heavy,
+    color: C.text,
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
+import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
 
 /** The card of a booking, as my bookings and the service booking screen draw it. */
 export const cardStyles = StyleSheet.create({
@@ -13,9 +13,9 @@ export const cardStyles = StyleSheet.create({
     gap: SP.s,
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SP.s },
-  title: { fontSize: 17, fontWeight: '800', color: C.text },
+  title: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { flex: 1, fontSize: 14, color: C.text2 },
+  lineText: { flex: 1, fontSize: TYPE.body, color: C.text2 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -23,7 +23,7 @@ export const cardStyles = StyleSheet.create({
     marginTop: SP.xs,
     gap: SP.s,
   },
-  price: { fontSize: 17, fontWeight: '800', color: C.primary },
+  price: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.primary },
   actions: { flexDirection: 'row', gap: SP.s, flexShrink: 1, flexWrap: 'wrap' },
   pressed: { opacity: 0.7 },
 });

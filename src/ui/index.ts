@@ -1,3 +1,5 @@
+export { Text } from './Text';
+export type { TextProps } from './Text';
 export { Icon, ICON_NAMES } from './Icon';
 export type { IconName } from './Icon';
 export { Button } from './Button';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, clockText } from '@/theme';
+import { C, RADIUS, SP, clockText, TYPE } from '@/theme';
+import { Text } from '@/ui/Text';
 
 import type { ChatMessage } from '@/data/records/chat';
 
@@ -44,8 +45,8 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     borderBottomLeftRadius: 4,
   },
-  body: { fontSize: 15, lineHeight: 21 },
-  time: { fontSize: 11, alignSelf: 'flex-end', marginTop: 2 },
+  body: { fontSize: TYPE.base, lineHeight: 21 },
+  time: { fontSize: TYPE.tiny, alignSelf: 'flex-end', marginTop: 2 },
   timeMine: { color: C.white, opacity: 0.7 },
   timeOther: { color: C.text3 },
 });

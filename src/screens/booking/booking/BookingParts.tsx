@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ExtraService } from '@/data/records/extra';
-import { C, RADIUS, SP, formatRangeRu, guestsWord, money, nightsWord } from '@/theme';
-import { Button, Icon, Stepper } from '@/ui';
+import { C, RADIUS, SP, formatRangeRu, guestsWord, money, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { Button, Icon, Stepper, Text } from '@/ui';
 
 import type { AppliedPromo } from './usePromo';
 
@@ -193,7 +193,13 @@ export function CostRow({
 export { MINUS };
 
 const styles = StyleSheet.create({
-  section: { fontSize: 17, fontWeight: '800', color: C.text, marginTop: SP.xl, marginBottom: SP.m },
+  section: {
+    fontSize: TYPE.title,
+    fontWeight: WEIGHT.heavy,
+    color: C.text,
+    marginTop: SP.xl,
+    marginBottom: SP.m,
+  },
   stay: {
     flexDirection: 'row',
     gap: SP.m,
@@ -204,9 +210,9 @@ const styles = StyleSheet.create({
   },
   cover: { width: 72, height: 72, borderRadius: RADIUS.m, backgroundColor: C.border },
   stayText: { flex: 1, gap: 6 },
-  stayTitle: { fontSize: 17, fontWeight: '800', color: C.text },
+  stayTitle: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  muted: { fontSize: 13.5, color: C.text2, flexShrink: 1 },
+  muted: { fontSize: TYPE.small, color: C.text2, flexShrink: 1 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -217,7 +223,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SP.m,
     paddingVertical: SP.s,
   },
-  guests: { flex: 1, fontSize: 15.5, fontWeight: '600', color: C.text },
+  guests: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.semibold, color: C.text },
   faded: { opacity: 0.4 },
   extra: {
     flexDirection: 'row',
@@ -241,8 +247,8 @@ const styles = StyleSheet.create({
   },
   checkOn: { backgroundColor: C.primary, borderColor: C.primary },
   extraText: { flex: 1, gap: 2 },
-  extraTitle: { fontSize: 15, fontWeight: '700', color: C.text },
-  extraCost: { fontSize: 15, fontWeight: '800', color: C.primary },
+  extraTitle: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
+  extraCost: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.primary },
   applied: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -261,7 +267,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontSize: 15.5, fontWeight: '800', color: C.primary },
+  code: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.primary },
   promoRow: { flexDirection: 'row', gap: SP.s, alignItems: 'center' },
   promoInput: {
     flex: 1,
@@ -270,12 +276,12 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     borderRadius: RADIUS.m,
     paddingHorizontal: 14,
-    fontSize: 15.5,
+    fontSize: TYPE.base,
     color: C.text,
   },
-  danger: { color: C.danger, fontSize: 13.5, marginTop: 6 },
+  danger: { color: C.danger, fontSize: TYPE.small, marginTop: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: SP.m, paddingVertical: 6 },
-  rowLabel: { flex: 1, fontSize: 14.5, color: C.text2 },
-  rowValue: { fontSize: 14.5, fontWeight: '600', color: C.text },
-  strong: { fontSize: 18, fontWeight: '800', color: C.primary },
+  rowLabel: { flex: 1, fontSize: TYPE.body, color: C.text2 },
+  rowValue: { fontSize: TYPE.body, fontWeight: WEIGHT.semibold, color: C.text },
+  strong: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.primary },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openPaymentPage } from '@/platform/payment';
-import { C, formatRangeRu, money, nightsWord } from '@/theme';
-import { Button, Icon, StatusChip } from '@/ui';
+import { C, formatRangeRu, money, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { Button, Icon, StatusChip, Text } from '@/ui';
 import { cardStyles } from '@/ui/cardStyles';
 
 import type { Booking } from '@/data/records/bookings';
@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  instantText: { color: C.white, fontSize: 12, fontWeight: '700' },
-  extras: { fontSize: 13.5, color: C.text2 },
+  instantText: { color: C.white, fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
+  extras: { fontSize: TYPE.small, color: C.text2 },
 });

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelBooking, cancelServiceBooking } from '@/api';
@@ -10,8 +10,8 @@ import { useAppNavigation } from '@/navigation/hooks';
 import { useRefocusReload } from '@/navigation/useFocusReload';
 import { showAlert } from '@/platform/alert';
 import { bookingsQuery, serviceBookingsQuery, useScreenLoad, useUsername } from '@/data';
-import { C, SP, formatDateRu, formatRangeRu } from '@/theme';
-import { Button, Empty } from '@/ui';
+import { C, SP, formatDateRu, formatRangeRu, TYPE, WEIGHT } from '@/theme';
+import { Button, Empty, Text } from '@/ui';
 import { ListBody } from '@/ui/ListScreen';
 
 import { ReviewSheet } from '@/features/review';
@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: C.border,
   },
-  title: { fontSize: 28, fontWeight: '800', color: C.text, marginBottom: SP.m },
+  title: { fontSize: TYPE.screen, fontWeight: WEIGHT.heavy, color: C.text, marginBottom: SP.m },
   tabs: { flexDirection: 'row', gap: SP.s },
   filterRow: { marginTop: SP.m, marginHorizontal: -SP.l },
   filters: { gap: SP.s, paddingHorizontal: SP.l },

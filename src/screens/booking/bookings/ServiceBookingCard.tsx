@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, money } from '@/theme';
-import { Button, Icon } from '@/ui';
+import { C, money, TYPE } from '@/theme';
+import { Button, Icon, Text } from '@/ui';
 
 import { cardStyles } from '@/ui/cardStyles';
 import { isServiceOpen, serviceWhenLine } from '@/data/records/bookingRules';
@@ -58,5 +58,5 @@ export const ServiceBookingCard = memo(function ServiceBookingCard({
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
-  glamping: { fontSize: 13.5, color: C.text2, marginTop: -4 },
+  glamping: { fontSize: TYPE.small, color: C.text2, marginTop: -4 },
 });

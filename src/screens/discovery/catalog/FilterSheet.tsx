@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
-import { Button, Chip, Icon, Sheet, Stepper } from '@/ui';
+import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { Button, Chip, Icon, Sheet, Stepper, Text } from '@/ui';
 
 import { AMENITY_CHIPS, datesText, guestsLabel, type AmenityFlag } from './filters';
 import type { CatalogFilters } from './types';
@@ -106,19 +106,25 @@ export function FilterSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '800', color: C.text, marginBottom: SP.s },
+  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text, marginBottom: SP.s },
   scroll: { flexGrow: 0, flexShrink: 1 },
   section: { paddingVertical: SP.m, gap: SP.m },
   label: {
-    fontSize: 12,
-    fontWeight: '800',
+    fontSize: TYPE.caption,
+    fontWeight: WEIGHT.heavy,
     color: C.text2,
     textTransform: 'uppercase',
     letterSpacing: 0.8,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
   stepper: { gap: SP.l },
-  value: { minWidth: 64, textAlign: 'center', fontSize: 17, fontWeight: '800', color: C.text },
+  value: {
+    minWidth: 64,
+    textAlign: 'center',
+    fontSize: TYPE.title,
+    fontWeight: WEIGHT.heavy,
+    color: C.text,
+  },
   dates: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,7 +136,7 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     backgroundColor: C.bgSoft,
   },
-  datesText: { flex: 1, fontSize: 15, fontWeight: '600', color: C.text },
+  datesText: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.semibold, color: C.text },
   pressed: { opacity: 0.8 },
   buttons: { flexDirection: 'row', gap: SP.m, paddingTop: SP.m },
   reset: { flex: 1 },

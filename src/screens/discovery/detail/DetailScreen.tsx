@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { reviewHelpful, startChat, watchDates } from '@/api';
 import { failureText } from '@/api/read';
@@ -16,8 +16,8 @@ import {
 } from '@/data';
 import { summaryOfDetail, type GlampingDetail, type Review } from '@/data/records/glamping';
 import { useAuth } from '@/session';
-import { C, SP, nightCountOf } from '@/theme';
-import { Button, Empty, Gallery, pickRange, TopBar } from '@/ui';
+import { C, SP, nightCountOf, TYPE } from '@/theme';
+import { Button, Empty, Gallery, pickRange, TopBar, Text } from '@/ui';
 
 import { promptSignIn, type SignInAction } from '@/navigation/promptSignIn';
 import { BookingBar, CalendarSheet } from './BookingBar';
@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { flex: 1, justifyContent: 'center', paddingTop: 110 },
   content: { padding: SP.l, gap: SP.xl },
-  description: { fontSize: 15, lineHeight: 22, color: C.text },
+  description: { fontSize: TYPE.base, lineHeight: 22, color: C.text },
   tail: { height: 110 },
   // The booking bar is a line taller while it warns of taken nights.
   tailWithWarning: { height: 134 },
