@@ -2,7 +2,7 @@ import { ApiError } from './request';
 
 // Readers for the service's JSON: a wrong type never reaches a screen.
 
-export type JsonObject = Record<string, unknown>;
+type JsonObject = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

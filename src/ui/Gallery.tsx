@@ -19,7 +19,7 @@ import { Icon } from './Icon';
 const HEIGHT = 300;
 
 /** "Купол «Север», фото 2 из 5"; without a title just the photo's place. */
-export function photoLabel(title: string, index: number, count: number): string {
+function photoLabel(title: string, index: number, count: number): string {
   const place = `фото ${index + 1} из ${count}`;
   return title ? `${title}, ${place}` : `Фото ${index + 1} из ${count}`;
 }

@@ -28,7 +28,7 @@ const FEATURES: readonly { flag: keyof GlampingSummary; icon: IconName; label: s
 ];
 
 /** Region and place, those that are there, joined by " · ". */
-export function placeLine(item: Pick<GlampingSummary, 'region' | 'place'>): string {
+function placeLine(item: Pick<GlampingSummary, 'region' | 'place'>): string {
   return [item.region, item.place].filter((s) => typeof s === 'string' && s.length > 0).join(' · ');
 }
 

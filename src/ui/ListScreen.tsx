@@ -59,7 +59,7 @@ export function SignInInvite({ icon, subtitle }: InviteProps) {
 }
 
 /** A failed load with its message and a retry. */
-export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Empty
       icon="wifi"
@@ -73,7 +73,7 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
 type CatalogEmptyProps = { icon: IconName; title: string; subtitle: string; button: string };
 
 /** An empty list whose way out is the catalog. */
-export function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProps) {
+function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProps) {
   const navigation = useAppNavigation();
   return (
     <Empty

@@ -6,7 +6,7 @@ import { Text } from './Text';
 
 import { WEEKDAYS, dayLabel, dayLook, daysOf, leadingBlanks, monthTitle } from './calendarRules';
 
-export type MonthProps = {
+type MonthProps = {
   /** The first day of the month to draw. */
   month: Date;
   today: Date;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { C, TYPE, WEIGHT } from '@/theme';
 import { Text } from './Text';
 
-export type ChipLook = { label: string; fg: string; bg: string };
+type ChipLook = { label: string; fg: string; bg: string };
 
 const SERVICE_CONFIRMED: ChipLook = { label: 'Подтверждено', fg: C.confirmed, bg: C.confirmedBg };
 const SERVICE_UNPAID: ChipLook = { label: 'Не оплачено', fg: C.pending, bg: C.pendingBg };

@@ -15,7 +15,7 @@ const COLORS = new Map<unknown, Colors>([
 ]);
 const OTHER: Colors = { bg: C.greenTint, fg: C.primary };
 
-export function statusColors(status: string | null | undefined): Colors {
+function statusColors(status: string | null | undefined): Colors {
   return COLORS.get(status) ?? OTHER;
 }
 

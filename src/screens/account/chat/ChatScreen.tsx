@@ -21,7 +21,7 @@ import { Bubble } from './Bubble';
 import { Composer } from './Composer';
 import type { ChatDetail, ChatMessage } from '@/data/records/chat';
 
-export const SCROLL_DELAY_MS = 120;
+const SCROLL_DELAY_MS = 120;
 
 /**
  * One cell of the list: a run of messages. A poll that brings one new message

@@ -5,7 +5,7 @@ import { useSendMessage } from '@/data';
 import { C, SP, TYPE } from '@/theme';
 import { GROW_WITH_TEXT, Icon } from '@/ui';
 
-export const MAX_MESSAGE_LENGTH = 4000;
+const MAX_MESSAGE_LENGTH = 4000;
 
 type Props = {
   chatId: number;

@@ -9,7 +9,7 @@ import type { GlampingDetail } from '@/data/records/glamping';
 import { locationLine } from './stay';
 
 /** The public register of tourist accommodation, for entries without their own link. */
-export const REGISTER_HOME_URL = 'https://tourism.fsa.gov.ru/';
+const REGISTER_HOME_URL = 'https://tourism.fsa.gov.ru/';
 
 export const TitleBlock = memo(function TitleBlock({ detail }: { detail: GlampingDetail }) {
   const location = locationLine(detail);

@@ -8,13 +8,13 @@ import { scorePills, voteOf, type HelpfulVote, type VoteMap } from './helpful';
 import type { Review } from '@/data/records/glamping';
 import { Section } from './Sections';
 
-export const REVIEWS_SHOWN = 5;
+const REVIEWS_SHOWN = 5;
 const THUMB = 108;
 
 const photoKey = (url: string, i: number) => `${i}-${url}`;
 
 /** The sub-score pills and the photo strip of one review; nothing when it has neither. */
-export const ReviewScoresAndPhotos = memo(function ReviewScoresAndPhotos({
+const ReviewScoresAndPhotos = memo(function ReviewScoresAndPhotos({
   review,
 }: {
   review: Review;
