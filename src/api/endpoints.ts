@@ -34,7 +34,7 @@ export type ServiceBookingBody = {
 };
 
 /** The review's optional sub-scores, 1 to 5 each. */
-type SubScores = {
+export type SubScores = {
   clean?: number | null;
   place?: number | null;
   host?: number | null;

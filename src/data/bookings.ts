@@ -13,7 +13,7 @@ import {
 
 import { useUsername } from './account';
 import { KEYS } from './keys';
-import { updateCached, type Loadable } from './load';
+import { loadFresh, updateCached, type Loadable } from './load';
 import { recordsOf } from '@/api/read';
 import { bookingOf, serviceBookingOf, type Booking } from './records/bookings';
 import type { ServiceBooking } from './records/serviceBooking';
@@ -95,6 +95,27 @@ export function useBookService() {
       const answer = await bookService(serviceId, body);
       if (username) void client.invalidateQueries({ queryKey: KEYS.serviceBookings(username) });
       return answer;
+    },
+    [client, username],
+  );
+}
+
+/**
+ * Loads the service bookings again and gives the one with this number, or
+ * null when it is not there or the list cannot be loaded.
+ */
+export function useServiceBookingReload(): (id: number) => Promise<ServiceBooking | null> {
+  const client = useQueryClient();
+  const username = useUsername();
+  return useCallback(
+    async (id: number) => {
+      if (!username) return null;
+      try {
+        const list = await loadFresh(client, serviceBookingsQuery(username));
+        return list.find((b) => b.id === id) ?? null;
+      } catch {
+        return null;
+      }
     },
     [client, username],
   );

@@ -1,6 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import {
+  addReview,
   buildQuery,
   fetchGlampingDetail,
   fetchGlampings,
@@ -10,6 +12,7 @@ import {
   fetchRegions,
   fetchServiceAvailability,
   type GlampingQuery,
+  type SubScores,
 } from '@/api';
 import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
 
@@ -80,4 +83,17 @@ export function useNetworkStrip(): NetworkSummary[] {
     queryFn: async () => readNetworks((await fetchNetworks()).networks),
   });
   return data ?? NO_NETWORKS;
+}
+
+/** Publishes a review; the glamping's stored page (with its reviews) is then out of date. */
+export function useAddReview() {
+  const client = useQueryClient();
+  return useCallback(
+    async (slug: string, rating: number, text: string, scores?: SubScores | null) => {
+      const reply = await addReview(slug, rating, text, scores);
+      void client.invalidateQueries({ queryKey: KEYS.glamping(slug) });
+      return reply;
+    },
+    [client],
+  );
 }

@@ -17,6 +17,7 @@ export {
   glampingQuery,
   mapPointsQuery,
   networkQuery,
+  useAddReview,
   useNetworkStrip,
   useRegions,
 } from './glampings';
@@ -38,5 +39,6 @@ export {
   useBookingsChanged,
   useCancelServiceBooking,
   useCreateBooking,
+  useServiceBookingReload,
 } from './bookings';
 export { useRefreshUser } from './profile';

@@ -134,7 +134,7 @@ export async function renderInStack(
         >
           <Stack.Screen name="HomeMain" component={Target} />
           <Stack.Screen name={name} component={screen as ComponentType} />
-          <Stack.Screen name="Detail" component={Target} />
+          {name === 'Detail' ? null : <Stack.Screen name="Detail" component={Target} />}
         </Stack.Navigator>
       </NavigationContainer>
     </DataProvider>,

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DataProvider } from '@/data';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import { advance, deferred, settle } from '@/test/screenHarness';
 
@@ -21,6 +22,7 @@ function show(props: Partial<Parameters<typeof ReviewSheet>[0]> = {}) {
   const handlers = { onClose: jest.fn(), onDone: jest.fn() };
   const view = render(
     <ReviewSheet visible slug="forest-dome" title="Купол в лесу" {...handlers} {...props} />,
+    { wrapper: DataProvider },
   );
   return { ...handlers, view };
 }

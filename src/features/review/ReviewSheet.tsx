@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addReview } from '@/api';
 import { failureText } from '@/api/read';
+import { useAddReview } from '@/data';
 import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
 import { Icon, Sheet, Text } from '@/ui';
 
@@ -75,6 +75,7 @@ const starsLabel = (n: number) => `${n} из 5`;
 export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const addReview = useAddReview();
   const [rating, setRating] = useState(0);
   const [text, setText] = useState('');
   const [scores, setScores] = useState<ReviewSubScores>({});

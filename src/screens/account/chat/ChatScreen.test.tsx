@@ -13,6 +13,19 @@ import {
 import { BLOCK_SIZE } from './blocks';
 import { ChatScreen } from './ChatScreen';
 
+// Counts the drawings of each bubble, by message number.
+const mockDrawn = new Map<number, number>();
+jest.mock('./Bubble', () => {
+  const actual = jest.requireActual('./Bubble');
+  const { createElement, memo } = jest.requireActual('react');
+  return {
+    Bubble: memo(function CountedBubble(props: { message: { id: number } }) {
+      mockDrawn.set(props.message.id, (mockDrawn.get(props.message.id) ?? 0) + 1);
+      return createElement(actual.Bubble, props);
+    }),
+  };
+});
+
 const CHAT = { other_name: 'Илья', glamping: { slug: 'forest-dome', title: 'Купол в лесу' } };
 const msg = (id: number, body: string, mine = false) => ({
   id,
@@ -89,6 +102,19 @@ describe('ChatScreen polling', () => {
     await settle();
     await advance(4000);
     expect(polls()).toHaveLength(2);
+  });
+
+  it('a poll with one new message draws only that bubble', async () => {
+    messages = [msg(1, 'Здравствуйте!'), msg(2, 'Свободно ли 8 марта?', true)];
+    await open();
+    mockDrawn.clear();
+    await advance(4000);
+    expect(polls()).toHaveLength(2);
+    expect([...mockDrawn.keys()]).toEqual([]);
+    messages = [...messages, msg(3, 'Да, свободно')];
+    await advance(4000);
+    expect(screen.getByText('Да, свободно')).toBeTruthy();
+    expect([...mockDrawn.keys()]).toEqual([3]);
   });
 
   it('names the host after the load, the title param before it', async () => {

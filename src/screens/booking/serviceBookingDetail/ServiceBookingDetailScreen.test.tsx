@@ -151,4 +151,40 @@ describe('the service booking detail', () => {
     expect(screen.getByText('Отменить бронь')).toBeTruthy();
     expect(screen.getByText('Подтверждено')).toBeTruthy();
   });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'shows the booking from a fresh list',
+      {
+        json: {
+          ok: true,
+          service_bookings: [booking({ status: 'cancelled', payment_status: 'refunded' })],
+        },
+      },
+      null,
+    ],
+    [
+      'says so when the list cannot be loaded',
+      { status: 500, json: {} },
+      'Не удалось обновить бронь',
+    ],
+  ])('a cancel answered without a readable booking %s', async (_label, list, said) => {
+    service = installFakeFetch({
+      'POST /bookings/services/31/cancel/': { json: { ok: true } },
+      'GET /bookings/services/': list,
+    });
+    const alerts = watchAlerts();
+    await open({ booking: booking() });
+    fireEvent.press(screen.getByText('Отменить бронь'));
+    alerts.press('Отменить');
+    await settle();
+    expect(service.requests.map((r) => r.path)).toContain('/bookings/services/');
+    if (said === null) {
+      expect(screen.getByText('Отменено')).toBeTruthy();
+      expect(alerts.shown).toHaveLength(1);
+    } else {
+      expect(alerts.shown[1]).toMatchObject({ title: 'Ошибка', message: said });
+      expect(screen.getByText('Подтверждено')).toBeTruthy();
+    }
+  });
 });

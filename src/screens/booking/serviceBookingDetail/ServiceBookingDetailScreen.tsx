@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { cancelServiceBooking } from '@/api';
 import { failureText } from '@/api/read';
+import { useCancelServiceBooking, useServiceBookingReload } from '@/data';
 import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
@@ -12,7 +12,6 @@ import { C, RADIUS, SP, formatDateRu, money, TYPE, WEIGHT } from '@/theme';
 import { Button, Divider, Icon, TopBar, Text } from '@/ui';
 
 import { cardStyles } from '@/ui/cardStyles';
-import { serviceBookingOf } from '@/data/records/bookings';
 import { isServiceOpen, serviceWhen } from '@/data/records/bookingRules';
 import { ServicePayChip, ServiceStatusChip } from '@/ui/ServiceChips';
 import { goMyServices } from './goMyServices';
@@ -24,15 +23,23 @@ export function ServiceBookingDetailScreen() {
   const navigation = useAppNavigation();
   const [booking, setBooking] = useState(params.booking);
   const [cancelling, setCancelling] = useState(false);
+  const cancelServiceBooking = useCancelServiceBooking();
+  const reloadServiceBooking = useServiceBookingReload();
   const open = isServiceOpen(booking);
   const rows = detailRows(booking, formatDateRu);
 
   const cancel = async () => {
     setCancelling(true);
     try {
-      const answer = await cancelServiceBooking(booking.id);
-      const next = serviceBookingOf(answer.service_booking);
-      if (next) setBooking(next);
+      const next = await cancelServiceBooking(booking.id);
+      if (next) {
+        setBooking(next);
+        return;
+      }
+      // Cancelled, but the answer holds no readable booking: the list says how it stands now.
+      const reloaded = await reloadServiceBooking(booking.id);
+      if (reloaded) setBooking(reloaded);
+      else showAlert('Ошибка', 'Не удалось обновить бронь');
     } catch (error) {
       showAlert('Ошибка', failureText(error, 'Не удалось отменить бронь'));
     } finally {

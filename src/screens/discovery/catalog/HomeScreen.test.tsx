@@ -77,6 +77,23 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Второй ответ')).toBeNull();
   });
 
+  it('a tap on the active sort chip loads again, even while the first load still runs', async () => {
+    const first = deferred<FakeReply>();
+    fake.route('GET /glampings/?sort=new', () => first.promise);
+    await open();
+    expect(catalogPaths()).toHaveLength(1);
+    fake.route('GET /glampings/?sort=new', items('Свежий ответ'));
+    await press('Новые');
+    expect(catalogPaths()).toEqual(['/glampings/?sort=new', '/glampings/?sort=new']);
+    expect(screen.getByText('Свежий ответ')).toBeTruthy();
+    // The first answer comes last and changes nothing.
+    first.resolve(items('Старый ответ'));
+    await settle();
+    expect(screen.queryByText('Старый ответ')).toBeNull();
+    await press('Новые');
+    expect(catalogPaths()).toHaveLength(3);
+  });
+
   it('sends a search only from the search key, trimmed, and not twice for the same text', async () => {
     fake.route('GET /glampings/?sort=new&search=%D0%BE%D0%B7%D0%B5%D1%80%D0%BE', items('Озеро'));
     await open();

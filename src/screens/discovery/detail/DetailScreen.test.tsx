@@ -2,7 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
-import { advance, deferred, DISCOVERY_STUBS, renderScreen, settle } from '@/test/screenHarness';
+import {
+  advance,
+  deferred,
+  DISCOVERY_STUBS,
+  heldReply,
+  renderInStack,
+  renderScreen,
+  settle,
+} from '@/test/screenHarness';
 import { C, isoOf, money } from '@/theme';
 
 import { DetailScreen } from './DetailScreen';
@@ -224,6 +232,20 @@ describe('DetailScreen', () => {
     expect(value()).toBe(1);
     for (let i = 0; i < 7; i++) await press('detail-guests-plus');
     expect(value()).toBe(capacity);
+  });
+
+  it('another glamping after a failed load starts from the loading state', async () => {
+    fake.route(`GET ${PATH}`, { status: 500, json: { message: 'Сбой' } });
+    const next = heldReply({ json: record({ slug: 'lake-yurt', title: 'Юрта у озера' }) });
+    fake.route('GET /glampings/lake-yurt/', next.route);
+    const view = await renderInStack(DetailScreen, 'Detail', { slug: SLUG });
+    expect(screen.getByText('Сбой')).toBeTruthy();
+    await view.setParams({ slug: 'lake-yurt' });
+    expect(screen.queryByText('Сбой')).toBeNull();
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    next.release();
+    await settle();
+    expect(screen.getByText('Юрта у озера')).toBeTruthy();
   });
 
   it('a refused favourite puts the heart back and says so', async () => {
