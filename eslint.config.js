@@ -1,7 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Screens and the kit reach the platform only through src/platform, src/push and src/api.
+// Screens, shared features and the kit reach the platform only through src/platform, src/push and src/api.
 const platformSeams = {
   'no-restricted-imports': [
     'error',
@@ -43,7 +43,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: platformSeams,
   },

@@ -8,6 +8,9 @@ import { dateOf, isoOf } from '../src/theme/format';
 import { registerAccount, signIn, type Account } from './account.helpers';
 import { expect, test } from './fixtures';
 
+// The audit injects axe's own script, which the page's policy would refuse.
+test.use({ bypassCSP: true });
+
 // Dialogs over sheets, taken nights on the detail, the booking form's sign-in
 // and the conversation's input and list, as a guest meets them in the browser.
 

@@ -33,7 +33,7 @@ import {
   unregisterPushToken,
   watchDates,
 } from './endpoints';
-import { installFakeFetch, type FakeService } from './fakeFetch';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { setCurrentToken } from './token';
 
 let service: FakeService;

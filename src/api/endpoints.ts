@@ -7,7 +7,7 @@ import type { User } from './session';
 // ApiResult) and may name their own record types through the type parameter.
 
 /** Slugs and ids go into paths exactly as the service gave them. */
-export type Id = number | string;
+type Id = number | string;
 
 /** The stay booking body; the service reads the fields in this order. */
 export type BookingBody = {

@@ -2,7 +2,7 @@ import { ApiError } from './request';
 
 // Readers for the service's JSON: a wrong type never reaches a screen.
 
-export type JsonObject = Record<string, unknown>;
+type JsonObject = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,6 +37,20 @@ export function uniqueBy<T>(items: T[], keyOf: (item: T) => string): T[] {
     seen.add(key);
     return true;
   });
+}
+
+/**
+ * A list of records: a missing list is an empty one and unreadable items are
+ * skipped. A repeated number keeps its first copy: the number keys the list.
+ */
+export function recordsOf<T extends { id: number }>(
+  value: unknown,
+  read: (item: unknown) => T | null,
+): T[] {
+  const records = listOf(value)
+    .map(read)
+    .filter((r): r is T => r !== null);
+  return uniqueBy(records, (r) => String(r.id));
 }
 
 export function textsOf(value: unknown): string[] {

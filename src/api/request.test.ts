@@ -1,5 +1,5 @@
 import { BASE_URL } from './config';
-import { installFakeFetch, type FakeReply, type FakeService } from './fakeFetch';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import { ApiError, BAD_BODY_CODE, NO_CONNECTION_MESSAGE, request } from './request';
 import { onTokenRejected, setCurrentToken } from './token';
 

@@ -16,13 +16,13 @@ export type ApiResult<P extends object = Json> = { ok: true } & Partial<P>;
 export const NO_CONNECTION_MESSAGE = 'Нет соединения с сервером. Проверьте интернет.';
 
 /** A body that JSON cannot write (a cycle, a BigInt): nothing was sent. */
-export const BAD_BODY_MESSAGE = 'Не удалось подготовить запрос';
+const BAD_BODY_MESSAGE = 'Не удалось подготовить запрос';
 export const BAD_BODY_CODE = 'bad_body';
 
 const USER_AGENT = 'TundroApp/1.0 (Android)';
 
 /** The service's code for a token it no longer knows (expired, revoked). */
-export const BAD_TOKEN_CODE = 'bad_token';
+const BAD_TOKEN_CODE = 'bad_token';
 
 /** The one error of service calls; `message` is shown to the user as it is. */
 export class ApiError extends Error {

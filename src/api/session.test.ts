@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 
-import { installFakeFetch } from './fakeFetch';
+import { installFakeFetch } from '@/test/fakeFetch';
 import { request } from './request';
 import { clearSession, loadSession, saveSession, TOKEN_KEY, USER_KEY, type User } from './session';
 import { getToken, setCurrentToken } from './token';

@@ -13,7 +13,7 @@ export function setCurrentToken(token: string | null): void {
   currentToken = token;
 }
 
-export type TokenRejectedHandler = (token: string) => void;
+type TokenRejectedHandler = (token: string) => void;
 
 let rejectedHandler: TokenRejectedHandler | null = null;
 

@@ -8,7 +8,7 @@ import { Boot, MIN_SPLASH_MS } from './Boot';
 // The real screens load from the service; the shell is tested with stand-ins.
 jest.mock('@/navigation/screens', () =>
   jest
-    .requireActual<typeof import('@/navigation/screenStubs')>('@/navigation/screenStubs')
+    .requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs')
     .stubScreens(),
 );
 

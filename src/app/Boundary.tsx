@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C, SP } from '@/theme';
+import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { Text } from '@/ui/Text';
 
 import { errorMessageOf, report } from './reporter';
 
@@ -50,10 +51,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: SP.xxl,
   },
-  title: { fontSize: 20, fontWeight: '700', color: C.text, textAlign: 'center' },
+  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.bold, color: C.text, textAlign: 'center' },
   text: {
     marginTop: SP.s,
-    fontSize: 15,
+    fontSize: TYPE.base,
     lineHeight: 21,
     color: C.text2,
     textAlign: 'center',

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { C } from '@/theme';
+import { C, TYPE, WEIGHT } from '@/theme';
+import { Text } from '@/ui/Text';
 
 export function Splash() {
   return (
@@ -19,8 +20,8 @@ export function Splash() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.primary },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mark: { fontSize: 48, fontWeight: '900', color: C.white, letterSpacing: -1 },
+  mark: { fontSize: TYPE.splash, fontWeight: WEIGHT.black, color: C.white, letterSpacing: -1 },
   dot: { color: C.accent },
-  tagline: { marginTop: 6, fontSize: 16, color: C.white, opacity: 0.7 },
+  tagline: { marginTop: 6, fontSize: TYPE.lead, color: C.white, opacity: 0.7 },
   spinner: { position: 'absolute', bottom: 90, alignSelf: 'center' },
 });

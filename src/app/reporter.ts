@@ -5,7 +5,7 @@ import { APP_VERSION } from './version';
 const MESSAGE_LIMIT = 2000;
 const STACK_LIMIT = 8000;
 
-export type ReportTag =
+type ReportTag =
   | 'boot'
   | 'js_fatal'
   | 'js_error'

@@ -14,8 +14,9 @@ import {
 import { useUsername } from './account';
 import { KEYS } from './keys';
 import { loadFresh, updateCached, type Loadable } from './load';
+import { recordsOf } from '@/api/read';
 import { keepTripDetails, OFFLINE_NAMES, withOffline } from './offline';
-import { bookingOf, listOf, serviceBookingOf, type Booking } from './records/bookings';
+import { bookingOf, serviceBookingOf, type Booking } from './records/bookings';
 import type { ServiceBooking } from './records/serviceBooking';
 
 // The guest's stay and service bookings, and what changes them.
@@ -28,7 +29,7 @@ export function bookingsQuery(username: string, status: string): Loadable<Bookin
   return {
     queryKey: KEYS.bookings(username, status),
     queryFn: withOffline(OFFLINE_NAMES.bookings(status), async () => {
-      const list = listOf((await fetchBookings(status || undefined)).items, bookingOf);
+      const list = recordsOf((await fetchBookings(status || undefined)).items, bookingOf);
       void keepTripDetails(list.filter((b) => !TRIP_OVER.has(b.status)).map((b) => b.slug));
       return list;
     }),
@@ -39,7 +40,7 @@ export function serviceBookingsQuery(username: string): Loadable<ServiceBooking[
   return {
     queryKey: KEYS.serviceBookings(username),
     queryFn: withOffline(OFFLINE_NAMES.serviceBookings, async () =>
-      listOf((await fetchServiceBookings()).service_bookings, serviceBookingOf),
+      recordsOf((await fetchServiceBookings()).service_bookings, serviceBookingOf),
     ),
   };
 }

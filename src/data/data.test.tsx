@@ -4,11 +4,11 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { clearSession, saveSession, type User } from '@/api';
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { ChatsScreen } from '@/screens/account/chats';
 import { NotificationsScreen } from '@/screens/account/notifications';
 import { FavoritesScreen } from '@/screens/discovery/favorites';
-import { glampingJson, GUEST, heldReply, settle } from '@/screens/testHarness';
+import { glampingJson, GUEST, heldReply, settle } from '@/test/screenHarness';
 import { AuthProvider, useAuth, type AuthValue } from '@/session';
 
 import { DataProvider } from './DataProvider';

@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { clearSession, saveSession, type User } from '@/api';
-import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import { storage } from '@/platform/storage';
 import { BookingsScreen } from '@/screens/booking/bookings';
-import { GUEST, settle } from '@/screens/testHarness';
+import { GUEST, settle } from '@/test/screenHarness';
 import { AuthProvider, useAuth, type AuthValue } from '@/session';
 
 import { DataProvider } from './DataProvider';

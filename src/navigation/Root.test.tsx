@@ -7,7 +7,7 @@ import { Root } from './Root';
 
 // The real screens load from the service; the shell is tested with stand-ins.
 jest.mock('./screens', () =>
-  jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubScreens(),
+  jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubScreens(),
 );
 
 type AnyState = NavigationState | PartialState<NavigationState>;

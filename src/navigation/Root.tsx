@@ -15,7 +15,7 @@ import { RootTabs } from './RootTabs';
 
 type Props = { onReady: () => void };
 
-export const NAVIGATION_THEME: Theme = {
+const NAVIGATION_THEME: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C } from '@/theme';
+import { C, TYPE, WEIGHT } from '@/theme';
 import { Icon } from '@/ui';
 
 import { BookingsStack, FavoritesStack, HomeStack, ProfileStack } from './stacks';
@@ -25,7 +25,7 @@ export function RootTabs() {
         headerShown: false,
         tabBarActiveTintColor: C.primary,
         tabBarInactiveTintColor: C.text3,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+        tabBarLabelStyle: { fontSize: TYPE.tiny, fontWeight: WEIGHT.bold },
         // Labels and icons stay above the system's gesture or button area.
         tabBarStyle: {
           height: 60 + grow + insets.bottom,

@@ -5,9 +5,9 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { BookingParams } from '@/screens/booking/booking';
-import type { ServiceBooking } from '@/screens/booking/bookings';
+import type { ServiceBooking } from '@/data/records/serviceBooking';
 import type { CatalogFilters } from '@/screens/discovery/catalog';
-import type { ExtraService } from '@/screens/discovery/detail';
+import type { ExtraService } from '@/data/records/extra';
 
 /** The map takes the catalog's filters, which may carry the search text too. */
 export type MapFilters = CatalogFilters & { search?: string };

@@ -5,5 +5,3 @@ export type AlertButton = {
   style?: AlertButtonStyle;
   onPress?: () => void;
 };
-
-export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;

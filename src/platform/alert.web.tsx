@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
+import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { Text } from '@/ui/Text';
 
 import type { AlertButton } from './alert.types';
 
@@ -124,8 +125,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SP.xl,
     paddingBottom: SP.s,
   },
-  title: { fontSize: 18, fontWeight: '700', color: C.text },
-  message: { marginTop: SP.s, fontSize: 15, lineHeight: 21, color: C.text2 },
+  title: { fontSize: TYPE.title, fontWeight: WEIGHT.bold, color: C.text },
+  message: { marginTop: SP.s, fontSize: TYPE.base, lineHeight: 21, color: C.text2 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.s,
   },
   pressed: { backgroundColor: C.greenTint },
-  buttonText: { fontSize: 15, fontWeight: '700', color: C.primary },
-  cancelText: { color: C.text2, fontWeight: '600' },
+  buttonText: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.primary },
+  cancelText: { color: C.text2, fontWeight: WEIGHT.semibold },
   destructiveText: { color: C.danger },
 });

@@ -8,7 +8,7 @@ import { openUrl } from './openUrl';
  * host and port are not the origin setting's is no payment page of ours,
  * whatever the service sent.
  */
-export function isPaymentAddress(url: string): boolean {
+function isPaymentAddress(url: string): boolean {
   try {
     return new URL(url).origin === new URL(SITE_ORIGIN).origin;
   } catch {

@@ -4,7 +4,7 @@ import type { SecureStorage } from './secureStorage.types';
 
 // SecureStore keys allow only letters, digits, ".", "-" and "_"; the app's
 // logical keys ("@tundro/token") are mapped to legal names here and only here.
-export function secureKeyOf(key: string): string {
+function secureKeyOf(key: string): string {
   return key.replace(/^@/, '').replace(/[^A-Za-z0-9._-]/g, '_');
 }
 

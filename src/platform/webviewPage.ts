@@ -26,7 +26,7 @@ export function operationScript(operation: string, argument: unknown): string {
 }
 
 /** An operation as the browser's frame receives it: its argument as JSON text. */
-export type OperationMessage = { kind: 'call'; operation: string; argument: string };
+type OperationMessage = { kind: 'call'; operation: string; argument: string };
 
 export function operationMessage(operation: string, argument: unknown): OperationMessage {
   return { kind: 'call', operation, argument: JSON.stringify(argument) ?? 'null' };

@@ -12,8 +12,8 @@ import { messageOfNotification, messageOfTaskPayload } from './messages';
 // running; it runs for foreground messages too, which are skipped there), and
 // responses (taps), of which the launch tap may also come as the last response.
 
-export const BACKGROUND_TASK = 'tundro-push-background';
-export const CHANNEL_ID = 'default';
+const BACKGROUND_TASK = 'tundro-push-background';
+const CHANNEL_ID = 'default';
 
 // Android knows no provisional permission: granted or not.
 function permissionOf(response: Notifications.NotificationPermissionsStatus): PushPermission {

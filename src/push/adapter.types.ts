@@ -9,7 +9,7 @@ export type PushMessage = {
   notification?: { title?: string | null } | null;
 };
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 /** The push service, as the push module needs it (native FCM or nothing). */
 export type PushServiceAdapter = {

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { installFakeFetch } from '@/api/fakeFetch';
+import { installFakeFetch } from '@/test/fakeFetch';
 import { setCurrentToken } from '@/api/token';
 
 import { consumePendingPushOpen, syncPush, teardownPush } from './index';

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { ChatsScreen } from '@/screens/account/chats';
 import { NotificationsScreen } from '@/screens/account/notifications';
 import { BookingsScreen } from '@/screens/booking/bookings';
 import { FavoritesScreen } from '@/screens/discovery/favorites';
-import { ACCOUNT_STUBS, BOOKING_STUBS, renderScreen, screen, settle } from '@/screens/testHarness';
+import { ACCOUNT_STUBS, BOOKING_STUBS, renderScreen, screen, settle } from '@/test/screenHarness';
 
 // The service answers every list of an account with "the token is gone".
 const BAD_TOKEN = {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { request } from '@/api/request';
 import { TOKEN_KEY, USER_KEY } from '@/api/session';
 import { getToken, setCurrentToken } from '@/api/token';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import type { ComponentType } from 'react';
 
-import { installFakeFetch } from '@/api/fakeFetch';
-import { settle } from '@/screens/testHarness';
+import { installFakeFetch } from '@/test/fakeFetch';
+import { settle } from '@/test/screenHarness';
 
 const mockRegistered: ComponentType[] = [];
 jest.mock('expo', () => ({

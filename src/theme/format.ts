@@ -85,7 +85,8 @@ export function dateOf(text: string): Date {
   return d;
 }
 
-function pad2(n: number): string {
+/** A number below 100 as two digits. */
+export function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
@@ -121,4 +122,11 @@ export function formatRangeRu(first: string, last: string): string {
     return `${a.getDate()}\u2013${b.getDate()} ${MONTHS_GEN[b.getMonth()]}`;
   }
   return `${a.getDate()} ${MONTHS_GEN[a.getMonth()]} \u2013 ${b.getDate()} ${MONTHS_GEN[b.getMonth()]}`;
+}
+
+/** Nights of the chosen stay: 0 without both dates, else at least 1. */
+export function nightCountOf(checkIn: string | null, checkOut: string | null): number {
+  if (!checkIn || !checkOut) return 0;
+  const nights = nightsBetween(checkIn, checkOut);
+  return Number.isFinite(nights) ? Math.max(1, nights) : 0;
 }

@@ -1,5 +1,7 @@
 export { C, RADIUS, SP, FONT } from './tokens';
 export type { ColorToken } from './tokens';
+export { TYPE, WEIGHT } from './type';
+export type { TypeStep, Weight } from './type';
 export {
   MONTHS_NOM,
   money,
@@ -11,4 +13,7 @@ export {
   isoOf,
   dateOf,
   nightsBetween,
+  nightCountOf,
 } from './format';
+export { readTime, clockOf, dayMonthOf, clockText, timeLabel } from './time';
+export { badgeText } from './badge';

@@ -2,13 +2,13 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { C, RADIUS } from '@/theme';
+import { C, RADIUS, TYPE, WEIGHT, type TypeStep } from '@/theme';
+import { Text } from './Text';
 
 import { Icon, type IconName } from './Icon';
 
@@ -37,10 +37,10 @@ const VARIANTS: Record<ButtonVariant, { bg: string; fg: string; border?: string 
   outline: { bg: C.bg, fg: C.primary, border: C.primary },
 };
 
-const SIZES: Record<ButtonSize, { height: number; font: number }> = {
-  lg: { height: 54, font: 17 },
-  md: { height: 48, font: 15.5 },
-  sm: { height: 38, font: 14 },
+const SIZES: Record<ButtonSize, { height: number; font: TypeStep }> = {
+  lg: { height: 54, font: 'title' },
+  md: { height: 48, font: 'base' },
+  sm: { height: 38, font: 'body' },
 };
 
 // Callers outside TypeScript's reach (route params, service data) may pass anything.
@@ -90,8 +90,8 @@ export function Button({
         <ActivityIndicator size="small" color={colors.fg} testID="button-spinner" />
       ) : (
         <View style={styles.row}>
-          {icon ? <Icon name={icon} size={dims.font + 3} color={colors.fg} /> : null}
-          <Text style={[styles.title, { fontSize: dims.font, color: colors.fg }]} numberOfLines={1}>
+          {icon ? <Icon name={icon} size={TYPE[dims.font] + 3} color={colors.fg} /> : null}
+          <Text size={dims.font} style={[styles.title, { color: colors.fg }]} numberOfLines={1}>
             {title}
           </Text>
         </View>
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontWeight: '700' },
+  title: { fontWeight: WEIGHT.bold },
 });

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS } from '@/theme';
+import { C, RADIUS, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 import { canGoBack, checkOutOnlyDay, monthStart, monthTitle, todayNoon } from './calendarRules';
 import { Icon } from './Icon';
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   navDisabled: { opacity: 0.35 },
-  title: { fontSize: 17, fontWeight: '800', color: C.text },
+  title: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { C } from '@/theme';
+import { C, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 import { Icon, type IconName } from './Icon';
 
@@ -32,7 +33,11 @@ export function Chip({ label, active = false, onPress, icon, small = false, test
       ]}
     >
       {icon ? <Icon name={icon} size={small ? 13 : 15} color={active ? C.white : C.text2} /> : null}
-      <Text style={[styles.label, { fontSize: small ? 12.5 : 13.5, color: fg }]} numberOfLines={1}>
+      <Text
+        size={small ? 'caption' : 'small'}
+        style={[styles.label, { color: fg }]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Pressable>
@@ -53,5 +58,5 @@ const styles = StyleSheet.create({
   small: { minHeight: 30, paddingHorizontal: 10 },
   active: { backgroundColor: C.primary, borderColor: C.primary },
   pressed: { opacity: 0.8 },
-  label: { fontWeight: '600' },
+  label: { fontWeight: WEIGHT.semibold },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C } from '@/theme';
+import { C, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 import { Icon, type IconName } from './Icon';
 
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  title: { fontSize: 17, fontWeight: '800', textAlign: 'center', color: C.text },
-  subtitle: { fontSize: 14, color: C.text2, textAlign: 'center', lineHeight: 20 },
+  title: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, textAlign: 'center', color: C.text },
+  subtitle: { fontSize: TYPE.body, color: C.text2, textAlign: 'center', lineHeight: 20 },
   action: { marginTop: 8, alignSelf: 'stretch', alignItems: 'center' },
 });

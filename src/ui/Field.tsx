@@ -1,13 +1,13 @@
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
 
-import { C, RADIUS } from '@/theme';
+import { C, RADIUS, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 type Props = {
   label: string;
@@ -63,7 +63,7 @@ export function Field({
 
 const styles = StyleSheet.create({
   block: { marginBottom: 14 },
-  label: { fontWeight: '700', color: C.text, marginBottom: 6, fontSize: 14 },
+  label: { fontWeight: WEIGHT.bold, color: C.text, marginBottom: 6, fontSize: TYPE.body },
   input: {
     borderWidth: 1.2,
     borderColor: C.border,
@@ -71,10 +71,10 @@ const styles = StyleSheet.create({
     backgroundColor: C.bg,
     height: 48,
     paddingHorizontal: 14,
-    fontSize: 15.5,
+    fontSize: TYPE.base,
     color: C.text,
   },
   multiline: { height: 90, paddingTop: 12, paddingBottom: 12 },
   inputError: { borderColor: C.danger },
-  error: { color: C.danger, fontSize: 12.5, marginTop: 4 },
+  error: { color: C.danger, fontSize: TYPE.caption, marginTop: 4 },
 });

@@ -3,7 +3,6 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -11,7 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { C } from '@/theme';
+import { C, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 import { MAX_DOTS, pageOf, photoKey } from './galleryPage';
 import { Icon } from './Icon';
@@ -19,7 +19,7 @@ import { Icon } from './Icon';
 const HEIGHT = 300;
 
 /** "Купол «Север», фото 2 из 5"; without a title just the photo's place. */
-export function photoLabel(title: string, index: number, count: number): string {
+function photoLabel(title: string, index: number, count: number): string {
   const place = `фото ${index + 1} из ${count}`;
   return title ? `${title}, ${place}` : `Фото ${index + 1} из ${count}`;
 }
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  counterText: { color: C.white, fontWeight: '700', fontSize: 12.5 },
+  counterText: { color: C.white, fontWeight: WEIGHT.bold, fontSize: TYPE.caption },
   dots: {
     position: 'absolute',
     bottom: 18,

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money } from '@/theme';
+import { C, RADIUS, SP, money, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 import { DECORATIVE } from './a11y';
 import type { GlampingSummary } from './GlampingSummary';
@@ -27,7 +28,7 @@ const FEATURES: readonly { flag: keyof GlampingSummary; icon: IconName; label: s
 ];
 
 /** Region and place, those that are there, joined by " · ". */
-export function placeLine(item: Pick<GlampingSummary, 'region' | 'place'>): string {
+function placeLine(item: Pick<GlampingSummary, 'region' | 'place'>): string {
   return [item.region, item.place].filter((s) => typeof s === 'string' && s.length > 0).join(' · ');
 }
 
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   kind: { top: SP.m, left: SP.m, backgroundColor: C.white, maxWidth: '70%' },
-  kindText: { color: C.primary, fontSize: 12, fontWeight: '700' },
+  kindText: { color: C.primary, fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
   heart: {
     position: 'absolute',
     top: SP.s,
@@ -179,12 +180,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   instant: { bottom: SP.m, left: SP.m, backgroundColor: C.amber },
-  instantText: { color: C.white, fontSize: 12, fontWeight: '700' },
+  instantText: { color: C.white, fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
   body: { padding: SP.l, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
-  title: { flex: 1, fontSize: 17, fontWeight: '800', color: C.text },
+  title: { flex: 1, fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  place: { flex: 1, fontSize: 13.5, color: C.text2 },
+  place: { flex: 1, fontSize: TYPE.small, color: C.text2 },
   features: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   feature: {
     flexDirection: 'row',
@@ -195,15 +196,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  featureText: { color: C.primary, fontSize: 12, fontWeight: '600' },
+  featureText: { color: C.primary, fontSize: TYPE.caption, fontWeight: WEIGHT.semibold },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 2,
   },
-  price: { fontSize: 17, fontWeight: '800', color: C.text },
-  perNight: { fontSize: 13, fontWeight: '400', color: C.text2 },
+  price: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
+  perNight: { fontSize: TYPE.small, fontWeight: WEIGHT.regular, color: C.text2 },
   guests: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  guestsText: { fontSize: 13.5, color: C.text2 },
+  guestsText: { fontSize: TYPE.small, color: C.text2 },
 });

@@ -3,7 +3,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type StyleProp,
@@ -12,7 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation/hooks';
-import { C, SP } from '@/theme';
+import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 import { Button } from './Button';
 import { Empty } from './Empty';
 import type { IconName } from './Icon';
@@ -59,7 +59,7 @@ export function SignInInvite({ icon, subtitle }: InviteProps) {
 }
 
 /** A failed load with its message and a retry. */
-export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Empty
       icon="wifi"
@@ -73,7 +73,7 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
 type CatalogEmptyProps = { icon: IconName; title: string; subtitle: string; button: string };
 
 /** An empty list whose way out is the catalog. */
-export function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProps) {
+function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProps) {
   const navigation = useAppNavigation();
   return (
     <Empty
@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
     gap: SP.m,
   },
   titles: { flex: 1 },
-  title: { fontSize: 28, fontWeight: '800', color: C.text },
-  subtitle: { fontSize: 14, color: C.text2, marginTop: 2 },
+  title: { fontSize: TYPE.screen, fontWeight: WEIGHT.heavy, color: C.text },
+  subtitle: { fontSize: TYPE.body, color: C.text2, marginTop: 2 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  loadingText: { fontSize: 15, color: C.text2 },
+  loadingText: { fontSize: TYPE.base, color: C.text2 },
 });

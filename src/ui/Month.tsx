@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, isoOf } from '@/theme';
+import { C, RADIUS, isoOf, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 import { WEEKDAYS, dayLabel, dayLook, daysOf, leadingBlanks, monthTitle } from './calendarRules';
 
-export type MonthProps = {
+type MonthProps = {
   /** The first day of the month to draw. */
   month: Date;
   today: Date;
@@ -100,9 +101,21 @@ export const Month = memo(function Month({
 
 const styles = StyleSheet.create({
   month: { marginTop: 4 },
-  title: { fontSize: 16, fontWeight: '700', color: C.text, marginTop: 14, marginBottom: 8 },
+  title: {
+    fontSize: TYPE.lead,
+    fontWeight: WEIGHT.bold,
+    color: C.text,
+    marginTop: 14,
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row' },
-  weekday: { width: CELL, textAlign: 'center', fontSize: 12, color: C.text3, paddingVertical: 6 },
+  weekday: {
+    width: CELL,
+    textAlign: 'center',
+    fontSize: TYPE.caption,
+    color: C.text3,
+    paddingVertical: 6,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: CELL, minHeight: 48, paddingVertical: 2 },
   band: { backgroundColor: C.greenTint },
@@ -116,8 +129,8 @@ const styles = StyleSheet.create({
   bandDay: { borderRadius: 0 },
   edge: { backgroundColor: C.primary },
   faded: { opacity: 0.32 },
-  digits: { fontSize: 15, color: C.text },
-  edgeDigits: { color: C.white, fontWeight: '700' },
+  digits: { fontSize: TYPE.base, color: C.text },
+  edgeDigits: { color: C.white, fontWeight: WEIGHT.bold },
   disabledDigits: { color: C.text3 },
-  takenMark: { fontSize: 10, lineHeight: 12, color: C.text2 },
+  takenMark: { fontSize: TYPE.tiny, lineHeight: 12, color: C.text2 },
 });

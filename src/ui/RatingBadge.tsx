@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C } from '@/theme';
+import { C, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 import { Icon } from './Icon';
 
@@ -26,7 +27,7 @@ export function RatingBadge({ avg, count }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  avg: { fontWeight: '800', color: C.text, fontSize: 14 },
-  count: { color: C.text2, fontSize: 13 },
-  none: { fontStyle: 'italic', color: C.text3, fontSize: 13 },
+  avg: { fontWeight: WEIGHT.heavy, color: C.text, fontSize: TYPE.body },
+  count: { color: C.text2, fontSize: TYPE.small },
+  none: { fontStyle: 'italic', color: C.text3, fontSize: TYPE.small },
 });

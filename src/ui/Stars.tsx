@@ -7,7 +7,7 @@ import { Icon } from './Icon';
 type Props = { value?: number | null; size?: number };
 
 /** How many of the five stars are filled: halves round up. */
-export function filledStars(value: number | null | undefined): number {
+function filledStars(value: number | null | undefined): number {
   const n = typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
   return Math.min(5, Math.max(0, n));
 }

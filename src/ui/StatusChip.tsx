@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C } from '@/theme';
+import { C, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 type Props = { status?: string | null; display: string };
 
@@ -14,7 +15,7 @@ const COLORS = new Map<unknown, Colors>([
 ]);
 const OTHER: Colors = { bg: C.greenTint, fg: C.primary };
 
-export function statusColors(status: string | null | undefined): Colors {
+function statusColors(status: string | null | undefined): Colors {
   return COLORS.get(status) ?? OTHER;
 }
 
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  text: { fontSize: 12, fontWeight: '700' },
+  text: { fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, RADIUS, SP } from '@/theme';
+import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { Text } from './Text';
 
 import { Icon, type IconName } from './Icon';
 
@@ -194,7 +195,13 @@ const buttonLooks = StyleSheet.create({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 17, fontWeight: '800', color: C.text, textAlign: 'center' },
+  title: {
+    flex: 1,
+    fontSize: TYPE.title,
+    fontWeight: WEIGHT.heavy,
+    color: C.text,
+    textAlign: 'center',
+  },
   middle: { flex: 1, alignItems: 'center' },
   pill: {
     maxWidth: '100%',
@@ -203,8 +210,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: RADIUS.m,
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
-    fontSize: 16,
-    fontWeight: '800',
+    fontSize: TYPE.lead,
+    fontWeight: WEIGHT.heavy,
     color: C.text,
   },
 });

@@ -8,7 +8,7 @@ export const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']
 export type Range = { start: string | null; end: string | null };
 
 /** `checkOutOnly`: a blocked day that may still be tapped, as the check-out. */
-export type DayLook = { disabled: boolean; edge: boolean; inRange: boolean; checkOutOnly: boolean };
+type DayLook = { disabled: boolean; edge: boolean; inRange: boolean; checkOutOnly: boolean };
 
 /** Today's local date at noon, so comparisons never straddle midnight or a clock change. */
 export function todayNoon(now: Date = new Date()): Date {

@@ -15,7 +15,7 @@ export type IconShape =
       style?: IconStyle;
     };
 
-export type IconArt = { style: IconStyle; shapes: readonly IconShape[] };
+type IconArt = { style: IconStyle; shapes: readonly IconShape[] };
 
 const path = (d: string, style?: IconStyle): IconShape => ({ kind: 'path', d, style });
 const circle = (cx: number, cy: number, r: number, style?: IconStyle): IconShape => ({
@@ -40,7 +40,7 @@ const STAR =
   'M12 3L14.53 9.12L21.13 9.63L16.09 13.93L17.64 20.37L12 16.9L6.36 20.37L7.91 13.93L2.87 9.63L9.47 9.12Z';
 const BELL = 'M6 16.5V11a6 6 0 0 1 12 0v5.5l1.6 1.7H4.4Z';
 
-export const ICON_ART = {
+const ICON_ART = {
   home: {
     style: 'line',
     shapes: [

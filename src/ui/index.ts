@@ -1,3 +1,5 @@
+export { Text } from './Text';
+export type { TextProps } from './Text';
 export { Icon, ICON_NAMES } from './Icon';
 export type { IconName } from './Icon';
 export { Button } from './Button';
@@ -9,6 +11,7 @@ export { StatusChip } from './StatusChip';
 export { Field } from './Field';
 export { Empty } from './Empty';
 export { Divider } from './Divider';
+export { StepButton, Stepper } from './Stepper';
 export { Sheet } from './Sheet';
 export { Calendar } from './Calendar';
 export { Month } from './Month';

@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/read';
+import { isRecord, listOf, numberOf, numberOrNull, textOf } from '@/api/read';
 
 import type { ServiceBooking } from './serviceBooking';
 
@@ -23,41 +23,28 @@ export type Booking = {
   total_price: number;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function num(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-function optionalNum(value: unknown): number | null {
-  return value === null || value === undefined || value === '' ? null : num(value);
-}
-
 function titled(value: unknown): { title: string } {
-  return { title: isRecord(value) ? text(value.title) : '' };
+  return { title: isRecord(value) ? textOf(value.title) : '' };
 }
 
 /** A stay booking read defensively: wrong or missing fields become empty values. */
 export function bookingOf(value: unknown): Booking | null {
   if (!isRecord(value)) return null;
   return {
-    id: num(value.id),
-    slug: text(value.slug),
-    title: text(value.title),
-    status: text(value.status),
-    status_display: text(value.status_display),
-    payment_status: text(value.payment_status),
-    payment_url: text(value.payment_url),
+    id: numberOf(value.id),
+    slug: textOf(value.slug),
+    title: textOf(value.title),
+    status: textOf(value.status),
+    status_display: textOf(value.status_display),
+    payment_status: textOf(value.payment_status),
+    payment_url: textOf(value.payment_url),
     instant_book: value.instant_book === true,
-    check_in: text(value.check_in),
-    check_out: text(value.check_out),
-    nights: num(value.nights),
-    guests: num(value.guests),
-    extras: Array.isArray(value.extras) ? value.extras.map(titled) : [],
-    total_price: num(value.total_price),
+    check_in: textOf(value.check_in),
+    check_out: textOf(value.check_out),
+    nights: numberOf(value.nights),
+    guests: numberOf(value.guests),
+    extras: listOf(value.extras).map(titled),
+    total_price: numberOf(value.total_price),
   };
 }
 
@@ -65,37 +52,17 @@ export function serviceBookingOf(value: unknown): ServiceBooking | null {
   if (!isRecord(value)) return null;
   const service = isRecord(value.service) ? value.service : {};
   return {
-    id: num(value.id),
-    status: text(value.status),
-    payment_status: text(value.payment_status),
-    service: { title: text(service.title), charge_type: text(service.charge_type) },
+    id: numberOf(value.id),
+    status: textOf(value.status),
+    payment_status: textOf(value.payment_status),
+    service: { title: textOf(service.title), charge_type: textOf(service.charge_type) },
     glamping: titled(value.glamping),
-    date: text(value.date),
-    start_time: text(value.start_time),
-    end_time: text(value.end_time),
-    hours: optionalNum(value.hours),
-    people: optionalNum(value.people),
-    total_price: num(value.total_price),
-    paid_at: text(value.paid_at),
+    date: textOf(value.date),
+    start_time: textOf(value.start_time),
+    end_time: textOf(value.end_time),
+    hours: numberOrNull(value.hours),
+    people: numberOrNull(value.people),
+    total_price: numberOf(value.total_price),
+    paid_at: textOf(value.paid_at),
   };
-}
-
-/**
- * A list answer; a missing list is an empty one and unreadable items are
- * skipped. A repeated number keeps its first copy: the number keys the list.
- */
-export function listOf<T extends { id: number }>(
-  value: unknown,
-  read: (item: unknown) => T | null,
-): T[] {
-  if (!Array.isArray(value)) return [];
-  const seen = new Set<number>();
-  const out: T[] = [];
-  for (const item of value) {
-    const record = read(item);
-    if (!record || seen.has(record.id)) continue;
-    seen.add(record.id);
-    out.push(record);
-  }
-  return out;
 }

@@ -1,4 +1,4 @@
-import { listOf, numberOf, numberOrNull, objectOf, textOf, textsOf, uniqueBy } from '@/api/read';
+import { listOf, numberOf, numberOrNull, objectOf, recordsOf, textOf, textsOf } from '@/api/read';
 
 import type { GlampingSummary } from '@/ui/GlampingSummary';
 
@@ -117,10 +117,6 @@ export function readReview(raw: unknown): Review | null {
   };
 }
 
-function present<T>(value: T | null): value is T {
-  return value !== null;
-}
-
 /** Reads the detail answer; `slug` is the route's, used when the answer lacks one. */
 export function readDetail(raw: unknown, slug: string): GlampingDetail {
   const o = objectOf(raw);
@@ -154,8 +150,8 @@ export function readDetail(raw: unknown, slug: string): GlampingDetail {
     check_out_until: textOf(o.check_out_until),
     description: textOf(o.description),
     amenities: readAmenities(o.amenities),
-    extras: uniqueBy(listOf(o.extras).map(readExtra).filter(present), (e) => String(e.id)),
-    reviews: uniqueBy(listOf(o.reviews).map(readReview).filter(present), (r) => String(r.id)),
+    extras: recordsOf(o.extras, readExtra),
+    reviews: recordsOf(o.reviews, readReview),
     host: { display_name: textOf(host.display_name), about: textOf(host.about) },
     is_favorite: o.is_favorite === true,
     blocked_dates: textsOf(o.blocked_dates),

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { RUNS } from './hostile';
 import type { Mount } from './mount';
 
-import { glampingJson } from '@/screens/testHarness';
+import { glampingJson } from '@/test/screenHarness';
 
 /** Runs RUNS generated cases on one mounted harness; each must leave the screen clean. */
 export async function tryCases<T>(

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { settle } from '@/screens/testHarness';
+import { settle } from '@/test/screenHarness';
 import { ChatScreen } from '@/screens/account/chat';
 
 import { tryCases } from './cases';

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { settle } from '@/screens/testHarness';
+import { settle } from '@/test/screenHarness';
 import { DetailScreen } from '@/screens/discovery/detail';
 
 import { DETAIL, tryCases } from './cases';

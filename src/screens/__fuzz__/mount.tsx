@@ -4,9 +4,9 @@
 import { screen, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import { Boundary } from '@/app/Boundary';
-import { renderScreen } from '@/screens/testHarness';
+import { renderScreen } from '@/test/screenHarness';
 
 // Wherever a screen may move to, so a tap never lands on an unknown route.
 const ELSEWHERE = [

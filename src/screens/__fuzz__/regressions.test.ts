@@ -1,6 +1,7 @@
-import { clockText, timeLabel } from '@/screens/account/chats/timeLabel';
+import { clockText, timeLabel } from '@/theme';
 import { whenLabel } from '@/screens/account/notifications/whenLabel';
-import { bookingOf, listOf, serviceBookingOf } from '@/data/records/bookings';
+import { recordsOf } from '@/api/read';
+import { bookingOf, serviceBookingOf } from '@/data/records/bookings';
 import { readDetail } from '@/data/records/glamping';
 
 // Faults the hostile answers found, each pinned by the smallest answer that showed it.
@@ -28,7 +29,10 @@ describe('a number the service repeats keys one row only', () => {
     ['stay bookings', bookingOf],
     ['service bookings', serviceBookingOf],
   ] as const)('in the list of %s, unreadable numbers included', (_, read) => {
-    const list = listOf<{ id: number }>([{ id: 7 }, { id: 7 }, { id: 'x' }, {}, { id: 8 }], read);
+    const list = recordsOf<{ id: number }>(
+      [{ id: 7 }, { id: 7 }, { id: 'x' }, {}, { id: 8 }],
+      read,
+    );
     expect(list.map((b) => b.id)).toEqual([7, 0, 8]);
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { settle } from '@/screens/testHarness';
-import { ReviewSheet } from '@/screens/booking/review';
+import { settle } from '@/test/screenHarness';
+import { ReviewSheet } from '@/features/review';
 
 import { tryCases } from './cases';
 import { answerAround, TIME_LIMIT } from './hostile';

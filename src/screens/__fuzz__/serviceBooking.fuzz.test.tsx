@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { settle } from '@/screens/testHarness';
+import { settle } from '@/test/screenHarness';
 import { ServiceBookingScreen } from '@/screens/booking/serviceBooking';
 import { isoOf } from '@/theme';
 

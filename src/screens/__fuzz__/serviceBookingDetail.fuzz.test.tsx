@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { serviceBookingOf } from '@/data/records/bookings';
 import { ServiceBookingDetailScreen } from '@/screens/booking/serviceBookingDetail';
-import { settle, watchAlerts } from '@/screens/testHarness';
+import { settle, watchAlerts } from '@/test/screenHarness';
 import { isoOf } from '@/theme';
 
 import { SERVICE_BOOKING, tryCases } from './cases';

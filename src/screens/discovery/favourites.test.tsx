@@ -3,8 +3,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
-import { deferred, glampingJson, heldReply, renderScreen } from '@/screens/testHarness';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
+import { deferred, glampingJson, heldReply, renderScreen } from '@/test/screenHarness';
 
 import { HomeScreen } from './catalog/HomeScreen';
 import { DetailScreen } from './detail/DetailScreen';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
+import { C, RADIUS, SP, clockText, TYPE } from '@/theme';
+import { Text } from '@/ui/Text';
 
-import { clockText } from '../chats/timeLabel';
 import type { ChatMessage } from '@/data/records/chat';
 
 /** One message: the guest's own on the right in the brand colour, the host's on the left. */
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     borderBottomLeftRadius: 4,
   },
-  body: { fontSize: 15, lineHeight: 21 },
-  time: { fontSize: 11, alignSelf: 'flex-end', marginTop: 2 },
+  body: { fontSize: TYPE.base, lineHeight: 21 },
+  time: { fontSize: TYPE.tiny, alignSelf: 'flex-end', marginTop: 2 },
   timeMine: { color: C.white, opacity: 0.7 },
   timeOther: { color: C.text3 },
 });

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import {
   ACCOUNT_STUBS,
   advance,
@@ -8,7 +8,7 @@ import {
   renderScreen,
   screen,
   settle,
-} from '@/screens/testHarness';
+} from '@/test/screenHarness';
 
 import { BLOCK_SIZE } from './blocks';
 import { ChatScreen } from './ChatScreen';

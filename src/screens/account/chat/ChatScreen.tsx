@@ -6,15 +6,14 @@ import {
   KeyboardAvoidingView,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppRoute } from '@/navigation';
 import { useConversation, useUsername } from '@/data';
-import { C, SP } from '@/theme';
-import { Icon } from '@/ui';
+import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { Icon, Text } from '@/ui';
 
 import { useAppNavigation } from '@/navigation/hooks';
 import { blocksOf, sameMessages, type Block } from './blocks';
@@ -22,7 +21,7 @@ import { Bubble } from './Bubble';
 import { Composer } from './Composer';
 import type { ChatDetail, ChatMessage } from '@/data/records/chat';
 
-export const SCROLL_DELAY_MS = 120;
+const SCROLL_DELAY_MS = 120;
 
 /**
  * One cell of the list: a run of messages. A poll that brings one new message
@@ -192,7 +191,7 @@ export function ChatScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bgSoft },
   signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SP.xl },
-  signedOutText: { fontSize: 15, color: C.text2, textAlign: 'center' },
+  signedOutText: { fontSize: TYPE.base, color: C.text2, textAlign: 'center' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,14 +204,14 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   titles: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 16.5, fontWeight: '800', color: C.text },
-  subtitle: { fontSize: 13, color: C.primary, marginTop: 1 },
+  title: { fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.text },
+  subtitle: { fontSize: TYPE.small, color: C.primary, marginTop: 1 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SP.xl },
-  errorText: { fontSize: 14.5, color: C.text2, textAlign: 'center' },
+  errorText: { fontSize: TYPE.body, color: C.text2, textAlign: 'center' },
   list: { paddingTop: SP.m },
   listEnd: { height: SP.m },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', gap: SP.m, paddingHorizontal: SP.xxl },
-  emptyText: { fontSize: 14.5, color: C.text2, textAlign: 'center', lineHeight: 20 },
+  emptyText: { fontSize: TYPE.body, color: C.text2, textAlign: 'center', lineHeight: 20 },
 });

@@ -2,10 +2,10 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSendMessage } from '@/data';
-import { C, SP } from '@/theme';
+import { C, SP, TYPE } from '@/theme';
 import { GROW_WITH_TEXT, Icon } from '@/ui';
 
-export const MAX_MESSAGE_LENGTH = 4000;
+const MAX_MESSAGE_LENGTH = 4000;
 
 type Props = {
   chatId: number;
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SP.l,
     paddingTop: 11,
     paddingBottom: 11,
-    fontSize: 15,
+    fontSize: TYPE.base,
     color: C.text,
   },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },

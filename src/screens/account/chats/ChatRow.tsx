@@ -1,11 +1,9 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
-import { DECORATIVE, Icon } from '@/ui';
+import { C, RADIUS, SP, badgeText, timeLabel, TYPE, WEIGHT } from '@/theme';
+import { DECORATIVE, Icon, Text } from '@/ui';
 
-import { badgeText } from '../profile/badge';
-import { timeLabel } from './timeLabel';
 import type { ChatSummary } from '@/data/records/chats';
 
 type Props = { item: ChatSummary; onOpen: (item: ChatSummary) => void };
@@ -93,12 +91,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: C.white, fontSize: 11, fontWeight: '800' },
+  badgeText: { color: C.white, fontSize: TYPE.tiny, fontWeight: WEIGHT.heavy },
   column: { flex: 1, gap: 2 },
   top: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
-  name: { flex: 1, fontSize: 15.5, fontWeight: '700', color: C.text },
-  time: { fontSize: 12, color: C.text3 },
-  glamping: { fontSize: 13, color: C.primary },
-  last: { fontSize: 14, color: C.text2, lineHeight: 19 },
-  lastUnread: { color: C.text, fontWeight: '700' },
+  name: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
+  time: { fontSize: TYPE.caption, color: C.text3 },
+  glamping: { fontSize: TYPE.small, color: C.primary },
+  last: { fontSize: TYPE.body, color: C.text2, lineHeight: 19 },
+  lastUnread: { color: C.text, fontWeight: WEIGHT.bold },
 });

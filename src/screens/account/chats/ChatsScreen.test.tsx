@@ -1,8 +1,8 @@
 import { fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { ACCOUNT_STUBS, renderScreen, screen } from '@/screens/testHarness';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
+import { ACCOUNT_STUBS, renderScreen, screen } from '@/test/screenHarness';
 
 import { ChatsScreen } from './ChatsScreen';
 

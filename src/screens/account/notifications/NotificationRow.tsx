@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
-import { Icon } from '@/ui';
+import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { Icon, Text } from '@/ui';
 
 import { notifIcon } from './notifIcon';
 import type { NotificationItem } from '@/data/records/notifications';
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, gap: 3 },
   top: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
-  verb: { flex: 1, fontSize: 15, fontWeight: '700' },
-  when: { fontSize: 12, color: C.text3 },
-  text: { fontSize: 13.5, color: C.text2, lineHeight: 19 },
+  verb: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.bold },
+  when: { fontSize: TYPE.caption, color: C.text3 },
+  text: { fontSize: TYPE.small, color: C.text2, lineHeight: 19 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.accent, marginTop: 6 },
 });

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { ACCOUNT_STUBS, renderScreen, screen, settle } from '@/screens/testHarness';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
+import { ACCOUNT_STUBS, renderScreen, screen, settle } from '@/test/screenHarness';
 
 import { NotificationsScreen } from './NotificationsScreen';
 

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { notificationsQuery, useMarkAllRead, useScreenLoad, useUsername, type Inbox } from '@/data';
 import type { NotificationItem } from '@/data/records/notifications';
 import { useFocusReload } from '@/navigation/useFocusReload';
-import { C, SP } from '@/theme';
+import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { Text } from '@/ui/Text';
 
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
 import { NotificationRow } from './NotificationRow';
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
   list: { paddingTop: SP.m, paddingBottom: SP.xl },
   link: { paddingVertical: SP.xs, minHeight: 24, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  linkText: { color: C.primary, fontSize: 14.5, fontWeight: '700' },
+  linkText: { color: C.primary, fontSize: TYPE.body, fontWeight: WEIGHT.bold },
 });

@@ -1,6 +1,4 @@
-import { plural } from '@/theme';
-
-import { dayMonthOf, readTime } from '../chats/timeLabel';
+import { dayMonthOf, plural, readTime } from '@/theme';
 
 /** The age of a notification: "только что", minutes, hours, else the full date. */
 export function whenLabel(t: unknown, now: Date = new Date()): string {

@@ -1,10 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
-import { Icon, type IconName } from '@/ui';
-
-import { badgeText } from './badge';
+import { C, RADIUS, SP, badgeText, TYPE, WEIGHT } from '@/theme';
+import { Icon, type IconName, Text } from '@/ui';
 
 type Props = {
   icon: IconName;
@@ -52,7 +50,7 @@ const styles = StyleSheet.create({
     marginBottom: SP.s,
   },
   pressed: { opacity: 0.7 },
-  label: { flex: 1, fontSize: 15, fontWeight: '700', color: C.text },
+  label: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
   pill: {
     minWidth: 22,
     height: 22,
@@ -62,5 +60,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: C.white, fontSize: 12, fontWeight: '800' },
+  pillText: { color: C.white, fontSize: TYPE.caption, fontWeight: WEIGHT.heavy },
 });

@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { loadSession } from '@/api';
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import {
   ACCOUNT_STUBS,
   GUEST,
@@ -10,7 +10,7 @@ import {
   renderScreen,
   screen,
   settle,
-} from '@/screens/testHarness';
+} from '@/test/screenHarness';
 
 import { ProfileScreen } from './ProfileScreen';
 import { avatarLetter, counterText } from './ProfileView';

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/api';
 import { SITE_HOST } from '@/api/config';
-import { C, RADIUS, SP } from '@/theme';
-import { Button } from '@/ui';
+import { textOf } from '@/api/read';
+import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { Button, Text } from '@/ui';
 
 import { BrandHeader } from './BrandHeader';
 import { MenuRow } from './MenuRow';
@@ -20,13 +21,9 @@ type Props = {
   onNavigate: (target: 'BookingsTab' | 'FavoritesTab' | 'ChatsMain' | 'NotificationsMain') => void;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The avatar's letter: of the first name, else of the login, else "Г" for a guest. */
 export function avatarLetter(user: Pick<User, 'first_name' | 'username'>): string {
-  const source = text(user.first_name) || text(user.username);
+  const source = textOf(user.first_name) || textOf(user.username);
   return source ? source.charAt(0).toUpperCase() : 'Г';
 }
 
@@ -45,8 +42,8 @@ function Counter({ value, label }: { value: string; label: string }) {
 }
 
 export function ProfileView({ user, badges, pushBusy, onPushTest, onLogout, onNavigate }: Props) {
-  const name = text(user.first_name) || text(user.username);
-  const username = text(user.username);
+  const name = textOf(user.first_name) || textOf(user.username);
+  const username = textOf(user.username);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <BrandHeader>
@@ -128,10 +125,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: C.white, fontSize: 26, fontWeight: '800' },
+  avatarLetter: { color: C.white, fontSize: TYPE.large, fontWeight: WEIGHT.heavy },
   names: { flex: 1 },
-  name: { color: C.white, fontSize: 22, fontWeight: '900' },
-  username: { color: C.white, opacity: 0.7, fontSize: 14.5, marginTop: 2 },
+  name: { color: C.white, fontSize: TYPE.heading, fontWeight: WEIGHT.black },
+  username: { color: C.white, opacity: 0.7, fontSize: TYPE.body, marginTop: 2 },
   counters: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,11 +144,11 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   counter: { flex: 1, alignItems: 'center' },
-  counterValue: { color: C.primary, fontSize: 24, fontWeight: '900' },
-  counterLabel: { color: C.text2, fontSize: 12.5, marginTop: 2 },
+  counterValue: { color: C.primary, fontSize: TYPE.large, fontWeight: WEIGHT.black },
+  counterLabel: { color: C.text2, fontSize: TYPE.caption, marginTop: 2 },
   rule: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: C.border },
   menu: { paddingHorizontal: SP.l, paddingTop: SP.xl },
   footer: { paddingHorizontal: SP.l, paddingTop: SP.m, gap: SP.l, alignItems: 'stretch' },
   site: { alignSelf: 'center', paddingVertical: SP.xs },
-  siteText: { color: C.text3, fontSize: 13, textDecorationLine: 'underline' },
+  siteText: { color: C.text3, fontSize: TYPE.small, textDecorationLine: 'underline' },
 });

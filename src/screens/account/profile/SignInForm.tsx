@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
-import { Button, Field, Icon } from '@/ui';
+import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { Button, Field, Icon, Text } from '@/ui';
 
 import { BrandHeader } from './BrandHeader';
 import type { AuthMode } from './signInCheck';
@@ -104,9 +104,9 @@ export function SignInForm({ form }: { form: Form }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bgSoft },
   content: { paddingBottom: SP.xxl },
-  brand: { color: C.white, fontSize: 34, fontWeight: '900', letterSpacing: 0.3 },
+  brand: { color: C.white, fontSize: TYPE.brand, fontWeight: WEIGHT.black, letterSpacing: 0.3 },
   brandDot: { color: C.accent },
-  tagline: { color: C.white, opacity: 0.75, fontSize: 14.5, marginTop: SP.xs },
+  tagline: { color: C.white, opacity: 0.75, fontSize: TYPE.body, marginTop: SP.xs },
   body: { paddingHorizontal: SP.l, paddingTop: SP.xl },
   switch: {
     flexDirection: 'row',
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  segmentText: { fontSize: 15, fontWeight: '700' },
+  segmentText: { fontSize: TYPE.base, fontWeight: WEIGHT.bold },
   error: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,6 +140,12 @@ const styles = StyleSheet.create({
     padding: SP.m,
     marginBottom: SP.l,
   },
-  errorText: { flex: 1, color: C.danger, fontSize: 14, lineHeight: 19 },
-  note: { color: C.text3, fontSize: 13, textAlign: 'center', marginTop: SP.l, lineHeight: 18 },
+  errorText: { flex: 1, color: C.danger, fontSize: TYPE.body, lineHeight: 19 },
+  note: {
+    color: C.text3,
+    fontSize: TYPE.small,
+    textAlign: 'center',
+    marginTop: SP.l,
+    lineHeight: 18,
+  },
 });

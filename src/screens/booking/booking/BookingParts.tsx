@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { ExtraService } from '@/screens/discovery/detail';
-import { C, RADIUS, SP, formatRangeRu, guestsWord, money, nightsWord } from '@/theme';
-import { Button, Icon } from '@/ui';
+import type { ExtraService } from '@/data/records/extra';
+import { C, RADIUS, SP, formatRangeRu, guestsWord, money, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { Button, Icon, Stepper, Text } from '@/ui';
 
 import type { AppliedPromo } from './usePromo';
 
@@ -50,52 +50,6 @@ export function StayCard({ title, cover, checkIn, checkOut, nights }: StayProps)
         </View>
       </View>
     </View>
-  );
-}
-
-type StepperProps = {
-  value: number;
-  /** Whom the count is of, in the genitive plural ("гостей", "человек"): it names the buttons. */
-  of: string;
-  onMinus: () => void;
-  onPlus: () => void;
-  minusDisabled: boolean;
-  plusDisabled: boolean;
-};
-
-export function Stepper({ value, of, onMinus, onPlus, minusDisabled, plusDisabled }: StepperProps) {
-  return (
-    <View style={styles.stepper}>
-      <StepButton icon="minus" label={`Меньше ${of}`} onPress={onMinus} disabled={minusDisabled} />
-      <Text style={styles.stepValue}>{value}</Text>
-      <StepButton icon="plus" label={`Больше ${of}`} onPress={onPlus} disabled={plusDisabled} />
-    </View>
-  );
-}
-
-function StepButton({
-  icon,
-  label,
-  onPress,
-  disabled,
-}: {
-  icon: 'minus' | 'plus';
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={7}
-      style={({ pressed }) => [styles.stepButton, (disabled || pressed) && styles.faded]}
-    >
-      <Icon name={icon} size={18} color={C.primary} />
-    </Pressable>
   );
 }
 
@@ -239,7 +193,13 @@ export function CostRow({
 export { MINUS };
 
 const styles = StyleSheet.create({
-  section: { fontSize: 17, fontWeight: '800', color: C.text, marginTop: SP.xl, marginBottom: SP.m },
+  section: {
+    fontSize: TYPE.title,
+    fontWeight: WEIGHT.heavy,
+    color: C.text,
+    marginTop: SP.xl,
+    marginBottom: SP.m,
+  },
   stay: {
     flexDirection: 'row',
     gap: SP.m,
@@ -250,9 +210,9 @@ const styles = StyleSheet.create({
   },
   cover: { width: 72, height: 72, borderRadius: RADIUS.m, backgroundColor: C.border },
   stayText: { flex: 1, gap: 6 },
-  stayTitle: { fontSize: 17, fontWeight: '800', color: C.text },
+  stayTitle: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  muted: { fontSize: 13.5, color: C.text2, flexShrink: 1 },
+  muted: { fontSize: TYPE.small, color: C.text2, flexShrink: 1 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -263,19 +223,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SP.m,
     paddingVertical: SP.s,
   },
-  guests: { flex: 1, fontSize: 15.5, fontWeight: '600', color: C.text },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: SP.m },
-  stepButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 1.5,
-    borderColor: C.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  guests: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.semibold, color: C.text },
   faded: { opacity: 0.4 },
-  stepValue: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '700', color: C.text },
   extra: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -298,8 +247,8 @@ const styles = StyleSheet.create({
   },
   checkOn: { backgroundColor: C.primary, borderColor: C.primary },
   extraText: { flex: 1, gap: 2 },
-  extraTitle: { fontSize: 15, fontWeight: '700', color: C.text },
-  extraCost: { fontSize: 15, fontWeight: '800', color: C.primary },
+  extraTitle: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
+  extraCost: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.primary },
   applied: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -318,7 +267,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontSize: 15.5, fontWeight: '800', color: C.primary },
+  code: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.primary },
   promoRow: { flexDirection: 'row', gap: SP.s, alignItems: 'center' },
   promoInput: {
     flex: 1,
@@ -327,12 +276,12 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     borderRadius: RADIUS.m,
     paddingHorizontal: 14,
-    fontSize: 15.5,
+    fontSize: TYPE.base,
     color: C.text,
   },
-  danger: { color: C.danger, fontSize: 13.5, marginTop: 6 },
+  danger: { color: C.danger, fontSize: TYPE.small, marginTop: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: SP.m, paddingVertical: 6 },
-  rowLabel: { flex: 1, fontSize: 14.5, color: C.text2 },
-  rowValue: { fontSize: 14.5, fontWeight: '600', color: C.text },
-  strong: { fontSize: 18, fontWeight: '800', color: C.primary },
+  rowLabel: { flex: 1, fontSize: TYPE.body, color: C.text2 },
+  rowValue: { fontSize: TYPE.body, fontWeight: WEIGHT.semibold, color: C.text },
+  strong: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.primary },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
-import { bodyOf, BOOKING_STUBS, deferred, renderScreen, settle } from '@/screens/testHarness';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
+import { bodyOf, BOOKING_STUBS, deferred, renderScreen, settle } from '@/test/screenHarness';
 import { isoOf, money } from '@/theme';
 
 import { BookingScreen } from './BookingScreen';

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/api/read';
@@ -8,8 +8,8 @@ import { useCreateBooking } from '@/data';
 import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/session';
-import { C, RADIUS, SP, money, nightsWord } from '@/theme';
-import { Button, Divider, Field, Icon } from '@/ui';
+import { C, RADIUS, SP, money, nightsWord, TYPE } from '@/theme';
+import { Button, Divider, Field, Icon, Text } from '@/ui';
 
 import { bookingOf, type Booking } from '@/data/records/bookings';
 import {
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   },
   divider: { marginVertical: SP.s },
   hint: { flexDirection: 'row', gap: SP.s, alignItems: 'flex-start', marginVertical: SP.l },
-  hintText: { flex: 1, fontSize: 13.5, color: C.text2, lineHeight: 19 },
+  hintText: { flex: 1, fontSize: TYPE.small, color: C.text2, lineHeight: 19 },
   errorBox: {
     flexDirection: 'row',
     gap: SP.s,
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     padding: SP.m,
     marginBottom: SP.m,
   },
-  errorText: { flex: 1, color: C.danger, fontSize: 14 },
+  errorText: { flex: 1, color: C.danger, fontSize: TYPE.body },
   signIn: { marginBottom: SP.m },
   end: { height: 40 },
 });

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openPaymentPage } from '@/platform/payment';
-import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
-import { Button, Divider, Icon } from '@/ui';
+import { C, RADIUS, SP, formatRangeRu, money, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { Button, Divider, Icon, Text } from '@/ui';
 
 import type { Booking } from '@/data/records/bookings';
 
@@ -67,8 +67,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: SP.xl,
   },
-  title: { fontSize: 24, fontWeight: '800', color: C.text, textAlign: 'center' },
-  text: { fontSize: 15, color: C.text2, textAlign: 'center', marginTop: SP.s, lineHeight: 21 },
+  title: { fontSize: TYPE.large, fontWeight: WEIGHT.heavy, color: C.text, textAlign: 'center' },
+  text: {
+    fontSize: TYPE.base,
+    color: C.text2,
+    textAlign: 'center',
+    marginTop: SP.s,
+    lineHeight: 21,
+  },
   card: {
     alignSelf: 'stretch',
     backgroundColor: C.bgSoft,
@@ -77,9 +83,9 @@ const styles = StyleSheet.create({
     marginTop: SP.xl,
     gap: SP.s,
   },
-  cardTitle: { fontSize: 17, fontWeight: '800', color: C.text },
-  cardLine: { fontSize: 14, color: C.text2 },
+  cardTitle: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
+  cardLine: { fontSize: TYPE.body, color: C.text2 },
   divider: { marginVertical: SP.xs },
-  total: { fontSize: 24, fontWeight: '800', color: C.primary },
+  total: { fontSize: TYPE.large, fontWeight: WEIGHT.heavy, color: C.primary },
   buttons: { alignSelf: 'stretch', gap: SP.m, marginTop: SP.xl },
 });

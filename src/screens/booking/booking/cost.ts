@@ -11,7 +11,7 @@ export function nightCount(checkIn: string, checkOut: string): number {
 }
 
 /** How many times a service's price is charged in a stay. */
-export function chargeMultiplier(chargeType: string, guests: number, nights: number): number {
+function chargeMultiplier(chargeType: string, guests: number, nights: number): number {
   if (chargeType === 'person') return guests;
   if (chargeType === 'night') return nights;
   // "hour" and fixed-price services count once with a stay.

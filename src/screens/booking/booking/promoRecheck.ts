@@ -6,7 +6,7 @@ type Handlers = {
   onRefused: (error: unknown) => void;
 };
 
-export type PromoRecheck = {
+type PromoRecheck = {
   /** The amount changed while a code is applied: ask again for the new amount. */
   amountChanged: (code: string, amount: number) => void;
   /** Forget any run in flight (the promo was removed or applied anew). */

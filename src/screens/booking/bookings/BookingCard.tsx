@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openPaymentPage } from '@/platform/payment';
-import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
-import { Button, Icon, StatusChip } from '@/ui';
+import { C, formatRangeRu, money, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { Button, Icon, StatusChip, Text } from '@/ui';
+import { cardStyles } from '@/ui/cardStyles';
 
 import type { Booking } from '@/data/records/bookings';
 import {
@@ -13,7 +14,7 @@ import {
   isReviewable,
   showsInstant,
   stayPayAddress,
-} from './rules';
+} from '@/data/records/bookingRules';
 
 type Props = {
   booking: Booking;
@@ -106,31 +107,6 @@ export const BookingCard = memo(function BookingCard({
   );
 });
 
-export const cardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: C.card,
-    borderRadius: RADIUS.l,
-    borderWidth: 1,
-    borderColor: C.border,
-    padding: SP.l,
-    gap: SP.s,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SP.s },
-  title: { fontSize: 17, fontWeight: '800', color: C.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { flex: 1, fontSize: 14, color: C.text2 },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: SP.xs,
-    gap: SP.s,
-  },
-  price: { fontSize: 17, fontWeight: '800', color: C.primary },
-  actions: { flexDirection: 'row', gap: SP.s, flexShrink: 1, flexWrap: 'wrap' },
-  pressed: { opacity: 0.7 },
-});
-
 const styles = StyleSheet.create({
   ...cardStyles,
   instant: {
@@ -142,6 +118,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  instantText: { color: C.white, fontSize: 12, fontWeight: '700' },
-  extras: { fontSize: 13.5, color: C.text2 },
+  instantText: { color: C.white, fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
+  extras: { fontSize: TYPE.small, color: C.text2 },
 });

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/api/config';
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { BOOKING_STUBS, renderScreen, settle, watchAlerts } from '@/screens/testHarness';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
+import { BOOKING_STUBS, renderScreen, settle, watchAlerts } from '@/test/screenHarness';
 
 import { BookingsScreen } from './BookingsScreen';
 

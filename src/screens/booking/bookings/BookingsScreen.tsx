@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cancelBooking, cancelServiceBooking } from '@/api';
@@ -16,36 +16,23 @@ import {
   useScreenLoad,
   useShownOffline,
   useUsername,
-  type ScreenLoad,
 } from '@/data';
-import { C, SP, formatDateRu, formatRangeRu } from '@/theme';
-import { Button, Empty } from '@/ui';
+import { C, SP, formatDateRu, formatRangeRu, TYPE, WEIGHT } from '@/theme';
+import { Button, Empty, Text } from '@/ui';
+import { ListBody } from '@/ui/ListScreen';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
-import { ReviewSheet } from '../review';
+import { ReviewSheet } from '@/features/review';
 import { BookingCard } from './BookingCard';
 import { PressableChip } from './PressableChip';
 import type { Booking } from '@/data/records/bookings';
-import { STATUS_FILTERS, type StatusFilter } from './rules';
+import { STATUS_FILTERS, type StatusFilter } from './filters';
 import { ServiceBookingCard } from './ServiceBookingCard';
 import type { ServiceBooking } from '@/data/records/serviceBooking';
 
 type Tab = 'stay' | 'services';
 
-/** One list of the screen: its records and its loading, refresh and error states. */
-type ListState<T> = {
-  items: T[];
-  loading: boolean;
-  refreshing: boolean;
-  error: string | null;
-};
-
 const NONE: never[] = [];
-
-function listState<T>(load: ScreenLoad<T[]>): ListState<T> {
-  const { data, loading, refreshing, error } = load;
-  return { items: data ?? NONE, loading, refreshing, error };
-}
 
 /** The guest's stay and service bookings, in two tabs. */
 export function BookingsScreen() {
@@ -176,8 +163,6 @@ export function BookingsScreen() {
     );
   }
 
-  const toCatalog = <Button title="К каталогу" onPress={() => navigation.navigate('HomeTab')} />;
-
   return (
     <View style={styles.screen} testID="bookings-screen">
       <View style={[styles.header, { paddingTop: insets.top + SP.l }]}>
@@ -217,44 +202,42 @@ export function BookingsScreen() {
       {offline ? <OfflineBanner /> : null}
       {tab === 'stay' ? (
         <ListBody
-          list={listState(stays)}
-          onRetry={() => void loadStaysNow(false, filter)}
-          onRefresh={() => void loadStaysNow(true, filter)}
-          empty={
-            <Empty
-              icon="calendar"
-              title="Броней пока нет"
-              subtitle="Найдите глэмпинг мечты и отправьте первую заявку"
-              action={toCatalog}
-            />
-          }
-          keyOf={(b) => String(b.id)}
-          renderItem={(b) => (
+          items={stays.data ?? NONE}
+          state={{ ...stays, load: (refresh) => void loadStaysNow(refresh, filter) }}
+          empty={{
+            icon: 'calendar',
+            title: 'Броней пока нет',
+            subtitle: 'Найдите глэмпинг мечты и отправьте первую заявку',
+            button: 'К каталогу',
+          }}
+          keyExtractor={(b) => String(b.id)}
+          renderItem={({ item }) => (
             <BookingCard
-              booking={b}
+              booking={item}
               onCancel={onCancel}
               onPress={openGlamping}
               onReview={setReviewTarget}
             />
           )}
+          contentContainerStyle={styles.list}
+          testID="bookings-list"
         />
       ) : (
         <ListBody
-          list={listState(services)}
-          onRetry={() => void loadServicesNow(false)}
-          onRefresh={() => void loadServicesNow(true)}
-          empty={
-            <Empty
-              icon="calendar"
-              title="Броней услуг пока нет"
-              subtitle="Баня, прокат, экскурсии — бронируйте услуги отдельно от проживания"
-              action={toCatalog}
-            />
-          }
-          keyOf={(b) => String(b.id)}
-          renderItem={(b) => (
-            <ServiceBookingCard booking={b} onPress={openService} onCancel={onCancelService} />
+          items={services.data ?? NONE}
+          state={{ ...services, load: (refresh) => void loadServicesNow(refresh) }}
+          empty={{
+            icon: 'calendar',
+            title: 'Броней услуг пока нет',
+            subtitle: 'Баня, прокат, экскурсии — бронируйте услуги отдельно от проживания',
+            button: 'К каталогу',
+          }}
+          keyExtractor={(b) => String(b.id)}
+          renderItem={({ item }) => (
+            <ServiceBookingCard booking={item} onPress={openService} onCancel={onCancelService} />
           )}
+          contentContainerStyle={styles.list}
+          testID="bookings-list"
         />
       )}
       {reviewTarget ? (
@@ -269,53 +252,6 @@ export function BookingsScreen() {
   );
 }
 
-type BodyProps<T> = {
-  list: ListState<T>;
-  onRetry: () => void;
-  onRefresh: () => void;
-  empty: ReactElement;
-  keyOf: (item: T) => string;
-  renderItem: (item: T) => ReactElement;
-};
-
-function ListBody<T>({ list, onRetry, onRefresh, empty, keyOf, renderItem }: BodyProps<T>) {
-  if (list.loading) {
-    return (
-      <View style={styles.center}>
-        <Text style={styles.loading}>Загрузка…</Text>
-      </View>
-    );
-  }
-  if (list.error !== null) {
-    return (
-      <Empty
-        icon="wifi"
-        title="Ошибка"
-        subtitle={list.error}
-        action={<Button title="Повторить" icon="refresh" onPress={onRetry} />}
-      />
-    );
-  }
-  if (list.items.length === 0) return empty;
-  return (
-    <FlatList
-      testID="bookings-list"
-      data={list.items}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => renderItem(item)}
-      contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={list.refreshing}
-          onRefresh={onRefresh}
-          colors={[C.primary]}
-          tintColor={C.primary}
-        />
-      }
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bgSoft },
   gate: { justifyContent: 'center' },
@@ -326,11 +262,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: C.border,
   },
-  title: { fontSize: 28, fontWeight: '800', color: C.text, marginBottom: SP.m },
+  title: { fontSize: TYPE.screen, fontWeight: WEIGHT.heavy, color: C.text, marginBottom: SP.m },
   tabs: { flexDirection: 'row', gap: SP.s },
   filterRow: { marginTop: SP.m, marginHorizontal: -SP.l },
   filters: { gap: SP.s, paddingHorizontal: SP.l },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loading: { fontSize: 15, color: C.text2 },
   list: { padding: SP.l, gap: SP.m },
 });

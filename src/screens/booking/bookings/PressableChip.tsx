@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { C } from '@/theme';
+import { C, TYPE, WEIGHT } from '@/theme';
+import { Text } from '@/ui/Text';
 
 type Props = { label: string; active: boolean; onPress: () => void; testID?: string };
 
@@ -33,6 +34,6 @@ const styles = StyleSheet.create({
   },
   active: { backgroundColor: C.primary },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 14, fontWeight: '700', color: C.text2 },
+  label: { fontSize: TYPE.body, fontWeight: WEIGHT.bold, color: C.text2 },
   activeLabel: { color: C.white },
 });

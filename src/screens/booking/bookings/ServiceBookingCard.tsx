@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, money } from '@/theme';
-import { Button, Icon } from '@/ui';
+import { C, money, TYPE } from '@/theme';
+import { Button, Icon, Text } from '@/ui';
 
-import { cardStyles } from './BookingCard';
-import { isServiceOpen, serviceWhenLine } from './rules';
-import { ServicePayChip, ServiceStatusChip } from './ServiceChips';
+import { cardStyles } from '@/ui/cardStyles';
+import { isServiceOpen, serviceWhenLine } from '@/data/records/bookingRules';
+import { ServicePayChip, ServiceStatusChip } from '@/ui/ServiceChips';
 import type { ServiceBooking } from '@/data/records/serviceBooking';
 
 type Props = {
@@ -58,5 +58,5 @@ export const ServiceBookingCard = memo(function ServiceBookingCard({
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
-  glamping: { fontSize: 13.5, color: C.text2, marginTop: -4 },
+  glamping: { fontSize: TYPE.small, color: C.text2, marginTop: -4 },
 });

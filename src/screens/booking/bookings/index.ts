@@ -1,2 +1,1 @@
 export { BookingsScreen } from './BookingsScreen';
-export type { ServiceBooking } from '@/data/records/serviceBooking';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
-import { bodyOf, BOOKING_STUBS, renderScreen, settle } from '@/screens/testHarness';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
+import { bodyOf, BOOKING_STUBS, renderScreen, settle } from '@/test/screenHarness';
 import { isoOf, money } from '@/theme';
 
 import { ServiceBookingScreen } from './ServiceBookingScreen';

@@ -1,16 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/api/read';
 import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useAuth } from '@/session';
-import { C, RADIUS, SP, isoOf, money } from '@/theme';
-import { Button, Field, pickSingleDay, TopBar } from '@/ui';
+import { C, RADIUS, SP, isoOf, money, TYPE, WEIGHT } from '@/theme';
+import { Button, Field, pickSingleDay, Stepper, TopBar, Text } from '@/ui';
 
-import { Stepper } from '../booking/BookingParts';
 import { serviceBookingOf } from '@/data/records/bookings';
 import { availabilityQuery, useBookService, useScreenLoad } from '@/data';
 import { chargeOf, serviceBookingBody, serviceTotal, totalNote } from './charge';
@@ -268,18 +267,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   content: { padding: SP.l, paddingBottom: SP.xxl },
   card: { backgroundColor: C.greenTint, borderRadius: RADIUS.l, padding: SP.l, gap: 4 },
-  title: { fontSize: 19, fontWeight: '800', color: C.text },
-  glamping: { fontSize: 14, color: C.text2 },
-  price: { fontSize: 15.5, fontWeight: '700', color: C.primary, marginTop: 4 },
-  description: { fontSize: 14, color: C.text2, marginTop: 4, lineHeight: 20 },
+  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text },
+  glamping: { fontSize: TYPE.body, color: C.text2 },
+  price: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.primary, marginTop: 4 },
+  description: { fontSize: TYPE.body, color: C.text2, marginTop: 4, lineHeight: 20 },
   section: { marginTop: SP.xl, marginBottom: SP.s },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
-  hint: { fontSize: 14, color: C.text3 },
-  note: { fontSize: 13, color: C.text2, marginTop: SP.s },
+  hint: { fontSize: TYPE.body, color: C.text3 },
+  note: { fontSize: TYPE.small, color: C.text2, marginTop: SP.s },
   durations: { gap: SP.s },
   fields: { marginTop: SP.xl },
-  error: { color: C.danger, fontSize: 14, marginTop: SP.xs },
+  error: { color: C.danger, fontSize: TYPE.body, marginTop: SP.xs },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -291,6 +290,6 @@ const styles = StyleSheet.create({
     backgroundColor: C.bg,
   },
   barTotal: { flex: 1 },
-  total: { fontSize: 20, fontWeight: '800', color: C.text },
-  totalNote: { fontSize: 12.5, color: C.text2 },
+  total: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text },
+  totalNote: { fontSize: TYPE.caption, color: C.text2 },
 });

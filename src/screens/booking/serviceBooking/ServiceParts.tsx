@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, formatDateRu } from '@/theme';
-import { Button, Calendar, Icon, Sheet, touchSlop } from '@/ui';
+import { C, RADIUS, SP, formatDateRu, TYPE, WEIGHT } from '@/theme';
+import { Button, Calendar, Icon, Sheet, touchSlop, Text } from '@/ui';
 
 export function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
@@ -105,8 +105,8 @@ export function DateSheet({ open, day, today, onPick, onClose }: SheetProps) {
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 12.5,
-    fontWeight: '800',
+    fontSize: TYPE.caption,
+    fontWeight: WEIGHT.heavy,
     letterSpacing: 0.6,
     color: C.text2,
     textTransform: 'uppercase',
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: C.primary, borderColor: C.primary },
   chipOff: { opacity: 0.35, backgroundColor: C.bgSoft },
-  chipText: { fontSize: 14, fontWeight: '700', color: C.text },
+  chipText: { fontSize: TYPE.body, fontWeight: WEIGHT.bold, color: C.text },
   chipTextOn: { color: C.white },
   dateBox: {
     flexDirection: 'row',
@@ -137,9 +137,14 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.m,
   },
   dateOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SP.s, minHeight: 48 },
-  dateText: { flex: 1, fontSize: 15.5, fontWeight: '600', color: C.text },
-  placeholder: { color: C.text3, fontWeight: '400' },
-  sheetTitle: { fontSize: 19, fontWeight: '800', color: C.text, marginBottom: SP.m },
+  dateText: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.semibold, color: C.text },
+  placeholder: { color: C.text3, fontWeight: WEIGHT.regular },
+  sheetTitle: {
+    fontSize: TYPE.heading,
+    fontWeight: WEIGHT.heavy,
+    color: C.text,
+    marginBottom: SP.m,
+  },
   sheetScroll: { flexGrow: 0, flexShrink: 1 },
   sheetButton: { marginTop: SP.m },
 });

@@ -1,7 +1,7 @@
 import type { ServiceBookingBody } from '@/api';
 import { money } from '@/theme';
 
-export type Charge = 'hour' | 'person' | 'fixed';
+type Charge = 'hour' | 'person' | 'fixed';
 
 export function chargeOf(chargeType: string): Charge {
   if (chargeType === 'hour') return 'hour';

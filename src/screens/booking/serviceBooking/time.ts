@@ -7,7 +7,7 @@ export { SERVICE_HORIZON_DAYS };
 // Times are hours since midnight (14:30 is 14.5). Comparisons allow for float noise.
 const EPS = 1e-9;
 
-export const MAX_HOURS = 10;
+const MAX_HOURS = 10;
 export const MAX_PERSONS = 20;
 export const DURATIONS = Array.from({ length: MAX_HOURS }, (_, i) => i + 1);
 
@@ -34,7 +34,7 @@ function boundOf(text: string | null | undefined, fallback: string, unreadable: 
   return m ? Number(m[1]) + Number(m[2]) / 60 : unreadable;
 }
 
-export type DayBounds = { start: number; end: number };
+type DayBounds = { start: number; end: number };
 
 /** The day's first start and its end; no availability means 08:00 to 23:00. */
 export function dayBoundsOf(availability: ServiceAvailability | null | undefined): DayBounds {
@@ -72,7 +72,7 @@ export function isBusy(start: number, length: number, busy: readonly BusyInterva
   });
 }
 
-export type SlotRules = {
+type SlotRules = {
   hourly: boolean;
   hours: number;
   bounds: DayBounds;

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/read';
 import { useCancelServiceBooking, useServiceBookingReload } from '@/data';
@@ -8,12 +8,12 @@ import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
 import { openPaymentPage } from '@/platform/payment';
-import { C, RADIUS, SP, formatDateRu, money } from '@/theme';
-import { Button, Divider, Icon, TopBar } from '@/ui';
+import { C, RADIUS, SP, formatDateRu, money, TYPE, WEIGHT } from '@/theme';
+import { Button, Divider, Icon, TopBar, Text } from '@/ui';
 
-import { cardStyles } from '../bookings/BookingCard';
-import { isServiceOpen, serviceWhen } from '../bookings/rules';
-import { ServicePayChip, ServiceStatusChip } from '../bookings/ServiceChips';
+import { cardStyles } from '@/ui/cardStyles';
+import { isServiceOpen, serviceWhen } from '@/data/records/bookingRules';
+import { ServicePayChip, ServiceStatusChip } from '@/ui/ServiceChips';
 import { goMyServices } from './goMyServices';
 import { detailRows, servicePayAddress } from './rules';
 
@@ -157,18 +157,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   successText: { flex: 1, gap: 2 },
-  successTitle: { fontSize: 16, fontWeight: '800', color: C.text },
-  muted: { fontSize: 13.5, color: C.text2, lineHeight: 19 },
+  successTitle: { fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.text },
+  muted: { fontSize: TYPE.small, color: C.text2, lineHeight: 19 },
   chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
-  title: { fontSize: 21, fontWeight: '800', color: C.text, marginTop: SP.xs },
-  glamping: { fontSize: 14.5, color: C.text2 },
+  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text, marginTop: SP.xs },
+  glamping: { fontSize: TYPE.body, color: C.text2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
-  lineText: { flex: 1, fontSize: 14.5, color: C.text },
-  hourMark: { width: 16, textAlign: 'center', fontSize: 13, fontWeight: '800', color: C.primary },
+  lineText: { flex: 1, fontSize: TYPE.body, color: C.text },
+  hourMark: {
+    width: 16,
+    textAlign: 'center',
+    fontSize: TYPE.small,
+    fontWeight: WEIGHT.heavy,
+    color: C.primary,
+  },
   divider: { marginVertical: SP.xs },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  totalLabel: { fontSize: 15, fontWeight: '700', color: C.text },
-  total: { fontSize: 19, fontWeight: '800', color: C.primary },
-  paid: { fontSize: 12.5, color: C.text3 },
+  totalLabel: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
+  total: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.primary },
+  paid: { fontSize: TYPE.caption, color: C.text3 },
   buttons: { gap: SP.m },
 });

@@ -7,7 +7,7 @@ export function servicePayAddress(booking: Pick<ServiceBooking, 'id'>, payUrl?: 
   return siteUrl(payUrl ? payUrl : `/bookings/services/${booking.id}/pay/`);
 }
 
-export type DetailRows = { hours: string | null; persons: string | null; paid: string | null };
+type DetailRows = { hours: string | null; persons: string | null; paid: string | null };
 
 /** Which optional rows the booking card shows, by the service's charge. */
 export function detailRows(

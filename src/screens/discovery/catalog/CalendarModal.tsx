@@ -1,10 +1,8 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, SP, nightsWord } from '@/theme';
-import { Button, Calendar, Sheet, pickRange, type Range } from '@/ui';
-
-import { nightCountOf } from '../detail/stay';
+import { C, SP, nightCountOf, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { Button, Calendar, Sheet, pickRange, type Range, Text } from '@/ui';
 
 type Props = {
   open: boolean;
@@ -68,7 +66,7 @@ export const CalendarModal = memo(function CalendarModal({
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '800', color: C.text, marginBottom: SP.m },
+  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text, marginBottom: SP.m },
   scroll: { flexGrow: 0, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: SP.m, paddingTop: SP.m },
   clear: { flex: 1 },

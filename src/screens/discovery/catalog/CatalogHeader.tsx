@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS } from '@/theme';
-import { Icon } from '@/ui';
+import { C, RADIUS, TYPE, WEIGHT } from '@/theme';
+import { Icon, Text } from '@/ui';
 
 type Props = { datesSet: boolean; onCalendar: () => void };
 
@@ -40,9 +40,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  mark: { fontSize: 28, fontWeight: '900', color: C.primary, letterSpacing: -0.5 },
+  mark: { fontSize: TYPE.screen, fontWeight: WEIGHT.black, color: C.primary, letterSpacing: -0.5 },
   dot: { color: C.accent },
-  tagline: { fontSize: 13, color: C.text2, marginTop: -2 },
+  tagline: { fontSize: TYPE.small, color: C.text2, marginTop: -2 },
   button: {
     width: 48,
     height: 48,

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
-import { Button, Chip, Icon, Sheet } from '@/ui';
+import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { Button, Chip, Icon, Sheet, Stepper, Text } from '@/ui';
 
-import { StepButton } from '../detail/Sections';
 import { AMENITY_CHIPS, datesText, guestsLabel, type AmenityFlag } from './filters';
 import type { CatalogFilters } from './types';
 
@@ -60,25 +59,16 @@ export function FilterSheet({
           </View>
         </Section>
         <Section label="Гостей">
-          <View style={styles.stepper}>
-            <StepButton
-              icon="minus"
-              label="Меньше гостей"
-              onPress={() => onGuests(-1)}
-              testID="filter-guests-minus"
-              size={48}
-            />
-            <Text style={styles.value} testID="filter-guests-value">
-              {guestsLabel(filters.guests)}
-            </Text>
-            <StepButton
-              icon="plus"
-              label="Больше гостей"
-              onPress={() => onGuests(1)}
-              testID="filter-guests-plus"
-              size={48}
-            />
-          </View>
+          <Stepper
+            value={guestsLabel(filters.guests)}
+            of="гостей"
+            onMinus={() => onGuests(-1)}
+            onPlus={() => onGuests(1)}
+            testID="filter-guests"
+            size={48}
+            style={styles.stepper}
+            valueStyle={styles.value}
+          />
         </Section>
         <Section label="Даты проживания">
           <Pressable
@@ -116,19 +106,25 @@ export function FilterSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '800', color: C.text, marginBottom: SP.s },
+  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text, marginBottom: SP.s },
   scroll: { flexGrow: 0, flexShrink: 1 },
   section: { paddingVertical: SP.m, gap: SP.m },
   label: {
-    fontSize: 12,
-    fontWeight: '800',
+    fontSize: TYPE.caption,
+    fontWeight: WEIGHT.heavy,
     color: C.text2,
     textTransform: 'uppercase',
     letterSpacing: 0.8,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: SP.l },
-  value: { minWidth: 64, textAlign: 'center', fontSize: 17, fontWeight: '800', color: C.text },
+  stepper: { gap: SP.l },
+  value: {
+    minWidth: 64,
+    textAlign: 'center',
+    fontSize: TYPE.title,
+    fontWeight: WEIGHT.heavy,
+    color: C.text,
+  },
   dates: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,7 +136,7 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     backgroundColor: C.bgSoft,
   },
-  datesText: { flex: 1, fontSize: 15, fontWeight: '600', color: C.text },
+  datesText: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.semibold, color: C.text },
   pressed: { opacity: 0.8 },
   buttons: { flexDirection: 'row', gap: SP.m, paddingTop: SP.m },
   reset: { flex: 1 },

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import {
   deferred,
   DISCOVERY_STUBS,
   glampingJson,
   renderScreen,
   settle,
-} from '@/screens/testHarness';
+} from '@/test/screenHarness';
 import { isoOf } from '@/theme';
 
 import { HomeScreen } from './HomeScreen';

@@ -22,7 +22,7 @@ import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 import { Button, Empty, GlampingCard, type GlampingSummary } from '@/ui';
 
-import { promptSignIn } from '../detail/account';
+import { promptSignIn } from '@/navigation/promptSignIn';
 import type { AppNavigation } from '@/navigation';
 import { CalendarModal } from './CalendarModal';
 import { CatalogHeader } from './CatalogHeader';

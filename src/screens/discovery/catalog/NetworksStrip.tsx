@@ -1,16 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { C, RADIUS, SP } from '@/theme';
-import { DECORATIVE, Icon } from '@/ui';
+import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { DECORATIVE, Icon, Text } from '@/ui';
 
 import { unitsText } from './filters';
 import type { NetworkSummary } from '@/data/records/catalog';
@@ -99,8 +91,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SP.l,
     marginBottom: SP.m,
   },
-  title: { fontSize: 17, fontWeight: '800', color: C.text },
-  subtitle: { flex: 1, fontSize: 12, color: C.text3 },
+  title: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
+  subtitle: { flex: 1, fontSize: TYPE.caption, color: C.text3 },
   list: { gap: SP.m, paddingHorizontal: SP.l },
   card: {
     width: CARD_WIDTH,
@@ -118,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { paddingHorizontal: SP.m, paddingVertical: 10, gap: 4 },
-  name: { fontSize: 14.5, fontWeight: '800', color: C.text },
+  name: { fontSize: TYPE.body, fontWeight: WEIGHT.heavy, color: C.text },
   units: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  unitsText: { fontSize: 12.5, color: C.text2 },
+  unitsText: { fontSize: TYPE.caption, color: C.text2 },
 });

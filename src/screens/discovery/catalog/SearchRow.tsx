@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { C, RADIUS } from '@/theme';
-import { Icon } from '@/ui';
+import { C, RADIUS, TYPE, WEIGHT } from '@/theme';
+import { Icon, Text } from '@/ui';
 
 type Props = {
   text: string;
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: C.border,
   },
-  input: { flex: 1, fontSize: 15, color: C.text, paddingVertical: 0, height: '100%' },
+  input: { flex: 1, fontSize: TYPE.base, color: C.text, paddingVertical: 0, height: '100%' },
   square: {
     width: 48,
     height: 48,
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: C.bg,
   },
-  badgeText: { color: C.white, fontSize: 11, fontWeight: '800' },
+  badgeText: { color: C.white, fontSize: TYPE.tiny, fontWeight: WEIGHT.heavy },
 });

@@ -18,7 +18,7 @@ export const DEFAULT_FILTERS: CatalogFilters = {
   checkOut: null,
 };
 
-export const MAX_GUESTS_FILTER = 12;
+const MAX_GUESTS_FILTER = 12;
 
 export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
   { key: 'new', label: 'Новые' },

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, SP, isoOf, money, nightsWord } from '@/theme';
-import { Button, Calendar, Sheet } from '@/ui';
+import { C, SP, isoOf, money, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { Button, Calendar, Sheet, Text } from '@/ui';
 
 type BarProps = {
   nightCount: number;
@@ -162,16 +162,16 @@ const styles = StyleSheet.create({
     borderTopColor: C.border,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: SP.l },
-  warning: { fontSize: 13, fontWeight: '600', color: C.danger },
+  warning: { fontSize: TYPE.small, fontWeight: WEIGHT.semibold, color: C.danger },
   left: { flex: 1 },
   right: { flex: 1.2 },
-  amount: { fontSize: 21, fontWeight: '900', color: C.text },
-  caption: { fontSize: 13, color: C.text2 },
-  title: { fontSize: 20, fontWeight: '800', color: C.text, marginBottom: SP.m },
+  amount: { fontSize: TYPE.heading, fontWeight: WEIGHT.black, color: C.text },
+  caption: { fontSize: TYPE.small, color: C.text2 },
+  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text, marginBottom: SP.m },
   scroll: { maxHeight: 480, flexGrow: 0, flexShrink: 1 },
   legend: { flexDirection: 'row', gap: SP.xl, paddingVertical: SP.m },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
   legendSquare: { width: 14, height: 14, borderRadius: 4, borderWidth: 1, borderColor: C.border },
-  legendText: { fontSize: 13, color: C.text2 },
+  legendText: { fontSize: TYPE.small, color: C.text2 },
   actions: { gap: SP.s, paddingTop: SP.s },
 });

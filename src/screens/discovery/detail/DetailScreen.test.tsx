@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import {
   advance,
   deferred,
@@ -10,7 +10,7 @@ import {
   renderInStack,
   renderScreen,
   settle,
-} from '@/screens/testHarness';
+} from '@/test/screenHarness';
 import { C, isoOf, money } from '@/theme';
 
 import { DetailScreen } from './DetailScreen';

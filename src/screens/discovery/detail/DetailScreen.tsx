@@ -1,12 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { reviewHelpful, startChat, watchDates } from '@/api';
 import { failureText } from '@/api/read';
 import type { AppNavigation, AppRoute, SharedParamList } from '@/navigation';
 import { showAlert } from '@/platform/alert';
-import { ReviewSheet } from '@/screens/booking/review';
+import { ReviewSheet } from '@/features/review';
 import {
   glampingQuery,
   isFavoriteIn,
@@ -18,11 +18,11 @@ import {
 } from '@/data';
 import { summaryOfDetail, type GlampingDetail, type Review } from '@/data/records/glamping';
 import { useAuth } from '@/session';
-import { C, SP } from '@/theme';
-import { Button, Empty, Gallery, pickRange, TopBar } from '@/ui';
+import { C, SP, nightCountOf, TYPE } from '@/theme';
+import { Button, Empty, Gallery, pickRange, TopBar, Text } from '@/ui';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
-import { promptSignIn, type SignInAction } from './account';
+import { promptSignIn, type SignInAction } from '@/navigation/promptSignIn';
 import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
 import { flippedVote, voteMapOf, voteOf, withVote, type VoteMap } from './helpful';
@@ -32,7 +32,6 @@ import { AmenityPills, DatesAndGuests, ExtrasList, HostCard, Section } from './S
 import {
   blockedSetOf,
   initialGuestCount,
-  nightCountOf,
   rangeHasBlockedNight,
   stayTotalOf,
   stepGuestCount,
@@ -377,7 +376,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { flex: 1, justifyContent: 'center', paddingTop: 110 },
   content: { padding: SP.l, gap: SP.xl },
-  description: { fontSize: 15, lineHeight: 22, color: C.text },
+  description: { fontSize: TYPE.base, lineHeight: 22, color: C.text },
   tail: { height: 110 },
   // The booking bar is a line taller while it warns of taken nights.
   tailWithWarning: { height: 134 },

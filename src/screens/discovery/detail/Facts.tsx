@@ -1,15 +1,15 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openUrl } from '@/platform/openUrl';
-import { C, RADIUS, SP, money, nightsWord, plural } from '@/theme';
-import { Chip, Icon, RatingBadge, type IconName } from '@/ui';
+import { C, RADIUS, SP, money, nightsWord, plural, TYPE, WEIGHT } from '@/theme';
+import { Chip, Icon, RatingBadge, type IconName, Text } from '@/ui';
 
 import type { GlampingDetail } from '@/data/records/glamping';
 import { locationLine } from './stay';
 
 /** The public register of tourist accommodation, for entries without their own link. */
-export const REGISTER_HOME_URL = 'https://tourism.fsa.gov.ru/';
+const REGISTER_HOME_URL = 'https://tourism.fsa.gov.ru/';
 
 export const TitleBlock = memo(function TitleBlock({ detail }: { detail: GlampingDetail }) {
   const location = locationLine(detail);
@@ -146,9 +146,9 @@ export const PriceCard = memo(function PriceCard({ detail }: { detail: GlampingD
 
 const styles = StyleSheet.create({
   titleBlock: { gap: SP.s },
-  title: { fontSize: 25, fontWeight: '900', color: C.text, letterSpacing: -0.3 },
+  title: { fontSize: TYPE.large, fontWeight: WEIGHT.black, color: C.text, letterSpacing: -0.3 },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  location: { flex: 1, fontSize: 14, color: C.text2 },
+  location: { flex: 1, fontSize: TYPE.body, color: C.text2 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s, alignItems: 'center' },
   pill: {
     flexDirection: 'row',
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: C.primary,
   },
-  pillText: { flexShrink: 1, color: C.white, fontSize: 12.5, fontWeight: '700' },
+  pillText: { flexShrink: 1, color: C.white, fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
   pressed: { opacity: 0.85 },
   priceCard: {
     flexDirection: 'row',
@@ -171,9 +171,9 @@ const styles = StyleSheet.create({
     backgroundColor: C.greenTint,
   },
   priceLeft: { flex: 1, gap: 2 },
-  price: { fontSize: 26, fontWeight: '900', color: C.primary },
-  muted: { fontSize: 13, color: C.text2 },
+  price: { fontSize: TYPE.large, fontWeight: WEIGHT.black, color: C.primary },
+  muted: { fontSize: TYPE.small, color: C.text2 },
   priceRight: { alignItems: 'flex-end', gap: 3, flexShrink: 1 },
-  fact: { fontSize: 13, color: C.text, textAlign: 'right' },
-  minimum: { fontSize: 13, fontWeight: '800', color: C.amber },
+  fact: { fontSize: TYPE.small, color: C.text, textAlign: 'right' },
+  minimum: { fontSize: TYPE.small, fontWeight: WEIGHT.heavy, color: C.amber },
 });

@@ -1,20 +1,20 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, formatDateRu } from '@/theme';
-import { Divider, Icon, Stars } from '@/ui';
+import { C, RADIUS, SP, formatDateRu, TYPE, WEIGHT } from '@/theme';
+import { Divider, Icon, Stars, Text } from '@/ui';
 
 import { scorePills, voteOf, type HelpfulVote, type VoteMap } from './helpful';
 import type { Review } from '@/data/records/glamping';
 import { Section } from './Sections';
 
-export const REVIEWS_SHOWN = 5;
+const REVIEWS_SHOWN = 5;
 const THUMB = 108;
 
 const photoKey = (url: string, i: number) => `${i}-${url}`;
 
 /** The sub-score pills and the photo strip of one review; nothing when it has neither. */
-export const ReviewScoresAndPhotos = memo(function ReviewScoresAndPhotos({
+const ReviewScoresAndPhotos = memo(function ReviewScoresAndPhotos({
   review,
 }: {
   review: Review;
@@ -182,11 +182,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: C.white, fontSize: 17, fontWeight: '800' },
+  avatarText: { color: C.white, fontSize: TYPE.title, fontWeight: WEIGHT.heavy },
   who: { flex: 1 },
-  author: { fontSize: 15, fontWeight: '700', color: C.text },
-  date: { fontSize: 12.5, color: C.text2 },
-  body: { fontSize: 14.5, lineHeight: 21, color: C.text },
+  author: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
+  date: { fontSize: TYPE.caption, color: C.text2 },
+  body: { fontSize: TYPE.body, lineHeight: 21, color: C.text },
   extras: { gap: SP.m },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   pill: {
@@ -196,14 +196,14 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: C.greenTint,
     color: C.primary,
-    fontSize: 12,
-    fontWeight: '600',
+    fontSize: TYPE.caption,
+    fontWeight: WEIGHT.semibold,
   },
   photos: { gap: SP.s },
   thumb: { width: THUMB, height: THUMB, borderRadius: RADIUS.m, backgroundColor: C.greenTint },
   reply: { padding: SP.m, borderRadius: RADIUS.m, backgroundColor: C.greenTint, gap: 4 },
-  replyName: { fontSize: 13.5, fontWeight: '800', color: C.primary },
-  replyText: { fontSize: 14, lineHeight: 20, color: C.text },
+  replyName: { fontSize: TYPE.small, fontWeight: WEIGHT.heavy, color: C.primary },
+  replyText: { fontSize: TYPE.body, lineHeight: 20, color: C.text },
   helpful: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -216,10 +216,10 @@ const styles = StyleSheet.create({
     borderColor: C.border,
   },
   helpfulOn: { borderColor: C.primary },
-  helpfulText: { fontSize: 13, fontWeight: '500', color: C.text2 },
-  helpfulTextOn: { fontWeight: '800', color: C.primary },
+  helpfulText: { fontSize: TYPE.small, fontWeight: WEIGHT.medium, color: C.text2 },
+  helpfulTextOn: { fontWeight: WEIGHT.heavy, color: C.primary },
   pressed: { opacity: 0.8 },
-  none: { fontSize: 14, color: C.text2, lineHeight: 20 },
+  none: { fontSize: TYPE.body, color: C.text2, lineHeight: 20 },
   link: { alignSelf: 'flex-start', paddingVertical: SP.xs },
-  linkText: { fontSize: 15, fontWeight: '800', color: C.primary },
+  linkText: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.primary },
 });

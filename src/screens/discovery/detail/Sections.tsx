@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money } from '@/theme';
-import { Button, Divider, Icon } from '@/ui';
+import { C, RADIUS, SP, money, TYPE, WEIGHT } from '@/theme';
+import { Button, Divider, Icon, Stepper, Text } from '@/ui';
 
 import type { Amenity, HostInfo } from '@/data/records/glamping';
 import type { ExtraService } from '@/data/records/extra';
@@ -45,7 +45,8 @@ export const AmenityPills = memo(function AmenityPills({ amenities }: { amenitie
   );
 });
 
-function ExtraRow({
+/** An extra service the glamping offers, with its price and, when it can be booked alone, a button. */
+function ExtraOffer({
   extra,
   onBook,
 }: {
@@ -96,44 +97,11 @@ export const ExtrasList = memo(function ExtrasList({
   return (
     <View>
       {extras.map((e) => (
-        <ExtraRow key={e.id} extra={e} onBook={onBook} />
+        <ExtraOffer key={e.id} extra={e} onBook={onBook} />
       ))}
     </View>
   );
 });
-
-/** The round minus or plus of a counter. */
-export function StepButton({
-  icon,
-  label,
-  onPress,
-  testID,
-  size = 36,
-}: {
-  icon: 'minus' | 'plus';
-  label: string;
-  onPress: () => void;
-  testID: string;
-  size?: number;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      // The drawn circle may be smaller than the 48-unit touch target.
-      hitSlop={Math.max(0, (48 - size) / 2)}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.step,
-        { width: size, height: size, borderRadius: size / 2 },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Icon name={icon} size={size > 40 ? 20 : 18} color={C.primary} />
-    </Pressable>
-  );
-}
 
 export function DatesAndGuests({
   checkIn,
@@ -165,20 +133,12 @@ export function DatesAndGuests({
       <View style={styles.field}>
         <Icon name="users" size={20} color={C.primary} />
         <Text style={styles.fieldText}>Гости</Text>
-        <StepButton
-          icon="minus"
-          label="Меньше гостей"
-          onPress={() => onGuests(-1)}
-          testID="detail-guests-minus"
-        />
-        <Text style={styles.count} testID="detail-guests-value">
-          {guestCount}
-        </Text>
-        <StepButton
-          icon="plus"
-          label="Больше гостей"
-          onPress={() => onGuests(1)}
-          testID="detail-guests-plus"
+        <Stepper
+          value={guestCount}
+          of="гостей"
+          onMinus={() => onGuests(-1)}
+          onPlus={() => onGuests(1)}
+          testID="detail-guests"
         />
       </View>
     </View>
@@ -225,8 +185,8 @@ export const HostCard = memo(function HostCard({
 const styles = StyleSheet.create({
   section: { gap: SP.m },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { fontSize: 19, fontWeight: '800', color: C.text },
-  muted: { fontSize: 13.5, color: C.text2, lineHeight: 19 },
+  sectionTitle: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text },
+  muted: { fontSize: TYPE.small, color: C.text2, lineHeight: 19 },
   amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
   amenity: {
     flexDirection: 'row',
@@ -239,13 +199,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: C.border,
   },
-  amenityText: { fontSize: 13.5, color: C.text },
+  amenityText: { fontSize: TYPE.small, color: C.text },
   extra: { flexDirection: 'row', gap: SP.m, paddingVertical: SP.m },
   extraText: { flex: 1, gap: 3 },
-  extraTitle: { fontSize: 15, fontWeight: '700', color: C.text },
+  extraTitle: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
   extraSide: { alignItems: 'flex-end', gap: SP.s, maxWidth: '48%' },
-  extraPrice: { fontSize: 15, fontWeight: '800', color: C.text, textAlign: 'right' },
-  extraUnit: { fontSize: 12.5, fontWeight: '400', color: C.text2 },
+  extraPrice: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.text, textAlign: 'right' },
+  extraUnit: { fontSize: TYPE.caption, fontWeight: WEIGHT.regular, color: C.text2 },
   datesGuests: { gap: SP.s },
   field: {
     flexDirection: 'row',
@@ -258,15 +218,8 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     backgroundColor: C.bg,
   },
-  fieldText: { flex: 1, fontSize: 15, fontWeight: '600', color: C.text },
-  placeholder: { color: C.text2, fontWeight: '500' },
-  step: {
-    borderWidth: 1.5,
-    borderColor: C.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '800', color: C.text },
+  fieldText: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.semibold, color: C.text },
+  placeholder: { color: C.text2, fontWeight: WEIGHT.medium },
   pressed: { opacity: 0.8 },
   hostWrap: { gap: SP.m },
   host: {
@@ -285,7 +238,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: C.white, fontSize: 21, fontWeight: '800' },
+  avatarText: { color: C.white, fontSize: TYPE.heading, fontWeight: WEIGHT.heavy },
   hostText: { flex: 1, gap: 3 },
-  hostName: { fontSize: 16, fontWeight: '800', color: C.text },
+  hostName: { fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.text },
 });

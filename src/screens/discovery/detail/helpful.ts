@@ -25,7 +25,7 @@ export function withVote(map: VoteMap, id: number, vote: HelpfulVote): VoteMap {
   return { ...map, [id]: vote };
 }
 
-export const SCORE_LABELS: readonly {
+const SCORE_LABELS: readonly {
   field: 'score_clean' | 'score_place' | 'score_host' | 'score_value';
   label: string;
 }[] = [

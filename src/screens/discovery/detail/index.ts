@@ -1,2 +1,1 @@
 export { DetailScreen } from './DetailScreen';
-export type { ExtraService } from '@/data/records/extra';

@@ -1,7 +1,8 @@
+import { nightCountOf } from '@/theme';
+
 import {
   dateFieldText,
   initialGuestCount,
-  nightCountOf,
   rangeHasBlockedNight,
   stayTotalOf,
   stepGuestCount,

@@ -1,13 +1,6 @@
-import { dateOf, formatDateRu, isoOf, nightsBetween } from '@/theme';
+import { dateOf, formatDateRu, isoOf } from '@/theme';
 
 import type { GlampingDetail } from '@/data/records/glamping';
-
-/** Nights of the chosen stay: 0 without both dates, else at least 1. */
-export function nightCountOf(checkIn: string | null, checkOut: string | null): number {
-  if (!checkIn || !checkOut) return 0;
-  const nights = nightsBetween(checkIn, checkOut);
-  return Number.isFinite(nights) ? Math.max(1, nights) : 0;
-}
 
 /** Nights at the nightly price plus the one-off cleaning; services are not in it. */
 export function stayTotalOf(

@@ -1,7 +1,7 @@
 import { fireEvent, within } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
-import { installFakeFetch, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import {
   ACCOUNT_STUBS,
   glampingJson,
@@ -9,7 +9,7 @@ import {
   renderScreen,
   screen,
   settle,
-} from '@/screens/testHarness';
+} from '@/test/screenHarness';
 
 import { FavoritesScreen } from './FavoritesScreen';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareFavorites } from '@/api';
 import { failureText } from '@/api/read';
@@ -16,8 +16,8 @@ import {
   useUsername,
 } from '@/data';
 import { useRefocusReload } from '@/navigation/useFocusReload';
-import { C, SP } from '@/theme';
-import { Icon, type GlampingSummary } from '@/ui';
+import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { Icon, type GlampingSummary, Text } from '@/ui';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { FavoriteCard } from './FavoriteCard';
@@ -156,5 +156,5 @@ const styles = StyleSheet.create({
     backgroundColor: C.bg,
   },
   pressed: { opacity: 0.7 },
-  shareText: { color: C.primary, fontSize: 14, fontWeight: '700' },
+  shareText: { color: C.primary, fontSize: TYPE.body, fontWeight: WEIGHT.bold },
 });

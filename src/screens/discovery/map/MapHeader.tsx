@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C } from '@/theme';
-import { TopBar } from '@/ui';
+import { C, TYPE, WEIGHT } from '@/theme';
+import { TopBar, Text } from '@/ui';
 
 type Props = { subtitle: string; onBack: () => void };
 
@@ -29,9 +29,9 @@ export function MapHeader({ subtitle, onBack }: Props) {
 
 const styles = StyleSheet.create({
   titles: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '800', color: C.text },
-  subtitle: { fontSize: 13, color: C.text2, marginTop: 1 },
+  title: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
+  subtitle: { fontSize: TYPE.small, color: C.text2, marginTop: 1 },
   legend: { alignItems: 'center', gap: 3 },
   pill: { width: 28, height: 12, borderRadius: 6, backgroundColor: C.primary },
-  legendText: { fontSize: 11, color: C.text2 },
+  legendText: { fontSize: TYPE.tiny, color: C.text2 },
 });

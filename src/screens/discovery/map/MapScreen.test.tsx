@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import type { MapFilters } from '@/navigation/types';
-import { renderInStack, settle } from '@/screens/testHarness';
+import { renderInStack, settle } from '@/test/screenHarness';
 
 import { MapScreen } from './MapScreen';
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money } from '@/theme';
-import { Icon, RatingBadge } from '@/ui';
+import { C, RADIUS, SP, money, TYPE, WEIGHT } from '@/theme';
+import { Icon, RatingBadge, Text } from '@/ui';
 
-import { Cover } from '../network/Cover';
+import { Cover } from '@/ui/Cover';
 import type { MapPoint } from '@/data/records/mapPoints';
 
 type Props = { point: MapPoint; onOpen: () => void; onClose: () => void };
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   cover: { width: 76, height: 76, borderRadius: RADIUS.m },
   info: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '800', color: C.text },
-  where: { fontSize: 13, color: C.text2 },
+  title: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.text },
+  where: { fontSize: TYPE.small, color: C.text2 },
   rating: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SP.s },
   instant: {
     flexDirection: 'row',
@@ -95,10 +95,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: C.primary,
   },
-  instantText: { fontSize: 11, fontWeight: '700', color: C.white },
+  instantText: { fontSize: TYPE.tiny, fontWeight: WEIGHT.bold, color: C.white },
   side: { alignItems: 'flex-end', gap: 2 },
-  price: { fontSize: 16, fontWeight: '800', color: C.text },
-  perNight: { fontSize: 12, color: C.text2 },
+  price: { fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.text },
+  perNight: { fontSize: TYPE.caption, color: C.text2 },
   open: {
     marginTop: 6,
     flexDirection: 'row',
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: C.primary,
   },
-  openText: { fontSize: 13, fontWeight: '700', color: C.white },
+  openText: { fontSize: TYPE.small, fontWeight: WEIGHT.bold, color: C.white },
   close: {
     position: 'absolute',
     top: -10,

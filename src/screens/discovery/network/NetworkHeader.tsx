@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C, SP, money, plural } from '@/theme';
-import { Icon } from '@/ui';
+import { C, SP, money, plural, TYPE, WEIGHT } from '@/theme';
+import { Icon, Text } from '@/ui';
 import { ratingText } from '@/ui/RatingBadge';
 
-import { Cover } from './Cover';
+import { Cover } from '@/ui/Cover';
 import type { NetworkDetail } from '@/data/records/network';
 
 function Fact({ children }: { children: ReactNode }) {
@@ -60,11 +60,11 @@ export function NetworkHeader({ network }: { network: NetworkDetail }) {
 const styles = StyleSheet.create({
   cover: { width: '100%', height: 260 },
   body: { paddingHorizontal: SP.l, paddingTop: SP.l, paddingBottom: SP.s, gap: SP.m },
-  name: { fontSize: 26, fontWeight: '800', color: C.text },
+  name: { fontSize: TYPE.large, fontWeight: WEIGHT.heavy, color: C.text },
   facts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SP.l, rowGap: SP.s },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  factText: { fontSize: 14, color: C.text2 },
-  price: { fontWeight: '800', color: C.text },
-  paragraph: { fontSize: 15, lineHeight: 22, color: C.text },
-  section: { marginTop: SP.s, fontSize: 18, fontWeight: '800', color: C.text },
+  factText: { fontSize: TYPE.body, color: C.text2 },
+  price: { fontWeight: WEIGHT.heavy, color: C.text },
+  paragraph: { fontSize: TYPE.base, lineHeight: 22, color: C.text },
+  section: { marginTop: SP.s, fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
 });

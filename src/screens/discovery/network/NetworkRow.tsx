@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money } from '@/theme';
-import { Icon, Stars, type GlampingSummary } from '@/ui';
+import { C, RADIUS, SP, money, TYPE, WEIGHT } from '@/theme';
+import { Icon, Stars, type GlampingSummary, Text } from '@/ui';
 
-import { Cover } from './Cover';
+import { Cover } from '@/ui/Cover';
 
 type Props = { unit: GlampingSummary; onOpen: (slug: string) => void };
 
@@ -55,10 +55,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   cover: { width: 72, height: 72, borderRadius: RADIUS.m },
   info: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '800', color: C.text },
+  title: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  region: { flex: 1, fontSize: 13, color: C.text2 },
+  region: { flex: 1, fontSize: TYPE.small, color: C.text2 },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: 15, fontWeight: '800', color: C.text },
-  perNight: { fontSize: 12, fontWeight: '400', color: C.text2 },
+  price: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.text },
+  perNight: { fontSize: TYPE.caption, fontWeight: WEIGHT.regular, color: C.text2 },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
-import { renderInStack, settle } from '@/screens/testHarness';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
+import { renderInStack, settle } from '@/test/screenHarness';
 
 import { NetworkScreen } from './NetworkScreen';
 

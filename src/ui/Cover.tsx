@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { C } from '@/theme';
-import { DECORATIVE, Icon } from '@/ui';
+import { DECORATIVE } from './a11y';
+import { Icon } from './Icon';
 
 type Props = {
   uri: string;

@@ -1,9 +1,9 @@
-import { BASE_URL, CLIENT_LOG_URL } from './config';
+import { BASE_URL, CLIENT_LOG_URL } from '@/api/config';
 
 // A stand-in for the service in tests: answers by a route table and records
 // what went over the wire. Diagnostic events are kept apart from the calls.
 
-export type SentRequest = {
+type SentRequest = {
   method: string;
   /** The path after BASE_URL, query string included. */
   path: string;
@@ -12,7 +12,7 @@ export type SentRequest = {
   body: string | undefined;
 };
 
-export type SentEvent = { tag: string; message: string; stack: string };
+type SentEvent = { tag: string; message: string; stack: string };
 
 /** `json` is sent encoded; `text` as it is; "refused" fails like a dead network. */
 export type FakeReply = { status?: number; json?: unknown; text?: string } | 'refused';

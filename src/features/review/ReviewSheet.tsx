@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   useWindowDimensions,
@@ -13,8 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/api/read';
 import { useAddReview } from '@/data';
-import { C, RADIUS, SP } from '@/theme';
-import { Icon, Sheet } from '@/ui';
+import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { Icon, Sheet, Text } from '@/ui';
 
 import {
   ASPECTS,
@@ -238,12 +237,12 @@ export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
 
 const styles = StyleSheet.create({
   form: { gap: SP.m },
-  heading: { fontSize: 21, fontWeight: '900', color: C.text, textAlign: 'center' },
-  subtitle: { fontSize: 14, color: C.text2, textAlign: 'center', marginTop: -6 },
+  heading: { fontSize: TYPE.heading, fontWeight: WEIGHT.black, color: C.text, textAlign: 'center' },
+  subtitle: { fontSize: TYPE.body, color: C.text2, textAlign: 'center', marginTop: -6 },
   overall: { alignItems: 'center', gap: SP.s, paddingVertical: SP.s },
   stars: { flexDirection: 'row', justifyContent: 'center' },
-  word: { fontSize: 16, fontWeight: '800', color: C.primary },
-  caption: { fontSize: 13, fontWeight: '700', color: C.text2 },
+  word: { fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.primary },
+  caption: { fontSize: TYPE.small, fontWeight: WEIGHT.bold, color: C.text2 },
   aspects: {
     gap: 10,
     padding: SP.m,
@@ -251,7 +250,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.bgSoft,
   },
   aspect: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  aspectLabel: { fontSize: 14.5, color: C.text },
+  aspectLabel: { fontSize: TYPE.body, color: C.text },
   input: {
     minHeight: 110,
     maxHeight: 200,
@@ -259,11 +258,11 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.m,
     borderWidth: 1,
     borderColor: C.border,
-    fontSize: 15,
+    fontSize: TYPE.base,
     lineHeight: 21,
     color: C.text,
   },
-  error: { fontSize: 13.5, color: C.danger },
+  error: { fontSize: TYPE.small, color: C.danger },
   submit: {
     height: 52,
     borderRadius: RADIUS.m,
@@ -273,8 +272,8 @@ const styles = StyleSheet.create({
   },
   submitDisabled: { opacity: 0.5 },
   submitPressed: { opacity: 0.85 },
-  submitText: { color: C.white, fontSize: 16, fontWeight: '800' },
-  note: { fontSize: 12, color: C.text3, textAlign: 'center', lineHeight: 17 },
+  submitText: { color: C.white, fontSize: TYPE.lead, fontWeight: WEIGHT.heavy },
+  note: { fontSize: TYPE.caption, color: C.text3, textAlign: 'center', lineHeight: 17 },
   outcome: { alignItems: 'center', gap: SP.m, paddingVertical: SP.xxl },
   badge: {
     width: 76,

@@ -1,19 +1,19 @@
 import { SITE_ORIGIN } from '@/api/config';
 import { C } from '@/theme';
 
-import { bookingOf, listOf, serviceBookingOf } from '@/data/records/bookings';
+import { recordsOf } from '@/api/read';
+import { bookingOf, serviceBookingOf } from '@/data/records/bookings';
 import {
   extrasLine,
   isCancellable,
   isPayable,
   isReviewable,
   isServiceOpen,
-  servicePayLook,
-  serviceStatusLook,
   serviceWhenLine,
   showsInstant,
   stayPayAddress,
-} from './rules';
+} from './bookingRules';
+import { servicePayLook, serviceStatusLook } from '@/ui/ServiceChips';
 
 describe('stay card actions', () => {
   it.each<[string, string, boolean, boolean, boolean]>([
@@ -119,7 +119,7 @@ describe('reading the records', () => {
   });
 
   it('takes a missing list as empty and skips items that are not records', () => {
-    expect(listOf(undefined, bookingOf)).toEqual([]);
-    expect(listOf([null, 5, { id: 1 }], bookingOf).map((b) => b.id)).toEqual([1]);
+    expect(recordsOf(undefined, bookingOf)).toEqual([]);
+    expect(recordsOf([null, 5, { id: 1 }], bookingOf).map((b) => b.id)).toEqual([1]);
   });
 });

@@ -1,8 +1,6 @@
-const DAY_MS = 86_400_000;
+import { pad2 } from './format';
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
+const DAY_MS = 86_400_000;
 
 // The service's timestamps are ISO date-times. Anything else is unreadable,
 // even where the engine's lenient parser would make "x 1" a day of 2001.

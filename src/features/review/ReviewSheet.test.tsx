@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DataProvider } from '@/data';
-import { installFakeFetch, type FakeReply, type FakeService } from '@/api/fakeFetch';
-import { advance, deferred, settle } from '@/screens/testHarness';
+import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
+import { advance, deferred, settle } from '@/test/screenHarness';
 
 import { ReviewSheet } from './ReviewSheet';
 

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type * as Screens from './screens';
+import type * as Screens from '@/navigation/screens';
 
 const NAMES = [
   'ChatScreen',

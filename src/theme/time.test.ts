@@ -1,4 +1,4 @@
-import { clockText, timeLabel } from './timeLabel';
+import { clockText, timeLabel } from './time';
 
 // Local times, so the table reads the same in every time zone.
 const at = (y: number, mo: number, d: number, h: number, mi: number) =>

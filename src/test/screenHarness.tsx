@@ -12,7 +12,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
-import type { FakeReply } from '@/api/fakeFetch';
+import type { FakeReply } from '@/test/fakeFetch';
 import { DataProvider } from '@/data';
 import { dropOtherAccounts } from '@/data/offline';
 import * as alerts from '@/platform/alert';

@@ -1,0 +1,1 @@
+export { ReviewSheet } from './ReviewSheet';

@@ -1,2 +1,0 @@
-export { ReviewSheet } from './ReviewSheet';
-export type { ReviewSubScores } from './reviewForm';
