@@ -10,15 +10,20 @@ import { useAuth } from '@/session';
  * sign-out, never for another account.
  */
 export function useRefreshUser(): () => void {
-  const { token, updateUser } = useAuth();
+  const { token, user, updateUser } = useAuth();
+  const username = user?.username;
   return useCallback(() => {
     if (!token) return;
     fetchMe().then(
       (answer) => {
-        if (isUser(answer.user) && getToken() === token) void updateUser(answer.user);
+        const fresh = answer.user;
+        // Another name is another account: the session's record stays as it is.
+        if (isUser(fresh) && fresh.username === username && getToken() === token) {
+          void updateUser(fresh);
+        }
       },
       // The counters of the record held stay as they are.
       () => undefined,
     );
-  }, [token, updateUser]);
+  }, [token, username, updateUser]);
 }
