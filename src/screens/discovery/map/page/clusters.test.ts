@@ -11,7 +11,9 @@ import {
   buildIndex,
   clusterHolding,
   clusterIcon,
+  deepestMergeZoom,
   drawnItems,
+  featuresOf,
   fanOffsets,
   placeablePoints,
   revealZoom,
@@ -19,17 +21,20 @@ import {
   viewFor,
   worldPixel,
   type Box,
+  type IndexClass,
   type PagePoint,
-  type PinIndex,
 } from './clusters';
 
 // The index as the page gets it, from the package's own build (jest does not
 // take the package's ES modules).
 const ROOT = path.resolve(__dirname, '../../../../..');
-const source = readFileSync(path.join(ROOT, 'node_modules/supercluster/dist/supercluster.js'), 'utf8');
+const source = readFileSync(
+  path.join(ROOT, 'node_modules/supercluster/dist/supercluster.js'),
+  'utf8',
+);
 const holder: { exports: unknown } = { exports: {} };
 new Function('module', 'exports', source)(holder, holder.exports);
-const Supercluster = holder.exports as new (options: typeof CLUSTER_OPTIONS) => PinIndex;
+const Supercluster = holder.exports as IndexClass;
 
 const WORLD: Box = { south: -85, west: -180, north: 85, east: 180 };
 const index = (points: PagePoint[]) => buildIndex(Supercluster, points);
@@ -86,7 +91,10 @@ describe('clusters and bubbles over the whole world', () => {
         const built = index(points);
         for (const zoom of ZOOMS) {
           const items = drawnItems(built, WORLD, zoom);
-          const total = items.reduce((n, item) => n + (item.kind === 'cluster' ? item.count : 1), 0);
+          const total = items.reduce(
+            (n, item) => n + (item.kind === 'cluster' ? item.count : 1),
+            0,
+          );
           expect(total).toBe(points.length);
           const bubbles = items.flatMap((item) => (item.kind === 'pin' ? [item.slug] : []));
           expect(new Set(bubbles).size).toBe(bubbles.length);
@@ -115,6 +123,71 @@ describe('clusters and bubbles over the whole world', () => {
       }),
       { numRuns: 60 },
     );
+  });
+
+  it('are those of an index that clusters down to the deepest zoom', () => {
+    const sorted = (items: ReturnType<typeof drawnItems>) =>
+      items
+        .map((item) =>
+          item.kind === 'pin'
+            ? `p ${item.slug}`
+            : `c ${item.count} ${item.lat.toFixed(9)} ${item.lng.toFixed(9)}`,
+        )
+        .sort();
+    fc.assert(
+      fc.property(listArb, (points) => {
+        const full = new Supercluster(CLUSTER_OPTIONS).load(featuresOf(points));
+        const built = index(points);
+        for (const zoom of ZOOMS) {
+          expect([zoom, sorted(drawnItems(built, WORLD, zoom))]).toEqual([
+            zoom,
+            sorted(drawnItems(full, WORLD, zoom)),
+          ]);
+        }
+      }),
+      { numRuns: 80 },
+    );
+  });
+
+  it.each<[string, number, [number, number][]]>([
+    ['one point', -1, [[60, 30]]],
+    [
+      'two on one spot',
+      MAX_ZOOM,
+      [
+        [60, 30],
+        [60, 30],
+      ],
+    ],
+    [
+      'two a kilometre apart',
+      11,
+      [
+        [60, 30],
+        [60, 30.018],
+      ],
+    ],
+    [
+      'two far apart',
+      0,
+      [
+        [55, 37],
+        [50, 80],
+      ],
+    ],
+    [
+      'two too far apart to merge at all',
+      -1,
+      [
+        [55, 37],
+        [43, 131],
+      ],
+    ],
+  ])('%s merge down to zoom %i', (_, zoom, coords) => {
+    const points = coords.map(([lat = 0, lng = 0], i) => pointAt(i, lat, lng));
+    // Never shallower than the zoom at which they merge.
+    expect(deepestMergeZoom(points)).toBeGreaterThanOrEqual(zoom);
+    expect(deepestMergeZoom(points)).toBeLessThanOrEqual(zoom === -1 ? -1 : zoom + 1);
   });
 
   it('merges any two points closer than the merge distance', () => {

@@ -12,13 +12,23 @@ export const MERGE_PX = 52;
 /** Leaflet's tiles are 256 pixels across, so one index unit is one screen pixel. */
 export const TILE_PX = 256;
 
-export const CLUSTER_OPTIONS = {
+export type IndexOptions = {
+  extent: number;
+  radius: number;
+  minZoom: number;
+  maxZoom: number;
+  minPoints: number;
+};
+export type IndexClass = new (options: IndexOptions) => PinIndex;
+
+/** The clustering of the map: every zoom up to the deepest, in screen pixels. */
+export const CLUSTER_OPTIONS: Readonly<IndexOptions> = {
   extent: TILE_PX,
   radius: MERGE_PX,
   minZoom: 0,
   maxZoom: MAX_ZOOM,
   minPoints: 2,
-} as const;
+};
 
 export const DEFAULT_VIEW = { lat: 56.5, lng: 44.0, zoom: 3 } as const;
 export const ONE_POINT_ZOOM = 13;
@@ -126,31 +136,87 @@ export function viewFor(fresh: readonly PagePoint[], all: Iterable<PagePoint>): 
   return { kind: 'fit', bounds };
 }
 
-/** A box widened by a share of its size on each side, as Leaflet's `pad` does. */
-export function padBox(box: Box, share: number): Box {
-  const dLat = (box.north - box.south) * share;
-  const dLng = (box.east - box.west) * share;
-  return {
-    south: box.south - dLat,
-    west: box.west - dLng,
-    north: box.north + dLat,
-    east: box.east + dLng,
+/**
+ * A zoom at or below which two of the points may stand within the merge
+ * distance of each other, and beyond which no two do; -1 when no two do at
+ * any zoom. It may come out deeper than needed, never shallower.
+ *
+ * Two markers within the merge distance at a zoom lie in the same or in
+ * neighbouring cells of a grid whose cells are the merge distance across.
+ * The cells of one zoom are halves of the cells of the zoom above, so a
+ * point's cell at every zoom comes from its cell at the deepest by a shift,
+ * and a pair of neighbours at one zoom are neighbours at every zoom above:
+ * the deepest zoom with neighbours is found by halving the range.
+ */
+export function deepestMergeZoom(points: readonly PagePoint[]): number {
+  const n = points.length;
+  if (n < 2) return -1;
+  const scale = (TILE_PX * 2 ** MAX_ZOOM) / MERGE_PX;
+  const cx = new Int32Array(n);
+  const cy = new Int32Array(n);
+  points.forEach((p, i) => {
+    const { x, y } = worldPixel(p.lat, p.lng, 0);
+    cx[i] = Math.floor((x / TILE_PX) * scale);
+    cy[i] = Math.floor((y / TILE_PX) * scale);
+  });
+  let size = 1;
+  while (size < n * 2) size *= 2;
+  const mask = size - 1;
+  const keyX = new Int32Array(size);
+  const keyY = new Int32Array(size);
+  const used = new Uint8Array(size);
+  const slotOf = (x: number, y: number) =>
+    (Math.imul(x, 0x9e3779b1) ^ Math.imul(y, 0x85ebca77)) & mask;
+  const has = (x: number, y: number) => {
+    for (let s = slotOf(x, y); used[s]; s = (s + 1) & mask) {
+      if (keyX[s] === x && keyY[s] === y) return true;
+    }
+    return false;
   };
+  const neighboursAt = (zoom: number) => {
+    const shift = MAX_ZOOM - zoom;
+    used.fill(0);
+    for (let i = 0; i < n; i++) {
+      const x = cx[i]! >> shift;
+      const y = cy[i]! >> shift;
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) if (has(x + dx, y + dy)) return true;
+      }
+      let s = slotOf(x, y);
+      while (used[s]) s = (s + 1) & mask;
+      used[s] = 1;
+      keyX[s] = x;
+      keyY[s] = y;
+    }
+    return false;
+  };
+  if (!neighboursAt(0)) return -1;
+  let low = 0; // neighbours here
+  let high = MAX_ZOOM + 1; // none here (or beyond the map)
+  while (high - low > 1) {
+    const mid = (low + high) >> 1;
+    if (neighboursAt(mid)) low = mid;
+    else high = mid;
+  }
+  return low;
 }
 
-export function buildIndex(
-  Index: new (options: typeof CLUSTER_OPTIONS) => PinIndex,
-  points: Iterable<PagePoint>,
-): PinIndex {
-  const features: PointFeature<PinProps>[] = [];
-  for (const p of points) {
-    features.push({
-      type: 'Feature',
-      properties: { slug: p.slug },
-      geometry: { type: 'Point', coordinates: [p.lng, p.lat] },
-    });
-  }
-  return new Index(CLUSTER_OPTIONS).load(features);
+/**
+ * The index of the points. It clusters no deeper than two of them can merge:
+ * beyond that zoom it answers with the points themselves, as it would at any
+ * zoom where none merge, and the levels it leaves out are most of the work.
+ */
+export function buildIndex(Index: IndexClass, points: readonly PagePoint[]): PinIndex {
+  const maxZoom = Math.max(0, deepestMergeZoom(points));
+  return new Index({ ...CLUSTER_OPTIONS, maxZoom }).load(featuresOf(points));
+}
+
+export function featuresOf(points: readonly PagePoint[]): PointFeature<PinProps>[] {
+  return points.map((p) => ({
+    type: 'Feature',
+    properties: { slug: p.slug },
+    geometry: { type: 'Point', coordinates: [p.lng, p.lat] },
+  }));
 }
 
 export type Drawn =

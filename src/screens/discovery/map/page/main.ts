@@ -12,7 +12,6 @@ import {
   clusterIcon,
   drawnItems,
   fanOffsets,
-  padBox,
   placeablePoints,
   revealZoom,
   standsAlone,
@@ -23,6 +22,8 @@ import {
 } from './clusters';
 
 declare const L: typeof import('leaflet');
+
+const BUBBLE_MARGIN_PX = 90;
 declare const CONFIG: { tiles: string };
 
 type PageWindow = Window & {
@@ -78,7 +79,11 @@ function pinMarker(point: PagePoint, at: LatLngExpression): Marker {
 function clusterMarker(item: Extract<Drawn, { kind: 'cluster' }>, open: boolean): Marker {
   const { html, size } = clusterIcon(item.count);
   const marker = L.marker([item.lat, item.lng], {
-    icon: L.divIcon({ className: open ? 'tc-box tc-open' : 'tc-box', iconSize: [size, size], html }),
+    icon: L.divIcon({
+      className: open ? 'tc-box tc-open' : 'tc-box',
+      iconSize: [size, size],
+      html,
+    }),
   });
   marker.on('click', () => openCluster(item));
   return marker;
@@ -87,11 +92,15 @@ function clusterMarker(item: Extract<Drawn, { kind: 'cluster' }>, open: boolean)
 /** Draws what the view shows and takes away what it no longer does. */
 function redraw() {
   if (!index) return;
-  const b = map.getBounds();
-  const box = padBox(
-    { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() },
-    0.25,
+  // The view and a bubble's width around it: a bubble whose anchor lies just
+  // outside still shows in part.
+  const pixels = map.getPixelBounds();
+  const margin = L.point(BUBBLE_MARGIN_PX, BUBBLE_MARGIN_PX);
+  const b = L.latLngBounds(
+    map.unproject(pixels.getBottomLeft().subtract([margin.x, -margin.y])),
+    map.unproject(pixels.getTopRight().add([margin.x, -margin.y])),
   );
+  const box = { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
   const next = new Map<string, Marker>();
   const keep = (key: string, make: () => Marker) => {
     let marker = drawn.get(key);
@@ -178,7 +187,7 @@ function pick(slug: string) {
 function add(list: unknown) {
   const fresh = placeablePoints(list);
   for (const point of fresh) points.set(point.slug, point);
-  if (fresh.length > 0 || !index) index = buildIndex(Supercluster, points.values());
+  if (fresh.length > 0 || !index) index = buildIndex(Supercluster, [...points.values()]);
   closeFan();
   const view = viewFor(fresh, points.values());
   if (view.kind === 'centre') {
