@@ -259,7 +259,8 @@ test.describe('the map page on its own', () => {
     );
     await expect(map.locator('[id="pin-bench-1234"]')).toBeVisible();
     await expect(map.locator('[id="pin-bench-1234"]')).toHaveClass(/\bsel\b/);
-    await expect(page.getByTestId('map-preview')).toBeVisible();
+    // The app holds no list here (its request is held), so it selects nothing.
+    await expect(page.getByTestId('map-preview')).toBeHidden();
 
     // Three on one spot never part: at the deepest zoom their cluster opens.
     await frame.evaluate(() =>

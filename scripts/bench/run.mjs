@@ -284,7 +284,9 @@ async function main() {
         600,
         'ms',
         '≤ 600 ms, no longer task',
-        `median ${fmt(median(manyMs), 'ms')}, longest task ${fmt(longest, 'ms')}`,
+        longest > 0
+          ? `median ${fmt(median(manyMs), 'ms')}, longest task ${fmt(longest, 'ms')}`
+          : 'the call is one task, no other long task seen',
         many,
       );
       const moves = await repeat('pans and zooms', args.runs, () => mapMoves(browser, env));

@@ -12,11 +12,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildSync } from 'esbuild';
+import prettier from 'prettier';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const OUT = path.join(here, '..', 'pageScript.ts');
 
-export function pageScriptModule() {
+export async function pageScriptModule() {
   const result = buildSync({
     entryPoints: [path.join(here, 'main.ts')],
     bundle: true,
@@ -32,15 +33,18 @@ export function pageScriptModule() {
   const code = result.outputFiles[0].text.trim();
   // "</" could end the script element the page puts the script in.
   const literal = JSON.stringify(code).replace(/<\//g, '<\\/');
-  return [
+  const text = [
     '// Built by src/screens/discovery/map/page/build.mjs from page/main.ts: do not edit.',
     `export const PAGE_SCRIPT = ${literal};`,
     '',
   ].join('\n');
+  // Written as the formatter of the project would write it.
+  const config = (await prettier.resolveConfig(OUT)) ?? {};
+  return prettier.format(text, { ...config, filepath: OUT });
 }
 
 const check = process.argv.includes('--check');
-const fresh = pageScriptModule();
+const fresh = await pageScriptModule();
 if (check) {
   const old = fs.existsSync(OUT) ? fs.readFileSync(OUT, 'utf8') : '';
   if (old !== fresh) {
