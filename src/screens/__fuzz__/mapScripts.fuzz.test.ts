@@ -30,12 +30,21 @@ function openPage(): Page {
     getNorth: () => 85,
     getEast: () => 180,
   };
+  type Pt = { x: number; y: number; add: (d: number[]) => Pt; subtract: (d: number[]) => Pt };
+  const pt = (x: number, y: number): Pt => ({
+    x,
+    y,
+    add: ([dx = 0, dy = 0]) => pt(x + dx, y + dy),
+    subtract: ([dx = 0, dy = 0]) => pt(x - dx, y - dy),
+  });
   const map = {
     setView: (_at: unknown, z: number) => void (zoom = z),
     fitBounds: () => void (zoom = 3),
     on: () => undefined,
     panInside: () => undefined,
     getBounds: () => world,
+    getPixelBounds: () => ({ getBottomLeft: () => pt(0, 800), getTopRight: () => pt(412, 0) }),
+    unproject: () => [0, 0],
     getZoom: () => zoom,
     latLngToLayerPoint: () => ({ x: 0, y: 0 }),
     layerPointToLatLng: () => [0, 0],
@@ -53,9 +62,9 @@ function openPage(): Page {
       return { on: () => undefined, setZIndexOffset: () => undefined, getElement: () => null };
     },
     polyline: () => ({ addTo: () => ({ remove: () => undefined }) }),
-    latLngBounds: () => ({ pad: () => ({}) }),
+    latLngBounds: () => ({ ...world, pad: () => world }),
     divIcon: (o: { className: string; html: string }) => o,
-    point: (x: number, y: number) => ({ x, y }),
+    point: pt,
   };
   const window: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (text: string) => messages.push(JSON.parse(text)) },
