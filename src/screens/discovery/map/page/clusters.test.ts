@@ -185,9 +185,7 @@ describe('clusters and bubbles over the whole world', () => {
     ],
   ])('%s merge down to zoom %i', (_, zoom, coords) => {
     const points = coords.map(([lat = 0, lng = 0], i) => pointAt(i, lat, lng));
-    // Never shallower than the zoom at which they merge.
-    expect(deepestMergeZoom(points)).toBeGreaterThanOrEqual(zoom);
-    expect(deepestMergeZoom(points)).toBeLessThanOrEqual(zoom === -1 ? -1 : zoom + 1);
+    expect(deepestMergeZoom(points)).toBe(zoom);
   });
 
   it('merges any two points closer than the merge distance', () => {

@@ -137,61 +137,78 @@ export function viewFor(fresh: readonly PagePoint[], all: Iterable<PagePoint>): 
 }
 
 /**
- * A zoom at or below which two of the points may stand within the merge
- * distance of each other, and beyond which no two do; -1 when no two do at
- * any zoom. It may come out deeper than needed, never shallower.
+ * The deepest zoom at which two of the points stand within the merge
+ * distance of each other (with a hair to spare), -1 when no two do at any.
  *
  * Two markers within the merge distance at a zoom lie in the same or in
- * neighbouring cells of a grid whose cells are the merge distance across.
- * The cells of one zoom are halves of the cells of the zoom above, so a
- * point's cell at every zoom comes from its cell at the deepest by a shift,
- * and a pair of neighbours at one zoom are neighbours at every zoom above:
- * the deepest zoom with neighbours is found by halving the range.
+ * neighbouring cells of a grid whose cells are the merge distance across, so
+ * only those are compared. The cells of one zoom are halves of the cells of
+ * the zoom above, so a point's cell at every zoom comes from its cell at the
+ * deepest by a shift; and two points near each other at one zoom are near at
+ * every zoom above: the deepest zoom is found by halving the range.
  */
 export function deepestMergeZoom(points: readonly PagePoint[]): number {
   const n = points.length;
   if (n < 2) return -1;
-  const scale = (TILE_PX * 2 ** MAX_ZOOM) / MERGE_PX;
+  // Positions in pixels at the deepest zoom, and their cells there.
+  const px = new Float64Array(n);
+  const py = new Float64Array(n);
   const cx = new Int32Array(n);
   const cy = new Int32Array(n);
   points.forEach((p, i) => {
-    const { x, y } = worldPixel(p.lat, p.lng, 0);
-    cx[i] = Math.floor((x / TILE_PX) * scale);
-    cy[i] = Math.floor((y / TILE_PX) * scale);
+    const { x, y } = worldPixel(p.lat, p.lng, MAX_ZOOM);
+    px[i] = x;
+    py[i] = y;
+    cx[i] = Math.floor(x / MERGE_PX);
+    cy[i] = Math.floor(y / MERGE_PX);
   });
   let size = 1;
   while (size < n * 2) size *= 2;
   const mask = size - 1;
   const keyX = new Int32Array(size);
   const keyY = new Int32Array(size);
-  const used = new Uint8Array(size);
+  const head = new Int32Array(size);
+  const next = new Int32Array(n);
   const slotOf = (x: number, y: number) =>
     (Math.imul(x, 0x9e3779b1) ^ Math.imul(y, 0x85ebca77)) & mask;
-  const has = (x: number, y: number) => {
-    for (let s = slotOf(x, y); used[s]; s = (s + 1) & mask) {
-      if (keyX[s] === x && keyY[s] === y) return true;
+  /** The first point of a cell, or -1. */
+  const first = (x: number, y: number) => {
+    for (let s = slotOf(x, y); head[s]! >= 0; s = (s + 1) & mask) {
+      if (keyX[s] === x && keyY[s] === y) return head[s]!;
     }
-    return false;
+    return -1;
   };
+  /** Whether two points stand within the merge distance at a zoom. */
   const neighboursAt = (zoom: number) => {
     const shift = MAX_ZOOM - zoom;
-    used.fill(0);
+    // Pixels at the deepest zoom that make the merge distance at this one,
+    // with a hair to spare for the index's rounding (too deep is only slower).
+    const reach = MERGE_PX * 2 ** shift * (1 + 1e-6) + 1e-3;
+    const reach2 = reach * reach;
+    head.fill(-1);
     for (let i = 0; i < n; i++) {
       const x = cx[i]! >> shift;
       const y = cy[i]! >> shift;
       for (let dy = -1; dy <= 1; dy++) {
-        for (let dx = -1; dx <= 1; dx++) if (has(x + dx, y + dy)) return true;
+        for (let dx = -1; dx <= 1; dx++) {
+          for (let j = first(x + dx, y + dy); j >= 0; j = next[j]!) {
+            const ex = px[i]! - px[j]!;
+            const ey = py[i]! - py[j]!;
+            if (ex * ex + ey * ey <= reach2) return true;
+          }
+        }
       }
       let s = slotOf(x, y);
-      while (used[s]) s = (s + 1) & mask;
-      used[s] = 1;
+      while (head[s]! >= 0 && !(keyX[s] === x && keyY[s] === y)) s = (s + 1) & mask;
       keyX[s] = x;
       keyY[s] = y;
+      next[i] = head[s]!;
+      head[s] = i;
     }
     return false;
   };
   if (!neighboursAt(0)) return -1;
-  let low = 0; // neighbours here
+  let low = 0; // two within the distance here
   let high = MAX_ZOOM + 1; // none here (or beyond the map)
   while (high - low > 1) {
     const mid = (low + high) >> 1;
