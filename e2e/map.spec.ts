@@ -77,10 +77,7 @@ test('a tapped marker is highlighted with its preview; close clears both; the pr
 
   await bubble.click();
   await expect(map.locator(`[id="pin-${slug}"]`)).toHaveClass(/\bsel\b/);
-  await expect(map.locator(`[id="pin-${slug}"]`)).toHaveCSS(
-    'background-color',
-    'rgb(180, 83, 9)',
-  );
+  await expect(map.locator(`[id="pin-${slug}"]`)).toHaveCSS('background-color', 'rgb(180, 83, 9)');
   const preview = page.getByTestId('map-preview');
   await expect(preview).toBeVisible();
   await expect(preview.getByText('Открыть')).toBeVisible();
@@ -187,42 +184,110 @@ test('a network opens from the catalog strip and from a detail network chip', as
   await expectNetwork(page, first.name);
 });
 
-/** One fresh map page, loaded but holding no points yet; gives the time of one __tundro_add of 5000. */
-async function timeFiveThousand(page: Page): Promise<number> {
+/** A fresh map page, loaded but holding no points yet (the points request is held). */
+async function emptyMap(page: Page): Promise<Frame> {
+  await page.route('**/api/v1/map/**', () => undefined);
   await openMapFromCatalog(page);
   const frame = await mapFrame(page);
   await frame.waitForFunction(
     () => typeof (window as { __tundro_add?: unknown }).__tundro_add === 'function',
   );
-  const ms = await frame.evaluate(() => {
-    const points = [];
-    for (let i = 0; i < 5000; i++) {
-      // spread over European Russia and Siberia, as real places are
-      points.push({
-        slug: `bench-${i}`,
-        title: `Точка ${i}`,
-        lat: 43 + ((i * 7919) % 2500) / 100,
-        lng: 20 + ((i * 104729) % 14000) / 100,
-        price: 3000 + ((i * 37) % 20000),
-      });
-    }
-    const add = (window as unknown as { __tundro_add: (p: unknown[]) => void }).__tundro_add;
-    const start = performance.now();
-    add(points);
-    return performance.now() - start;
-  });
-  await expect(mapPage(page).locator('.tc-l').first()).toBeVisible();
-  return ms;
+  return frame;
 }
 
-test('5000 points are placed and clustered by __tundro_add in under 300 ms', async ({ page }) => {
-  // The points request is held, so each page is loaded but still empty.
-  await page.route('**/api/v1/map/**', () => undefined);
-  const runs: number[] = [];
-  for (let i = 0; i < 3; i++) runs.push(await timeFiveThousand(page));
-  const median = [...runs].sort((a, b) => a - b)[1] ?? Infinity;
-  const text = `${runs.map((ms) => ms.toFixed(0)).join(', ')} ms (median ${median.toFixed(0)} ms)`;
-  console.log(`__tundro_add placed and clustered 5000 points in ${text}`);
-  test.info().annotations.push({ type: '5000 points', description: text });
-  expect(median).toBeLessThan(300);
+type PagePoint = { slug: string; title: string; lat: number; lng: number; price: number };
+
+/** Hands points to the page as the app does, and gives the time it took. */
+function handOver(frame: Frame, points: PagePoint[]): Promise<number> {
+  return frame.evaluate((list) => {
+    const add = (window as unknown as { __tundro_add: (p: unknown[]) => void }).__tundro_add;
+    const start = performance.now();
+    add(list);
+    return performance.now() - start;
+  }, points);
+}
+
+const spread = (n: number): PagePoint[] =>
+  Array.from({ length: n }, (_, i) => ({
+    slug: `bench-${i}`,
+    title: `Точка ${i}`,
+    lat: 43 + ((i * 7919) % 2500) / 100,
+    lng: 20 + ((i * 104729) % 14000) / 100,
+    price: 3000 + ((i * 37) % 20000),
+  }));
+
+/** The zoom levels of the tiles the map has drawn (the newest level and any it keeps). */
+async function tileZooms(page: Page): Promise<number[]> {
+  const srcs = await mapPage(page)
+    .locator('img.leaflet-tile')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('src') ?? ''));
+  const zooms = srcs.map((src) => Number(/\/(\d+)\/\d+\/\d+\.png$/.exec(src)?.[1]));
+  return [...new Set(zooms)].sort((x, y) => x - y);
+}
+
+test.describe('the map page on its own', () => {
+  test('one point is shown at zoom 13, none gives the default view', async ({ page }) => {
+    const frame = await emptyMap(page);
+    await handOver(frame, []);
+    await expect.poll(() => tileZooms(page)).toEqual([3]);
+    await expect(mapPage(page).locator('.tb, .tc')).toHaveCount(0);
+
+    await handOver(frame, [{ slug: 'one', title: 'Одна', lat: 61.7, lng: 30.7, price: 4500 }]);
+    await expect.poll(() => tileZooms(page)).toContain(13);
+    await expect(mapPage(page).locator('[id="pin-one"]')).toHaveText('4\u2009500 ₽');
+  });
+
+  test('selectPin zooms in until a clustered marker shows, and opens markers on one spot', async ({
+    page,
+  }) => {
+    const frame = await emptyMap(page);
+    const twins = [
+      { slug: 'twin-a', title: 'А', lat: 60.0001, lng: 30.0001, price: 5000 },
+      { slug: 'twin-b', title: 'Б', lat: 60.0001, lng: 30.0001, price: 6000 },
+      { slug: 'twin-c', title: 'В', lat: 60.0001, lng: 30.0001, price: 7000 },
+    ];
+    await handOver(frame, [...spread(2000), ...twins]);
+    const map = mapPage(page);
+    await expect(map.locator('.tc').first()).toBeVisible();
+    const drawn = await map.locator('.tb, .tc').count();
+    expect(drawn).toBeLessThan(300);
+
+    // A marker deep inside a cluster at the fitted view.
+    await expect(map.locator('[id="pin-bench-1234"]')).toHaveCount(0);
+    await frame.evaluate(() =>
+      (window as unknown as { selectPin: (s: string) => void }).selectPin('bench-1234'),
+    );
+    await expect(map.locator('[id="pin-bench-1234"]')).toBeVisible();
+    await expect(map.locator('[id="pin-bench-1234"]')).toHaveClass(/\bsel\b/);
+    // The app holds no list here (its request is held), so it selects nothing.
+    await expect(page.getByTestId('map-preview')).toBeHidden();
+
+    // Three on one spot never part: at the deepest zoom their cluster opens.
+    await frame.evaluate(() =>
+      (window as unknown as { selectPin: (s: string) => void }).selectPin('twin-b'),
+    );
+    await expect.poll(() => tileZooms(page)).toContain(18);
+    for (const slug of ['twin-a', 'twin-b', 'twin-c']) {
+      await expect(map.locator(`[id="pin-${slug}"]`)).toBeVisible();
+    }
+    await expect(map.locator('[id="pin-twin-b"]')).toHaveCSS('background-color', 'rgb(180, 83, 9)');
+    await expect(map.locator('.tb.sel')).toHaveCount(1);
+    await shot(page, '4-map-fanned');
+  });
+
+  test('50 000 points are placed without freezing the page', async ({ page }) => {
+    const frame = await emptyMap(page);
+    const ms = await handOver(frame, spread(50_000));
+    console.log(`__tundro_add placed 50 000 points in ${ms.toFixed(0)} ms`);
+    test.info().annotations.push({ type: '50 000 points', description: `${ms.toFixed(0)} ms` });
+    const map = mapPage(page);
+    await expect(map.locator('.tc-l').first()).toBeVisible();
+    // Only the view is drawn, and the map still moves.
+    expect(await map.locator('.tb, .tc').count()).toBeLessThan(300);
+    const before = Math.max(...(await tileZooms(page)));
+    await map.locator('.leaflet-control-zoom-in').click();
+    await expect.poll(() => tileZooms(page)).toContain(before + 1);
+    await expect(map.locator('.tc').first()).toBeVisible();
+    expect(ms).toBeLessThan(3000);
+  });
 });

@@ -163,10 +163,9 @@ export async function sortTaps(browser, env, taps) {
   return times;
 }
 
-/** One __tundro_add of 5000 points into a loaded, empty map page. */
-export async function mapFiveThousand(browser, env) {
+/** A map page loaded and still empty: the points request is held. */
+async function openEmptyMap(browser, env) {
   const { page, close } = await openPage(browser, env);
-  // The points request is held, so the page stays empty.
   await page.route(
     (url) => url.pathname.startsWith('/api/v1/map/'),
     () => undefined,
@@ -179,23 +178,108 @@ export async function mapFiveThousand(browser, env) {
     timeout: 30_000,
   });
   await page.waitForTimeout(500);
-  const ms = await frame.evaluate(() => {
-    const points = [];
-    for (let i = 0; i < 5000; i += 1) {
-      points.push({
-        slug: `bench-${i}`,
-        title: `Точка ${i}`,
-        lat: 43 + ((i * 7919) % 2500) / 100,
-        lng: 20 + ((i * 104729) % 14000) / 100,
-        price: 3000 + ((i * 37) % 20000),
-      });
-    }
-    const start = performance.now();
-    window.__tundro_add(points);
-    return performance.now() - start;
-  });
+  return { page, frame, close };
+}
+
+/** n points spread over European Russia and Siberia, as real places are, with some clumps. */
+function benchPoints(n) {
+  const points = [];
+  for (let i = 0; i < n; i += 1) {
+    points.push({
+      slug: `bench-${i}`,
+      title: `Точка ${i}`,
+      lat: 43 + ((i * 7919) % 2500) / 100,
+      lng: 20 + ((i * 104729) % 14000) / 100,
+      price: 3000 + ((i * 37) % 20000),
+    });
+  }
+  return points;
+}
+
+/**
+ * One __tundro_add of n points into a loaded, empty map page: its time, and
+ * the longest task of the frame from the call until a second after it.
+ */
+export async function mapPlace(browser, env, n) {
+  const { page, frame, close } = await openEmptyMap(browser, env);
+  // Long tasks as the page and its frame (one process) report them.
+  const watchTasks = () => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__longest = Math.max(window.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  };
+  await page.evaluate(watchTasks);
+  await frame.evaluate(watchTasks);
+  const ms = await frame.evaluate(
+    ({ source, count }) => {
+      const points = new Function(`${source}; return benchPoints(${count});`)();
+      const start = performance.now();
+      window.__tundro_add(points);
+      return performance.now() - start;
+    },
+    { source: benchPoints.toString(), count: n },
+  );
+  await frame.waitForTimeout(1000);
+  const longest = Math.max(
+    await page.evaluate(() => window.__longest),
+    await frame.evaluate(() => window.__longest),
+  );
   await close();
-  return ms;
+  return { ms, longest };
+}
+
+/**
+ * Pans and zooms of a map of 5000 points, each timed from the call that
+ * moves the map until the view is redrawn (Leaflet redraws on "moveend",
+ * which a move without animation fires before it returns).
+ */
+export async function mapMoves(browser, env, moves = 6) {
+  const { frame, close } = await openEmptyMap(browser, env);
+  await frame.evaluate(() => {
+    // The map is the page's own; the bench finds it through the first event it fires.
+    const { Map: LeafletMap } = window.L;
+    const fire = LeafletMap.prototype.fire;
+    LeafletMap.prototype.fire = function (...args) {
+      window.__map = this;
+      return fire.apply(this, args);
+    };
+  });
+  await frame.evaluate(
+    ({ source }) => window.__tundro_add(new Function(`${source}; return benchPoints(5000);`)()),
+    { source: benchPoints.toString() },
+  );
+  await frame.waitForTimeout(500);
+  const pans = [];
+  const zooms = [];
+  for (let i = 0; i < moves; i += 1) {
+    pans.push(
+      await frame.evaluate(
+        (step) => {
+          const start = performance.now();
+          window.__map.panBy(step, { animate: false });
+          return performance.now() - start;
+        },
+        [i % 2 ? -160 : 160, i % 3 ? 90 : -90],
+      ),
+    );
+    await frame.waitForTimeout(150);
+    zooms.push(
+      await frame.evaluate(
+        (inward) => {
+          const map = window.__map;
+          const start = performance.now();
+          map.setZoom(map.getZoom() + (inward ? 1 : -1), { animate: false });
+          return performance.now() - start;
+        },
+        i < moves / 2,
+      ),
+    );
+    await frame.waitForTimeout(150);
+  }
+  await close();
+  return { pans, zooms };
 }
 
 /**

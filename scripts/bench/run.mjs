@@ -25,7 +25,8 @@ import {
   baselineStart,
   chatPolls,
   detailVisits,
-  mapFiveThousand,
+  mapMoves,
+  mapPlace,
   sortTaps,
 } from './measure.mjs';
 import { freePort, keepOffline, serveFolder, startDevServer } from './servers.mjs';
@@ -263,8 +264,42 @@ async function main() {
     }
     if (want('map')) {
       log('map…');
-      const times = await repeat('5000 points', args.runs, () => mapFiveThousand(browser, env));
-      row('5000 map points placed and clustered', median(times), 300, 'ms', '≤ 300 ms', '', times);
+      const five = await repeat('5000 points', args.runs, () => mapPlace(browser, env, 5000));
+      const fiveMs = five.map((s) => s.ms);
+      row(
+        '5000 map points placed and clustered',
+        median(fiveMs),
+        100,
+        'ms',
+        '≤ 100 ms',
+        '',
+        fiveMs,
+      );
+      const many = await repeat('50 000 points', args.runs, () => mapPlace(browser, env, 50_000));
+      const manyMs = many.map((s) => s.ms);
+      const longest = Math.max(...many.map((s) => s.longest));
+      row(
+        '50 000 map points placed and clustered',
+        Math.max(median(manyMs), longest),
+        600,
+        'ms',
+        '≤ 600 ms, no longer task',
+        longest > 0
+          ? `median ${fmt(median(manyMs), 'ms')}, longest task ${fmt(longest, 'ms')}`
+          : 'the call is one task, no other long task seen',
+        many,
+      );
+      const moves = await repeat('pans and zooms', args.runs, () => mapMoves(browser, env));
+      const redraws = moves.flatMap((m) => [...m.pans, ...m.zooms]);
+      row(
+        'pan or zoom of 5000 map points redrawn',
+        median(redraws),
+        16,
+        'ms',
+        '≤ 16 ms',
+        `pans ${fmt(median(moves.flatMap((m) => m.pans)), 'ms')}, zooms ${fmt(median(moves.flatMap((m) => m.zooms)), 'ms')}, max ${fmt(Math.max(...redraws), 'ms')}`,
+        moves,
+      );
     }
     if (want('chat')) {
       log(`chat of ${CHAT_SIZE} messages…`);

@@ -115,11 +115,7 @@ export async function keepOffline(repo, context) {
       return route.fulfill({ status: 200, contentType: 'image/png', body: TILE });
     const parts = url.pathname.split('/').filter(Boolean);
     const name = parts[parts.length - 1] ?? '';
-    const pkg = url.pathname.includes('leaflet.markercluster')
-      ? 'leaflet.markercluster'
-      : url.pathname.includes('leaflet')
-        ? 'leaflet'
-        : null;
+    const pkg = url.pathname.includes('/leaflet@') ? 'leaflet' : null;
     const images = parts[parts.length - 2] === 'images' ? ['images'] : [];
     const file =
       pkg &&

@@ -22,65 +22,54 @@ function openPage(): Page {
   const bubbles: string[] = [];
   const messages: unknown[] = [];
   const chain = () => ({ addTo: () => undefined });
-  const layers: { icon: { createIcon: () => string } }[] = [];
-  class DivIcon {
-    options: Record<string, unknown>;
-    constructor(options: Record<string, unknown> = {}) {
-      this.options = { ...options };
-    }
-    createIcon(): string {
-      return String(this.options.html);
-    }
-    static extend(proto: { options?: object; createIcon: () => string }) {
-      return class extends DivIcon {
-        constructor(options: Record<string, unknown>) {
-          super({ ...proto.options, ...options });
-        }
-        createIcon(): string {
-          const html = proto.createIcon.call(this);
-          bubbles.push(html);
-          return html;
-        }
-      };
-    }
-  }
-  const bounds = () => ({ extend: () => undefined, pad: () => ({}) });
+  // A map whose view takes in the whole world, so every marker is drawn.
+  let zoom = 0;
+  const world = {
+    getSouth: () => -85,
+    getWest: () => -180,
+    getNorth: () => 85,
+    getEast: () => 180,
+  };
+  type Pt = { x: number; y: number; add: (d: number[]) => Pt; subtract: (d: number[]) => Pt };
+  const pt = (x: number, y: number): Pt => ({
+    x,
+    y,
+    add: ([dx = 0, dy = 0]) => pt(x + dx, y + dy),
+    subtract: ([dx = 0, dy = 0]) => pt(x - dx, y - dy),
+  });
+  const map = {
+    setView: (_at: unknown, z: number) => void (zoom = z),
+    fitBounds: () => void (zoom = 3),
+    on: () => undefined,
+    panInside: () => undefined,
+    getBounds: () => world,
+    getPixelBounds: () => ({ getBottomLeft: () => pt(0, 800), getTopRight: () => pt(412, 0) }),
+    unproject: () => [0, 0],
+    getZoom: () => zoom,
+    latLngToLayerPoint: () => ({ x: 0, y: 0 }),
+    layerPointToLatLng: () => [0, 0],
+  };
   const L = {
-    map: () => ({
-      setView: () => undefined,
-      fitBounds: () => undefined,
-      addLayer: () => undefined,
-      on: () => undefined,
-      panInside: () => undefined,
-    }),
+    map: () => map,
     control: { zoom: chain, attribution: chain },
     tileLayer: chain,
-    markerClusterGroup: () => ({
-      on: () => undefined,
-      getLayers: () => layers,
-      getBounds: bounds,
-      // Drawing a marker writes its bubble, as the real library does.
-      addLayers: (fresh: { icon: { createIcon: () => string } }[]) => {
-        layers.push(...fresh);
-        fresh.forEach((m) => m.icon.createIcon());
-      },
-      zoomToShowLayer: (_marker: unknown, done: () => void) => done(),
+    layerGroup: () => ({
+      addTo: () => ({ addLayer: () => undefined, removeLayer: () => undefined }),
     }),
-    marker: (latLng: unknown, options: { icon: { createIcon: () => string } }) => ({
-      icon: options.icon,
-      getLatLng: () => latLng,
-      setZIndexOffset: () => undefined,
-      getElement: () => null,
-    }),
-    latLngBounds: bounds,
-    divIcon: (o: Record<string, unknown>) => new DivIcon(o),
-    point: () => ({}),
-    DivIcon,
+    // Drawing a marker writes its bubble, as the real library does.
+    marker: (_at: unknown, options: { icon: { className: string; html: string } }) => {
+      if (options.icon.className === 'tb-box') bubbles.push(options.icon.html);
+      return { on: () => undefined, setZIndexOffset: () => undefined, getElement: () => null };
+    },
+    polyline: () => ({ addTo: () => ({ remove: () => undefined }) }),
+    latLngBounds: () => ({ ...world, pad: () => world }),
+    divIcon: (o: { className: string; html: string }) => o,
+    point: pt,
   };
   const window: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (text: string) => messages.push(JSON.parse(text)) },
   };
-  const context = vm.createContext({ window, L });
+  const context = vm.createContext({ window, L, performance });
   vm.runInContext(PAGE_SCRIPT, context);
   return { run: (script) => vm.runInContext(script, context), bubbles, messages };
 }
@@ -102,7 +91,7 @@ const points = fc.array(
 );
 
 // A bubble is one element with an id and a price; nothing of a slug may open another.
-const BUBBLE = /^<div class="tb" id="pin-[^<>"]*">[^<>]*<\/div>$/;
+const BUBBLE = /^<div class="tb( sel)?" id="pin-[^<>"]*">[^<>]*<\/div>$/;
 
 describe('the map page fed hostile slugs and titles', () => {
   it('draws every bubble as one plain element and selects only what it holds', () => {

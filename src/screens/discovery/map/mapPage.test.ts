@@ -1,21 +1,14 @@
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { MAP_ASSETS, PAGE_HELPERS, buildMapPage } from './mapPage';
+import { MAP_ASSETS, buildMapPage } from './mapPage';
+import { hasCoordinates, pinIdHtml, priceText } from './page/clusters';
+import { PAGE_SCRIPT } from './pageScript';
 import { DEFAULT_MAP_CDN, DEFAULT_TILE_HOST, resolveCdnBase, resolveTileHost } from './mapSettings';
 
 const ROOT = path.resolve(__dirname, '../../../..');
-
-type Helpers = {
-  priceText: (price: unknown) => string;
-  pinIdHtml: (slug: string) => string;
-  hasCoordinates: (point: { lat?: unknown; lng?: unknown }) => boolean;
-};
-// The page's own code, run as the page runs it.
-const page = new Function(
-  `${PAGE_HELPERS}; return { priceText, pinIdHtml, hasCoordinates };`,
-)() as Helpers;
 
 const T = '\u2009';
 
@@ -53,6 +46,25 @@ describe('the pinned map library', () => {
   });
 });
 
+describe("the page's script", () => {
+  it('is built from its sources as they are now', () => {
+    const build = path.join(__dirname, 'page', 'build.mjs');
+    const run = spawnSync(process.execPath, [build, '--check'], { encoding: 'utf8' });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  });
+
+  it('stands in one script element of the page, after the library', () => {
+    const html = buildMapPage();
+    expect(PAGE_SCRIPT).not.toMatch(/<\/script/i);
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
+    expect(inline).toHaveLength(1);
+    expect(inline[0]?.[1]).toContain(PAGE_SCRIPT);
+    expect(html.indexOf('leaflet.js')).toBeLessThan(html.indexOf(PAGE_SCRIPT));
+    expect(html).not.toContain('markercluster');
+  });
+});
+
 describe('price bubbles', () => {
   it.each<[unknown, string]>([
     [4500, `4${T}500 ₽`],
@@ -64,7 +76,7 @@ describe('price bubbles', () => {
     [0, '0 ₽'],
     [-1500, `-1${T}500 ₽`],
   ])('%p reads %p', (price, text) => {
-    expect(page.priceText(price)).toBe(text);
+    expect(priceText(price)).toBe(text);
   });
 
   it.each<[string, string]>([
@@ -73,7 +85,7 @@ describe('price bubbles', () => {
     ['&amp;', 'pin-&amp;amp;'],
     ['"><img src=x onerror=alert(1)>', 'pin-&quot;&gt;&lt;img src=x onerror=alert(1)&gt;'],
   ])('the marker of %p is written as id %p', (slug, id) => {
-    expect(page.pinIdHtml(slug)).toBe(id);
+    expect(pinIdHtml(slug)).toBe(id);
   });
 
   it.each<[string, { lat?: unknown; lng?: unknown }, boolean]>([
@@ -84,7 +96,7 @@ describe('price bubbles', () => {
     ['longitude null', { lat: 61.7, lng: null }, false],
     ['southern and western', { lat: -33.9, lng: -70.6 }, true],
   ])('a point with %s gets a marker: %p', (_, point, placed) => {
-    expect(page.hasCoordinates(point)).toBe(placed);
+    expect(hasCoordinates(point)).toBe(placed);
   });
 });
 
