@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { C, RADIUS, SP } from '@/theme';
-import { DECORATIVE, Icon } from '@/ui';
+import { DECORATIVE, Icon, photoFor } from '@/ui';
 
 import { unitsText } from './filters';
 import type { NetworkSummary } from '@/data/records/catalog';
@@ -38,7 +38,7 @@ const NetworkCard = memo(function NetworkCard({
       <View style={styles.cover}>
         {showCover ? (
           <Image
-            source={{ uri: network.cover }}
+            source={{ uri: photoFor(network.cover, CARD_WIDTH) }}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
             onError={() => setCoverFailed(true)}
