@@ -15,6 +15,8 @@ test.use({ bypassCSP: true });
 // and the conversation's input and list, as a guest meets them in the browser.
 
 const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+// axe goes into the page as an inline script, which the app page's policy refuses.
+test.use({ bypassCSP: true });
 // Screenshots of the states below, only when asked for.
 const SHOTS = process.env.TUNDRO_SHOTS;
 

@@ -91,7 +91,8 @@ async function openCatalog(page, origin) {
 }
 
 /**
- * Taps sort chips in turn and times each tap to the new list painted; the
+ * Taps sort chips in turn and times each tap to the pressed chip and the
+ * spinner painted together, and to the new list painted; the
  * catalog's answers come from memory, so the service answers at once.
  */
 export async function sortTaps(browser, env, taps) {
@@ -114,11 +115,26 @@ export async function sortTaps(browser, env, taps) {
   );
   await openCatalog(page, env.origin);
   await page.evaluate((card) => {
-    window.__tap = { start: null, painted: null, want: null };
+    window.__tap = { start: null, painted: null, want: null, label: null, pressed: null };
     document.addEventListener('pointerdown', (e) => (window.__tap.start = e.timeStamp), true);
+    const afterPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));
+    // The pressed chip drawn as chosen (in the brand colour: the web has no
+    // selected mark for a button) and the list's spinner, in one frame.
+    const chipAndSpinner = (label) => {
+      if (!document.querySelector('[data-testid="catalog-loading"]')) return false;
+      const chip = [...document.querySelectorAll('[role="button"]')].find(
+        (el) => el.textContent === label,
+      );
+      return !!chip && getComputedStyle(chip).backgroundColor === 'rgb(26, 71, 49)';
+    };
     new MutationObserver(() => {
       const tap = window.__tap;
-      if (tap.want === null || tap.painted !== null) return;
+      if (tap.want === null) return;
+      if (tap.pressed === null && tap.label !== null && chipAndSpinner(tap.label)) {
+        tap.pressed = -1;
+        afterPaint(() => (tap.pressed = performance.now()));
+      }
+      if (tap.painted !== null) return;
       const first = document.querySelector(card);
       if (first && first.getAttribute('data-testid') === tap.want) {
         tap.painted = -1;
@@ -133,7 +149,7 @@ export async function sortTaps(browser, env, taps) {
       childList: true,
       subtree: true,
       attributes: true,
-      attributeFilter: ['data-testid'],
+      attributeFilter: ['data-testid', 'class', 'style'],
     });
   }, CARD);
   const sorts = [
@@ -141,6 +157,7 @@ export async function sortTaps(browser, env, taps) {
     ['Новые', 'new'],
   ];
   const times = [];
+  const pressed = [];
   // The first round fills the answers; it is not counted.
   for (let i = 0; i < taps + 2; i += 1) {
     const [label, key] = sorts[i % 2];
@@ -148,19 +165,29 @@ export async function sortTaps(browser, env, taps) {
       .then((r) => r.json())
       .then((r) => r.items[0].slug);
     await page.evaluate(
-      (want) => Object.assign(window.__tap, { start: null, painted: null, want }),
-      `card-${firstSlug}`,
+      ([want, chip]) =>
+        Object.assign(window.__tap, {
+          start: null,
+          painted: null,
+          pressed: null,
+          want,
+          label: chip,
+        }),
+      [`card-${firstSlug}`, label],
     );
     // Waited for without polling, so that nothing else runs on the page meanwhile.
     const shown = page.evaluate(() => new Promise((resolve) => (window.__tap.resolve = resolve)));
     await page.getByText(label, { exact: true }).click();
     await shown;
-    const { start, painted } = await page.evaluate(() => window.__tap);
-    if (i >= 2) times.push(painted - start);
+    const { start, painted, pressed: chip } = await page.evaluate(() => window.__tap);
+    if (i >= 2) {
+      times.push(painted - start);
+      pressed.push(chip > 0 ? chip - start : NaN);
+    }
     await page.waitForTimeout(500);
   }
   await close();
-  return times;
+  return { times, pressed };
 }
 
 /** A map page loaded and still empty: the points request is held. */

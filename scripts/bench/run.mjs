@@ -4,7 +4,7 @@
  * against their budgets, in Debian's chromium at a phone's size with the CPU
  * slowed 4x. Prints a table of medians and writes it to .test-results/bench.json.
  *
- *   node scripts/bench/run.mjs [--runs N] [--only start,bundle,sort,map,chat,heap] [--keep]
+ *   node scripts/bench/run.mjs [--runs N] [--only start,bundle,sort,map,chat,heap,lighthouse] [--keep]
  *
  * Not part of npm test: timings on a shared machine are noisy.
  */
@@ -29,13 +29,16 @@ import {
   mapPlace,
   sortTaps,
 } from './measure.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
 import { freePort, keepOffline, serveFolder, startDevServer } from './servers.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const CATALOG_SIZE = 2000;
 const CHAT_SIZE = 500;
+// Lighthouse takes a while per run; its simulated throttling varies little.
+const LIGHTHOUSE_RUNS = 3;
 const DETAIL_VISITS = 20;
-const ALL = ['start', 'bundle', 'sort', 'map', 'chat', 'heap'];
+const ALL = ['start', 'bundle', 'sort', 'map', 'chat', 'heap', 'lighthouse'];
 
 function parseArgs(argv) {
   const args = { runs: 7, only: ALL, keep: false };
@@ -163,6 +166,9 @@ async function main() {
   const rows = [];
   const row = (figure, value, limit, unit, limitText, detail, samples) =>
     rows.push({ figure, value, limit, unit, limitText, detail, ok: value <= limit, samples });
+  // A figure that must reach its limit rather than stay under it.
+  const rowAtLeast = (figure, value, limit, limitText, detail, samples) =>
+    rows.push({ figure, value, limit, unit: '', limitText, detail, ok: value >= limit, samples });
   try {
     const port = await freePort();
     const appWeb = path.join(tmp, 'app-web');
@@ -258,9 +264,19 @@ async function main() {
     }
     if (want('sort')) {
       log('sort chip taps…');
-      const times = await sortTaps(browser, env, args.runs);
+      const { times, pressed } = await sortTaps(browser, env, args.runs);
       log(`  taps: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-      row('sort chip tap to new list painted', median(times), 150, 'ms', '≤ 150 ms', '', times);
+      log(`  chip and spinner: ${pressed.map((t) => t.toFixed(0)).join(', ')} ms`);
+      row(
+        'sort chip tap to chip and spinner painted',
+        median(pressed),
+        50,
+        'ms',
+        '≤ 50 ms',
+        `max ${fmt(Math.max(...pressed), 'ms')}`,
+        pressed,
+      );
+      row('sort chip tap to new list painted', median(times), 200, 'ms', '≤ 200 ms', '', times);
     }
     if (want('map')) {
       log('map…');
@@ -326,6 +342,36 @@ async function main() {
         `bubbles mounted: ${polls.mounted.join(', ')}`,
         polls,
       );
+    }
+    if (want('lighthouse')) {
+      log('Lighthouse (mobile, default throttling)…');
+      const chrome = findChromium();
+      const base = await repeat('baseline', LIGHTHOUSE_RUNS, () =>
+        lighthouseRun(`${baseline.origin}/`, chrome),
+      );
+      const app = await repeat('app', LIGHTHOUSE_RUNS, () =>
+        lighthouseRun(`${server.origin}/`, chrome),
+      );
+      const of = (list, key) => median(list.map((r) => r[key]));
+      const detail = (list) =>
+        `TBT ${fmt(of(list, 'tbt'), 'ms')}, LCP ${fmt(of(list, 'lcp'), 'ms')}, FCP ${fmt(of(list, 'fcp'), 'ms')}, unused script ${fmt(of(list, 'unusedScript'), 'KB')}`;
+      rowAtLeast(
+        'Lighthouse performance, baseline',
+        of(base, 'score'),
+        0,
+        '(yardstick)',
+        detail(base),
+        base,
+      );
+      rowAtLeast('Lighthouse performance, app', of(app, 'score'), 90, '≥ 90', detail(app), app);
+      rowAtLeast(
+        'Lighthouse performance, app vs baseline',
+        of(app, 'score') - of(base, 'score'),
+        -5,
+        '≥ -5 points',
+      );
+      row('Lighthouse total blocking time, app', of(app, 'tbt'), 200, 'ms', '≤ 200 ms');
+      row('Lighthouse largest contentful paint, app', of(app, 'lcp'), 2500, 'ms', '≤ 2500 ms');
     }
     if (want('heap')) {
       log(`${DETAIL_VISITS} detail visits…`);

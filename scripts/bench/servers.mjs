@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { Buffer } from 'node:buffer';
 
 export function freePort() {
@@ -78,7 +79,22 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-/** Serves a folder (index.html for "/") on a free loopback port. */
+// Compressed as the dev server does it (brotli at quality 5, else gzip), so
+// both pages reach the browser as a real host would send them.
+function compressed(body, accepts) {
+  if (body.length < 1024) return null;
+  if (/\bbr\b/.test(accepts))
+    return {
+      encoding: 'br',
+      body: zlib.brotliCompressSync(body, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
+      }),
+    };
+  if (/\bgzip\b/.test(accepts)) return { encoding: 'gzip', body: zlib.gzipSync(body) };
+  return null;
+}
+
+/** Serves a folder (index.html for "/") on a free loopback port, compressed. */
 export async function serveFolder(root) {
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -87,8 +103,17 @@ export async function serveFolder(root) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const body = fs.readFileSync(file);
+    const packed = type.startsWith('image/')
+      ? null
+      : compressed(body, String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, {
+      'content-type': type,
+      vary: 'accept-encoding',
+      ...(packed ? { 'content-encoding': packed.encoding } : {}),
+    });
+    res.end(packed ? packed.body : body);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

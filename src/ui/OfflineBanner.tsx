@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { C, SP } from '@/theme';
+import { C, SP, TYPE, WEIGHT } from '@/theme';
 
 import { DECORATIVE } from './a11y';
 import { Icon } from './Icon';
+import { Text } from './Text';
 
 /** Shown above a screen that draws answers kept on the device because the network is gone. */
 export function OfflineBanner() {
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
     paddingVertical: SP.s,
     backgroundColor: C.text2,
   },
-  text: { flex: 1, color: C.white, fontSize: 13.5, fontWeight: '700' },
+  text: { flex: 1, color: C.white, fontSize: TYPE.small, fontWeight: WEIGHT.bold },
 });

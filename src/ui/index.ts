@@ -28,3 +28,4 @@ export { Gallery } from './Gallery';
 export { TopBar, TopBarButton, type TopBarLook } from './TopBar';
 export { DECORATIVE, MIN_TOUCH, touchSlop } from './a11y';
 export { GROW_WITH_TEXT } from './growWithText';
+export { photoFor } from './photoWidth';

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import { PNG } from 'pngjs';
 
 import { testServer } from '../testing';
 
@@ -44,5 +45,24 @@ describe('photos', () => {
     // Kept on disk for the next start.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(fs.readdirSync(photoDir).filter((f) => /^burst-\d+\.png$/.test(f))).toHaveLength(20);
+  });
+});
+
+describe('photo widths', () => {
+  const sizeOf = async (url: string) => {
+    const res = await fetch(`${origin}${url}`);
+    const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+    return [res.status, png.width, png.height];
+  };
+  it.each<[string, number[]]>([
+    ['', [200, 720, 480]],
+    ['?w=360', [200, 360, 240]],
+    ['?w=240', [200, 240, 160]],
+    ['?w=480', [200, 480, 320]],
+    // Widths that are not offered get the full photo, never a drawing of any size asked.
+    ['?w=100000', [200, 720, 480]],
+    ['?w=abc', [200, 720, 480]],
+  ])('/media/size-test.png%s', async (query, expected) => {
+    expect(await sizeOf(`/media/size-test.png${query}`)).toEqual(expected);
   });
 });

@@ -8,6 +8,9 @@ import { PhotoStore, PhotoStoreBusy } from '../photoStore';
 
 const KEY = /^([a-z0-9-]{1,100})\.png$/;
 
+/** Narrower copies a photo is also drawn at (`?w=`), for places that show it small. */
+export const PHOTO_WIDTHS: readonly number[] = [240, 360, 480];
+
 /** Address of a generated photo. */
 export function photoUrl(origin: string, key: string): string {
   return `${origin}/media/${key}.png`;
@@ -31,9 +34,11 @@ export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
     const file = (req.params as { file?: string }).file ?? '';
     const key = KEY.exec(file)?.[1];
     if (!key) return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
+    const width = Number((req.query as { w?: unknown }).w);
     let png: Buffer;
     try {
-      png = await store.get(key);
+      // Any other width gets the full photo.
+      png = await store.get(PHOTO_WIDTHS.includes(width) ? `${key}@${width}` : key);
     } catch (err) {
       if (!(err instanceof PhotoStoreBusy)) throw err;
       return reply

@@ -30,6 +30,22 @@ describe('blocksOf', () => {
     expect(sameMessages(after[0]!.messages, before[0]!.messages)).toBe(true);
     expect(sameMessages(after[1]!.messages, before[1]!.messages)).toBe(false);
   });
+
+  it.each<[string, (five: ChatMessage[]) => ChatMessage[], boolean[]]>([
+    ['the same records again', (five) => [...five], [true, true]],
+    ['one more at the end', (five) => [...five, msg(6)], [true, false]],
+    [
+      'an equal copy of one record',
+      (five) => [five[0]!, { ...five[1]! }, ...five.slice(2)],
+      [false, true],
+    ],
+    ['the last record gone', (five) => five.slice(0, 4), [true, false]],
+  ])('%s: an unchanged run is the same cell, a changed one is new', (_, next, same) => {
+    const five = list(5);
+    const before = blocksOf(five, 3);
+    const after = blocksOf(next(five), 3);
+    expect(after.map((b, i) => b === before[i])).toEqual(same);
+  });
 });
 
 describe('sameMessages', () => {

@@ -6,11 +6,32 @@ export const BLOCK_SIZE = 20;
 /** A run of consecutive messages that the list draws as one cell, keyed by its first message. */
 export type Block = { key: string; messages: ChatMessage[] };
 
+// The last run drawn from each first message, so that a run whose records
+// are unchanged is handed to the list as the very same cell.
+const lastRuns = new WeakMap<ChatMessage, Block>();
+
+/**
+ * The conversation as runs of `size`. A run with the same records as the one
+ * made before from the same first message is that same object, so the list's
+ * cells of unchanged runs have nothing new to draw.
+ */
 export function blocksOf(messages: ChatMessage[], size: number = BLOCK_SIZE): Block[] {
   const out: Block[] = [];
   for (let i = 0; i < messages.length; i += size) {
-    const part = messages.slice(i, i + size);
-    out.push({ key: String(part[0]!.id), messages: part });
+    const first = messages[i]!;
+    const end = Math.min(i + size, messages.length);
+    const kept = lastRuns.get(first);
+    if (
+      kept &&
+      kept.messages.length === end - i &&
+      kept.messages.every((m, k) => m === messages[i + k])
+    ) {
+      out.push(kept);
+      continue;
+    }
+    const block = { key: String(first.id), messages: messages.slice(i, end) };
+    lastRuns.set(first, block);
+    out.push(block);
   }
   return out;
 }

@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
-import { DECORATIVE, Icon, Text } from '@/ui';
+import { DECORATIVE, Icon, photoFor, Text } from '@/ui';
 
 import { unitsText } from './filters';
 import type { NetworkSummary } from '@/data/records/catalog';
@@ -30,7 +30,7 @@ const NetworkCard = memo(function NetworkCard({
       <View style={styles.cover}>
         {showCover ? (
           <Image
-            source={{ uri: network.cover }}
+            source={{ uri: photoFor(network.cover, CARD_WIDTH) }}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
             onError={() => setCoverFailed(true)}
