@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { FailureCounter } from '../attempts';
@@ -31,10 +30,13 @@ type NewUser = {
   points?: number;
 };
 
+// Read by its fields, not by `instanceof`: the native module keeps the error class it was
+// loaded with first, which is not the class a test's fresh module registry sees.
 const isUnique = (err: unknown, column: string) =>
-  err instanceof Database.SqliteError &&
-  err.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
-  err.message.includes(`users.${column}`);
+  typeof err === 'object' &&
+  err !== null &&
+  (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+  String((err as { message?: unknown }).message).includes(`users.${column}`);
 
 /** A login someone else holds; the unique index answers this even for a registration racing another. */
 export const isLoginTaken = (err: unknown) =>
