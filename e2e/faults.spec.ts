@@ -237,6 +237,13 @@ test('account lists: bookings, favourites, chats and notifications show each fau
   ];
   for (const [path, open] of lists) {
     const state = await control(page, 'GET', path);
+    // With nothing kept on the device a refused connection is the screen's usual failure (the
+    // catalog's hearts have stored the favourites by now); stored copies have their own journey.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('@tundro/offline/')) localStorage.removeItem(key);
+      }
+    });
     await throughFaults(page, state, open);
     await expect(page.getByText(AUTH_MESSAGE)).toHaveCount(0);
   }
