@@ -1,15 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { act, renderHook, screen } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 
 import { clearSession, saveSession, type User } from '@/api';
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { ChatsScreen } from '@/screens/account/chats';
 import { NotificationsScreen } from '@/screens/account/notifications';
 import { FavoritesScreen } from '@/screens/discovery/favorites';
-import { glampingJson, GUEST, heldReply, settle } from '@/test/screenHarness';
-import { AuthProvider, useAuth, type AuthValue } from '@/session';
+import {
+  glampingJson,
+  GUEST,
+  heldReply,
+  renderWithSession,
+  session,
+  settle,
+} from '@/test/screenHarness';
+import { AuthProvider } from '@/session';
 
 import { DataProvider } from './DataProvider';
 import { KEYS } from './keys';
@@ -26,33 +31,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const grabbed: { auth: AuthValue | null } = { auth: null };
-function GrabAuth() {
-  const auth = useAuth();
-  useEffect(() => {
-    grabbed.auth = auth;
-  });
-  return null;
-}
-
-const Stack = createNativeStackNavigator();
-
 async function mount(Screen: ComponentType) {
   await clearSession();
   await saveSession('tok-anna', GUEST);
-  render(
-    <AuthProvider>
-      <DataProvider>
-        <GrabAuth />
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Screen" component={Screen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DataProvider>
-    </AuthProvider>,
-  );
-  await settle();
+  await renderWithSession(Screen);
 }
 
 describe('another account', () => {
@@ -90,13 +72,13 @@ describe('another account', () => {
       await mount(Screen);
       expect(screen.getByText('Купол anna')).toBeTruthy();
 
-      await act(() => grabbed.auth!.signOut());
+      await act(() => session.auth!.signOut());
       await settle();
       expect(screen.queryByText('Купол anna')).toBeNull();
 
       const slow = heldReply({ json: body('boris') });
       fake.route(route, slow.route);
-      await act(() => grabbed.auth!.signIn('tok-boris', BORIS));
+      await act(() => session.auth!.signIn('tok-boris', BORIS));
       await settle();
       expect(screen.queryByText('Купол anna')).toBeNull();
       expect(fake.requests.at(-1)?.headers['X-Api-Token']).toBe('tok-boris');

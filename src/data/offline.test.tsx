@@ -1,16 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, screen } from '@testing-library/react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import { storage } from '@/platform/storage';
 import { BookingsScreen } from '@/screens/booking/bookings';
-import { GUEST, settle } from '@/test/screenHarness';
-import { AuthProvider, useAuth, type AuthValue } from '@/session';
+import { GUEST, renderWithSession, session, settle } from '@/test/screenHarness';
 
-import { DataProvider } from './DataProvider';
 import { dropOtherAccounts, OFFLINE_PREFIX, OFFLINE_VERSION } from './offline';
 
 const BORIS: User = { username: 'boris', first_name: 'Борис' };
@@ -37,34 +32,8 @@ const BANNER = 'Нет сети — показаны сохранённые да
 let fake: FakeService;
 afterEach(() => fake.restore());
 
-const grabbed: { auth: AuthValue | null } = { auth: null };
-function GrabAuth() {
-  const auth = useAuth();
-  useEffect(() => {
-    grabbed.auth = auth;
-  });
-  return null;
-}
-
-const Stack = createNativeStackNavigator();
-
 /** The app's providers around my bookings, over whatever the device has stored. */
-async function start() {
-  const view = render(
-    <AuthProvider>
-      <DataProvider>
-        <GrabAuth />
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="BookingsMain" component={BookingsScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DataProvider>
-    </AuthProvider>,
-  );
-  await settle();
-  return view;
-}
+const start = () => renderWithSession(BookingsScreen, 'BookingsMain');
 
 const offlineKeys = async () =>
   (await storage.getAllKeys()).filter((k) => k.startsWith(OFFLINE_PREFIX));
@@ -119,14 +88,14 @@ describe('my bookings without a connection', () => {
     fake = installFakeFetch({ 'GET /bookings/': 'refused' });
     await start();
     expect(await offlineKeys()).not.toEqual([]);
-    await act(() => grabbed.auth!.signOut());
+    await act(() => session.auth!.signOut());
     await settle();
     expect(await offlineKeys()).toEqual([]);
 
     await visitOnline();
     fake = installFakeFetch({ 'GET /bookings/': 'refused' });
     await start();
-    await act(() => grabbed.auth!.signIn('tok-boris', BORIS));
+    await act(() => session.auth!.signIn('tok-boris', BORIS));
     await settle();
     expect(screen.queryByText('Глэмпинг 1')).toBeNull();
     expect(screen.queryByText(BANNER)).toBeNull();

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
@@ -16,7 +16,7 @@ import type { FakeReply } from '@/test/fakeFetch';
 import { DataProvider } from '@/data';
 import { dropOtherAccounts } from '@/data/offline';
 import * as alerts from '@/platform/alert';
-import { AuthProvider, useAuth } from '@/session';
+import { AuthProvider, useAuth, type AuthValue } from '@/session';
 import type { GlampingSummary } from '@/ui';
 
 export const GUEST: User = {
@@ -240,3 +240,35 @@ export const bodyOf = (request: { body: string | undefined } | undefined): unkno
   JSON.parse(request?.body ?? 'null');
 
 export { screen };
+
+/** The session context of the last `renderWithSession`, for tests that sign in and out themselves. */
+export const session: { auth: AuthValue | null } = { auth: null };
+
+function HoldSession() {
+  const auth = useAuth();
+  useEffect(() => {
+    session.auth = auth;
+  });
+  return null;
+}
+
+/**
+ * Mounts `Screen` as route `name` inside the app's own providers, over
+ * whatever the stores hold now (a restart, when called again after unmount).
+ */
+export async function renderWithSession(Screen: ComponentType, name = 'Screen') {
+  const view = render(
+    <AuthProvider>
+      <DataProvider>
+        <HoldSession />
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={name} component={Screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DataProvider>
+    </AuthProvider>,
+  );
+  await settle();
+  return view;
+}
