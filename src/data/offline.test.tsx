@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 import { BookingsScreen } from '@/screens/booking/bookings';
 import { GUEST, renderWithSession, session, settle } from '@/test/screenHarness';
 
-import { dropOtherAccounts, OFFLINE_PREFIX, OFFLINE_VERSION } from './offline';
+import { dropOtherAccounts, OFFLINE_NAMES, OFFLINE_PREFIX, OFFLINE_VERSION } from './offline';
 
 const BORIS: User = { username: 'boris', first_name: 'Борис' };
 
@@ -116,5 +116,12 @@ describe('my bookings without a connection', () => {
     expect(screen.queryByText('Глэмпинг 1')).toBeNull();
     expect(screen.getByText('Нет соединения с сервером. Проверьте интернет.')).toBeTruthy();
     expect(await storage.getItem(key!)).toBeNull();
+  });
+});
+
+describe('stored names', () => {
+  it('take any slug the service sends, a lone surrogate too', () => {
+    expect(OFFLINE_NAMES.glamping('\uD800x')).toBe('glamping/%EF%BF%BDx');
+    expect(OFFLINE_NAMES.bookings('')).toBe('bookings/');
   });
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { ApiError, fetchGlampingDetail } from '@/api';
+import { encodeComponent } from '@/api/query';
 import { storage } from '@/platform/storage';
 
 import { readDetail, type GlampingDetail } from './records/glamping';
@@ -20,7 +21,7 @@ export const MAX_STORED_DETAILS = 10;
 type Stored<T> = { v: number; at: number; data: T };
 
 const keyOf = (username: string, name: string) =>
-  `${OFFLINE_PREFIX}${encodeURIComponent(username)}/${name}`;
+  `${OFFLINE_PREFIX}${encodeComponent(username)}/${name}`;
 
 // The account whose copies may be read and written; set by the data provider.
 let account: string | null = null;
@@ -128,10 +129,10 @@ export function withOffline<T>(
 
 /** The names stored copies go by, one per account. */
 export const OFFLINE_NAMES = {
-  bookings: (status: string) => `bookings/${encodeURIComponent(status)}`,
+  bookings: (status: string) => `bookings/${encodeComponent(status)}`,
   serviceBookings: 'service-bookings',
   favorites: 'favorites',
-  glamping: (slug: string) => `glamping/${encodeURIComponent(slug)}`,
+  glamping: (slug: string) => `glamping/${encodeComponent(slug)}`,
 } as const;
 
 /**
@@ -142,9 +143,9 @@ export async function keepTripDetails(slugs: string[]): Promise<void> {
   const username = account;
   if (!username) return;
   for (const slug of [...new Set(slugs)].slice(0, MAX_STORED_DETAILS)) {
-    const stored = await readStored<GlampingDetail>(username, OFFLINE_NAMES.glamping(slug));
-    if (stored && Date.now() - stored.at < DETAIL_REFRESH_MS) continue;
     try {
+      const stored = await readStored<GlampingDetail>(username, OFFLINE_NAMES.glamping(slug));
+      if (stored && Date.now() - stored.at < DETAIL_REFRESH_MS) continue;
       const detail = readDetail(await fetchGlampingDetail(slug), slug);
       if (account === username) writeStored(username, OFFLINE_NAMES.glamping(slug), detail);
     } catch {
