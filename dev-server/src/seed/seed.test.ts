@@ -28,7 +28,11 @@ describe('the demo seed', () => {
     db.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON bookings
              BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
     db.close();
-    await expect(testServer({ dbFile: file })).rejects.toThrow('database or disk is full');
+    // Matched by its message: the native module's error class may come from another test file's
+    // module registry (jest workers run several files), and then it is no Error of this one.
+    await expect(testServer({ dbFile: file })).rejects.toMatchObject({
+      message: expect.stringContaining('database or disk is full'),
+    });
     expect(counts(file)).toEqual({ glampings: 0, users: 0, bookings: 0 });
 
     const repaired = openDb(file);
