@@ -56,3 +56,16 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await expect(page.getByText('TN-баллы')).toBeVisible();
 }
+
+/** Signs the page in before the app starts, as a stored session would. */
+export async function storeSession(page: Page, request: APIRequestContext, account: Account) {
+  const me = await request.get('/api/v1/me/', { headers: { 'X-Api-Token': account.token } });
+  const { user } = (await me.json()) as { user: object };
+  await page.addInitScript(
+    ([token, userText]) => {
+      window.localStorage.setItem('@tundro/token', token);
+      window.localStorage.setItem('@tundro/user', userText);
+    },
+    [account.token, JSON.stringify(user)] as const,
+  );
+}

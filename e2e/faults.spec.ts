@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
 import { dateOf, isoOf } from '../src/theme/format';
 
-import { registerAccount, type Account } from './account.helpers';
+import { registerAccount, storeSession } from './account.helpers';
 import { expect, test } from './fixtures';
 
 // Network faults on each screen's calls: the Russian message shows, nothing
@@ -66,19 +66,6 @@ async function control(page: Page, method: string, pathname: string | RegExp) {
     },
   );
   return state;
-}
-
-/** Signs the page in before the app starts, as a stored session would. */
-async function storeSession(page: Page, request: APIRequestContext, account: Account) {
-  const me = await request.get('/api/v1/me/', { headers: { 'X-Api-Token': account.token } });
-  const { user } = (await me.json()) as { user: object };
-  await page.addInitScript(
-    ([token, userText]) => {
-      window.localStorage.setItem('@tundro/token', token);
-      window.localStorage.setItem('@tundro/user', userText);
-    },
-    [account.token, JSON.stringify(user)] as const,
-  );
 }
 
 async function signedIn(page: Page, request: APIRequestContext, prefix: string) {

@@ -50,7 +50,9 @@ test('a guest without signal still has their bookings and the page of their trip
   await page.getByRole('tab', { name: 'Брони' }).click();
   const onBookings = page.getByTestId('bookings-screen');
   await expect(onBookings.getByText(BANNER)).toBeVisible();
-  await expect(onBookings.getByText('Нет соединения с сервером. Проверьте интернет.')).toHaveCount(0);
+  await expect(onBookings.getByText('Нет соединения с сервером. Проверьте интернет.')).toHaveCount(
+    0,
+  );
   await expect(onBookings.getByText(firstStay).first()).toBeVisible();
 
   // Back online: the next load (here: coming back to the tab) takes the banner away.

@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { dateOf, isoOf } from '../src/theme/format';
 
-import { registerAccount, signIn, type Account } from './account.helpers';
+import { registerAccount, signIn, storeSession, type Account } from './account.helpers';
 import { expect, test } from './fixtures';
 
 // The audit injects axe's own script, which the page's policy would refuse.
@@ -205,19 +205,6 @@ test('a booking refused to a signed-out guest offers "Войти" and comes back
   await page.getByRole('button', { name: 'Забронировать' }).click();
   await expect(page.getByText(/^(Бронь подтверждена!|Заявка отправлена!)$/)).toBeVisible();
 });
-
-/** Signs the page in before the app starts, as a stored session would. */
-async function storeSession(page: Page, request: APIRequestContext, account: Account) {
-  const me = await request.get('/api/v1/me/', { headers: { 'X-Api-Token': account.token } });
-  const { user } = (await me.json()) as { user: object };
-  await page.addInitScript(
-    ([token, userText]) => {
-      window.localStorage.setItem('@tundro/token', token);
-      window.localStorage.setItem('@tundro/user', userText);
-    },
-    [account.token, JSON.stringify(user)] as const,
-  );
-}
 
 async function openChat(page: Page, request: APIRequestContext, messages: number) {
   const account = await registerAccount(request, 'talk');
