@@ -11,7 +11,15 @@ import { useCallback, useRef, useState } from 'react';
 import { failureText } from '@/api/read';
 
 /** What one load asks for: its key and how to fetch and read it. */
-export type Loadable<T> = { queryKey: QueryKey; queryFn: () => Promise<T> };
+export type Loadable<T> = {
+  queryKey: QueryKey;
+  queryFn: () => Promise<T>;
+  /**
+   * Off for long lists whose answers are seldom equal: comparing thousands of
+   * records with the cached ones costs more than the few cards it would keep.
+   */
+  structuralSharing?: false;
+};
 
 /**
  * Sends a new request for `options` even when the same key is still loading:
@@ -121,10 +129,17 @@ export function useScreenLoad<T>(fallbackError: string, initialLoading = true): 
     [client, fallbackError],
   );
 
+  // Until the screen's own load has its answer, nothing of the cache is shown,
+  // so the answer's arrival draws nothing until that load says it is done:
+  // one render, not one for the cache and one for the load.
   const { data } = useQuery<T>({
     queryKey: view.options?.queryKey ?? NO_KEY,
     queryFn: skipToken,
     enabled: false,
+    subscribed: view.loaded,
+    // The observer's options are the query's too: they must not switch back on
+    // what the load switched off.
+    structuralSharing: view.options?.structuralSharing,
   });
 
   return {
