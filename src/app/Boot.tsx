@@ -7,7 +7,6 @@ import { Root } from '@/navigation/Root';
 import { onLinkOpened, takeLaunchLink } from '@/platform/openedLinks';
 import { consumePendingPushOpen, onPushOpen } from '@/push';
 import { useAuth } from '@/session';
-import { useAfterPaint } from '@/ui';
 
 import { report } from './reporter';
 import { Splash } from './Splash';
@@ -34,7 +33,18 @@ export function Boot() {
   // Once the session is known, and the splash has been drawn, the app is drawn
   // under the splash: the catalog's own first requests go out then, and its
   // cards are there when the splash goes.
-  const underSplash = useAfterPaint(!loading);
+  const [underSplash, setUnderSplash] = useState(false);
+  useEffect(() => {
+    if (loading) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setUnderSplash(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loading]);
   const showRoot = !splash || underSplash;
 
   // Opened notifications and links are routed only once the splash has gone.

@@ -29,4 +29,3 @@ export { TopBar, TopBarButton, type TopBarLook } from './TopBar';
 export { DECORATIVE, MIN_TOUCH, touchSlop } from './a11y';
 export { GROW_WITH_TEXT } from './growWithText';
 export { photoFor } from './photoWidth';
-export { useAfterPaint } from './useAfterPaint';

@@ -20,7 +20,7 @@ import {
 } from '@/data';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
-import { Button, Empty, GlampingCard, useAfterPaint, type GlampingSummary } from '@/ui';
+import { Button, Empty, GlampingCard, type GlampingSummary } from '@/ui';
 
 import { promptSignIn } from '@/navigation/promptSignIn';
 import type { AppNavigation } from '@/navigation';
@@ -239,18 +239,12 @@ export function HomeScreen() {
       />
     );
   }
-  // The cards a load hides are let go once the frame with the pressed chip and
-  // the spinner has been painted: the tap's own frame only hides them.
-  const covered = cover !== null;
-  const letGo = useAfterPaint(covered);
-  const [lastShown, setLastShown] = useState(items);
-  if (!covered && lastShown !== items) setLastShown(items);
   const body = (
     <FlatList
       ref={listRef}
       testID="catalog-list"
-      style={covered && styles.hidden}
-      data={!covered ? items : letGo ? NO_ITEMS : lastShown}
+      style={cover !== null && styles.hidden}
+      data={cover === null ? items : NO_ITEMS}
       extraData={favourites}
       keyExtractor={keyOf}
       renderItem={renderItem}
