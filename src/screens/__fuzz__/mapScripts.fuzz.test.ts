@@ -22,6 +22,10 @@ function openPage(): Page {
   const bubbles: string[] = [];
   const messages: unknown[] = [];
   const chain = () => ({ addTo: () => undefined });
+  type Icon = { className: string; html: string };
+  const draw = (icon: Icon) => {
+    if (icon.className === 'tb-box') bubbles.push(icon.html);
+  };
   // A map whose view takes in the whole world, so every marker is drawn.
   let zoom = 0;
   const world = {
@@ -57,9 +61,15 @@ function openPage(): Page {
       addTo: () => ({ addLayer: () => undefined, removeLayer: () => undefined }),
     }),
     // Drawing a marker writes its bubble, as the real library does.
-    marker: (_at: unknown, options: { icon: { className: string; html: string } }) => {
-      if (options.icon.className === 'tb-box') bubbles.push(options.icon.html);
-      return { on: () => undefined, setZIndexOffset: () => undefined, getElement: () => null };
+    marker: (_at: unknown, options: { icon: Icon }) => {
+      draw(options.icon);
+      return {
+        on: () => undefined,
+        setZIndexOffset: () => undefined,
+        getElement: () => null,
+        setIcon: draw,
+        setLatLng: () => undefined,
+      };
     },
     polyline: () => ({ addTo: () => ({ remove: () => undefined }) }),
     latLngBounds: () => ({ ...world, pad: () => world }),

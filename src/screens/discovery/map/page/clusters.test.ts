@@ -16,6 +16,7 @@ import {
   featuresOf,
   fanOffsets,
   placeablePoints,
+  planMarkers,
   revealZoom,
   standsAlone,
   viewFor,
@@ -322,6 +323,68 @@ describe('cluster sizes', () => {
     const icon = clusterIcon(count);
     expect(icon.size).toBe(size);
     expect(icon.html).toBe(`<div class="tc ${cls}">${count}</div>`);
+  });
+});
+
+describe('markers carried from one view to the next', () => {
+  // Keys as the page names them: "c"/"o" a cluster (shut or opened), "p"/"f" a bubble.
+  const kindOf = (key: string) => (key[0] === 'c' || key[0] === 'o' ? 'cluster' : null);
+  const keysArb = fc.uniqueArray(
+    fc
+      .tuple(fc.constantFrom('c', 'o', 'p', 'f'), fc.integer({ min: 0, max: 30 }))
+      .map(([kind, n]) => `${kind}${n}`),
+    { maxLength: 40 },
+  );
+
+  it('draws each wanted key once, from a marker of its own kind', () => {
+    fc.assert(
+      fc.property(keysArb, keysArb, (drawn, wanted) => {
+        const plan = planMarkers(drawn, wanted, kindOf);
+        const shown = [...plan.kept, ...plan.reused.map(([, to]) => to), ...plan.made];
+        expect([...shown].sort()).toEqual([...wanted].sort());
+        const used = [...plan.kept, ...plan.reused.map(([from]) => from), ...plan.dropped];
+        expect([...used].sort()).toEqual([...drawn].sort());
+        expect(plan.kept.sort()).toEqual(drawn.filter((key) => wanted.includes(key)).sort());
+        for (const [from, to] of plan.reused) {
+          expect(kindOf(from)).not.toBeNull();
+          expect(kindOf(from)).toBe(kindOf(to));
+        }
+        // A marker is made only when none of its kind was left to hand on.
+        const madeClusters = plan.made.filter((key) => kindOf(key) !== null).length;
+        const droppedClusters = plan.dropped.filter((key) => kindOf(key) !== null).length;
+        expect(madeClusters === 0 || droppedClusters === 0).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each<[string, string[], string[], ReturnType<typeof planMarkers>]>([
+    [
+      'a zoom that splits clusters',
+      ['c1', 'c2', 'p9'],
+      ['c1', 'c5', 'c6', 'p9', 'p7'],
+      { kept: ['c1', 'p9'], reused: [['c2', 'c5']], made: ['c6', 'p7'], dropped: [] },
+    ],
+    [
+      'a zoom that merges bubbles',
+      ['p1', 'p2', 'c3'],
+      ['c4'],
+      { kept: [], reused: [['c3', 'c4']], made: [], dropped: ['p1', 'p2'] },
+    ],
+    [
+      'a cluster opened in place',
+      ['c3', 'p1'],
+      ['o3', 'f7', 'f8', 'p1'],
+      { kept: ['p1'], reused: [['c3', 'o3']], made: ['f7', 'f8'], dropped: [] },
+    ],
+    [
+      'nothing left to show',
+      ['c1', 'p2'],
+      [],
+      { kept: [], reused: [], made: [], dropped: ['p2', 'c1'] },
+    ],
+  ])('%s', (_, drawn, wanted, plan) => {
+    expect(planMarkers(drawn, wanted, kindOf)).toEqual(plan);
   });
 });
 

@@ -353,3 +353,54 @@ export function fanOffsets(count: number): { x: number; y: number }[] {
   }
   return out;
 }
+
+/**
+ * How the markers on the map become those a view wants, each named by a key:
+ * a marker still wanted stays; a marker no longer wanted is handed on to a new
+ * key of the same kind, so its element is rewritten rather than removed and
+ * another made; only what is left over is made or dropped. Keys of a kind of
+ * null are never handed on.
+ */
+export type MarkerPlan = {
+  kept: string[];
+  /** [old key, new key]: the old key's marker now stands for the new one. */
+  reused: [string, string][];
+  made: string[];
+  dropped: string[];
+};
+
+export function planMarkers(
+  drawn: Iterable<string>,
+  wanted: Iterable<string>,
+  kindOf: (key: string) => string | null,
+): MarkerPlan {
+  const plan: MarkerPlan = { kept: [], reused: [], made: [], dropped: [] };
+  const old = new Set(drawn);
+  const fresh: string[] = [];
+  const seen = new Set<string>();
+  for (const key of wanted) {
+    if (seen.has(key)) continue;
+    seen.add(key);
+    if (old.delete(key)) plan.kept.push(key);
+    else fresh.push(key);
+  }
+  const free = new Map<string, string[]>();
+  for (const key of old) {
+    const kind = kindOf(key);
+    if (kind === null) {
+      plan.dropped.push(key);
+      continue;
+    }
+    const list = free.get(kind);
+    if (list) list.push(key);
+    else free.set(kind, [key]);
+  }
+  for (const key of fresh) {
+    const kind = kindOf(key);
+    const from = kind === null ? undefined : free.get(kind)?.pop();
+    if (from === undefined) plan.made.push(key);
+    else plan.reused.push([from, key]);
+  }
+  for (const list of free.values()) plan.dropped.push(...list);
+  return plan;
+}

@@ -13,6 +13,7 @@ import {
   drawnItems,
   fanOffsets,
   placeablePoints,
+  planMarkers,
   revealZoom,
   standsAlone,
   viewFor,
@@ -76,18 +77,43 @@ function pinMarker(point: PagePoint, at: LatLngExpression): Marker {
   return marker;
 }
 
-function clusterMarker(item: Extract<Drawn, { kind: 'cluster' }>, open: boolean): Marker {
+type ClusterItem = Extract<Drawn, { kind: 'cluster' }>;
+/** The cluster each cluster marker stands for now: a marker is rewritten for another on a move. */
+const clusterOf = new WeakMap<Marker, ClusterItem>();
+
+function clusterIconOf(item: ClusterItem, open: boolean) {
   const { html, size } = clusterIcon(item.count);
-  const marker = L.marker([item.lat, item.lng], {
-    icon: L.divIcon({
-      className: open ? 'tc-box tc-open' : 'tc-box',
-      iconSize: [size, size],
-      html,
-    }),
+  return L.divIcon({
+    className: open ? 'tc-box tc-open' : 'tc-box',
+    iconSize: [size, size],
+    html,
   });
-  marker.on('click', () => openCluster(item));
+}
+
+function clusterMarker(item: ClusterItem, open: boolean): Marker {
+  const marker = L.marker([item.lat, item.lng], { icon: clusterIconOf(item, open) });
+  clusterOf.set(marker, item);
+  marker.on('click', () => {
+    const now = clusterOf.get(marker);
+    if (now) openCluster(now);
+  });
   return marker;
 }
+
+/** A cluster marker no longer drawn, moved and rewritten to stand for another cluster. */
+function reuseClusterMarker(marker: Marker, item: ClusterItem, open: boolean) {
+  clusterOf.set(marker, item);
+  // The library writes the new icon into the marker's own element.
+  marker.setIcon(clusterIconOf(item, open));
+  marker.setLatLng([item.lat, item.lng]);
+}
+
+type Wanted =
+  | { kind: 'cluster'; item: ClusterItem; open: boolean }
+  | { kind: 'pin'; point: PagePoint; at: LatLngExpression };
+
+/** Cluster markers are handed on between clusters; a bubble keeps its own. */
+const kindOf = (key: string) => (key[0] === 'c' || key[0] === 'o' ? 'cluster' : null);
 
 /** Draws what the view shows and takes away what it no longer does. */
 function redraw() {
@@ -101,28 +127,36 @@ function redraw() {
     map.unproject(pixels.getTopRight().add([margin.x, -margin.y])),
   );
   const box = { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
-  const next = new Map<string, Marker>();
-  const keep = (key: string, make: () => Marker) => {
-    let marker = drawn.get(key);
-    if (!marker) {
-      marker = make();
-      layer.addLayer(marker);
-    }
-    next.set(key, marker);
-  };
+  const wanted = new Map<string, Wanted>();
   for (const item of drawnItems(index, box, map.getZoom())) {
     if (item.kind === 'cluster') {
       const open = fan !== null && fan.id === item.id;
-      keep(`${open ? 'o' : 'c'}${item.id}`, () => clusterMarker(item, open));
+      wanted.set(`${open ? 'o' : 'c'}${item.id}`, { kind: 'cluster', item, open });
     } else {
       const point = points.get(item.slug);
-      if (point) keep(`p${item.slug}`, () => pinMarker(point, [point.lat, point.lng]));
+      if (point) wanted.set(`p${item.slug}`, { kind: 'pin', point, at: [point.lat, point.lng] });
     }
   }
   for (const leaf of fan?.leaves ?? []) {
-    keep(`f${leaf.point.slug}`, () => pinMarker(leaf.point, leaf.at));
+    wanted.set(`f${leaf.point.slug}`, { kind: 'pin', point: leaf.point, at: leaf.at });
   }
-  for (const [key, marker] of drawn) if (!next.has(key)) layer.removeLayer(marker);
+  const plan = planMarkers(drawn.keys(), wanted.keys(), kindOf);
+  const next = new Map<string, Marker>();
+  for (const key of plan.kept) next.set(key, drawn.get(key)!);
+  for (const [from, key] of plan.reused) {
+    const marker = drawn.get(from)!;
+    const want = wanted.get(key)!;
+    if (want.kind === 'cluster') reuseClusterMarker(marker, want.item, want.open);
+    next.set(key, marker);
+  }
+  for (const key of plan.made) {
+    const want = wanted.get(key)!;
+    const marker =
+      want.kind === 'cluster' ? clusterMarker(want.item, want.open) : pinMarker(want.point, want.at);
+    layer.addLayer(marker);
+    next.set(key, marker);
+  }
+  for (const key of plan.dropped) layer.removeLayer(drawn.get(key)!);
   drawn = next;
 }
 
@@ -133,7 +167,7 @@ function closeFan() {
 }
 
 /** Fans the markers of a cluster out around it (the view is at its final zoom). */
-function fanOut(item: Extract<Drawn, { kind: 'cluster' }>) {
+function fanOut(item: ClusterItem) {
   if (!index) return;
   closeFan();
   const centre = map.latLngToLayerPoint([item.lat, item.lng]);
@@ -160,7 +194,7 @@ function fanOut(item: Extract<Drawn, { kind: 'cluster' }>) {
 }
 
 /** A tap on a cluster: zoom in to where it splits, or at the deepest zoom open it. */
-function openCluster(item: Extract<Drawn, { kind: 'cluster' }>) {
+function openCluster(item: ClusterItem) {
   if (!index) return;
   if (fan && fan.id === item.id) return;
   const zoom = index.getClusterExpansionZoom(item.id);
