@@ -224,8 +224,12 @@ function benchPoints(n) {
 }
 
 /**
- * One __tundro_add of n points into a loaded, empty map page: its time, and
- * the longest task of the frame from the call until a second after it.
+ * One hand-over of n points to a loaded, empty map page as the app makes it
+ * (the list as JSON text posted to the frame, read by the page's bridge),
+ * timed until the frame painted after the page's "ready": the markers are on
+ * screen. Also the page's call alone, the hand-over until the call starts
+ * (reading the list), and the longest task from the hand-over until a second
+ * after it. Times are compared across the two frames by the clock of the epoch.
  */
 export async function mapPlace(browser, env, n) {
   const { page, frame, close } = await openEmptyMap(browser, env);
@@ -239,22 +243,46 @@ export async function mapPlace(browser, env, n) {
   };
   await page.evaluate(watchTasks);
   await frame.evaluate(watchTasks);
-  const ms = await frame.evaluate(
+  await frame.evaluate(() => {
+    const now = () => performance.timeOrigin + performance.now();
+    const place = window.__tundro_add;
+    window.__tundro_add = (list) => {
+      window.__called = now();
+      place(list);
+      window.__returned = now();
+    };
+    const channel = window.ReactNativeWebView;
+    const post = channel.postMessage;
+    channel.postMessage = (data) => {
+      post.call(channel, data);
+      if (!String(data).includes('"ready"')) return;
+      // The first frame painted after "ready": its callbacks, then its rendering.
+      requestAnimationFrame(() => setTimeout(() => (window.__drawn = now()), 0));
+    };
+  });
+  const start = await page.evaluate(
     ({ source, count }) => {
-      const points = new Function(`${source}; return benchPoints(${count});`)();
-      const start = performance.now();
-      window.__tundro_add(points);
-      return performance.now() - start;
+      const text = JSON.stringify(new Function(`${source}; return benchPoints(${count});`)());
+      const target = document.querySelector('iframe[title="Карта"]').contentWindow;
+      const at = performance.timeOrigin + performance.now();
+      target.postMessage({ kind: 'call', operation: '__tundro_add', argument: text }, '*');
+      return at;
     },
     { source: benchPoints.toString(), count: n },
   );
+  await frame.waitForFunction(() => window.__drawn !== undefined, null, { timeout: 60_000 });
+  const { called, returned, drawn } = await frame.evaluate(() => ({
+    called: window.__called,
+    returned: window.__returned,
+    drawn: window.__drawn,
+  }));
   await frame.waitForTimeout(1000);
   const longest = Math.max(
     await page.evaluate(() => window.__longest),
     await frame.evaluate(() => window.__longest),
   );
   await close();
-  return { ms, longest };
+  return { ms: drawn - start, call: returned - called, read: called - start, longest };
 }
 
 /**

@@ -283,26 +283,24 @@ async function main() {
       const five = await repeat('5000 points', args.runs, () => mapPlace(browser, env, 5000));
       const fiveMs = five.map((s) => s.ms);
       row(
-        '5000 map points placed and clustered',
+        '5000 map points handed over to drawn',
         median(fiveMs),
         100,
         'ms',
         '≤ 100 ms',
-        '',
-        fiveMs,
+        `reading the list ${fmt(median(five.map((s) => s.read)), 'ms')}, the page's call ${fmt(median(five.map((s) => s.call)), 'ms')}`,
+        five,
       );
       const many = await repeat('50 000 points', args.runs, () => mapPlace(browser, env, 50_000));
       const manyMs = many.map((s) => s.ms);
       const longest = Math.max(...many.map((s) => s.longest));
       row(
-        '50 000 map points placed and clustered',
+        '50 000 map points handed over to drawn',
         Math.max(median(manyMs), longest),
         600,
         'ms',
         '≤ 600 ms, no longer task',
-        longest > 0
-          ? `median ${fmt(median(manyMs), 'ms')}, longest task ${fmt(longest, 'ms')}`
-          : 'the call is one task, no other long task seen',
+        `median ${fmt(median(manyMs), 'ms')}, reading ${fmt(median(many.map((s) => s.read)), 'ms')}, call ${fmt(median(many.map((s) => s.call)), 'ms')}, longest task ${longest > 0 ? fmt(longest, 'ms') : 'none seen'}`,
         many,
       );
       const moves = await repeat('pans and zooms', args.runs, () => mapMoves(browser, env));
