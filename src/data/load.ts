@@ -129,14 +129,14 @@ export function useScreenLoad<T>(fallbackError: string, initialLoading = true): 
     [client, fallbackError],
   );
 
-  // Until the screen's own load has its answer, nothing of the cache is shown,
-  // so the answer's arrival draws nothing until that load says it is done:
-  // one render, not one for the cache and one for the load.
+  // Until the screen's own load has its answer nothing of the cache is shown,
+  // so the answer landing in the cache draws nothing: the load's own state
+  // change draws it, once. Later changes of the cached answer draw as they come.
   const { data } = useQuery<T>({
     queryKey: view.options?.queryKey ?? NO_KEY,
     queryFn: skipToken,
     enabled: false,
-    subscribed: view.loaded,
+    notifyOnChangeProps: view.loaded ? ['data'] : [],
     // The observer's options are the query's too: they must not switch back on
     // what the load switched off.
     structuralSharing: view.options?.structuralSharing,
