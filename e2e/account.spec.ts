@@ -1,4 +1,12 @@
-import { DEMO, callAs, freshLogin, openProfile, registerAccount, signIn } from './account.helpers';
+import {
+  DEMO,
+  callAs,
+  freshLogin,
+  openProfile,
+  registerAccount,
+  signIn,
+  storeSession,
+} from './account.helpers';
 import { expect, test } from './fixtures';
 
 test('a new guest registers, meeting the form checks first, and lands on the profile', async ({
@@ -132,6 +140,34 @@ test('a message to the host from the glamping page is answered without any actio
   await expect(page.getByText('Календарь на странице актуален', { exact: false })).toBeVisible({
     timeout: 6500,
   });
+});
+
+test('a long conversation opens at its last message and follows every new one', async ({
+  page,
+  request,
+}) => {
+  const account = await registerAccount(request, 'long');
+  const res = await request.post('/api/v1/chats/start/oblaka-yurt/', {
+    data: {},
+    headers: { 'X-Api-Token': account.token },
+  });
+  expect(res.ok()).toBe(true);
+  const { chat_id: chatId } = (await res.json()) as { chat_id: number };
+  for (let i = 1; i <= 60; i += 1)
+    await callAs(request, account, `/chats/${chatId}/send/`, { body: `Вопрос ${i}` });
+  await storeSession(page, request, account);
+
+  await page.goto(`/inbox/c/${chatId}`);
+  await expect(page.getByText('Вопрос 60', { exact: true })).toBeInViewport();
+
+  // A message written elsewhere comes with the next poll, and the list follows it.
+  await callAs(request, account, `/chats/${chatId}/send/`, { body: 'Вопрос с другого телефона' });
+  await expect(page.getByText('Вопрос с другого телефона')).toBeInViewport({ timeout: 6500 });
+
+  // A sent message is scrolled to as well.
+  await page.getByPlaceholder('Сообщение…').fill('Есть ли мангал?');
+  await page.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText('Есть ли мангал?')).toBeInViewport();
 });
 
 test('notifications: "Прочитать все" turns every row read and goes away', async ({

@@ -383,7 +383,8 @@ export async function detailVisits(browser, env, visits) {
 
 /**
  * Counts, through the React DevTools hook, the message bubbles each commit
- * draws again (an existing bubble whose component ran) and the ones it mounts.
+ * draws again (an existing bubble of the same message whose component ran)
+ * and the messages it draws for the first time.
  * Only while armed, so the walk costs nothing while timings are taken.
  */
 function renderProbe() {
@@ -397,7 +398,9 @@ function renderProbe() {
   const visit = (f) => {
     const old = f.alternate;
     if (isBubble(f)) {
-      if (old === null) stats.mounted += 1;
+      // A list that recycles its cells draws a message into a bubble that
+      // showed another one: that is the message's first drawing, not a redraw.
+      if (old === null || old.memoizedProps?.testID !== f.memoizedProps.testID) stats.mounted += 1;
       else if (f.flags & PERFORMED_WORK) stats.redrawn += 1;
     }
     // A subtree React did not enter keeps its old children.
@@ -442,7 +445,14 @@ function paintedWithin(testId) {
       observer.disconnect();
       settle();
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    // A list that recycles its cells may draw the message into an element it
+    // had already, changing only its test id.
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
   });
 }
 

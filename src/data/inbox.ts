@@ -94,6 +94,48 @@ function chatQuery(username: string, chatId: number) {
 
 const NO_MESSAGES: ChatMessage[] = [];
 
+const sameMessage = (a: ChatMessage, b: ChatMessage) =>
+  a.id === b.id && a.body === b.body && a.mine === b.mine && a.created_at === b.created_at;
+
+/**
+ * A new answer in which every record equal to one held before is that one,
+ * and the answer held before when nothing changed: an unchanged message keeps
+ * its record, so its bubble is not drawn again. A poll mostly brings the same
+ * list with one more at its end, so records are matched by position first and
+ * by number only where that fails. It knows the two record types, which makes
+ * it cheaper than a generic deep comparison of 500 messages.
+ */
+export function shareConversation(before: unknown, after: unknown): unknown {
+  const old = before as Conversation | undefined;
+  const next = after as Conversation;
+  if (!old) return next;
+  let byId: Map<number, ChatMessage> | null = null;
+  let changed = old.messages.length !== next.messages.length;
+  const messages = next.messages.map((m, i) => {
+    let kept = old.messages[i];
+    if (kept === undefined || kept.id !== m.id) {
+      byId ??= new Map(old.messages.map((o) => [o.id, o]));
+      kept = byId.get(m.id);
+    }
+    if (kept !== undefined && sameMessage(kept, m)) {
+      if (kept !== old.messages[i]) changed = true;
+      return kept;
+    }
+    changed = true;
+    return m;
+  });
+  const chat =
+    old.chat &&
+    next.chat &&
+    old.chat.other_name === next.chat.other_name &&
+    old.chat.glamping.slug === next.chat.glamping.slug &&
+    old.chat.glamping.title === next.chat.glamping.title
+      ? old.chat
+      : next.chat;
+  if (!changed && chat === old.chat) return old;
+  return { chat, messages: changed ? messages : old.messages };
+}
+
 export type ConversationView = Conversation & { loading: boolean; error: string | null };
 
 /**
@@ -111,6 +153,7 @@ export function useConversation(chatId: number, fallbackError: string): Conversa
     refetchOnMount: 'always',
     refetchInterval: POLL_MS,
     refetchIntervalInBackground: true,
+    structuralSharing: shareConversation,
   });
   const { data, isFetchedAfterMount, isError, isFetching, error } = query;
   // A passing failure gives way to the list as soon as the next load starts.

@@ -103,12 +103,10 @@ export function ChatScreen() {
 
   const listRef = useRef<FlatList<Block>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const sizeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
-      if (sizeTimer.current) clearTimeout(sizeTimer.current);
     },
     [],
   );
@@ -121,12 +119,12 @@ export function ChatScreen() {
       SCROLL_DELAY_MS,
     );
   }, []);
-  // The list's scrollToEnd adds up the sizes of its cells, and the cell that
-  // grew reports its new size in a callback queued beside this one: the jump
-  // waits for it, or it would stop short by the new message.
-  const toEnd = useCallback(() => {
-    if (sizeTimer.current) clearTimeout(sizeTimer.current);
-    sizeTimer.current = setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 0);
+  // The content's new height is measured already, so the jump goes straight
+  // there (the scroll view stops at its end). The list's scrollToEnd would add
+  // up its cells' sizes instead, and would have to wait for the cell that grew
+  // to report its own.
+  const toEnd = useCallback((_width: number, height: number) => {
+    listRef.current?.scrollToOffset({ offset: height, animated: false });
   }, []);
 
   if (!username) {
