@@ -1,5 +1,7 @@
 import { notifyManager, QueryClient } from '@tanstack/react-query';
 
+import { KEYS } from './keys';
+
 // Observers hear of a change at once, not a timer later: an optimistic heart
 // changes in the frame of the tap, an answer is drawn as soon as it is read.
 notifyManager.setScheduler((callback) => callback());
@@ -11,7 +13,7 @@ notifyManager.setScheduler((callback) => callback());
  * device thinks it is offline (the request core reports a lost connection).
  */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
@@ -25,4 +27,10 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  // The catalog's lists: thousands of records whose answers are seldom equal,
+  // so comparing them with the held ones record by record costs more than the
+  // few cards it would keep. As a default of the key, it holds for the loads
+  // and for the screen's observer alike.
+  client.setQueryDefaults(KEYS.glampingsAll, { structuralSharing: false });
+  return client;
 }

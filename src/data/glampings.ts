@@ -33,7 +33,6 @@ export function catalogQuery(query: GlampingQuery): Loadable<GlampingSummary[]> 
   return {
     queryKey: KEYS.glampings(buildQuery(query)),
     queryFn: async () => readSummaries((await fetchGlampings(query)).items),
-    structuralSharing: false,
   };
 }
 

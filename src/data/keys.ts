@@ -12,6 +12,7 @@ export const KEYS = {
   regions: ['regions'],
   networks: ['networks'],
   glampings: (query: string) => ['glampings', query],
+  glampingsAll: ['glampings'],
   glamping: (slug: string) => ['glamping', slug],
   network: (slug: string) => ['network', slug],
   map: (query: string) => ['map', query],

@@ -11,15 +11,7 @@ import { useCallback, useRef, useState } from 'react';
 import { failureText } from '@/api/read';
 
 /** What one load asks for: its key and how to fetch and read it. */
-export type Loadable<T> = {
-  queryKey: QueryKey;
-  queryFn: () => Promise<T>;
-  /**
-   * Off for long lists whose answers are seldom equal: comparing thousands of
-   * records with the cached ones costs more than the few cards it would keep.
-   */
-  structuralSharing?: false;
-};
+export type Loadable<T> = { queryKey: QueryKey; queryFn: () => Promise<T> };
 
 /**
  * Sends a new request for `options` even when the same key is still loading:
@@ -137,9 +129,6 @@ export function useScreenLoad<T>(fallbackError: string, initialLoading = true): 
     queryFn: skipToken,
     enabled: false,
     notifyOnChangeProps: view.loaded ? ['data'] : [],
-    // The observer's options are the query's too: they must not switch back on
-    // what the load switched off.
-    structuralSharing: view.options?.structuralSharing,
   });
 
   return {
