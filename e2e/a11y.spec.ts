@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { dateOf, isoOf } from '../src/theme/format';
 
-import { callAs, openProfile, registerAccount, signIn } from './account.helpers';
+import { callAs, openProfile, registerAccount, signIn, startChat } from './account.helpers';
 import { expect, test } from './fixtures';
 
 const AXE = path.resolve(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
@@ -245,11 +245,7 @@ test('account screens pass the audit', async ({ page, request }) => {
   const findings: Finding[] = [];
   const account = await registerAccount(request, 'axea');
   await callAs(request, account, '/glampings/oblaka-yurt/favorite/');
-  const res = await request.post('/api/v1/chats/start/oblaka-yurt/', {
-    data: { body: 'Можно с собакой?' },
-    headers: { 'X-Api-Token': account.token },
-  });
-  expect(res.ok()).toBe(true);
+  await startChat(request, account, 'oblaka-yurt', 'Можно с собакой?');
 
   await openProfile(page);
   await expect(page.getByLabel('Логин')).toBeVisible();

@@ -43,6 +43,21 @@ export async function callAs(
   expect(res.ok(), `POST ${path}`).toBe(true);
 }
 
+/** Starts a conversation with the host of `slug` as the account; its number. */
+export async function startChat(
+  request: APIRequestContext,
+  account: Account,
+  slug: string,
+  body?: string,
+): Promise<number> {
+  const res = await request.post(`/api/v1/chats/start/${slug}/`, {
+    data: body === undefined ? {} : { body },
+    headers: { 'X-Api-Token': account.token },
+  });
+  expect(res.ok(), `start a chat about ${slug}`).toBe(true);
+  return ((await res.json()) as { chat_id: number }).chat_id;
+}
+
 /** Opens the app on the profile tab, signed out. */
 export async function openProfile(page: Page): Promise<void> {
   await page.goto('/');

@@ -5,6 +5,7 @@ import {
   openProfile,
   registerAccount,
   signIn,
+  startChat,
   storeSession,
 } from './account.helpers';
 import { expect, test } from './fixtures';
@@ -147,12 +148,7 @@ test('a long conversation opens at its last message and follows every new one', 
   request,
 }) => {
   const account = await registerAccount(request, 'long');
-  const res = await request.post('/api/v1/chats/start/oblaka-yurt/', {
-    data: {},
-    headers: { 'X-Api-Token': account.token },
-  });
-  expect(res.ok()).toBe(true);
-  const { chat_id: chatId } = (await res.json()) as { chat_id: number };
+  const chatId = await startChat(request, account, 'oblaka-yurt');
   for (let i = 1; i <= 60; i += 1)
     await callAs(request, account, `/chats/${chatId}/send/`, { body: `Вопрос ${i}` });
   await storeSession(page, request, account);
@@ -176,11 +172,7 @@ test('notifications: "Прочитать все" turns every row read and goes a
 }) => {
   const account = await registerAccount(request, 'bell');
   // A conversation gives a second notification once the host has answered.
-  const res = await request.post('/api/v1/chats/start/oblaka-yurt/', {
-    data: { body: 'Можно с собакой?' },
-    headers: { 'X-Api-Token': account.token },
-  });
-  expect(res.ok()).toBe(true);
+  await startChat(request, account, 'oblaka-yurt', 'Можно с собакой?');
   await expect
     .poll(async () => {
       const inbox = await request.get('/api/v1/notifications/', {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
 import { dateOf, isoOf } from '../src/theme/format';
 
-import { registerAccount, storeSession } from './account.helpers';
+import { registerAccount, startChat, storeSession } from './account.helpers';
 import { expect, test } from './fixtures';
 
 // Network faults on each screen's calls: the Russian message shows, nothing
@@ -385,11 +385,7 @@ test('review text and chat draft stay through every fault', async ({ page, reque
   }
   await page.keyboard.press('Escape');
 
-  const started = await request.post(`/api/v1/chats/start/${glamping.slug}/`, {
-    data: { body: 'Здравствуйте' },
-    headers: { 'X-Api-Token': account.token },
-  });
-  const { chat_id: chatId } = (await started.json()) as { chat_id: number };
+  const chatId = await startChat(request, account, glamping.slug, 'Здравствуйте');
   await page.goto('/');
   await page.getByText('Профиль', { exact: true }).click();
   await page.getByText('Сообщения', { exact: true }).click();

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { dateOf, isoOf } from '../src/theme/format';
 
-import { openProfile, registerAccount, signIn } from './account.helpers';
+import { openProfile, registerAccount, signIn, startChat } from './account.helpers';
 import { expect, test } from './fixtures';
 
 type Detail = {
@@ -94,12 +94,7 @@ test('a conversation opened from the profile keeps its address through a reload'
   request,
 }) => {
   const account = await registerAccount(request, 'link');
-  const res = await request.post('/api/v1/chats/start/oblaka-yurt/', {
-    data: { body: 'Можно заехать пораньше?' },
-    headers: { 'X-Api-Token': account.token },
-  });
-  expect(res.ok()).toBe(true);
-  const { chat_id: chatId } = (await res.json()) as { chat_id: number };
+  const chatId = await startChat(request, account, 'oblaka-yurt', 'Можно заехать пораньше?');
 
   await openProfile(page);
   await signIn(page, account.login, account.password);

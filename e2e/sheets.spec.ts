@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { dateOf, isoOf } from '../src/theme/format';
 
-import { registerAccount, signIn, storeSession, type Account } from './account.helpers';
+import { registerAccount, signIn, startChat, storeSession, type Account } from './account.helpers';
 import { expect, test } from './fixtures';
 
 // The audit injects axe's own script, which the page's policy would refuse.
@@ -209,11 +209,7 @@ test('a booking refused to a signed-out guest offers "Войти" and comes back
 async function openChat(page: Page, request: APIRequestContext, messages: number) {
   const account = await registerAccount(request, 'talk');
   const headers = { 'X-Api-Token': account.token };
-  const start = await request.post('/api/v1/chats/start/oblaka-yurt/', {
-    data: { body: 'Здравствуйте!' },
-    headers,
-  });
-  const { chat_id: chatId } = (await start.json()) as { chat_id: number };
+  const chatId = await startChat(request, account, 'oblaka-yurt', 'Здравствуйте!');
   for (let i = 1; i < messages; i++) {
     await request.post(`/api/v1/chats/${chatId}/send/`, {
       data: { body: `Вопрос номер ${i}` },
