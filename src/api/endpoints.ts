@@ -48,19 +48,23 @@ function valueOrNothing<T>(value: T | null | undefined): T | undefined {
   return value === null || value === undefined || value === '' ? undefined : value;
 }
 
-export function fetchRegions<P extends object = Items>(): Promise<ApiResult<P>> {
-  return request<P>('GET', '/regions/');
+export function fetchRegions<P extends object = Items>(signal?: AbortSignal): Promise<ApiResult<P>> {
+  return request<P>('GET', '/regions/', undefined, false, signal);
 }
 
 export function fetchGlampings<P extends object = Items>(
   filters?: GlampingQuery,
+  signal?: AbortSignal,
 ): Promise<ApiResult<P>> {
-  return request<P>('GET', `/glampings/${buildQuery(filters)}`);
+  return request<P>('GET', `/glampings/${buildQuery(filters)}`, undefined, false, signal);
 }
 
 /** The detail's fields stand at the top level of the answer. */
-export function fetchGlampingDetail<P extends object = Json>(slug: Id): Promise<ApiResult<P>> {
-  return request<P>('GET', `/glampings/${slug}/`);
+export function fetchGlampingDetail<P extends object = Json>(
+  slug: Id,
+  signal?: AbortSignal,
+): Promise<ApiResult<P>> {
+  return request<P>('GET', `/glampings/${slug}/`, undefined, false, signal);
 }
 
 export function apiLogin(username: string, password: string): Promise<ApiResult<AuthResult>> {
@@ -75,12 +79,14 @@ export function apiRegister(
   return request<AuthResult>('POST', '/auth/register/', { username, password, email });
 }
 
-export function fetchMe(): Promise<ApiResult<{ user: User }>> {
-  return request<{ user: User }>('GET', '/me/', undefined, true);
+export function fetchMe(signal?: AbortSignal): Promise<ApiResult<{ user: User }>> {
+  return request<{ user: User }>('GET', '/me/', undefined, true, signal);
 }
 
-export function fetchFavorites<P extends object = Items>(): Promise<ApiResult<P>> {
-  return request<P>('GET', '/favorites/', undefined, true);
+export function fetchFavorites<P extends object = Items>(
+  signal?: AbortSignal,
+): Promise<ApiResult<P>> {
+  return request<P>('GET', '/favorites/', undefined, true, signal);
 }
 
 export function toggleFavorite(slug: Id): Promise<ApiResult<{ favorited: boolean }>> {
@@ -105,23 +111,27 @@ export function createBooking<P extends object = { booking: Json }>(
 }
 
 /** All bookings, or only those of one status ("pending", "confirmed", …). */
-export function fetchBookings<P extends object = Items>(status?: string): Promise<ApiResult<P>> {
+export function fetchBookings<P extends object = Items>(
+  status?: string,
+  signal?: AbortSignal,
+): Promise<ApiResult<P>> {
   const query = status ? `?status=${encodeComponent(status)}` : '';
-  return request<P>('GET', `/bookings/${query}`, undefined, true);
+  return request<P>('GET', `/bookings/${query}`, undefined, true, signal);
 }
 
 export function cancelBooking(id: Id): Promise<ApiResult> {
   return request('POST', `/bookings/${id}/cancel/`, {}, true);
 }
 
-export function fetchChats<P extends object = Items>(): Promise<ApiResult<P>> {
-  return request<P>('GET', '/chats/', undefined, true);
+export function fetchChats<P extends object = Items>(signal?: AbortSignal): Promise<ApiResult<P>> {
+  return request<P>('GET', '/chats/', undefined, true, signal);
 }
 
 export function fetchChat<P extends object = { chat: Json; messages: unknown[] }>(
   id: Id,
+  signal?: AbortSignal,
 ): Promise<ApiResult<P>> {
-  return request<P>('GET', `/chats/${id}/`, undefined, true);
+  return request<P>('GET', `/chats/${id}/`, undefined, true, signal);
 }
 
 export function sendChatMessage<P extends object = { message: Json }>(
@@ -135,10 +145,10 @@ export function startChat(slug: Id, text?: string): Promise<ApiResult<{ chat_id:
   return request<{ chat_id: number }>('POST', `/chats/start/${slug}/`, { body: text ?? '' }, true);
 }
 
-export function fetchNotifications<P extends object = Items & { unread: number }>(): Promise<
-  ApiResult<P>
-> {
-  return request<P>('GET', '/notifications/', undefined, true);
+export function fetchNotifications<P extends object = Items & { unread: number }>(
+  signal?: AbortSignal,
+): Promise<ApiResult<P>> {
+  return request<P>('GET', '/notifications/', undefined, true, signal);
 }
 
 export function markNotificationsRead(): Promise<ApiResult> {
@@ -146,8 +156,16 @@ export function markNotificationsRead(): Promise<ApiResult> {
 }
 
 /** The answer is the badge record itself: `chats`, `notifications`. */
-export function fetchBadges(): Promise<ApiResult<{ chats: number; notifications: number }>> {
-  return request<{ chats: number; notifications: number }>('GET', '/badges/', undefined, true);
+export function fetchBadges(
+  signal?: AbortSignal,
+): Promise<ApiResult<{ chats: number; notifications: number }>> {
+  return request<{ chats: number; notifications: number }>(
+    'GET',
+    '/badges/',
+    undefined,
+    true,
+    signal,
+  );
 }
 
 /** Sub-scores that are missing or 0 are left out of the body. */
@@ -166,8 +184,11 @@ export function addReview(
 }
 
 /** The map builds its own query text; it is appended unchanged. */
-export function fetchMapPoints<P extends object = Items>(query?: string): Promise<ApiResult<P>> {
-  return request<P>('GET', `/map/${query ?? ''}`);
+export function fetchMapPoints<P extends object = Items>(
+  query?: string,
+  signal?: AbortSignal,
+): Promise<ApiResult<P>> {
+  return request<P>('GET', `/map/${query ?? ''}`, undefined, false, signal);
 }
 
 export function registerPushToken(
@@ -218,22 +239,27 @@ export function shareFavorites(): Promise<ApiResult<{ url: string }>> {
 }
 
 /** A missing `networks` list counts as empty for the caller. */
-export function fetchNetworks<P extends object = { networks: unknown[] }>(): Promise<ApiResult<P>> {
-  return request<P>('GET', '/networks/');
+export function fetchNetworks<P extends object = { networks: unknown[] }>(
+  signal?: AbortSignal,
+): Promise<ApiResult<P>> {
+  return request<P>('GET', '/networks/', undefined, false, signal);
 }
 
 export function fetchNetworkDetail<P extends object = { network: Json }>(
   slug: Id,
+  signal?: AbortSignal,
 ): Promise<ApiResult<P>> {
-  return request<P>('GET', `/networks/${slug}/`);
+  return request<P>('GET', `/networks/${slug}/`, undefined, false, signal);
 }
 
 /** The answer is the availability record itself. `date` is "YYYY-MM-DD". */
 export function fetchServiceAvailability<P extends object = Json>(
   id: Id,
   date: string,
+  signal?: AbortSignal,
 ): Promise<ApiResult<P>> {
-  return request<P>('GET', `/services/${id}/availability/?date=${encodeComponent(date)}`);
+  const path = `/services/${id}/availability/?date=${encodeComponent(date)}`;
+  return request<P>('GET', path, undefined, false, signal);
 }
 
 export function bookService<P extends object = { service_booking: Json; pay_url: string }>(
@@ -253,10 +279,10 @@ export function bookService<P extends object = { service_booking: Json; pay_url:
   return request<P>('POST', `/services/${id}/book/`, body, true);
 }
 
-export function fetchServiceBookings<P extends object = { service_bookings: unknown[] }>(): Promise<
-  ApiResult<P>
-> {
-  return request<P>('GET', '/bookings/services/', undefined, true);
+export function fetchServiceBookings<P extends object = { service_bookings: unknown[] }>(
+  signal?: AbortSignal,
+): Promise<ApiResult<P>> {
+  return request<P>('GET', '/bookings/services/', undefined, true, signal);
 }
 
 export function cancelServiceBooking<P extends object = { service_booking: Json }>(

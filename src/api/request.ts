@@ -60,13 +60,15 @@ async function bodyOf(response: Response): Promise<unknown> {
  * Calls the service at `BASE_URL + path`. Resolves with the parsed body of a
  * success (or `{ ok: true }` when it carries no `ok`), fails with an
  * `ApiError` otherwise. The token is read now, so a call started before a
- * sign-out still carries it.
+ * sign-out still carries it. An aborted call fails with the abort's own
+ * error, never as a lost connection.
  */
 export async function request<P extends object = Json>(
   method: HttpMethod,
   path: string,
   body?: unknown,
   auth: boolean = false,
+  signal?: AbortSignal,
 ): Promise<ApiResult<P>> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
@@ -76,6 +78,8 @@ export async function request<P extends object = Json>(
   if (token) headers['X-Api-Token'] = token;
 
   const init: RequestInit = { method, headers };
+  // A load nobody waits for any more (another account, a newer load) is dropped on the way.
+  if (signal) init.signal = signal;
   if (body !== undefined) {
     try {
       init.body = JSON.stringify(body);
@@ -88,7 +92,8 @@ export async function request<P extends object = Json>(
   let response: Response;
   try {
     response = await fetch(`${BASE_URL}${path}`, init);
-  } catch {
+  } catch (error) {
+    if (signal?.aborted) throw signal.reason ?? error;
     throw new ApiError(NO_CONNECTION_MESSAGE, 0, 'network');
   }
 

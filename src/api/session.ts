@@ -1,7 +1,7 @@
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 
-import { getToken, setCurrentToken } from './token';
+import { getAccount, getToken, setCurrentToken } from './token';
 
 /**
  * The signed-in user as the service sends it. It is stored whole, so fields
@@ -19,6 +19,11 @@ export type User = {
 };
 
 export type Session = { token: string; user: User };
+
+/** The name the account's answers are kept under: its username ("" when it has none readable). */
+export function accountOf(user: User): string {
+  return typeof user.username === 'string' ? user.username : '';
+}
 
 /** A user record as far as the app can tell: an object (its fields are read with care). */
 export function isUser(value: unknown): value is User {
@@ -38,7 +43,7 @@ export async function loadSession(): Promise<Session | null> {
     const user: unknown = JSON.parse(userText);
     // "null" or a bare number is JSON too, but no user a screen could show.
     if (typeof user !== 'object' || user === null || Array.isArray(user)) return null;
-    setCurrentToken(token);
+    setCurrentToken(token, accountOf(user as User));
     return { token, user: user as User };
   } catch {
     return null;
@@ -53,7 +58,8 @@ export async function loadSession(): Promise<Session | null> {
  */
 export async function saveSession(token: string, user: User): Promise<void> {
   const heldBefore = getToken();
-  setCurrentToken(token);
+  const accountBefore = getAccount() ?? '';
+  setCurrentToken(token, accountOf(user));
   let storedBefore: string | null = heldBefore;
   let tokenWritten = false;
   try {
@@ -62,7 +68,7 @@ export async function saveSession(token: string, user: User): Promise<void> {
     tokenWritten = true;
     await storage.setItem(USER_KEY, JSON.stringify(user));
   } catch (error) {
-    if (getToken() === token) setCurrentToken(heldBefore);
+    if (getToken() === token) setCurrentToken(heldBefore, accountBefore);
     if (tokenWritten) {
       const rollback = storedBefore
         ? secureStorage.setItem(TOKEN_KEY, storedBefore)

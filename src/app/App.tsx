@@ -8,11 +8,11 @@ import { Boundary } from './Boundary';
 export function App() {
   return (
     <Boundary>
-      <AuthProvider>
-        <DataProvider>
+      <DataProvider>
+        <AuthProvider>
           <Boot />
-        </DataProvider>
-      </AuthProvider>
+        </AuthProvider>
+      </DataProvider>
       <AlertHost />
     </Boundary>
   );

@@ -1,9 +1,12 @@
-import { useAuth } from '@/session';
+import { useSyncExternalStore } from 'react';
 
-/** The signed-in guest's username, or null when signed out. Keys of token calls carry it. */
+import { getAccount, subscribeToken } from '@/api/token';
+
+/**
+ * The signed-in guest's username ("" for a record without a readable one),
+ * or null when signed out. Keys of token calls carry it; it changes with the
+ * token itself, before any screen draws the new session.
+ */
 export function useUsername(): string | null {
-  const { user, token } = useAuth();
-  if (!token || !user) return null;
-  // A record without a readable name still belongs to this session.
-  return typeof user.username === 'string' ? user.username : '';
+  return useSyncExternalStore(subscribeToken, getAccount);
 }

@@ -1,8 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import {
   bookService,
+  cancelBooking,
   cancelServiceBooking,
   createBooking,
   fetchBookings,
@@ -10,14 +10,16 @@ import {
   type BookingBody,
   type ServiceBookingBody,
 } from '@/api';
+import { recordsOf } from '@/api/read';
+import { getAccount } from '@/api/token';
 
 import { useUsername } from './account';
+import { patchCached } from './cache';
 import { KEYS } from './keys';
-import { loadFresh, updateCached, type Loadable } from './load';
-import { recordsOf } from '@/api/read';
-import { keepTripDetails, OFFLINE_NAMES, withOffline } from './offline';
+import { keepTripDetails, OFFLINE_NAMES, withOffline, type Kept } from './offline';
 import { bookingOf, serviceBookingOf, type Booking } from './records/bookings';
 import type { ServiceBooking } from './records/serviceBooking';
+import { useScreenQuery, type FocusLoad, type QuerySpec, type ScreenQuery } from './screenQuery';
 
 // The guest's stay and service bookings, and what changes them.
 
@@ -25,107 +27,143 @@ import type { ServiceBooking } from './records/serviceBooking';
 const TRIP_OVER = new Set(['cancelled', 'completed']);
 
 /** All bookings, or those of one status ("" for all). */
-export function bookingsQuery(username: string, status: string): Loadable<Booking[]> {
+export function bookingsSpec(
+  client: QueryClient,
+  username: string,
+  status: string,
+): QuerySpec<Kept<Booking[]>> {
   return {
     queryKey: KEYS.bookings(username, status),
-    queryFn: withOffline(OFFLINE_NAMES.bookings(status), async () => {
-      const list = recordsOf((await fetchBookings(status || undefined)).items, bookingOf);
-      void keepTripDetails(list.filter((b) => !TRIP_OVER.has(b.status)).map((b) => b.slug));
+    queryFn: withOffline(username, OFFLINE_NAMES.bookings(status), async (signal) => {
+      const list = recordsOf((await fetchBookings(status || undefined, signal)).items, bookingOf);
+      const going = list.filter((b) => !TRIP_OVER.has(b.status)).map((b) => b.slug);
+      // Only the whole list tells which trips are over.
+      void keepTripDetails(username, going, { prune: status === '' });
+      // The service bookings are kept with the stays, so they are there
+      // offline even when the guest never opened their tab.
+      if (getAccount() === username) {
+        void client.prefetchQuery({ ...serviceBookingsSpec(username), staleTime: 0 });
+      }
       return list;
     }),
   };
 }
 
-export function serviceBookingsQuery(username: string): Loadable<ServiceBooking[]> {
+export function serviceBookingsSpec(username: string): QuerySpec<Kept<ServiceBooking[]>> {
   return {
     queryKey: KEYS.serviceBookings(username),
-    queryFn: withOffline(OFFLINE_NAMES.serviceBookings, async () =>
-      recordsOf((await fetchServiceBookings()).service_bookings, serviceBookingOf),
+    queryFn: withOffline(username, OFFLINE_NAMES.serviceBookings, async (signal) =>
+      recordsOf((await fetchServiceBookings(signal)).service_bookings, serviceBookingOf),
     ),
   };
 }
 
-/**
- * Books a stay. A new booking makes every stored list of bookings (and the
- * profile's counters) out of date; they load again where they are shown.
- */
-export function useCreateBooking() {
-  const client = useQueryClient();
-  const username = useUsername();
-  return useCallback(
-    async (slug: string, body: BookingBody) => {
-      const answer = await createBooking(slug, body);
-      if (username) void client.invalidateQueries({ queryKey: KEYS.bookingsAll(username) });
-      return answer;
-    },
-    [client, username],
-  );
+function keptView<T>(query: ScreenQuery<Kept<T[]>>, none: T[]) {
+  return {
+    ...query,
+    items: query.data?.value ?? none,
+    stored: query.error === null && query.data?.stored === true,
+  };
 }
 
-/** Marks the stored lists of stay bookings out of date (after a cancel, say). */
-export function useBookingsChanged(): () => void {
+const NO_STAYS: Booking[] = [];
+const NO_SERVICES: ServiceBooking[] = [];
+
+/** The stays of one status filter: "Загрузка…" on every visit of the screen. */
+export function useBookings(status: string) {
   const client = useQueryClient();
   const username = useUsername();
-  return useCallback(() => {
-    if (username) void client.invalidateQueries({ queryKey: KEYS.bookingsAll(username) });
-  }, [client, username]);
+  const query = useScreenQuery(username === null ? null : bookingsSpec(client, username, status), {
+    fallbackError: 'Ошибка загрузки',
+    onFocus: 'load',
+  });
+  return keptView(query, NO_STAYS);
+}
+
+/**
+ * The service bookings while their tab is `active` (its first showing loads,
+ * later visits refresh); nothing while it is not.
+ */
+export function useServiceBookings(active: boolean, onFocus: FocusLoad | null = 'refresh') {
+  const username = useUsername();
+  const query = useScreenQuery(
+    username === null || !active ? null : serviceBookingsSpec(username),
+    { fallbackError: 'Ошибка загрузки', onFocus },
+  );
+  return keptView(query, NO_SERVICES);
+}
+
+/**
+ * Books a stay. A new booking makes every stored list of bookings out of
+ * date; they load again where they are shown.
+ */
+export function useCreateBooking(slug: string) {
+  const client = useQueryClient();
+  const username = useUsername();
+  return useMutation({
+    mutationFn: (body: BookingBody) => createBooking(slug, body),
+    onSuccess: () => {
+      if (username) void client.invalidateQueries({ queryKey: KEYS.bookingsAll(username) });
+    },
+  });
+}
+
+/** Cancels a stay; the lists of stays are then out of date (the screen loads its own again). */
+export function useCancelBooking() {
+  const client = useQueryClient();
+  const username = useUsername();
+  return useMutation({
+    mutationKey: ['cancel-booking'],
+    mutationFn: (id: number) => cancelBooking(id),
+    onSuccess: () => {
+      if (username) {
+        void client.invalidateQueries({
+          queryKey: KEYS.bookingsAll(username),
+          refetchType: 'none',
+        });
+      }
+    },
+  });
 }
 
 /** Cancels a service booking; the record the service answers with replaces the stored one. */
 export function useCancelServiceBooking() {
   const client = useQueryClient();
   const username = useUsername();
-  return useCallback(
-    async (id: number): Promise<ServiceBooking | null> => {
-      const answer = await cancelServiceBooking(id);
-      const updated = serviceBookingOf(answer.service_booking);
-      if (username) {
-        const key = KEYS.serviceBookings(username);
-        if (updated) {
-          updateCached<ServiceBooking[]>(client, key, (list) =>
-            list.map((b) => (b.id === updated.id ? updated : b)),
-          );
-        } else {
-          void client.invalidateQueries({ queryKey: key });
-        }
-      }
-      return updated;
-    },
-    [client, username],
-  );
-}
-
-/** Books a service on its own; the stored list of service bookings is then out of date. */
-export function useBookService() {
-  const client = useQueryClient();
-  const username = useUsername();
-  return useCallback(
-    async (serviceId: number, body: ServiceBookingBody) => {
-      const answer = await bookService(serviceId, body);
-      if (username) void client.invalidateQueries({ queryKey: KEYS.serviceBookings(username) });
-      return answer;
-    },
-    [client, username],
-  );
-}
-
-/**
- * Loads the service bookings again and gives the one with this number, or
- * null when it is not there or the list cannot be loaded.
- */
-export function useServiceBookingReload(): (id: number) => Promise<ServiceBooking | null> {
-  const client = useQueryClient();
-  const username = useUsername();
-  return useCallback(
-    async (id: number) => {
-      if (!username) return null;
+  return useMutation({
+    /**
+     * Resolves with the booking as it stands after the cancel: the service's
+     * answer, or (when that holds no readable booking) the record in the list
+     * loaded anew; null when neither has it.
+     */
+    mutationFn: async (id: number): Promise<ServiceBooking | null> => {
+      const updated = serviceBookingOf((await cancelServiceBooking(id)).service_booking);
+      if (updated || !username) return updated;
       try {
-        const list = await loadFresh(client, serviceBookingsQuery(username));
-        return list.find((b) => b.id === id) ?? null;
+        const kept = await client.fetchQuery({ ...serviceBookingsSpec(username), staleTime: 0 });
+        return kept.value.find((b) => b.id === id) ?? null;
       } catch {
         return null;
       }
     },
-    [client, username],
-  );
+    onSuccess: (updated) => {
+      if (!username || !updated) return;
+      patchCached<Kept<ServiceBooking[]>>(client, KEYS.serviceBookings(username), (kept) => ({
+        ...kept,
+        value: kept.value.map((b) => (b.id === updated.id ? updated : b)),
+      }));
+    },
+  });
+}
+
+/** Books a service on its own; the stored list of service bookings is then out of date. */
+export function useBookService(serviceId: number) {
+  const client = useQueryClient();
+  const username = useUsername();
+  return useMutation({
+    mutationFn: (body: ServiceBookingBody) => bookService(serviceId, body),
+    onSuccess: () => {
+      if (username) void client.invalidateQueries({ queryKey: KEYS.serviceBookings(username) });
+    },
+  });
 }

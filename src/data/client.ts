@@ -1,4 +1,5 @@
-import { notifyManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 
 import { KEYS } from './keys';
 
@@ -6,11 +7,22 @@ import { KEYS } from './keys';
 // changes in the frame of the tap, an answer is drawn as soon as it is read.
 notifyManager.setScheduler((callback) => callback());
 
+// The app coming back to the foreground is the cache's "focus": coming back
+// from paying in the browser does not count as a screen focus on Android.
+focusManager.setEventListener((handleFocus) => {
+  const subscription = AppState.addEventListener('change', (state) =>
+    handleFocus(state === 'active'),
+  );
+  return () => subscription.remove();
+});
+
 /**
  * The app's one cache of what the service said. Screens decide when to load
- * (on focus, on a tap, on pull-to-refresh); the cache never loads by itself:
- * no retries, no refetch on focus or reconnect, nothing held back while the
- * device thinks it is offline (the request core reports a lost connection).
+ * (on focus, on a tap, on pull-to-refresh): no retries, nothing is ever stale
+ * by age, no refetch on reconnect, nothing held back while the device thinks
+ * it is offline (the request core reports a lost connection). Only the
+ * observer of the screen on top refetches when the app comes to the
+ * foreground, and only where that screen reloads on focus.
  */
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({

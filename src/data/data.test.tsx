@@ -18,10 +18,11 @@ import { AuthProvider } from '@/session';
 
 import { DataProvider } from './DataProvider';
 import { KEYS } from './keys';
-import { favoritesQuery } from './favorites';
+import { favoritesSpec } from './favorites';
 import { useConversation, useSendMessage, type Conversation } from './inbox';
-import { loadFresh } from './load';
 import { useQueryClient } from '@tanstack/react-query';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 const BORIS: User = { username: 'boris', first_name: 'Борис' };
 
@@ -91,11 +92,20 @@ describe('another account', () => {
   );
 });
 
+const Stack = createNativeStackNavigator();
+
+/** The app's providers, with the hook inside a screen (it reads the screen's focus). */
 function withData({ children }: { children: ReactNode }) {
   return (
-    <AuthProvider>
-      <DataProvider>{children}</DataProvider>
-    </AuthProvider>
+    <DataProvider>
+      <AuthProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Hook">{() => children}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthProvider>
+    </DataProvider>
   );
 }
 
@@ -107,7 +117,8 @@ describe('the cache', () => {
     await saveSession('tok-anna', GUEST);
     const { result } = renderHook(() => useQueryClient(), { wrapper: withData });
     await settle();
-    await expect(loadFresh(result.current, favoritesQuery('anna'))).rejects.toMatchObject({
+    const load = result.current.fetchQuery({ ...favoritesSpec('anna'), staleTime: 0 });
+    await expect(load).rejects.toMatchObject({
       status: 500,
     });
     await act(async () => {
@@ -141,7 +152,7 @@ describe('the cache', () => {
     await settle();
     let sent: Promise<unknown> = Promise.resolve();
     act(() => {
-      sent = result.current.send(1, 'Привет');
+      sent = result.current.send.mutateAsync({ chatId: 1, text: 'Привет' });
     });
     rerender({ id: 2 });
     await settle();

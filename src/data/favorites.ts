@@ -1,21 +1,40 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { fetchFavorites, toggleFavorite } from '@/api';
+import { fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
+import { getAccount } from '@/api/token';
 import { showAlert } from '@/platform/alert';
+import { shareText } from '@/platform/share';
 import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
 
 import { useUsername } from './account';
+import { patchCached } from './cache';
 import { KEYS } from './keys';
-import { loadKnown, updateCached, type Loadable } from './load';
-import { OFFLINE_NAMES, withOffline } from './offline';
+import { OFFLINE_NAMES, storeCopy, withOffline, type Kept } from './offline';
+import { useScreenQuery, type QuerySpec } from './screenQuery';
 
-export function favoritesQuery(username: string): Loadable<GlampingSummary[]> {
+export function favoritesSpec(username: string): QuerySpec<Kept<GlampingSummary[]>> {
   return {
     queryKey: KEYS.favorites(username),
-    queryFn: withOffline(OFFLINE_NAMES.favorites, async () =>
-      readSummaries((await fetchFavorites()).items),
+    queryFn: withOffline(username, OFFLINE_NAMES.favorites, async (signal) =>
+      readSummaries((await fetchFavorites(signal)).items),
     ),
+  };
+}
+
+const NO_FAVOURITES: GlampingSummary[] = [];
+
+/** The favourites screen's list: a normal load on first showing, a quiet refresh on every visit. */
+export function useFavorites() {
+  const username = useUsername();
+  const query = useScreenQuery(username === null ? null : favoritesSpec(username), {
+    fallbackError: 'Ошибка загрузки',
+    onFocus: 'refresh',
+  });
+  return {
+    ...query,
+    items: query.data?.value ?? NO_FAVOURITES,
+    stored: query.error === null && query.data?.stored === true,
   };
 }
 
@@ -43,11 +62,11 @@ const BLANK_SUMMARY: GlampingSummary = readSummaries([{ slug: '-' }])[0] as Glam
 export function useFavoriteSlugs(): ReadonlySet<string> | null {
   const username = useUsername();
   const { data } = useQuery({
-    ...(username ? favoritesQuery(username) : favoritesQuery('')),
+    ...favoritesSpec(username ?? ''),
     enabled: username !== null,
   });
   return useMemo(
-    () => (username && data ? new Set(data.map((g) => g.slug)) : null),
+    () => (username && data ? new Set(data.value.map((g) => g.slug)) : null),
     [username, data],
   );
 }
@@ -57,79 +76,123 @@ export function isFavoriteIn(slugs: ReadonlySet<string> | null, slug: string, ma
   return slugs ? slugs.has(slug) : mark;
 }
 
-type Toggle = { username: string; slug: string; was: boolean; summary: GlampingSummary | null };
+type Toggle = {
+  username: string;
+  summary: GlampingSummary | null;
+  /** A removal on the favourites screen: a refusal says nothing (the screen reloads). */
+  quiet: boolean;
+};
+
+type ToggleContext = { was: boolean; cancelledLoad: boolean };
+
+function setFavourite(
+  client: QueryClient,
+  username: string,
+  slug: string,
+  on: boolean,
+  summary: GlampingSummary | null,
+) {
+  patchCached<Kept<GlampingSummary[]>>(client, KEYS.favorites(username), (kept) => {
+    const value = withFavorite(kept.value, slug, on, summary);
+    return value === kept.value ? kept : { ...kept, value };
+  });
+}
+
+/** The list as it stands now goes to the device too, so offline it lists what the service holds. */
+function storeFavourites(client: QueryClient, username: string) {
+  const kept = client.getQueryData<Kept<GlampingSummary[]>>(KEYS.favorites(username));
+  if (kept) storeCopy(username, OFFLINE_NAMES.favorites, kept.value);
+}
 
 /**
- * A heart tap while signed in: acts on the guest's true favourites (waiting
- * for them when they are still loading; when they cannot be loaded nothing is
- * sent), flips every heart of the glamping at once, keeps what the service
- * answers, and on failure puts the mark back and says so.
+ * The heart of one glamping while signed in: flips every heart of it at once
+ * (after waiting for the guest's true favourites when they are not known
+ * yet), keeps what the service answers, and on failure puts the mark back and
+ * says so. Taps on one glamping go to the service one after another, each
+ * after the answer to the one before, so the last answer is the service's
+ * last word. A load of the favourites running meanwhile is stopped (its
+ * answer was asked before the tap) and sent again once the taps are answered.
  */
-export function useToggleFavorite(): (slug: string, summary: GlampingSummary | null) => void {
+export function useToggleFavorite(slug: string) {
   const client = useQueryClient();
   const username = useUsername();
+  const mutationKey = ['favorite', slug];
 
-  const set = useCallback(
-    (t: Toggle, on: boolean) => {
-      updateCached<GlampingSummary[]>(client, KEYS.favorites(t.username), (list) =>
-        withFavorite(list, t.slug, on, t.summary),
-      );
+  const { mutate } = useMutation<unknown, unknown, Toggle, ToggleContext>({
+    mutationKey,
+    scope: { id: `favorite:${slug}` },
+    mutationFn: async () => {
+      const reply = await toggleFavorite(slug);
+      return reply.favorited;
     },
-    [client],
-  );
-
-  const { mutate } = useMutation({
-    mutationFn: (t: Toggle) => toggleFavorite(t.slug),
-    onSuccess: (reply, t) => {
-      set(t, typeof reply.favorited === 'boolean' ? reply.favorited : !t.was);
+    onMutate: async (t) => {
+      const key = KEYS.favorites(t.username);
+      const running = client.getQueryState(key)?.fetchStatus === 'fetching';
+      const hasList = client.getQueryData(key) !== undefined;
+      // An answer on its way would undo the flip; a list still unknown is waited for.
+      if (hasList) await client.cancelQueries({ queryKey: key, exact: true });
+      else await client.ensureQueryData(favoritesSpec(t.username)).catch(() => undefined);
+      const list = client.getQueryData<Kept<GlampingSummary[]>>(key)?.value;
+      const was = list ? list.some((g) => g.slug === slug) : (t.summary?.is_favorite ?? false);
+      setFavourite(client, t.username, slug, !was, t.summary);
+      return { was, cancelledLoad: hasList && running };
     },
-    onError: (_e, t) => {
-      set(t, t.was);
-      showAlert('Ошибка', 'Не удалось обновить избранное');
+    onSuccess: (favorited, t, context) => {
+      // A later tap is still on its way: its answer has the last word.
+      if (laterTapsPending(client, mutationKey)) return;
+      const on = typeof favorited === 'boolean' ? favorited : !context?.was;
+      setFavourite(client, t.username, slug, on, t.summary);
+    },
+    onError: (_error, t, context) => {
+      if (context) setFavourite(client, t.username, slug, context.was, t.summary);
+      if (!t.quiet) showAlert('Ошибка', 'Не удалось обновить избранное');
+    },
+    onSettled: (_data, _error, t, context) => {
+      if (getAccount() !== t.username) return;
+      storeFavourites(client, t.username);
+      if (context?.cancelledLoad && !laterTapsPending(client, mutationKey)) {
+        void client.refetchQueries({ queryKey: KEYS.favorites(t.username), exact: true });
+      }
     },
   });
 
   return useCallback(
-    (slug: string, summary: GlampingSummary | null) => {
+    (summary: GlampingSummary | null, opts: { quiet?: boolean; onRefused?: () => void } = {}) => {
       if (!username) return;
-      const key = KEYS.favorites(username);
-      const flip = (list: GlampingSummary[]) => {
-        const t = { username, slug, was: list.some((g) => g.slug === slug), summary };
-        // The heart changes in the same frame as the tap.
-        set(t, !t.was);
-        mutate(t);
-      };
-      const known = client.getQueryData<GlampingSummary[]>(key);
-      if (known) {
-        flip(known);
-        return;
-      }
-      void loadKnown(client, favoritesQuery(username)).then(
-        // Another tap may have changed the list while it loaded.
-        (loaded) => flip(client.getQueryData<GlampingSummary[]>(key) ?? loaded),
-        () => showAlert('Ошибка', 'Не удалось обновить избранное'),
+      mutate(
+        { username, summary, quiet: opts.quiet ?? false },
+        opts.onRefused ? { onError: opts.onRefused } : undefined,
       );
     },
-    [client, username, mutate, set],
+    [username, mutate],
   );
 }
 
+/** More than the mutation whose callback runs now (it stays pending until they are done). */
+function laterTapsPending(client: QueryClient, mutationKey: readonly unknown[]): boolean {
+  return client.isMutating({ mutationKey, exact: true }) > 1;
+}
+
 /**
- * Takes a glamping out of the favourites on the favourites screen: at once in
- * the list and on every heart. A refused removal is answered by `onRefused`
- * (the screen reloads the service's own list).
+ * Shares a link to the guest's selection: asks the service for it, then opens
+ * the share sheet. A second tap while that runs does nothing.
  */
-export function useRemoveFavorite(onRefused: () => void): (slug: string) => void {
+export function useShareFavorites(onError: (error: unknown) => void) {
   const client = useQueryClient();
-  const username = useUsername();
-  return useCallback(
-    (slug: string) => {
-      if (!username) return;
-      updateCached<GlampingSummary[]>(client, KEYS.favorites(username), (list) =>
-        list.filter((g) => g.slug !== slug),
-      );
-      toggleFavorite(slug).catch(onRefused);
+  const mutationKey = ['share-favorites'];
+  const { mutate, isPending } = useMutation({
+    mutationKey,
+    onError,
+    mutationFn: async () => {
+      const { url } = await shareFavorites();
+      if (typeof url !== 'string' || url === '') throw new Error('Не удалось создать ссылку');
+      await shareText(`Моя подборка глэмпингов на Tundro: ${url}`);
     },
-    [client, username, onRefused],
-  );
+  });
+  const share = useCallback(() => {
+    if (client.isMutating({ mutationKey }) > 0) return;
+    mutate();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, mutate]);
+  return { share, sharing: isPending };
 }

@@ -1,5 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import {
   addReview,
@@ -11,63 +10,111 @@ import {
   fetchNetworks,
   fetchRegions,
   fetchServiceAvailability,
+  reviewHelpful,
+  watchDates,
   type GlampingQuery,
   type SubScores,
 } from '@/api';
+import { getAccount } from '@/api/token';
 import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
 
+import { patchCached } from './cache';
 import { KEYS } from './keys';
-import type { Loadable } from './load';
-import { OFFLINE_NAMES, withOffline } from './offline';
+import { OFFLINE_NAMES, withOffline, type Kept } from './offline';
 import { availabilityOf, type ServiceAvailability } from './records/availability';
 import { readNetworks, readRegions, type NetworkSummary, type Region } from './records/catalog';
 import { readDetail, type GlampingDetail } from './records/glamping';
+import { flippedVote, voteOf, withVote, type HelpfulVote } from './records/helpful';
 import { readMapPoints, type MapPoint } from './records/mapPoints';
 import { readNetworkDetail, type NetworkDetail } from './records/network';
+import { useScreenQuery, type QuerySpec } from './screenQuery';
 
 // What anyone may ask, with or without an account: the catalog, a glamping,
 // networks, the map and a service's free hours. None of these calls carries
 // the token, so none of their keys names the account.
 
-export function catalogQuery(query: GlampingQuery): Loadable<GlampingSummary[]> {
+export function catalogSpec(query: GlampingQuery): QuerySpec<GlampingSummary[]> {
   return {
     queryKey: KEYS.glampings(buildQuery(query)),
-    queryFn: async () => readSummaries((await fetchGlampings(query)).items),
+    queryFn: async ({ signal }) => readSummaries((await fetchGlampings(query, signal)).items),
   };
 }
 
-export function glampingQuery(slug: string): Loadable<GlampingDetail> {
+/** Whether two catalog queries ask the service the same thing. */
+export function sameCatalogQuery(a: GlampingQuery, b: GlampingQuery): boolean {
+  return buildQuery(a) === buildQuery(b);
+}
+
+/** The catalog's list for these filters; every change of them is a new load. */
+export function useCatalog(query: GlampingQuery) {
+  return useScreenQuery(catalogSpec(query), { fallbackError: 'Не удалось загрузить каталог' });
+}
+
+export function glampingSpec(slug: string): QuerySpec<Kept<GlampingDetail>> {
   return {
     queryKey: KEYS.glamping(slug),
-    // Only the pages of the guest's trips are kept (with the bookings); any other is read only.
-    queryFn: withOffline(
-      OFFLINE_NAMES.glamping(slug),
-      async () => readDetail(await fetchGlampingDetail(slug), slug),
-      { keep: false },
-    ),
+    // Only the pages of the guest's trips are kept (with the bookings); any
+    // other is read only, from the copy of the account signed in now.
+    queryFn: (context) =>
+      withOffline(
+        getAccount(),
+        OFFLINE_NAMES.glamping(slug),
+        async (signal) => readDetail(await fetchGlampingDetail(slug, signal), slug),
+        { keep: false },
+      )(context),
   };
 }
 
-export function networkQuery(slug: string): Loadable<NetworkDetail> {
+/** One glamping's page; loaded when shown and for another slug, not on focus. */
+export function useGlamping(slug: string) {
+  const query = useScreenQuery(glampingSpec(slug), { fallbackError: 'Ошибка загрузки' });
+  return {
+    ...query,
+    detail: query.data?.value,
+    stored: query.error === null && query.data?.stored === true,
+  };
+}
+
+export function networkSpec(slug: string): QuerySpec<NetworkDetail> {
   return {
     queryKey: KEYS.network(slug),
-    queryFn: async () => readNetworkDetail((await fetchNetworkDetail(slug)).network),
+    queryFn: async ({ signal }) =>
+      readNetworkDetail((await fetchNetworkDetail(slug, signal)).network),
   };
+}
+
+export function useNetwork(slug: string) {
+  return useScreenQuery(networkSpec(slug), { fallbackError: 'Ошибка загрузки' });
 }
 
 /** `query` is the map's own query text. */
-export function mapPointsQuery(query: string): Loadable<MapPoint[]> {
+export function mapPointsSpec(query: string): QuerySpec<MapPoint[]> {
   return {
     queryKey: KEYS.map(query),
-    queryFn: async () => readMapPoints((await fetchMapPoints(query)).items),
+    queryFn: async ({ signal }) => readMapPoints((await fetchMapPoints(query, signal)).items),
   };
 }
 
-export function availabilityQuery(serviceId: number, date: string): Loadable<ServiceAvailability> {
+export function useMapPoints(query: string) {
+  return useScreenQuery(mapPointsSpec(query), { fallbackError: 'Не удалось загрузить карту' });
+}
+
+export function availabilitySpec(
+  serviceId: number,
+  date: string,
+): QuerySpec<ServiceAvailability> {
   return {
     queryKey: KEYS.availability(serviceId, date),
-    queryFn: async () => availabilityOf(await fetchServiceAvailability(serviceId, date)),
+    queryFn: async ({ signal }) =>
+      availabilityOf(await fetchServiceAvailability(serviceId, date, signal)),
   };
+}
+
+/** A service's free hours on one day; `date` null asks for nothing. */
+export function useAvailability(serviceId: number, date: string | null) {
+  return useScreenQuery(date === null ? null : availabilitySpec(serviceId, date), {
+    fallbackError: '',
+  });
 }
 
 const NO_REGIONS: Region[] = [];
@@ -77,7 +124,7 @@ const NO_NETWORKS: NetworkSummary[] = [];
 export function useRegions(): Region[] {
   const { data } = useQuery({
     queryKey: KEYS.regions,
-    queryFn: async () => readRegions((await fetchRegions()).items),
+    queryFn: async ({ signal }) => readRegions((await fetchRegions(signal)).items),
   });
   return data ?? NO_REGIONS;
 }
@@ -86,20 +133,82 @@ export function useRegions(): Region[] {
 export function useNetworkStrip(): NetworkSummary[] {
   const { data } = useQuery({
     queryKey: KEYS.networks,
-    queryFn: async () => readNetworks((await fetchNetworks()).networks),
+    queryFn: async ({ signal }) => readNetworks((await fetchNetworks(signal)).networks),
   });
   return data ?? NO_NETWORKS;
 }
 
-/** Publishes a review; the glamping's stored page (with its reviews) is then out of date. */
-export function useAddReview() {
+type NewReview = { rating: number; text: string; scores?: SubScores | null };
+
+/** Publishes a review; the glamping's page (with its reviews) is then out of date. */
+export function useAddReview(slug: string) {
   const client = useQueryClient();
-  return useCallback(
-    async (slug: string, rating: number, text: string, scores?: SubScores | null) => {
-      const reply = await addReview(slug, rating, text, scores);
-      void client.invalidateQueries({ queryKey: KEYS.glamping(slug) });
-      return reply;
+  return useMutation({
+    mutationFn: ({ rating, text, scores }: NewReview) => addReview(slug, rating, text, scores),
+    onSuccess: () => client.invalidateQueries({ queryKey: KEYS.glamping(slug), refetchType: 'none' }),
+  });
+}
+
+type HelpfulContext = { before: HelpfulVote | null };
+
+function patchReview(client: QueryClient, slug: string, id: number, vote: HelpfulVote) {
+  patchCached<Kept<GlampingDetail>>(client, KEYS.glamping(slug), (kept) => ({
+    ...kept,
+    value: {
+      ...kept.value,
+      reviews: kept.value.reviews.map((r) => (r.id === id ? withVote(r, vote) : r)),
     },
-    [client],
-  );
+  }));
+}
+
+function voteIn(client: QueryClient, slug: string, id: number): HelpfulVote | null {
+  const kept = client.getQueryData<Kept<GlampingDetail>>(KEYS.glamping(slug));
+  const review = kept?.value.reviews.find((r) => r.id === id);
+  return review ? voteOf(review) : null;
+}
+
+/**
+ * The "helpful" mark of one review: flips at once on the glamping's page,
+ * takes the service's count, and on failure comes back as it was. Marks of
+ * one review go one after another, so the last answer is the service's last word.
+ */
+export function useHelpfulVote(slug: string, reviewId: number) {
+  const client = useQueryClient();
+  const mutationKey = ['helpful', reviewId];
+  return useMutation<HelpfulVote, unknown, void, HelpfulContext>({
+    mutationKey,
+    scope: { id: `helpful:${reviewId}` },
+    mutationFn: async () => {
+      const reply = await reviewHelpful(reviewId);
+      return {
+        voted: reply.voted === true,
+        count: typeof reply.count === 'number' ? Math.max(0, reply.count) : 0,
+      };
+    },
+    onMutate: async () => {
+      // A reload of the page on its way would undo the mark.
+      await client.cancelQueries({ queryKey: KEYS.glamping(slug), exact: true });
+      const before = voteIn(client, slug, reviewId);
+      if (before) patchReview(client, slug, reviewId, flippedVote(before));
+      return { before };
+    },
+    onSuccess: (vote) => {
+      // A later press is still on its way: its answer has the last word.
+      if (client.isMutating({ mutationKey, exact: true }) > 1) return;
+      patchReview(client, slug, reviewId, vote);
+    },
+    onError: (_error, _vars, context) => {
+      if (context?.before) patchReview(client, slug, reviewId, context.before);
+    },
+  });
+}
+
+/** Asks to be told when the taken dates free up. */
+export function useWatchDates(slug: string) {
+  return useMutation({
+    mutationFn: async ({ from, to }: { from: string; to: string }) => {
+      const reply = await watchDates(slug, from, to);
+      return typeof reply.message === 'string' ? reply.message : undefined;
+    },
+  });
 }

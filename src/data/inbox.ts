@@ -1,5 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import {
   fetchBadges,
@@ -8,12 +7,13 @@ import {
   fetchNotifications,
   markNotificationsRead,
   sendChatMessage,
+  startChat,
 } from '@/api';
-import { failureText, numberOf } from '@/api/read';
+import { numberOf } from '@/api/read';
 
 import { useUsername } from './account';
+import { patchCached } from './cache';
 import { KEYS } from './keys';
-import { updateCached, type Loadable } from './load';
 import {
   readChatDetail,
   readChatMessage,
@@ -23,70 +23,107 @@ import {
 } from './records/chat';
 import { readChatSummaries, type ChatSummary } from './records/chats';
 import { readNotifications, type NotificationItem } from './records/notifications';
+import { useScreenQuery, type QuerySpec } from './screenQuery';
 
 // The guest's conversations, notifications and unread counters. Every call
 // carries the token, so every key names the account.
 
-export function chatsQuery(username: string): Loadable<ChatSummary[]> {
+export function chatsSpec(username: string): QuerySpec<ChatSummary[]> {
   return {
     queryKey: KEYS.chats(username),
-    queryFn: async () => readChatSummaries((await fetchChats()).items),
+    queryFn: async ({ signal }) => readChatSummaries((await fetchChats(signal)).items),
   };
+}
+
+const NO_CHATS: ChatSummary[] = [];
+
+/** The conversations: "Загрузка…" on every visit. */
+export function useChats() {
+  const username = useUsername();
+  const query = useScreenQuery(username === null ? null : chatsSpec(username), {
+    fallbackError: 'Ошибка загрузки',
+    onFocus: 'load',
+  });
+  return { ...query, items: query.data ?? NO_CHATS };
 }
 
 export type Inbox = { items: NotificationItem[]; unread: number };
 
-export function notificationsQuery(username: string): Loadable<Inbox> {
+export function notificationsSpec(username: string): QuerySpec<Inbox> {
   return {
     queryKey: KEYS.notifications(username),
-    queryFn: async () => {
-      const answer = await fetchNotifications();
+    queryFn: async ({ signal }) => {
+      const answer = await fetchNotifications(signal);
       return { items: readNotifications(answer.items), unread: numberOf(answer.unread) };
     },
   };
 }
 
+const NO_INBOX: Inbox = { items: [], unread: 0 };
+
+/** The notifications: "Загрузка…" on every visit. */
+export function useNotifications() {
+  const username = useUsername();
+  const query = useScreenQuery(username === null ? null : notificationsSpec(username), {
+    fallbackError: 'Ошибка загрузки',
+    onFocus: 'load',
+  });
+  return { ...query, inbox: query.data ?? NO_INBOX };
+}
+
 export type Badges = { chats: number; notifications: number };
 
-export function badgesQuery(username: string): Loadable<Badges> {
+export function badgesSpec(username: string): QuerySpec<Badges> {
   return {
     queryKey: KEYS.badges(username),
-    queryFn: async () => {
-      const answer = await fetchBadges();
+    queryFn: async ({ signal }) => {
+      const answer = await fetchBadges(signal);
       return { chats: numberOf(answer.chats), notifications: numberOf(answer.notifications) };
     },
   };
 }
 
+/**
+ * The profile's unread counters, fresh on every visit; the counters shown
+ * stay while the next ones load. Null while signed out or not known yet.
+ */
+export function useBadges(): Badges | null {
+  const username = useUsername();
+  const query = useScreenQuery(username === null ? null : badgesSpec(username), {
+    fallbackError: '',
+    onFocus: 'refresh',
+  });
+  return query.data ?? null;
+}
+
 /** Marks every notification read; on success the list's marks and the counter follow. */
-export function useMarkAllRead(): () => void {
+export function useMarkAllRead() {
   const client = useQueryClient();
   const username = useUsername();
-  return useCallback(() => {
-    if (!username) return;
-    markNotificationsRead().then(
-      () => {
-        updateCached<Inbox>(client, KEYS.notifications(username), (inbox) => ({
-          items: inbox.items.map((n) => (n.is_read ? n : { ...n, is_read: true })),
-          unread: 0,
-        }));
-        updateCached<Badges>(client, KEYS.badges(username), (b) => ({ ...b, notifications: 0 }));
-      },
-      // Nothing changes and nothing is said: the marks and the link stay.
-      () => undefined,
-    );
-  }, [client, username]);
+  const { mutate } = useMutation({
+    mutationFn: () => markNotificationsRead(),
+    onSuccess: () => {
+      if (!username) return;
+      patchCached<Inbox>(client, KEYS.notifications(username), (inbox) => ({
+        items: inbox.items.map((n) => (n.is_read ? n : { ...n, is_read: true })),
+        unread: 0,
+      }));
+      patchCached<Badges>(client, KEYS.badges(username), (b) => ({ ...b, notifications: 0 }));
+    },
+    // Nothing changes and nothing is said: the marks and the link stay.
+  });
+  return () => mutate();
 }
 
 export const POLL_MS = 4000;
 
 export type Conversation = { chat: ChatDetail | null; messages: ChatMessage[] };
 
-function chatQuery(username: string, chatId: number) {
+export function conversationSpec(username: string, chatId: number): QuerySpec<Conversation> {
   return {
     queryKey: KEYS.chat(username, chatId),
-    queryFn: async (): Promise<Conversation> => {
-      const answer = await fetchChat(chatId);
+    queryFn: async ({ signal }) => {
+      const answer = await fetchChat(chatId, signal);
       return { chat: readChatDetail(answer.chat), messages: readChatMessages(answer.messages) };
     },
   };
@@ -136,33 +173,38 @@ export function shareConversation(before: unknown, after: unknown): unknown {
   return { chat, messages: changed ? messages : old.messages };
 }
 
+/** The conversation shown before, while another of the same account loads; never another account's. */
+const sameAccountPrevious =
+  (username: string | null) =>
+  (previous: unknown, previousQuery: { queryKey: QueryKey } | undefined): unknown =>
+    username !== null && previousQuery?.queryKey[1] === username ? previous : undefined;
+
 export type ConversationView = Conversation & { loading: boolean; error: string | null };
 
 /**
  * One conversation, loaded at once and again every four seconds while the
- * screen shows it. A tick is skipped while the previous load still runs, so a
+ * screen exists. A tick is skipped while the previous load still runs, so a
  * slow network never piles requests up; an unchanged message keeps its record
  * (its bubble is not drawn again). Until the screen's own first answer it is
- * loading, whatever an earlier visit left in the cache.
+ * loading, whatever an earlier visit left in the cache; another conversation
+ * keeps the one shown until its own answer comes.
  */
 export function useConversation(chatId: number, fallbackError: string): ConversationView {
   const username = useUsername();
-  const query = useQuery({
-    ...chatQuery(username ?? '', chatId),
-    enabled: username !== null,
-    refetchOnMount: 'always',
-    refetchInterval: POLL_MS,
-    refetchIntervalInBackground: true,
-    structuralSharing: shareConversation,
-  });
-  const { data, isFetchedAfterMount, isError, isFetching, error } = query;
-  // A passing failure gives way to the list as soon as the next load starts.
-  const failed = isError && !isFetching;
+  const { data, loading, error } = useScreenQuery(
+    username === null ? null : conversationSpec(username, chatId),
+    {
+      fallbackError,
+      refetchInterval: POLL_MS,
+      structuralSharing: shareConversation,
+      placeholderData: sameAccountPrevious(username),
+    },
+  );
   return {
-    chat: isFetchedAfterMount ? (data?.chat ?? null) : null,
-    messages: isFetchedAfterMount ? (data?.messages ?? NO_MESSAGES) : NO_MESSAGES,
-    loading: !isFetchedAfterMount,
-    error: failed ? failureText(error, fallbackError) : null,
+    chat: data?.chat ?? null,
+    messages: data?.messages ?? NO_MESSAGES,
+    loading,
+    error,
   };
 }
 
@@ -170,22 +212,30 @@ export function useConversation(chatId: number, fallbackError: string): Conversa
  * Sends a message; the record the service stored joins the conversation it
  * was sent to (never the one shown by then, if the screen moved on).
  */
-export function useSendMessage(): (chatId: number, text: string) => Promise<ChatMessage | null> {
+export function useSendMessage() {
   const client = useQueryClient();
   const username = useUsername();
-  return useCallback(
-    async (chatId: number, text: string) => {
-      const answer = await sendChatMessage(chatId, text);
-      const stored = readChatMessage(answer.message);
-      if (stored && username) {
-        updateCached<Conversation>(client, KEYS.chat(username, chatId), (c) =>
-          c.messages.some((m) => m.id === stored.id)
-            ? c
-            : { ...c, messages: [...c.messages, stored] },
-        );
-      }
-      return stored;
+  return useMutation({
+    mutationFn: async ({ chatId, text }: { chatId: number; text: string }) =>
+      readChatMessage((await sendChatMessage(chatId, text)).message),
+    onSuccess: (stored, { chatId }) => {
+      if (!stored || !username) return;
+      patchCached<Conversation>(client, KEYS.chat(username, chatId), (c) =>
+        c.messages.some((m) => m.id === stored.id)
+          ? c
+          : { ...c, messages: [...c.messages, stored] },
+      );
     },
-    [client, username],
-  );
+  });
+}
+
+/** Opens (or finds) the conversation with a glamping's host; resolves with its number. */
+export function useStartChat(slug: string) {
+  return useMutation({
+    mutationFn: async () => {
+      const reply = await startChat(slug);
+      if (typeof reply.chat_id !== 'number') throw new Error('no chat');
+      return reply.chat_id;
+    },
+  });
 }

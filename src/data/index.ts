@@ -1,45 +1,51 @@
-// The data layer: the one cache of what the service said, one module per resource.
+// The data layer: the one cache of what the service said, one module per
+// resource. Screens read a resource through its hook and change it through
+// its mutation; nothing else talks to the service.
 export { DataProvider } from './DataProvider';
 export { KEYS } from './keys';
-export { loadFresh, loadKnown, useScreenLoad } from './load';
-export type { Loadable, LoadState, ScreenLoad } from './load';
 export { useUsername } from './account';
+export type { ScreenQuery } from './screenQuery';
 export {
-  favoritesQuery,
   isFavoriteIn,
+  useFavorites,
   useFavoriteSlugs,
-  useRemoveFavorite,
+  useShareFavorites,
   useToggleFavorite,
 } from './favorites';
 export {
-  availabilityQuery,
-  catalogQuery,
-  glampingQuery,
-  mapPointsQuery,
-  networkQuery,
   useAddReview,
+  useAvailability,
+  sameCatalogQuery,
+  useCatalog,
+  useGlamping,
+  useHelpfulVote,
+  useMapPoints,
+  useNetwork,
   useNetworkStrip,
   useRegions,
+  useWatchDates,
 } from './glampings';
-export { updateCached } from './load';
 export {
   POLL_MS,
-  badgesQuery,
-  chatsQuery,
-  notificationsQuery,
+  useBadges,
+  useChats,
   useConversation,
   useMarkAllRead,
+  useNotifications,
   useSendMessage,
+  useStartChat,
 } from './inbox';
 export type { Badges, Conversation, ConversationView, Inbox } from './inbox';
 export {
-  bookingsQuery,
-  serviceBookingsQuery,
   useBookService,
-  useBookingsChanged,
+  useBookings,
+  useCancelBooking,
   useCancelServiceBooking,
   useCreateBooking,
-  useServiceBookingReload,
+  useServiceBookings,
 } from './bookings';
-export { useRefreshUser } from './profile';
-export { OFFLINE_NAMES, useShownOffline } from './offline';
+export { usePromoCheck } from './promo';
+export { usePushTest } from './push';
+export { useSignInRequest, useSignOut } from './auth';
+export type { SignInRequest } from './auth';
+export { OFFLINE_NAMES } from './offline';

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import type { QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 
 import { ApiError, fetchGlampingDetail } from '@/api';
 import { encodeComponent } from '@/api/query';
+import { getAccount } from '@/api/token';
 import { storage } from '@/platform/storage';
 
 import { readDetail, type GlampingDetail } from './records/glamping';
@@ -18,26 +19,17 @@ const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const DETAIL_REFRESH_MS = 24 * 60 * 60 * 1000;
 export const MAX_STORED_DETAILS = 10;
 
+/**
+ * An answer of a query that can fall back to the device: the value, and
+ * whether it is the stored copy (shown under the offline banner) rather
+ * than the service's answer of this load.
+ */
+export type Kept<T> = { value: T; stored: boolean };
+
 type Stored<T> = { v: number; at: number; data: T };
 
 const keyOf = (username: string, name: string) =>
   `${OFFLINE_PREFIX}${encodeComponent(username)}/${name}`;
-
-// The account whose copies may be read and written; set by the data provider.
-let account: string | null = null;
-
-// Which loads are showing a stored copy now, by name.
-const shownOffline = new Set<string>();
-const listeners = new Set<() => void>();
-
-export function setOfflineAccount(username: string | null): void {
-  if (account === username) return;
-  account = username;
-  if (shownOffline.size === 0) return;
-  shownOffline.clear();
-  // Called while the provider draws: the banners hear of it just after.
-  void Promise.resolve().then(() => listeners.forEach((l) => l()));
-}
 
 async function readStored<T>(username: string, name: string): Promise<Stored<T> | null> {
   try {
@@ -59,9 +51,20 @@ async function readStored<T>(username: string, name: string): Promise<Stored<T> 
   }
 }
 
-function writeStored<T>(username: string, name: string, data: T): void {
+/**
+ * Keeps `data` as the stored copy of `name` for `username`, only while that
+ * account is still the signed-in one: a load that ends after a sign-out (or
+ * another guest's sign-in) writes nothing onto the device.
+ */
+export function storeCopy<T>(username: string, name: string, data: T): void {
+  if (getAccount() !== username) return;
   const stored: Stored<T> = { v: OFFLINE_VERSION, at: Date.now(), data };
   storage.setItem(keyOf(username, name), JSON.stringify(stored)).catch(() => undefined);
+}
+
+function removeCopies(username: string, names: string[]): void {
+  if (names.length === 0) return;
+  storage.multiRemove(names.map((n) => keyOf(username, n))).catch(() => undefined);
 }
 
 /** Removes every stored copy that does not belong to `username` (all of them when null). */
@@ -77,52 +80,34 @@ export async function dropOtherAccounts(username: string | null): Promise<void> 
   }
 }
 
-function setShownOffline(name: string, on: boolean) {
-  if (shownOffline.has(name) === on) return;
-  if (on) shownOffline.add(name);
-  else shownOffline.delete(name);
-  listeners.forEach((l) => l());
-}
-
-/** True while the answer of `name` on screen is a stored copy. */
-export function useShownOffline(name: string | null): boolean {
-  return useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => name !== null && shownOffline.has(name),
-  );
-}
-
 function isLostConnection(error: unknown): boolean {
   return error instanceof ApiError && error.code === 'network';
 }
 
+type Fetcher<T> = (signal: AbortSignal) => Promise<T>;
+
 /**
- * A query function that keeps its answer on the device for the signed-in
- * guest (unless `keep` is false: then only a copy stored elsewhere is read),
- * and gives the stored copy back only when the request fails for want of a
- * connection (any other failure stays a failure).
+ * A query function that keeps its answer on the device for `username` (unless
+ * `keep` is false: then only a copy stored elsewhere is read), and gives the
+ * stored copy back only when the request fails for want of a connection (any
+ * other failure stays a failure). `username` null: nothing is kept or read.
  */
 export function withOffline<T>(
+  username: string | null,
   name: string,
-  fetcher: () => Promise<T>,
+  fetcher: Fetcher<T>,
   { keep = true }: { keep?: boolean } = {},
-): () => Promise<T> {
-  return async () => {
-    const username = account;
+): (context: QueryFunctionContext<QueryKey>) => Promise<Kept<T>> {
+  return async ({ signal }) => {
     try {
-      const data = await fetcher();
-      if (username && keep) writeStored(username, name, data);
-      setShownOffline(name, false);
-      return data;
+      const value = await fetcher(signal);
+      if (username !== null && keep) storeCopy(username, name, value);
+      return { value, stored: false };
     } catch (error) {
-      if (!username || !isLostConnection(error)) throw error;
+      if (username === null || !isLostConnection(error)) throw error;
       const stored = await readStored<T>(username, name);
-      if (!stored || account !== username) throw error;
-      setShownOffline(name, true);
-      return stored.data;
+      if (!stored || getAccount() !== username) throw error;
+      return { value: stored.data, stored: true };
     }
   };
 }
@@ -135,19 +120,42 @@ export const OFFLINE_NAMES = {
   glamping: (slug: string) => `glamping/${encodeComponent(slug)}`,
 } as const;
 
+const GLAMPING_PREFIX = OFFLINE_NAMES.glamping('');
+
 /**
  * Keeps the pages of the glampings the guest is going to (at most ten), each
- * fetched again when its copy is over a day old. Failures change nothing.
+ * fetched again when its copy is over a day old. With `prune` (the whole list
+ * of bookings was just read) the pages of any other glamping go: trips that
+ * are over no longer take room. Failures change nothing.
  */
-export async function keepTripDetails(slugs: string[]): Promise<void> {
-  const username = account;
-  if (!username) return;
-  for (const slug of [...new Set(slugs)].slice(0, MAX_STORED_DETAILS)) {
+export async function keepTripDetails(
+  username: string,
+  slugs: string[],
+  { prune }: { prune: boolean },
+): Promise<void> {
+  const going = [...new Set(slugs)].slice(0, MAX_STORED_DETAILS);
+  if (prune) {
+    try {
+      const wanted = new Set(going.map((slug) => keyOf(username, OFFLINE_NAMES.glamping(slug))));
+      const mine = keyOf(username, GLAMPING_PREFIX);
+      const over = (await storage.getAllKeys()).filter((k) => k.startsWith(mine) && !wanted.has(k));
+      if (getAccount() === username) {
+        removeCopies(
+          username,
+          over.map((k) => k.slice(keyOf(username, '').length)),
+        );
+      }
+    } catch {
+      // Kept as they were; the next full list tries again.
+    }
+  }
+  for (const slug of going) {
+    if (getAccount() !== username) return;
     try {
       const stored = await readStored<GlampingDetail>(username, OFFLINE_NAMES.glamping(slug));
       if (stored && Date.now() - stored.at < DETAIL_REFRESH_MS) continue;
       const detail = readDetail(await fetchGlampingDetail(slug), slug);
-      if (account === username) writeStored(username, OFFLINE_NAMES.glamping(slug), detail);
+      storeCopy(username, OFFLINE_NAMES.glamping(slug), detail);
     } catch {
       // Kept as it was; the next load of the bookings tries again.
     }

@@ -9,6 +9,7 @@ import {
 
 import { C } from '@/theme';
 
+import { useStacksResetOnAccountChange } from './accountReset';
 import { CONTAINER_LINKING } from './containerLinking';
 import { navigationRef } from './navigationRef';
 import { RootTabs } from './RootTabs';
@@ -34,6 +35,7 @@ const NAVIGATION_THEME: Theme = {
  */
 function Shell({ onReady }: Props) {
   const insets = useSafeAreaInsets();
+  useStacksResetOnAccountChange();
   return (
     <View style={styles.fill}>
       <StatusBar style="light" />

@@ -1,3 +1,4 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -6,10 +7,16 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
-import { clearSession, loadSession, onTokenRejected, saveSession, type User } from '@/api';
+import { clearSession, fetchMe, isUser, loadSession, onTokenRejected, saveSession, type User } from '@/api';
+import { accountOf, USER_KEY } from '@/api/session';
+import { getAccount, getToken, subscribeToken } from '@/api/token';
+import { AccountScope } from '@/data/accountScope';
+import { KEYS } from '@/data/keys';
+import { storage } from '@/platform/storage';
 import { syncPush, teardownPush } from '@/push';
 
 export type AuthValue = {
@@ -36,42 +43,91 @@ export const DEFAULT_AUTH: AuthValue = {
 
 const AuthContext = createContext<AuthValue>(DEFAULT_AUTH);
 
-type AuthState = Pick<AuthValue, 'user' | 'token' | 'loading'>;
+/**
+ * The guest's record as the service last sent it. Seeded from the device at
+ * start and by each sign-in; loaded again where the profile asks for it.
+ * Every answer is stored too, but only one for the account still signed in
+ * with the token it was asked with: a record of another name is not taken.
+ */
+function meSpec(account: string) {
+  return {
+    queryKey: KEYS.me(account),
+    queryFn: async ({ signal }: { signal: AbortSignal }): Promise<User> => {
+      const token = getToken();
+      const fresh = (await fetchMe(signal)).user;
+      // Refused, the query keeps the record it holds.
+      if (!isUser(fresh) || accountOf(fresh) !== account || !token || getToken() !== token) {
+        throw new Error('Не удалось обновить профиль');
+      }
+      await storage.setItem(USER_KEY, JSON.stringify(fresh)).catch(() => undefined);
+      return fresh;
+    },
+  };
+}
 
+/**
+ * The session: the token is held by the session store (the device's secure
+ * store and one copy in memory, which the request core reads); the user
+ * record is a query of the data layer. This context shows both to screens,
+ * together or not at all, and offers sign-in, user update and sign-out.
+ */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  // One state object, so screens never see a token without its user.
-  const [state, setState] = useState<AuthState>({ user: null, token: null, loading: true });
-  // updateUser needs the token of the latest sign-in even before a redraw.
-  const tokenRef = useRef<string | null>(null);
+  const client = useQueryClient();
+  const heldToken = useSyncExternalStore(subscribeToken, getToken);
+  const account = useSyncExternalStore(subscribeToken, getAccount);
+  const [loading, setLoading] = useState(true);
+
+  const { data: record } = useQuery<User>({
+    ...meSpec(account ?? ''),
+    enabled: false,
+  });
+  // Screens never see a token without its user, nor a user without a token.
+  const signedIn = !loading && heldToken !== null && record !== undefined;
+  const token = signedIn ? heldToken : null;
+  const user = signedIn ? record : null;
+
+  const seed = useCallback(
+    (user: User) => client.setQueryData(KEYS.me(accountOf(user)), user),
+    [client],
+  );
 
   useEffect(() => {
     let alive = true;
     loadSession().then((session) => {
       if (!alive) return;
       if (session) {
-        tokenRef.current = session.token;
-        setState({ token: session.token, user: session.user, loading: false });
+        seed(session.user);
         void syncPush();
-      } else {
-        setState((s) => ({ ...s, loading: false }));
       }
+      setLoading(false);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [seed]);
 
-  const signIn = useCallback(async (token: string, user: User) => {
-    await saveSession(token, user);
-    tokenRef.current = token;
-    setState((s) => ({ ...s, token, user }));
-    void syncPush();
-  }, []);
+  const signIn = useCallback(
+    async (next: string, user: User) => {
+      // The record first, so the token arrives with its user.
+      seed(user);
+      try {
+        await saveSession(next, user);
+      } catch (error) {
+        if (getAccount() !== accountOf(user)) client.removeQueries({ queryKey: KEYS.me(accountOf(user)) });
+        throw error;
+      }
+      void syncPush();
+    },
+    [client, seed],
+  );
 
-  const updateUser = useCallback(async (user: User) => {
-    await saveSession(tokenRef.current ?? '', user);
-    setState((s) => ({ ...s, user }));
-  }, []);
+  const updateUser = useCallback(
+    async (user: User) => {
+      await saveSession(getToken() ?? '', user);
+      seed(user);
+    },
+    [seed],
+  );
 
   // The sign-out running now, if any: a second one joins it, and a refused
   // token met on the way (the unregister call) does not start another.
@@ -83,8 +139,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // The unregister call must still carry the token, so the clear comes after.
         await teardownPush();
         await clearSession();
-        tokenRef.current = null;
-        setState((s) => ({ ...s, token: null, user: null }));
       } finally {
         signingOut.current = null;
       }
@@ -95,18 +149,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The service no longer knows the token: the same sign-out, without asking.
   useEffect(
     () =>
-      onTokenRejected((token) => {
-        if (signingOut.current || tokenRef.current !== token) return;
+      onTokenRejected((rejected) => {
+        if (signingOut.current || getToken() !== rejected) return;
         signOut().catch(() => undefined);
       }),
     [signOut],
   );
 
   const value = useMemo<AuthValue>(
-    () => ({ ...state, signIn, updateUser, signOut }),
-    [state, signIn, updateUser, signOut],
+    () => ({ user, token, loading, signIn, updateUser, signOut }),
+    [user, token, loading, signIn, updateUser, signOut],
   );
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <AccountScope account={loading ? undefined : signedIn ? account : null} />
+      {children}
+    </AuthContext.Provider>
+  );
+}
+
+/** The guest's record loaded again (the profile's counters follow bookings and favourites). */
+export function useRefreshUser(): () => void {
+  const client = useQueryClient();
+  return useCallback(() => {
+    const account = getAccount();
+    if (account === null || !getToken()) return;
+    // A failure, or an answer for another account, keeps the record held.
+    void client.fetchQuery({ ...meSpec(account), staleTime: 0 }).catch(() => undefined);
+  }, [client]);
 }
 
 /** The session context of the nearest AuthProvider. */

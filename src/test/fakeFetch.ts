@@ -82,6 +82,8 @@ export function installFakeFetch(routes: Record<string, Route> = {}): FakeServic
     service.requests.push(sent);
     const route = table.get(`${sent.method} ${sent.path}`);
     const reply = typeof route === 'function' ? await route(sent) : route;
+    // A request the app gave up on gets no answer, as with the real fetch.
+    if (init?.signal?.aborted) throw init.signal.reason ?? new Error('Aborted');
     if (reply === undefined) return responseOf(404, '{"message":"Не найдено","error":"not_found"}');
     if (reply === 'refused') throw new TypeError('Network request failed');
     const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));

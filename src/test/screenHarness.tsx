@@ -95,8 +95,8 @@ export async function renderScreen(
   if (token) await saveSession(token, GUEST);
   const name = opts.name ?? 'Screen';
   const view = render(
-    <AuthProvider>
-      <DataProvider>
+    <DataProvider>
+      <AuthProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
@@ -110,8 +110,8 @@ export async function renderScreen(
               ))}
           </Stack.Navigator>
         </NavigationContainer>
-      </DataProvider>
-    </AuthProvider>,
+      </AuthProvider>
+    </DataProvider>,
   );
   // Lets the stored session be restored and the first requests answered.
   await settle();
@@ -258,16 +258,16 @@ function HoldSession() {
  */
 export async function renderWithSession(Screen: ComponentType, name = 'Screen') {
   const view = render(
-    <AuthProvider>
-      <DataProvider>
+    <DataProvider>
+      <AuthProvider>
         <HoldSession />
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={Screen} />
           </Stack.Navigator>
         </NavigationContainer>
-      </DataProvider>
-    </AuthProvider>,
+      </AuthProvider>
+    </DataProvider>,
   );
   await settle();
   return view;

@@ -75,7 +75,7 @@ const starsLabel = (n: number) => `${n} из 5`;
 export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const addReview = useAddReview();
+  const { mutateAsync: addReview } = useAddReview(slug);
   const [rating, setRating] = useState(0);
   const [text, setText] = useState('');
   const [scores, setScores] = useState<ReviewSubScores>({});
@@ -120,7 +120,7 @@ export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
     setSubmitting(true);
     setError(null);
     try {
-      const reply = await addReview(slug, rating, text.trim(), scores);
+      const reply = await addReview({ rating, text: text.trim(), scores });
       const created = reply.created !== false;
       // The review is stored either way, so the caller reloads; a later showing keeps its form.
       onDone?.(created);

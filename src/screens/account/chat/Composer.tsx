@@ -1,11 +1,19 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useSendMessage } from '@/data';
+import { useSendMessage, useUsername } from '@/data';
 import { C, SP, TYPE } from '@/theme';
 import { GROW_WITH_TEXT, Icon } from '@/ui';
 
 const MAX_MESSAGE_LENGTH = 4000;
+
+/**
+ * Words whose send failed after the screen had moved on to another
+ * conversation, by account and conversation: they wait here, in memory only,
+ * until the guest opens their conversation again.
+ */
+const unsent = new Map<string, string>();
+const unsentKey = (username: string | null, chatId: number) => `${username ?? ''}/${chatId}`;
 
 type Props = {
   chatId: number;
@@ -18,29 +26,55 @@ type Props = {
  * typing redraws only this row and a poll's new message leaves it alone.
  */
 export const Composer = memo(function Composer({ chatId, onSent }: Props) {
+  const username = useUsername();
   const [draft, setDraft] = useState('');
-  const [sending, setSending] = useState(false);
   // The flag in state draws the button; the ref stops a second tap before that redraw.
   const sendingRef = useRef(false);
-  const sendMessage = useSendMessage();
+  const [sending, setSending] = useState(false);
+  const { mutate: sendMessage } = useSendMessage();
 
-  const send = useCallback(async () => {
+  // The conversation shown now, for an answer that lands after a switch.
+  const shown = useRef({ username, chatId });
+  useEffect(() => {
+    shown.current = { username, chatId };
+    // Opened again: words that failed to go out here come back into the input.
+    const key = unsentKey(username, chatId);
+    const waiting = unsent.get(key);
+    if (waiting !== undefined) {
+      unsent.delete(key);
+      setDraft((typed) => (typed.trim() === '' ? waiting : typed));
+    }
+  }, [username, chatId]);
+
+  const send = useCallback(() => {
     const text = draft.trim();
     if (text === '' || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
     setDraft('');
-    try {
-      await sendMessage(chatId, text);
-      onSent();
-    } catch {
-      // The guest's words are not lost: they go back into the input.
-      setDraft(text);
-    } finally {
+    const sentTo = { username, chatId };
+    const done = () => {
       sendingRef.current = false;
       setSending(false);
-    }
-  }, [chatId, draft, onSent, sendMessage]);
+    };
+    sendMessage(
+      { chatId, text },
+      {
+        onSuccess: () => {
+          done();
+          onSent();
+        },
+        onError: () => {
+          done();
+          // The guest's words are not lost: back into the input while it is
+          // still their conversation's, else kept for when it is opened again.
+          const now = shown.current;
+          if (now.chatId === sentTo.chatId && now.username === sentTo.username) setDraft(text);
+          else unsent.set(unsentKey(sentTo.username, sentTo.chatId), text);
+        },
+      },
+    );
+  }, [chatId, draft, onSent, sendMessage, username]);
 
   const canSend = draft.trim() !== '' && !sending;
   return (

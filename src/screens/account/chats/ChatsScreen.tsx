@@ -1,32 +1,23 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { chatsQuery, useScreenLoad, useUsername } from '@/data';
+import { useChats, useUsername } from '@/data';
 import type { ChatSummary } from '@/data/records/chats';
-import { useFocusReload } from '@/navigation/useFocusReload';
 import { C, SP } from '@/theme';
 
 import { ChatRow } from './ChatRow';
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
 import { useAppNavigation } from '@/navigation/hooks';
 
-const EMPTY: ChatSummary[] = [];
-
 const keyOf = (item: ChatSummary) => String(item.id);
 
 export function ChatsScreen() {
   const username = useUsername();
   const navigation = useAppNavigation();
-  const chats = useScreenLoad<ChatSummary[]>('Ошибка загрузки');
-  const { load: loadChats } = chats;
-  const load = useCallback(
-    (refresh: boolean) => void loadChats(username ? chatsQuery(username) : null, refresh),
-    [loadChats, username],
-  );
-  const reload = useCallback(() => load(false), [load]);
-  useFocusReload(reload);
-  const list = { ...chats, load };
-  const data = chats.data ?? EMPTY;
+  // "Загрузка…" on every visit.
+  const chats = useChats();
+  const list = { ...chats, load: chats.reload };
+  const data = chats.items;
 
   const open = useCallback(
     (item: ChatSummary) => navigation.navigate('Chat', { chatId: item.id, title: item.other_name }),

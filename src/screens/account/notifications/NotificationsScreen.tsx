@@ -1,32 +1,23 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { notificationsQuery, useMarkAllRead, useScreenLoad, useUsername, type Inbox } from '@/data';
+import { useMarkAllRead, useNotifications, useUsername } from '@/data';
 import type { NotificationItem } from '@/data/records/notifications';
-import { useFocusReload } from '@/navigation/useFocusReload';
 import { C, SP, TYPE, WEIGHT } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
 import { NotificationRow } from './NotificationRow';
 
-const EMPTY: Inbox = { items: [], unread: 0 };
-
 const keyOf = (item: NotificationItem) => String(item.id);
 const renderItem = ({ item }: { item: NotificationItem }) => <NotificationRow item={item} />;
 
 export function NotificationsScreen() {
   const username = useUsername();
-  const inbox = useScreenLoad<Inbox>('Ошибка загрузки');
-  const { load: loadInbox } = inbox;
-  const load = useCallback(
-    (refresh: boolean) => void loadInbox(username ? notificationsQuery(username) : null, refresh),
-    [loadInbox, username],
-  );
-  const reload = useCallback(() => load(false), [load]);
-  useFocusReload(reload);
-  const list = { ...inbox, load };
-  const data = inbox.data ?? EMPTY;
+  // "Загрузка…" on every visit.
+  const inbox = useNotifications();
+  const list = { ...inbox, load: inbox.reload };
+  const data = inbox.inbox;
   const readAll = useMarkAllRead();
 
   const readAllLink =

@@ -1,89 +1,52 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { pushTest } from '@/api';
-import { failureText, numberOf } from '@/api/read';
-import { badgesQuery, loadFresh, useRefreshUser, useUsername } from '@/data';
+import { failureText } from '@/api/read';
+import { useBadges, usePushTest, useSignOut } from '@/data';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useFocusReload } from '@/navigation/useFocusReload';
 import { showAlert } from '@/platform/alert';
-import { useAuth } from '@/session';
+import { useAuth, useRefreshUser } from '@/session';
 
-import { ProfileView, type Badges } from './ProfileView';
+import { ProfileView } from './ProfileView';
 import { SignInForm } from './SignInForm';
 import { useSignInForm } from './useSignInForm';
 
 export function ProfileScreen() {
-  const { user, token, signOut } = useAuth();
+  const { user, token } = useAuth();
   const navigation = useAppNavigation();
   const form = useSignInForm();
-  const [badges, setBadges] = useState<Badges | null>(null);
-  const [pushBusy, setPushBusy] = useState(false);
-  const pushBusyRef = useRef(false);
-
-  const client = useQueryClient();
-  const username = useUsername();
+  // Fresh counters on every visit, and the user record's counts with them.
+  const badges = useBadges();
   const refreshUser = useRefreshUser();
+  useFocusReload(refreshUser);
+  const signOut = useSignOut();
 
-  // Fresh counters on every visit (and the user record's counts with them);
-  // an answer that comes after the screen lost focus or the token changed
-  // belongs to a visit that is over.
-  const onVisit = useCallback(() => {
-    if (!username) {
-      setBadges(null);
-      return undefined;
-    }
-    let current = true;
-    loadFresh(client, badgesQuery(username)).then(
-      (answer) => {
-        if (current) setBadges(answer);
+  const pushTest = usePushTest();
+  const doPushTest = useCallback(() => {
+    if (pushTest.isPending) return;
+    pushTest.mutate(undefined, {
+      onSuccess: ({ sent, devices }) => {
+        if (sent > 0) {
+          showAlert(
+            'Tundro',
+            `Тестовое уведомление отправлено (${sent} из ${devices}). ` +
+              'Если оно не пришло — проверьте разрешение на уведомления в настройках телефона.',
+          );
+        } else {
+          showAlert(
+            'Tundro',
+            'Активных устройств нет — войдите в аккаунт и разрешите уведомления (или перезайдите в приложение).',
+          );
+        }
       },
-      () => undefined,
-    );
-    refreshUser();
-    return () => {
-      current = false;
-    };
-  }, [client, username, refreshUser]);
-  useFocusReload(onVisit);
-
-  const doPushTest = useCallback(async () => {
-    if (pushBusyRef.current) return;
-    pushBusyRef.current = true;
-    setPushBusy(true);
-    try {
-      const answer = await pushTest();
-      const sent = numberOf(answer.sent);
-      if (sent > 0) {
-        showAlert(
-          'Tundro',
-          `Тестовое уведомление отправлено (${sent} из ${numberOf(answer.devices)}). ` +
-            'Если оно не пришло — проверьте разрешение на уведомления в настройках телефона.',
-        );
-      } else {
-        showAlert(
-          'Tundro',
-          'Активных устройств нет — войдите в аккаунт и разрешите уведомления (или перезайдите в приложение).',
-        );
-      }
-    } catch (e) {
-      showAlert('Tundro', failureText(e, 'Не удалось отправить тестовое уведомление.'));
-    } finally {
-      pushBusyRef.current = false;
-      setPushBusy(false);
-    }
-  }, []);
+      onError: (e) => showAlert('Tundro', failureText(e, 'Не удалось отправить тестовое уведомление.')),
+    });
+  }, [pushTest]);
 
   const doLogout = useCallback(() => {
     showAlert('Выйти из аккаунта?', 'Избранное и брони останутся на сервере.', [
       { text: 'Отмена', style: 'cancel' },
-      {
-        text: 'Выйти',
-        style: 'destructive',
-        onPress: () => {
-          signOut().catch(() => undefined);
-        },
-      },
+      { text: 'Выйти', style: 'destructive', onPress: () => signOut.mutate() },
     ]);
   }, [signOut]);
 
@@ -92,8 +55,8 @@ export function ProfileScreen() {
     <ProfileView
       user={user}
       badges={badges}
-      pushBusy={pushBusy}
-      onPushTest={() => void doPushTest()}
+      pushBusy={pushTest.isPending}
+      onPushTest={doPushTest}
       onLogout={doLogout}
       onNavigate={(target) => navigation.navigate(target)}
     />

@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { apiLogin, apiRegister, fetchMe, isUser } from '@/api';
 import { failureText } from '@/api/read';
-import { useAuth } from '@/session';
+import { useSignInRequest } from '@/data';
 
 import { checkSignIn, type AuthMode } from './signInCheck';
 
@@ -25,7 +24,7 @@ export type SignInForm = {
  * outlive the profile view that replaces the form after a sign-in.
  */
 export function useSignInForm(): SignInForm {
-  const { signIn } = useAuth();
+  const { mutateAsync: requestSignIn } = useSignInRequest();
   const [mode, setMode] = useState<AuthMode>('login');
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -47,22 +46,11 @@ export function useSignInForm(): SignInForm {
     setBusy(true);
     try {
       const name = login.trim();
-      const result =
+      await requestSignIn(
         mode === 'login'
-          ? await apiLogin(name, password)
-          : await apiRegister(name, password, email.trim());
-      const { token, user } = result;
-      // A success without a session would leave the guest signed out without a word.
-      if (typeof token !== 'string' || token === '' || !isUser(user)) {
-        throw new Error('Не удалось войти');
-      }
-      await signIn(token, user);
-      try {
-        const me = await fetchMe();
-        if (isUser(me.user)) await signIn(token, me.user);
-      } catch {
-        // The user record of the sign-in answer stays in use.
-      }
+          ? { mode, login: name, password }
+          : { mode, login: name, password, email: email.trim() },
+      );
       setPassword('');
       setMode('login');
     } catch (e) {
@@ -71,7 +59,7 @@ export function useSignInForm(): SignInForm {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [email, login, mode, password, signIn]);
+  }, [email, login, mode, password, requestSignIn]);
 
   return {
     mode,

@@ -32,7 +32,8 @@ export function BookingScreen() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { user, token } = useAuth();
-  const createBooking = useCreateBooking();
+  const createBooking = useCreateBooking(params.slug);
+  const submitting = createBooking.isPending;
   const extras = useMemo(
     () => (Array.isArray(params.extras) ? params.extras : []),
     [params.extras],
@@ -44,7 +45,6 @@ export function BookingScreen() {
   const [guestName, setGuestName] = useState(() => user?.first_name || user?.username || '');
   const [guestPhone, setGuestPhone] = useState('');
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [created, setCreated] = useState<Booking | null>(null);
   // A refusal of a booking sent without an account offers the sign-in.
@@ -73,7 +73,7 @@ export function BookingScreen() {
     });
   }, []);
 
-  const submit = async () => {
+  const submit = () => {
     setSubmitError(null);
     setSignInOffered(false);
     if (!guestName.trim()) {
@@ -81,26 +81,26 @@ export function BookingScreen() {
       return;
     }
     const sentSignedOut = !token;
-    setSubmitting(true);
-    try {
-      const body = stayBookingBody(params, {
-        guests: guestCount,
-        name: guestName,
-        phone: guestPhone,
-        comment,
-        extraIds: [...selected],
-        promoCode: promo.applied?.code ?? null,
-      });
-      const answer = await createBooking(params.slug, body);
-      const booking = bookingOf(answer.booking);
-      if (booking) setCreated(booking);
-      else setSubmitError('Не удалось создать бронь');
-    } catch (error) {
-      setSubmitError(failureText(error, 'Не удалось создать бронь'));
-      setSignInOffered(sentSignedOut);
-    } finally {
-      setSubmitting(false);
-    }
+    if (createBooking.isPending) return;
+    const body = stayBookingBody(params, {
+      guests: guestCount,
+      name: guestName,
+      phone: guestPhone,
+      comment,
+      extraIds: [...selected],
+      promoCode: promo.applied?.code ?? null,
+    });
+    createBooking.mutate(body, {
+      onSuccess: (answer) => {
+        const booking = bookingOf(answer.booking);
+        if (booking) setCreated(booking);
+        else setSubmitError('Не удалось создать бронь');
+      },
+      onError: (error) => {
+        setSubmitError(failureText(error, 'Не удалось создать бронь'));
+        setSignInOffered(sentSignedOut);
+      },
+    });
   };
 
   const goSignIn = () => {

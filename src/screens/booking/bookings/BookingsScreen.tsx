@@ -1,20 +1,17 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cancelBooking, cancelServiceBooking } from '@/api';
 import { failureText } from '@/api/read';
 import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
-import { useRefocusReload } from '@/navigation/useFocusReload';
 import { showAlert } from '@/platform/alert';
 import {
-  bookingsQuery,
-  OFFLINE_NAMES,
-  serviceBookingsQuery,
-  useScreenLoad,
-  useShownOffline,
+  useBookings,
+  useCancelBooking,
+  useCancelServiceBooking,
+  useServiceBookings,
   useUsername,
 } from '@/data';
 import { C, SP, formatDateRu, formatRangeRu, TYPE, WEIGHT } from '@/theme';
@@ -32,8 +29,6 @@ import type { ServiceBooking } from '@/data/records/serviceBooking';
 
 type Tab = 'stay' | 'services';
 
-const NONE: never[] = [];
-
 /** The guest's stay and service bookings, in two tabs. */
 export function BookingsScreen() {
   const navigation = useAppNavigation();
@@ -45,22 +40,16 @@ export function BookingsScreen() {
   const [tab, setTab] = useState<Tab>(route.params?.tab === 'services' ? 'services' : 'stay');
   const [filter, setFilter] = useState<StatusFilter>('');
   const [reviewTarget, setReviewTarget] = useState<Booking | null>(null);
-  // Loads may overlap (focus, filter, cancel); only the latest one of a list
-  // changes it, so an older filter's answer never shows.
-  const stays = useScreenLoad<Booking[]>('Ошибка загрузки');
-  const services = useScreenLoad<ServiceBooking[]>('Ошибка загрузки');
-  const { load: loadStayList } = stays;
-  const { load: loadServiceList } = services;
-  const loadStaysNow = useCallback(
-    (refresh: boolean, status: StatusFilter) =>
-      loadStayList(username ? bookingsQuery(username, status) : null, refresh),
-    [loadStayList, username],
-  );
-  const loadServicesNow = useCallback(
-    (refresh: boolean) =>
-      loadServiceList(username ? serviceBookingsQuery(username) : null, refresh),
-    [loadServiceList, username],
-  );
+  // The stays load on every visit and for each filter ("Загрузка…" until the
+  // answer); the services when their tab becomes active, and as a refresh on
+  // later visits while it is.
+  const servicesActive = tab === 'services';
+  const stays = useBookings(filter);
+  const services = useServiceBookings(servicesActive);
+  const cancelStay = useCancelBooking();
+  const cancelService = useCancelServiceBooking();
+  const { reload: reloadStays } = stays;
+  const { reload: reloadServices } = services;
 
   // A later navigation with tab "services" switches tabs while the screen is shown.
   const params = route.params;
@@ -70,24 +59,16 @@ export function BookingsScreen() {
     if (params?.tab === 'services') setTab('services');
   }
 
-  useEffect(() => {
-    void loadStaysNow(false, filter);
-  }, [filter, loadStaysNow]);
+  const offline = servicesActive ? services.stored : stays.stored;
 
-  const servicesActive = tab === 'services';
-  const staysOffline = useShownOffline(OFFLINE_NAMES.bookings(filter));
-  const servicesOffline = useShownOffline(OFFLINE_NAMES.serviceBookings);
-  const offline = servicesActive ? servicesOffline : staysOffline;
-  useEffect(() => {
-    if (servicesActive) void loadServicesNow(false);
-  }, [servicesActive, loadServicesNow]);
-
-  // Coming back (from a payment in the browser, a detail, another tab) reloads.
-  const reloadOnFocus = useCallback(() => {
-    void loadStaysNow(false, filter);
-    if (servicesActive) void loadServicesNow(true);
-  }, [loadStaysNow, loadServicesNow, filter, servicesActive]);
-  useRefocusReload(reloadOnFocus);
+  // The address follows the chip, so a reload shows the same list.
+  const showTab = useCallback(
+    (next: Tab) => {
+      setTab(next);
+      navigation.setParams({ tab: next === 'services' ? 'services' : undefined });
+    },
+    [navigation],
+  );
 
   const onCancel = useCallback(
     (booking: Booking) => {
@@ -100,16 +81,16 @@ export function BookingsScreen() {
             text: 'Отменить бронь',
             style: 'destructive',
             onPress: () => {
-              cancelBooking(booking.id).then(
-                () => void loadStaysNow(false, filter),
-                (error: unknown) => showAlert('Ошибка', failureText(error, 'Не удалось отменить')),
-              );
+              cancelStay.mutate(booking.id, {
+                onSuccess: () => reloadStays(),
+                onError: (error) => showAlert('Ошибка', failureText(error, 'Не удалось отменить')),
+              });
             },
           },
         ],
       );
     },
-    [filter, loadStaysNow],
+    [cancelStay, reloadStays],
   );
 
   const onCancelService = useCallback(
@@ -123,16 +104,16 @@ export function BookingsScreen() {
             text: 'Отменить',
             style: 'destructive',
             onPress: () => {
-              cancelServiceBooking(booking.id).then(
-                () => void loadServicesNow(true),
-                (error: unknown) => showAlert('Ошибка', failureText(error, 'Не удалось отменить')),
-              );
+              cancelService.mutate(booking.id, {
+                onSuccess: () => reloadServices(true),
+                onError: (error) => showAlert('Ошибка', failureText(error, 'Не удалось отменить')),
+              });
             },
           },
         ],
       );
     },
-    [loadServicesNow],
+    [cancelService, reloadServices],
   );
 
   const closeReview = useCallback(() => setReviewTarget(null), []);
@@ -173,12 +154,12 @@ export function BookingsScreen() {
           <PressableChip
             label="Проживание"
             active={tab === 'stay'}
-            onPress={() => setTab('stay')}
+            onPress={() => showTab('stay')}
           />
           <PressableChip
             label="Услуги"
             active={tab === 'services'}
-            onPress={() => setTab('services')}
+            onPress={() => showTab('services')}
           />
         </View>
         {tab === 'stay' ? (
@@ -202,8 +183,8 @@ export function BookingsScreen() {
       {offline ? <OfflineBanner /> : null}
       {tab === 'stay' ? (
         <ListBody
-          items={stays.data ?? NONE}
-          state={{ ...stays, load: (refresh) => void loadStaysNow(refresh, filter) }}
+          items={stays.items}
+          state={{ ...stays, load: reloadStays }}
           empty={{
             icon: 'calendar',
             title: 'Броней пока нет',
@@ -224,8 +205,8 @@ export function BookingsScreen() {
         />
       ) : (
         <ListBody
-          items={services.data ?? NONE}
-          state={{ ...services, load: (refresh) => void loadServicesNow(refresh) }}
+          items={services.items}
+          state={{ ...services, load: reloadServices }}
           empty={{
             icon: 'calendar',
             title: 'Броней услуг пока нет',

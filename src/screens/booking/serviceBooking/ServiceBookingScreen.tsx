@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { C, RADIUS, SP, isoOf, money, TYPE, WEIGHT } from '@/theme';
 import { Button, Field, pickSingleDay, Stepper, TopBar, Text } from '@/ui';
 
 import { serviceBookingOf } from '@/data/records/bookings';
-import { availabilityQuery, useBookService, useScreenLoad } from '@/data';
+import { useAvailability, useBookService } from '@/data';
 import { chargeOf, serviceBookingBody, serviceTotal, totalNote } from './charge';
 import { DateBox, DateSheet, Label, TimeChip } from './ServiceParts';
 import {
@@ -26,7 +26,6 @@ import {
   slotsOf,
   startStillFits,
 } from './time';
-import type { ServiceAvailability } from '@/data/records/availability';
 
 /** Books one add-on service for a day and a start time. */
 export function ServiceBookingScreen() {
@@ -47,12 +46,12 @@ export function ServiceBookingScreen() {
   const [comment, setComment] = useState('');
   // An answer for a day the guest has since left is not shown; a failure
   // offers the default day (the service decides when the booking is sent).
-  const dayLoad = useScreenLoad<ServiceAvailability>('', false);
-  const { load: loadAvailability, loading: loadingDay } = dayLoad;
+  const dayLoad = useAvailability(service.id, day);
+  const { loading: loadingDay } = dayLoad;
   const availability = dayLoad.error === null ? (dayLoad.data ?? null) : null;
-  const bookService = useBookService();
+  const bookService = useBookService(service.id);
+  const submitting = bookService.isPending;
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const bounds = dayBoundsOf(availability);
@@ -61,12 +60,6 @@ export function ServiceBookingScreen() {
   const maxHours = maxHoursOf(startHours, bounds, busy);
   const effectiveHours = Math.min(hours, maxHours);
   const total = serviceTotal(charge, service.price, effectiveHours, persons);
-
-  const loadDay = useCallback(
-    (iso: string | null) =>
-      void loadAvailability(iso === null ? null : availabilityQuery(service.id, iso)),
-    [loadAvailability, service.id],
-  );
 
   // An hourly start must still end within the day once the hours or the day end change.
   if (startHours !== null && !startStillFits(startHours, hourly, hours, bounds.end)) setStart(null);
@@ -78,16 +71,14 @@ export function ServiceBookingScreen() {
     if (taken === day) return;
     setDay(taken);
     setStart(null);
-    loadDay(taken);
   };
 
   const clearDay = () => {
     setDay(null);
     setStart(null);
-    loadDay(null);
   };
 
-  const submit = async () => {
+  const submit = () => {
     setError(null);
     if (!day) {
       setError('Выберите дату услуги');
@@ -97,31 +88,36 @@ export function ServiceBookingScreen() {
       setError('Выберите время начала');
       return;
     }
-    setSubmitting(true);
-    try {
-      const answer = await bookService(
-        service.id,
-        serviceBookingBody({
-          day,
-          start,
-          charge,
-          hours: effectiveHours,
-          persons,
-          comment,
-          name,
-          phone,
-        }),
-      );
-      const booking = serviceBookingOf(answer.service_booking);
-      if (!booking) throw new Error('');
-      const payUrl = typeof answer.pay_url === 'string' ? answer.pay_url : '';
-      navigation.replace('ServiceBookingDetail', { booking, payUrl, justCreated: true });
-    } catch (e) {
-      setError(failureText(e, 'Не удалось создать бронь'));
-      loadDay(day);
-    } finally {
-      setSubmitting(false);
-    }
+    if (bookService.isPending) return;
+    bookService.mutate(
+      serviceBookingBody({
+        day,
+        start,
+        charge,
+        hours: effectiveHours,
+        persons,
+        comment,
+        name,
+        phone,
+      }),
+      {
+        onSuccess: (answer) => {
+          const booking = serviceBookingOf(answer.service_booking);
+          if (!booking) {
+            setError('Не удалось создать бронь');
+            dayLoad.reload();
+            return;
+          }
+          const payUrl = typeof answer.pay_url === 'string' ? answer.pay_url : '';
+          navigation.replace('ServiceBookingDetail', { booking, payUrl, justCreated: true });
+        },
+        onError: (e) => {
+          setError(failureText(e, 'Не удалось создать бронь'));
+          // The hours may have been taken meanwhile: the day is loaded again.
+          dayLoad.reload();
+        },
+      },
+    );
   };
 
   const slots = slotsOf(bounds);

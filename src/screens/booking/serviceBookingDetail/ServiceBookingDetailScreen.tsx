@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/read';
-import { useCancelServiceBooking, useServiceBookingReload } from '@/data';
+import { useCancelServiceBooking } from '@/data';
 import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
@@ -22,29 +22,17 @@ export function ServiceBookingDetailScreen() {
   const params = useRoute<AppRoute<'ServiceBookingDetail'>>().params;
   const navigation = useAppNavigation();
   const [booking, setBooking] = useState(params.booking);
-  const [cancelling, setCancelling] = useState(false);
-  const cancelServiceBooking = useCancelServiceBooking();
-  const reloadServiceBooking = useServiceBookingReload();
+  const cancelBooking = useCancelServiceBooking();
+  const cancelling = cancelBooking.isPending;
   const open = isServiceOpen(booking);
   const rows = detailRows(booking, formatDateRu);
 
-  const cancel = async () => {
-    setCancelling(true);
-    try {
-      const next = await cancelServiceBooking(booking.id);
-      if (next) {
-        setBooking(next);
-        return;
-      }
-      // Cancelled, but the answer holds no readable booking: the list says how it stands now.
-      const reloaded = await reloadServiceBooking(booking.id);
-      if (reloaded) setBooking(reloaded);
-      else showAlert('Ошибка', 'Не удалось обновить бронь');
-    } catch (error) {
-      showAlert('Ошибка', failureText(error, 'Не удалось отменить бронь'));
-    } finally {
-      setCancelling(false);
-    }
+  const cancel = () => {
+    cancelBooking.mutate(booking.id, {
+      // Cancelled, but with no readable booking in the answer or the list.
+      onSuccess: (next) => (next ? setBooking(next) : showAlert('Ошибка', 'Не удалось обновить бронь')),
+      onError: (error) => showAlert('Ошибка', failureText(error, 'Не удалось отменить бронь')),
+    });
   };
 
   const onCancel = () => {
@@ -53,7 +41,7 @@ export function ServiceBookingDetailScreen() {
       `«${booking.service.title}», ${formatDateRu(booking.date)}`,
       [
         { text: 'Нет', style: 'cancel' },
-        { text: 'Отменить', style: 'destructive', onPress: () => void cancel() },
+        { text: 'Отменить', style: 'destructive', onPress: cancel },
       ],
     );
   };

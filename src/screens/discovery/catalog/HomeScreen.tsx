@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import {
-  catalogQuery,
   isFavoriteIn,
+  sameCatalogQuery,
+  useCatalog,
   useFavoriteSlugs,
   useNetworkStrip,
   useRegions,
-  useScreenLoad,
   useToggleFavorite,
 } from '@/data';
 import { useAuth } from '@/session';
@@ -45,14 +45,19 @@ type CardProps = {
   item: GlampingSummary;
   favourite: boolean;
   onOpen: (slug: string) => void;
-  onFav: (item: GlampingSummary) => void;
+  /** Signed out, a heart asks the guest to sign in instead. */
+  onSignIn: (() => void) | null;
 };
 
 // Binds the card's argument-less callbacks, so an unchanged card is not drawn again.
-const CatalogCard = memo(function CatalogCard({ item, favourite, onOpen, onFav }: CardProps) {
+const CatalogCard = memo(function CatalogCard({ item, favourite, onOpen, onSignIn }: CardProps) {
   const { slug } = item;
+  const toggle = useToggleFavorite(slug);
   const open = useCallback(() => onOpen(slug), [onOpen, slug]);
-  const fav = useCallback(() => onFav(item), [onFav, item]);
+  const fav = useCallback(
+    () => (onSignIn ? onSignIn() : toggle(item)),
+    [onSignIn, toggle, item],
+  );
   const shown = useMemo(
     () => (item.is_favorite === favourite ? item : { ...item, is_favorite: favourite }),
     [item, favourite],
@@ -67,11 +72,7 @@ const NO_ITEMS: GlampingSummary[] = [];
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { user } = useAuth();
-  const list = useScreenLoad<GlampingSummary[]>('Не удалось загрузить каталог');
-  const { load } = list;
-  const items = list.data ?? NO_ITEMS;
   const favourites = useFavoriteSlugs();
-  const toggleFavourite = useToggleFavorite();
   const regions = useRegions();
   const networks = useNetworkStrip();
 
@@ -82,10 +83,14 @@ export function HomeScreen() {
   const [search, setSearch] = useState('');
   const [filterOpen, setFilterOpen] = useState(false);
   const [dateOpen, setDateOpen] = useState(false);
+  // Each change of the filters or the search is a new load of the list.
+  const query = useMemo(() => queryOf(filters, search), [filters, search]);
+  const list = useCatalog(query);
+  const { reload } = list;
+  const items = list.data ?? NO_ITEMS;
 
-  // The filters and search the list is for, ahead of the state: a control's
-  // handler sends the load itself, so the request leaves before the screen
-  // draws the change, and the spinner comes in the same render as the chip.
+  // The filters and search the list is for, ahead of the state, so quick taps
+  // build on each other; the spinner comes in the same render as the chip.
   const shown = useRef({ filters: DEFAULT_FILTERS, search: '' });
   const listRef = useRef<FlatList<GlampingSummary>>(null);
   const show = useCallback(
@@ -97,19 +102,16 @@ export function HomeScreen() {
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
       setFilters(next);
       setSearch(text);
-      void load(catalogQuery(queryOf(next, text)));
+      // Written again with the same values: the same list, asked for anew.
+      if (sameCatalogQuery(queryOf(next, text), queryOf(was.filters, was.search))) reload();
     },
-    [load],
+    [reload],
   );
   const update = useCallback(
     (change: (f: CatalogFilters) => CatalogFilters) =>
       show(change(shown.current.filters), shown.current.search),
     [show],
   );
-
-  useEffect(() => {
-    void load(catalogQuery(queryOf(DEFAULT_FILTERS, '')));
-  }, [load]);
 
   const activeCount = useMemo(() => activeFilterCount(filters), [filters]);
 
@@ -173,25 +175,14 @@ export function HomeScreen() {
   const clearDates = useCallback(() => write({ checkIn: null, checkOut: null }), [write]);
 
   const signedIn = user !== null;
-  const onFav = useCallback(
-    (item: GlampingSummary) => {
-      if (!signedIn) {
-        promptSignIn('favourite', () => navigation.navigate('ProfileTab'));
-        return;
-      }
-      toggleFavourite(item.slug, item);
-    },
-    [signedIn, navigation, toggleFavourite],
+  const askSignIn = useCallback(
+    () => promptSignIn('favourite', () => navigation.navigate('ProfileTab')),
+    [navigation],
   );
+  const onSignIn = signedIn ? null : askSignIn;
 
-  const retry = useCallback(
-    () => void load(catalogQuery(queryOf(filters, search))),
-    [load, filters, search],
-  );
-  const refresh = useCallback(
-    () => void load(catalogQuery(queryOf(filters, search)), true),
-    [load, filters, search],
-  );
+  const retry = useCallback(() => reload(), [reload]);
+  const refresh = useCallback(() => reload(true), [reload]);
 
   const renderItem = useCallback<ListRenderItem<GlampingSummary>>(
     ({ item }) => (
@@ -199,10 +190,10 @@ export function HomeScreen() {
         item={item}
         favourite={isFavoriteIn(favourites, item.slug, item.is_favorite)}
         onOpen={openDetail}
-        onFav={onFav}
+        onSignIn={onSignIn}
       />
     ),
-    [openDetail, onFav, favourites],
+    [openDetail, onSignIn, favourites],
   );
   const strip = useMemo(
     () => <NetworksStrip networks={networks} onOpen={openNetwork} />,

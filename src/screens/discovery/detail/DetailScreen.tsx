@@ -1,22 +1,20 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { reviewHelpful, startChat, watchDates } from '@/api';
 import { failureText } from '@/api/read';
 import type { AppNavigation, AppRoute, SharedParamList } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { ReviewSheet } from '@/features/review';
 import {
-  glampingQuery,
   isFavoriteIn,
   useFavoriteSlugs,
-  OFFLINE_NAMES,
-  useScreenLoad,
-  useShownOffline,
+  useGlamping,
+  useStartChat,
   useToggleFavorite,
+  useWatchDates,
 } from '@/data';
-import { summaryOfDetail, type GlampingDetail, type Review } from '@/data/records/glamping';
+import { summaryOfDetail } from '@/data/records/glamping';
 import { useAuth } from '@/session';
 import { C, SP, nightCountOf, TYPE } from '@/theme';
 import { Button, Empty, Gallery, pickRange, TopBar, Text } from '@/ui';
@@ -25,7 +23,6 @@ import { OfflineBanner } from '@/ui/OfflineBanner';
 import { promptSignIn, type SignInAction } from '@/navigation/promptSignIn';
 import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
-import { flippedVote, voteMapOf, voteOf, withVote, type VoteMap } from './helpful';
 import { ReviewsSection } from './Reviews';
 import { FavButton } from './FavButton';
 import { AmenityPills, DatesAndGuests, ExtrasList, HostCard, Section } from './Sections';
@@ -49,44 +46,44 @@ export function DetailScreen() {
   const { user } = useAuth();
   const signedIn = user !== null;
 
-  const {
-    data: shownDetail,
-    error: loadError,
-    load: loadDetail,
-  } = useScreenLoad<GlampingDetail>('Ошибка загрузки');
-  const detail = shownDetail ?? null;
-  const offline = useShownOffline(OFFLINE_NAMES.glamping(slug));
+  // Loaded when shown and for another slug, not on focus. The record stays
+  // while a reload runs, and a failed reload changes nothing visible.
+  const glamping = useGlamping(slug);
+  const detail = glamping.detail ?? null;
+  const loadError = detail ? null : glamping.error;
+  const { reload: reloadDetail, answeredAt } = glamping;
   const favourites = useFavoriteSlugs();
-  const toggleFavourite = useToggleFavorite();
+  const toggleFavourite = useToggleFavorite(slug);
+  const startChat = useStartChat(slug);
+  const watchDates = useWatchDates(slug);
   const [checkIn, setCheckIn] = useState<string | null>(null);
   const [checkOut, setCheckOut] = useState<string | null>(null);
   const [guestCount, setGuestCount] = useState(2);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [reviewSheetOpen, setReviewSheetOpen] = useState(false);
-  const [votes, setVotes] = useState<VoteMap>({});
-  // Votes are read and written between redraws (a press, then its answer).
-  const votesRef = useRef<VoteMap>({});
-  const putVotes = useCallback((map: VoteMap) => {
-    votesRef.current = map;
-    setVotes(map);
-  }, []);
-  const [chatStarting, setChatStarting] = useState(false);
-  const [watchRunning, setWatchRunning] = useState(false);
   const [photosGone, setPhotosGone] = useState(false);
 
-  // The shown record stays while a reload runs; a failed reload changes nothing
-  // visible. A retry, or another glamping, passes through the loading state.
-  const reload = useCallback(() => {
-    void loadDetail(glampingQuery(slug)).then((record) => {
-      if (!record) return;
-      setGuestCount(initialGuestCount(record.guests));
-      putVotes(voteMapOf(record.reviews));
-    });
-  }, [slug, loadDetail, putVotes]);
+  // Another glamping (a link or a notification while this screen is on top)
+  // starts with nothing chosen.
+  const [shownSlug, setShownSlug] = useState(slug);
+  if (shownSlug !== slug) {
+    setShownSlug(slug);
+    setCheckIn(null);
+    setCheckOut(null);
+    setGuestCount(2);
+    setCalendarOpen(false);
+    setReviewSheetOpen(false);
+  }
+  // Each answer of the service sets the guest count for the record's capacity.
+  const [countedAt, setCountedAt] = useState(0);
+  if (detail && answeredAt !== countedAt) {
+    setCountedAt(answeredAt);
+    setGuestCount(initialGuestCount(detail.guests));
+  }
 
-  useEffect(() => {
-    reload();
-  }, [reload]);
+  const retry = useCallback(() => reloadDetail(), [reloadDetail]);
+  // After a review: the content stays on screen while the page loads again.
+  const reloadAfterReview = useCallback(() => reloadDetail(true), [reloadDetail]);
 
   const blockedSet = useMemo(() => blockedSetOf(detail), [detail]);
   const hasBlockedNight = useMemo(
@@ -132,7 +129,7 @@ export function DetailScreen() {
       askSignIn('favourite');
       return;
     }
-    toggleFavourite(slug, detail ? summaryOfDetail(detail) : null);
+    toggleFavourite(detail ? summaryOfDetail(detail) : null);
   };
 
   const pickDate = useCallback(
@@ -174,27 +171,20 @@ export function DetailScreen() {
     else navigation.navigate('HomeTab', { screen: 'Booking', params });
   };
 
-  const writeHost = useCallback(async () => {
+  const writeHost = useCallback(() => {
     if (!signedIn) {
       askSignIn('writeHost');
       return;
     }
-    setChatStarting(true);
-    try {
-      const reply = await startChat(slug);
-      if (typeof reply.chat_id !== 'number') throw new Error('no chat');
-      navigation.navigate('Chat', {
-        chatId: reply.chat_id,
-        title: detail?.host.display_name ?? '',
-      });
-    } catch (e) {
-      showAlert('Ошибка', failureText(e, 'Не удалось открыть чат'));
-    } finally {
-      setChatStarting(false);
-    }
-  }, [signedIn, askSignIn, slug, navigation, detail]);
+    if (startChat.isPending) return;
+    const hostName = detail?.host.display_name ?? '';
+    startChat.mutate(undefined, {
+      onSuccess: (chatId) => navigation.navigate('Chat', { chatId, title: hostName }),
+      onError: (e) => showAlert('Ошибка', failureText(e, 'Не удалось открыть чат')),
+    });
+  }, [signedIn, askSignIn, startChat, navigation, detail]);
 
-  const watch = async () => {
+  const watch = () => {
     if (!signedIn) {
       // The prompt comes from the calendar sheet, which must not cover the detail later.
       promptSignIn('watch', () => {
@@ -204,41 +194,19 @@ export function DetailScreen() {
       return;
     }
     if (!checkIn || !checkOut) return;
-    setWatchRunning(true);
-    try {
-      const reply = await watchDates(slug, checkIn, checkOut);
-      setCalendarOpen(false);
-      showAlert('Следим за датами', typeof reply.message === 'string' ? reply.message : undefined);
-    } catch (e) {
-      showAlert('Не получилось', failureText(e, 'Попробуйте позже'));
-    } finally {
-      setWatchRunning(false);
-    }
+    watchDates.mutate(
+      { from: checkIn, to: checkOut },
+      {
+        onSuccess: (message) => {
+          setCalendarOpen(false);
+          showAlert('Следим за датами', message);
+        },
+        onError: (e) => showAlert('Не получилось', failureText(e, 'Попробуйте позже')),
+      },
+    );
   };
 
-  const onHelpful = useCallback(
-    async (review: Review) => {
-      if (!signedIn) {
-        askSignIn('helpful');
-        return;
-      }
-      const previous = voteOf(votesRef.current, review);
-      putVotes(withVote(votesRef.current, review.id, flippedVote(previous)));
-      try {
-        const reply = await reviewHelpful(review.id);
-        const next = {
-          voted: reply.voted === true,
-          count: typeof reply.count === 'number' ? Math.max(0, reply.count) : 0,
-        };
-        putVotes(withVote(votesRef.current, review.id, next));
-      } catch (e) {
-        putVotes(withVote(votesRef.current, review.id, previous));
-        showAlert('Ошибка', failureText(e, 'Не удалось отметить отзыв'));
-      }
-    },
-    [signedIn, askSignIn, putVotes],
-  );
-
+  const askHelpfulSignIn = useCallback(() => askSignIn('helpful'), [askSignIn]);
   const openReviewSheet = useCallback(() => setReviewSheetOpen(true), []);
   const closeReviewSheet = useCallback(() => setReviewSheetOpen(false), []);
   const openCalendar = useCallback(() => setCalendarOpen(true), []);
@@ -254,7 +222,7 @@ export function DetailScreen() {
               icon="wifi"
               title="Не удалось загрузить"
               subtitle={loadError}
-              action={<Button title="Повторить" icon="refresh" onPress={reload} />}
+              action={<Button title="Повторить" icon="refresh" onPress={retry} />}
             />
           </View>
         </View>
@@ -274,7 +242,7 @@ export function DetailScreen() {
   const barLook = photosGone ? 'solid' : 'photo';
   return (
     <View style={styles.screen}>
-      {offline ? <OfflineBanner /> : null}
+      {glamping.stored ? <OfflineBanner /> : null}
       <View style={styles.screen}>
         {/* First in the tree so that a screen reader meets "Назад" first; it still floats on top. */}
         <TopBar
@@ -325,16 +293,20 @@ export function DetailScreen() {
               />
             </Section>
             <ReviewsSection
+              slug={slug}
               reviews={detail.reviews}
               ratingAvg={detail.rating_avg}
               hostName={detail.host.display_name}
               signedIn={signedIn}
-              votes={votes}
-              onHelpful={onHelpful}
+              onSignIn={askHelpfulSignIn}
               onWrite={openReviewSheet}
             />
             <Section title="Хозяин">
-              <HostCard host={detail.host} chatStarting={chatStarting} onWrite={writeHost} />
+              <HostCard
+                host={detail.host}
+                chatStarting={startChat.isPending}
+                onWrite={writeHost}
+              />
             </Section>
           </View>
           <View style={[styles.tail, hasBlockedNight && styles.tailWithWarning]} />
@@ -356,7 +328,7 @@ export function DetailScreen() {
           nightCount={nightCount}
           onPick={pickDate}
           showWatch={hasBlockedNight}
-          watchRunning={watchRunning}
+          watchRunning={watchDates.isPending}
           onWatch={watch}
         />
         <ReviewSheet
@@ -364,7 +336,7 @@ export function DetailScreen() {
           slug={slug}
           title={detail.title}
           onClose={closeReviewSheet}
-          onDone={reload}
+          onDone={reloadAfterReview}
         />
       </View>
     </View>

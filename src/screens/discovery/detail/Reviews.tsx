@@ -1,10 +1,14 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { failureText } from '@/api/read';
+import { useHelpfulVote } from '@/data';
+import { voteOf } from '@/data/records/helpful';
+import { showAlert } from '@/platform/alert';
 import { C, RADIUS, SP, formatDateRu, TYPE, WEIGHT } from '@/theme';
 import { Divider, Icon, Stars, Text } from '@/ui';
 
-import { scorePills, voteOf, type HelpfulVote, type VoteMap } from './helpful';
+import { scorePills } from './helpful';
 import type { Review } from '@/data/records/glamping';
 import { Section } from './Sections';
 
@@ -49,16 +53,28 @@ const ReviewScoresAndPhotos = memo(function ReviewScoresAndPhotos({
 });
 
 const ReviewItem = memo(function ReviewItem({
+  slug,
   review,
-  vote,
   hostName,
-  onHelpful,
+  onSignIn,
 }: {
+  slug: string;
   review: Review;
-  vote: HelpfulVote;
   hostName: string;
-  onHelpful: (review: Review) => void;
+  /** Signed out, the mark asks the guest to sign in instead. */
+  onSignIn: (() => void) | null;
 }) {
+  const vote = voteOf(review);
+  const { mutate } = useHelpfulVote(slug, review.id);
+  const onHelpful = useCallback(() => {
+    if (onSignIn) {
+      onSignIn();
+      return;
+    }
+    mutate(undefined, {
+      onError: (e) => showAlert('Ошибка', failureText(e, 'Не удалось отметить отзыв')),
+    });
+  }, [onSignIn, mutate]);
   const letter = review.author ? review.author.charAt(0).toUpperCase() : 'Г';
   return (
     <View style={styles.review} testID={`review-${review.id}`}>
@@ -87,7 +103,7 @@ const ReviewItem = memo(function ReviewItem({
         accessibilityRole="button"
         accessibilityState={{ selected: vote.voted }}
         hitSlop={8}
-        onPress={() => onHelpful(review)}
+        onPress={onHelpful}
         style={({ pressed }) => [
           styles.helpful,
           vote.voted && styles.helpfulOn,
@@ -108,22 +124,22 @@ const ReviewItem = memo(function ReviewItem({
 });
 
 type Props = {
+  slug: string;
   reviews: Review[];
   ratingAvg: number | null;
   hostName: string;
   signedIn: boolean;
-  votes: VoteMap;
-  onHelpful: (review: Review) => void;
+  onSignIn: () => void;
   onWrite: () => void;
 };
 
 export function ReviewsSection({
+  slug,
   reviews,
   ratingAvg,
   hostName,
   signedIn,
-  votes,
-  onHelpful,
+  onSignIn,
   onWrite,
 }: Props) {
   if (reviews.length === 0 && !signedIn) return null;
@@ -157,10 +173,10 @@ export function ReviewsSection({
         {reviews.slice(0, REVIEWS_SHOWN).map((r) => (
           <View key={r.id}>
             <ReviewItem
+              slug={slug}
               review={r}
-              vote={voteOf(votes, r)}
               hostName={hostName}
-              onHelpful={onHelpful}
+              onSignIn={signedIn ? null : onSignIn}
             />
             <Divider />
           </View>

@@ -1,5 +1,7 @@
-import { flippedVote, scorePills, voteMapOf, voteOf, withVote, type HelpfulVote } from './helpful';
+import { flippedVote, voteOf, type HelpfulVote } from '@/data/records/helpful';
 import { readReview, type Review } from '@/data/records/glamping';
+
+import { scorePills } from './helpful';
 
 const review = (over: Record<string, unknown>): Review => {
   const r = readReview({ id: 1, rating: 5, created_at: '2025-06-01T10:00:00Z', ...over });
@@ -17,25 +19,12 @@ describe('helpful votes', () => {
     expect(flippedVote(before)).toEqual(after);
   });
 
-  it('builds one entry per review, reading absent fields as not voted and 0', () => {
-    const map = voteMapOf([
-      review({ id: 1, helpful_voted: true, helpful_count: 3 }),
-      review({ id: 2 }),
-    ]);
-    expect(map).toEqual({ 1: { voted: true, count: 3 }, 2: { voted: false, count: 0 } });
-  });
-
-  it('a review missing from the map starts from its own count', () => {
-    expect(voteOf({}, review({ id: 9, helpful_count: 2 }))).toEqual({ voted: false, count: 2 });
-  });
-
-  it('a vote replaces only its own entry', () => {
-    const map = { 1: { voted: false, count: 1 }, 2: { voted: true, count: 7 } };
-    expect(withVote(map, 1, { voted: true, count: 2 })).toEqual({
-      1: { voted: true, count: 2 },
-      2: { voted: true, count: 7 },
+  it('reads absent fields as not voted and 0', () => {
+    expect(voteOf(review({ id: 2 }))).toEqual({ voted: false, count: 0 });
+    expect(voteOf(review({ id: 1, helpful_voted: true, helpful_count: 3 }))).toEqual({
+      voted: true,
+      count: 3,
     });
-    expect(map[1]).toEqual({ voted: false, count: 1 });
   });
 });
 

@@ -1,20 +1,21 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
+import { useToggleFavorite } from '@/data';
 import { GlampingCard, type GlampingSummary } from '@/ui';
 
 type Props = {
   item: GlampingSummary;
   onOpen: (slug: string) => void;
-  onRemove: (slug: string) => void;
+  /** A removal the service refused: the list is loaded again to bring the card back. */
+  onRefused: () => void;
 };
 
-/** A saved glamping: always drawn with a full heart, whatever the record says. */
-export const FavoriteCard = memo(function FavoriteCard({ item, onOpen, onRemove }: Props) {
-  return (
-    <GlampingCard
-      item={{ ...item, is_favorite: true }}
-      onPress={() => onOpen(item.slug)}
-      onToggleFav={() => onRemove(item.slug)}
-    />
-  );
+/** A saved glamping: always drawn with a full heart, whatever the record says; its heart removes it. */
+export const FavoriteCard = memo(function FavoriteCard({ item, onOpen, onRefused }: Props) {
+  const toggle = useToggleFavorite(item.slug);
+  const shown = useMemo(() => ({ ...item, is_favorite: true }), [item]);
+  const open = useCallback(() => onOpen(item.slug), [onOpen, item.slug]);
+  // Silent: a refused removal is undone by the reload.
+  const remove = useCallback(() => toggle(shown, { quiet: true, onRefused }), [toggle, shown, onRefused]);
+  return <GlampingCard item={shown} onPress={open} onToggleFav={remove} />;
 });

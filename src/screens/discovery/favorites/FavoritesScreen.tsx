@@ -1,86 +1,41 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { shareFavorites } from '@/api';
 import { failureText } from '@/api/read';
 import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
-import { shareText } from '@/platform/share';
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
-import {
-  favoritesQuery,
-  OFFLINE_NAMES,
-  useRemoveFavorite,
-  useScreenLoad,
-  useShownOffline,
-  useUsername,
-} from '@/data';
-import { useRefocusReload } from '@/navigation/useFocusReload';
+import { useFavorites, useShareFavorites, useUsername } from '@/data';
 import { C, SP, TYPE, WEIGHT } from '@/theme';
 import { Icon, type GlampingSummary, Text } from '@/ui';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { FavoriteCard } from './FavoriteCard';
 
-const EMPTY: GlampingSummary[] = [];
-
 const keyOf = (item: GlampingSummary) => item.slug;
 
 export function FavoritesScreen() {
   const username = useUsername();
   const navigation = useAppNavigation();
-  const favourites = useScreenLoad<GlampingSummary[]>('Ошибка загрузки');
-  const { load: loadFavourites } = favourites;
-  const load = useCallback(
-    (refresh: boolean) => void loadFavourites(username ? favoritesQuery(username) : null, refresh),
-    [loadFavourites, username],
+  // A normal load on the first showing and for each account, a quiet refresh
+  // on every later visit, so hearts set elsewhere show up.
+  const favourites = useFavorites();
+  const { items: data, reload } = favourites;
+  const list = { ...favourites, load: reload };
+  const { share, sharing: busy } = useShareFavorites((e) =>
+    showAlert('Ошибка', failureText(e, 'Не удалось создать ссылку')),
   );
-  const list = { ...favourites, load };
-  const data = favourites.data ?? EMPTY;
-  const offline = useShownOffline(OFFLINE_NAMES.favorites);
-  const [sharing, setSharing] = useState(false);
-  const sharingRef = useRef(false);
-
-  // A normal load on the first showing and on every change of account…
-  useEffect(() => {
-    load(false);
-  }, [load]);
-
-  // …and a quiet refresh on every later visit, so hearts set elsewhere show up.
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
-  }, [load]);
-  const refresh = useCallback(() => load(true), [load]);
-  useRefocusReload(refresh);
 
   const open = useCallback((slug: string) => navigation.navigate('Detail', { slug }), [navigation]);
 
   // A refused removal is undone by the service's own list.
-  const reloadQuietly = useCallback(() => loadRef.current(true), []);
-  const remove = useRemoveFavorite(reloadQuietly);
-
-  const share = useCallback(async () => {
-    if (sharingRef.current) return;
-    sharingRef.current = true;
-    setSharing(true);
-    try {
-      const { url } = await shareFavorites();
-      if (typeof url !== 'string' || url === '') throw new Error('Не удалось создать ссылку');
-      await shareText(`Моя подборка глэмпингов на Tundro: ${url}`);
-    } catch (e) {
-      showAlert('Ошибка', failureText(e, 'Не удалось создать ссылку'));
-    } finally {
-      sharingRef.current = false;
-      setSharing(false);
-    }
-  }, []);
+  const reloadQuietly = useCallback(() => reload(true), [reload]);
 
   const renderItem = useCallback(
     ({ item }: { item: GlampingSummary }) => (
-      <FavoriteCard item={item} onOpen={open} onRemove={remove} />
+      <FavoriteCard item={item} onOpen={open} onRefused={reloadQuietly} />
     ),
-    [open, remove],
+    [open, reloadQuietly],
   );
 
   if (!username) {
@@ -99,14 +54,14 @@ export function FavoritesScreen() {
     count > 0 ? (
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: sharing, busy: sharing }}
-        disabled={sharing}
-        onPress={() => void share()}
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={share}
         hitSlop={6}
         style={({ pressed }) => [styles.share, pressed && styles.pressed]}
       >
         <Icon name="share" size={18} color={C.primary} />
-        <Text style={styles.shareText}>{sharing ? 'Готовим…' : 'Поделиться'}</Text>
+        <Text style={styles.shareText}>{busy ? 'Готовим…' : 'Поделиться'}</Text>
       </Pressable>
     ) : null;
 
@@ -117,7 +72,7 @@ export function FavoritesScreen() {
         subtitle={count > 0 ? `${count} сохранённых объектов` : 'Пока ничего не сохранено'}
         right={shareButton}
       />
-      {offline ? <OfflineBanner /> : null}
+      {favourites.stored ? <OfflineBanner /> : null}
       <View style={styles.body}>
         <ListBody
           items={data}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { mapPointsQuery, useScreenLoad } from '@/data';
+import { useMapPoints } from '@/data';
 import type { AppScreenProps } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
@@ -33,18 +33,14 @@ export function MapScreen({ navigation, route }: Props) {
 
   const page = useRef<InlineWebViewHandle>(null);
   // A reply for an older query, or for a closed screen, changes nothing.
-  const map = useScreenLoad<MapPoint[]>('Не удалось загрузить карту');
-  const { loading, error, load } = map;
+  const map = useMapPoints(query);
+  const { loading, error } = map;
   const points = map.data ?? NO_POINTS;
   const [pageState, setPageState] = useState<PageState<MapPoint>>({
     pageLoaded: false,
     selected: null,
   });
   const { pageLoaded, selected } = pageState;
-
-  useEffect(() => {
-    void load(mapPointsQuery(query));
-  }, [query, load]);
 
   // The points go over once both the page and the points are there.
   useEffect(() => {

@@ -1,14 +1,13 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { networkQuery, useScreenLoad } from '@/data';
+import { useNetwork } from '@/data';
 import type { AppScreenProps } from '@/navigation';
 import { C } from '@/theme';
 import { Button, Empty, TopBar, type GlampingSummary } from '@/ui';
 
 import { NetworkHeader } from './NetworkHeader';
 import { NetworkRow } from './NetworkRow';
-import type { NetworkDetail } from '@/data/records/network';
 
 type Props = AppScreenProps<'Network'>;
 
@@ -17,11 +16,10 @@ const keyOf = (unit: GlampingSummary) => unit.slug;
 /** One chain of glampings: its header and its places. */
 export function NetworkScreen({ navigation, route }: Props) {
   const slug = route.params.slug;
-  // Only the newest load may change the screen (the slug can change under it);
-  // a retry shows the spinner again at once.
-  const { data: network, error, load } = useScreenLoad<NetworkDetail>('Ошибка загрузки');
-  const reload = useCallback(() => void load(networkQuery(slug)), [load, slug]);
-  useEffect(reload, [reload]);
+  // Only the answer for the slug shown counts (it can change under the
+  // screen); a retry shows the spinner again at once.
+  const { data: network, error, reload: load } = useNetwork(slug);
+  const reload = useCallback(() => load(), [load]);
 
   const open = useCallback(
     (target: string) => navigation.navigate('Detail', { slug: target }),

@@ -1,0 +1,25 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { isForeignPrivateKey } from './keys';
+import { dropOtherAccounts, type Kept } from './offline';
+
+const isStoredCopy = (data: unknown) => (data as Partial<Kept<unknown>> | undefined)?.stored === true;
+
+/**
+ * Drops every answer of another account once the signed-in guest changes or
+ * signs out (`account` null), with whatever another account kept on the
+ * device; `account` undefined while the stored session is still being read.
+ */
+export function AccountScope({ account }: { account: string | null | undefined }) {
+  const client = useQueryClient();
+  useEffect(() => {
+    if (account === undefined) return;
+    // Removing a query also cancels its request, so a late answer lands nowhere.
+    client.removeQueries({
+      predicate: (q) => isForeignPrivateKey(q.queryKey, account) || isStoredCopy(q.state.data),
+    });
+    void dropOtherAccounts(account);
+  }, [client, account]);
+  return null;
+}

@@ -1,0 +1,14 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+/**
+ * Changes a cached answer in place. An answer that is not there (never
+ * loaded, or dropped with a change of account) stays away, so a late reply
+ * to an earlier account's request writes nothing. The edit keeps the time of
+ * the service's answer: it is not a new answer, so a screen still waiting for
+ * its own load goes on waiting.
+ */
+export function patchCached<T>(client: QueryClient, key: QueryKey, update: (data: T) => T): void {
+  const state = client.getQueryState<T>(key);
+  if (state?.data === undefined) return;
+  client.setQueryData<T>(key, update(state.data), { updatedAt: state.dataUpdatedAt });
+}

@@ -1,0 +1,171 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import {
+  focusManager,
+  hashKey,
+  skipToken,
+  useQuery,
+  useQueryClient,
+  type QueryFunction,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { failureText } from '@/api/read';
+
+/** What one resource asks for: its key and how to fetch and read it. */
+export type QuerySpec<T> = {
+  queryKey: QueryKey;
+  queryFn: QueryFunction<T, QueryKey>;
+};
+
+/** What a visit of the screen does: show the loading state, or keep the list and refresh it. */
+export type FocusLoad = 'load' | 'refresh';
+
+export type ScreenQueryConfig = {
+  /** The text of a failure without a message of its own. */
+  fallbackError: string;
+  /**
+   * Loads again on every later focus of the screen, and when the app comes to
+   * the foreground while it is on top (the first showing always loads).
+   */
+  onFocus?: FocusLoad | null;
+  /** Loads again this often while mounted (a conversation's poll). */
+  refetchInterval?: number;
+  structuralSharing?: (before: unknown, after: unknown) => unknown;
+  /**
+   * What stays shown while the screen, still showing one resource, loads
+   * another (a conversation opened over the one shown): the previous answer
+   * given, or undefined. Without it another resource shows the loading state.
+   */
+  placeholderData?: (previous: unknown, previousQuery: { queryKey: QueryKey } | undefined) => unknown;
+};
+
+export type ScreenQuery<T> = {
+  /** The answer of the screen's own current load (or the list a refresh keeps); else undefined. */
+  data: T | undefined;
+  /** The current load runs and shows the loading state. */
+  loading: boolean;
+  /** The current load runs over the list kept on screen. */
+  refreshing: boolean;
+  /** The current load failed with this text. */
+  error: string | null;
+  /** When the service sent the answer shown (edits of it keep the time); 0 with none. */
+  answeredAt: number;
+  /** A load the guest asked for: a new request even while one runs; an older answer is dropped. */
+  reload: (refresh?: boolean) => void;
+};
+
+/** When the screen's current load began, for the answer it waits for. */
+type Load = { key: string; at: number; refresh: boolean };
+
+const NO_KEY: QueryKey = ['none'];
+
+/**
+ * One screen's view of a resource, over the query that holds it: each load
+ * shows its loading state (or the kept list, for a refresh) until an answer
+ * of the service newer than the load's start comes, so an answer cached by
+ * an earlier visit never stands in for it. `spec` null asks for nothing.
+ */
+export function useScreenQuery<T>(
+  spec: QuerySpec<T> | null,
+  config: ScreenQueryConfig,
+): ScreenQuery<T> {
+  const { fallbackError, onFocus = null } = config;
+  const client = useQueryClient();
+  const focused = useIsFocused();
+  const key = spec ? hashKey(spec.queryKey) : '';
+
+  const [load, setLoad] = useState<Load>(() => ({ key, at: Date.now(), refresh: false }));
+  let current = load;
+  if (load.key !== key) {
+    // Another resource (a filter, another glamping, another account) is a new load.
+    current = { key, at: Date.now(), refresh: config.placeholderData !== undefined };
+    setLoad(current);
+  }
+
+  const options: UseQueryOptions<T> = {
+    queryKey: spec?.queryKey ?? NO_KEY,
+    queryFn: spec?.queryFn ?? skipToken,
+    enabled: spec !== null,
+    // Only the screen on top, and only one that reloads on focus.
+    refetchOnWindowFocus: focused && onFocus !== null ? 'always' : false,
+    refetchInterval: config.refetchInterval,
+    refetchIntervalInBackground: config.refetchInterval !== undefined,
+  };
+  if (config.structuralSharing) options.structuralSharing = config.structuralSharing;
+  if (config.placeholderData) {
+    options.placeholderData = config.placeholderData as UseQueryOptions<T>['placeholderData'];
+  }
+  const result = useQuery<T>(options);
+  const { refetch } = result;
+  // Read by the handlers below as they run, not as they were made.
+  const hasData = useRef(false);
+  hasData.current = result.data !== undefined;
+
+  // The first showing of each resource loads; later visits do what `onFocus` says.
+  const shown = useRef<string | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (!spec) {
+        // Asked for again later, it is a first showing again.
+        shown.current = null;
+        return;
+      }
+      if (shown.current !== key) {
+        shown.current = key;
+        // Joins the request the query sent as it mounted, if it did.
+        void refetch({ cancelRefetch: false });
+        return;
+      }
+      if (onFocus === null) return;
+      setLoad({ key, at: Date.now(), refresh: onFocus === 'refresh' && hasData.current });
+      void refetch({ cancelRefetch: false });
+      // `spec` is new on every render; its key stands for it.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [key, onFocus, refetch]),
+  );
+
+  // Back in the foreground while on top: the query refetches by itself (see
+  // refetchOnWindowFocus); this makes it the screen's current load.
+  useEffect(() => {
+    if (!focused || onFocus === null || !spec) return undefined;
+    return focusManager.subscribe((isFocused) => {
+      if (isFocused) {
+        setLoad({ key, at: Date.now(), refresh: onFocus === 'refresh' && hasData.current });
+      }
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, onFocus, key]);
+
+  const reload = useCallback(
+    (refresh = false) => {
+      if (!spec) return;
+      setLoad({ key, at: Date.now(), refresh: refresh && hasData.current });
+      // A running request would be joined, not replaced: it goes first.
+      void client
+        .cancelQueries({ queryKey: spec.queryKey, exact: true })
+        .then(() => refetch());
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    },
+    [client, key, refetch],
+  );
+
+  const { data, status, fetchStatus, dataUpdatedAt, errorUpdatedAt } = result;
+  const idle = fetchStatus === 'idle';
+  const since = current.at;
+  // Newer than the load's start; an answer in the same millisecond counts once nothing runs.
+  const after = (at: number) => at > since || (idle && at === since);
+  const answered = spec !== null && (after(dataUpdatedAt) || after(errorUpdatedAt));
+  const keep = current.refresh && data !== undefined;
+  // A failure gives way as soon as the next request starts (a poll, say).
+  const failed = answered && idle && status === 'error';
+  return {
+    data: keep || (answered && !failed) ? data : undefined,
+    loading: spec !== null && !answered && !keep,
+    refreshing: !answered && keep,
+    error: failed ? failureText(result.error, fallbackError) : null,
+    answeredAt: keep || (answered && !failed) ? dataUpdatedAt : 0,
+    reload,
+  };
+}
