@@ -48,7 +48,9 @@ function valueOrNothing<T>(value: T | null | undefined): T | undefined {
   return value === null || value === undefined || value === '' ? undefined : value;
 }
 
-export function fetchRegions<P extends object = Items>(signal?: AbortSignal): Promise<ApiResult<P>> {
+export function fetchRegions<P extends object = Items>(
+  signal?: AbortSignal,
+): Promise<ApiResult<P>> {
   return request<P>('GET', '/regions/', undefined, false, signal);
 }
 

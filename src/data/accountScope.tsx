@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { isForeignPrivateKey } from './keys';
 import { dropOtherAccounts, type Kept } from './offline';
 
-const isStoredCopy = (data: unknown) => (data as Partial<Kept<unknown>> | undefined)?.stored === true;
+const isStoredCopy = (data: unknown) =>
+  (data as Partial<Kept<unknown>> | undefined)?.stored === true;
 
 /**
  * Drops every answer of another account once the signed-in guest changes or

@@ -39,9 +39,9 @@ export function bookingsSpec(
       const going = list.filter((b) => !TRIP_OVER.has(b.status)).map((b) => b.slug);
       // Only the whole list tells which trips are over.
       void keepTripDetails(username, going, { prune: status === '' });
-      // The service bookings are kept with the stays, so they are there
-      // offline even when the guest never opened their tab.
-      if (getAccount() === username) {
+      // The service bookings are kept with the whole list of stays, so they
+      // are there offline even when the guest never opened their tab.
+      if (status === '' && getAccount() === username) {
         void client.prefetchQuery({ ...serviceBookingsSpec(username), staleTime: 0 });
       }
       return list;

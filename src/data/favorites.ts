@@ -125,17 +125,24 @@ export function useToggleFavorite(slug: string) {
       const reply = await toggleFavorite(slug);
       return reply.favorited;
     },
-    onMutate: async (t) => {
+    onMutate: (t) => {
       const key = KEYS.favorites(t.username);
-      const running = client.getQueryState(key)?.fetchStatus === 'fetching';
-      const hasList = client.getQueryData(key) !== undefined;
-      // An answer on its way would undo the flip; a list still unknown is waited for.
-      if (hasList) await client.cancelQueries({ queryKey: key, exact: true });
-      else await client.ensureQueryData(favoritesSpec(t.username)).catch(() => undefined);
-      const list = client.getQueryData<Kept<GlampingSummary[]>>(key)?.value;
-      const was = list ? list.some((g) => g.slug === slug) : (t.summary?.is_favorite ?? false);
-      setFavourite(client, t.username, slug, !was, t.summary);
-      return { was, cancelledLoad: hasList && running };
+      const flip = (cancelledLoad: boolean): ToggleContext => {
+        const list = client.getQueryData<Kept<GlampingSummary[]>>(key)?.value ?? [];
+        const was = list.some((g) => g.slug === slug);
+        setFavourite(client, t.username, slug, !was, t.summary);
+        return { was, cancelledLoad };
+      };
+      const state = client.getQueryState(key);
+      if (state?.data === undefined) {
+        // The guest's true favourites first; when they cannot be had, nothing is sent.
+        return client.ensureQueryData(favoritesSpec(t.username)).then(() => flip(false));
+      }
+      // A load on its way would undo the flip: it stops at once (and goes
+      // again once the taps are answered), and the heart flips in the tap's frame.
+      const running = state.fetchStatus === 'fetching';
+      void client.cancelQueries({ queryKey: key, exact: true });
+      return flip(running);
     },
     onSuccess: (favorited, t, context) => {
       // A later tap is still on its way: its answer has the last word.
@@ -145,7 +152,10 @@ export function useToggleFavorite(slug: string) {
     },
     onError: (_error, t, context) => {
       if (context) setFavourite(client, t.username, slug, context.was, t.summary);
-      if (!t.quiet) showAlert('Ошибка', 'Не удалось обновить избранное');
+      // A quiet removal is undone by the service's own list, without a word.
+      if (t.quiet)
+        void client.refetchQueries({ queryKey: KEYS.favorites(t.username), exact: true });
+      else showAlert('Ошибка', 'Не удалось обновить избранное');
     },
     onSettled: (_data, _error, t, context) => {
       if (getAccount() !== t.username) return;
@@ -157,12 +167,9 @@ export function useToggleFavorite(slug: string) {
   });
 
   return useCallback(
-    (summary: GlampingSummary | null, opts: { quiet?: boolean; onRefused?: () => void } = {}) => {
+    (summary: GlampingSummary | null, opts: { quiet?: boolean } = {}) => {
       if (!username) return;
-      mutate(
-        { username, summary, quiet: opts.quiet ?? false },
-        opts.onRefused ? { onError: opts.onRefused } : undefined,
-      );
+      mutate({ username, summary, quiet: opts.quiet ?? false });
     },
     [username, mutate],
   );

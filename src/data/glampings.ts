@@ -99,10 +99,7 @@ export function useMapPoints(query: string) {
   return useScreenQuery(mapPointsSpec(query), { fallbackError: 'Не удалось загрузить карту' });
 }
 
-export function availabilitySpec(
-  serviceId: number,
-  date: string,
-): QuerySpec<ServiceAvailability> {
+export function availabilitySpec(serviceId: number, date: string): QuerySpec<ServiceAvailability> {
   return {
     queryKey: KEYS.availability(serviceId, date),
     queryFn: async ({ signal }) =>
@@ -145,7 +142,8 @@ export function useAddReview(slug: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ rating, text, scores }: NewReview) => addReview(slug, rating, text, scores),
-    onSuccess: () => client.invalidateQueries({ queryKey: KEYS.glamping(slug), refetchType: 'none' }),
+    onSuccess: () =>
+      client.invalidateQueries({ queryKey: KEYS.glamping(slug), refetchType: 'none' }),
   });
 }
 
@@ -185,9 +183,9 @@ export function useHelpfulVote(slug: string, reviewId: number) {
         count: typeof reply.count === 'number' ? Math.max(0, reply.count) : 0,
       };
     },
-    onMutate: async () => {
-      // A reload of the page on its way would undo the mark.
-      await client.cancelQueries({ queryKey: KEYS.glamping(slug), exact: true });
+    onMutate: () => {
+      // A reload of the page on its way would undo the mark; it stops at once.
+      void client.cancelQueries({ queryKey: KEYS.glamping(slug), exact: true });
       const before = voteIn(client, slug, reviewId);
       if (before) patchReview(client, slug, reviewId, flippedVote(before));
       return { before };

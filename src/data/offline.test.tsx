@@ -86,11 +86,13 @@ describe('my bookings without a connection', () => {
   it('keeps nothing after a sign-out, and another account never reads the first one’s copy', async () => {
     await visitOnline();
     fake = installFakeFetch({ 'GET /bookings/': 'refused' });
-    await start();
+    const signedOut = await start();
     expect(await offlineKeys()).not.toEqual([]);
     await act(() => session.auth!.signOut());
     await settle();
     expect(await offlineKeys()).toEqual([]);
+    signedOut.unmount();
+    fake.restore();
 
     await visitOnline();
     fake = installFakeFetch({ 'GET /bookings/': 'refused' });

@@ -38,7 +38,10 @@ export type ScreenQueryConfig = {
    * another (a conversation opened over the one shown): the previous answer
    * given, or undefined. Without it another resource shows the loading state.
    */
-  placeholderData?: (previous: unknown, previousQuery: { queryKey: QueryKey } | undefined) => unknown;
+  placeholderData?: (
+    previous: unknown,
+    previousQuery: { queryKey: QueryKey } | undefined,
+  ) => unknown;
 };
 
 export type ScreenQuery<T> = {
@@ -50,14 +53,30 @@ export type ScreenQuery<T> = {
   refreshing: boolean;
   /** The current load failed with this text. */
   error: string | null;
-  /** When the service sent the answer shown (edits of it keep the time); 0 with none. */
-  answeredAt: number;
+  /**
+   * The load whose answer is shown, once it has come (null before, or after a
+   * failure): a new value for each load answered, the same while the answer
+   * is edited in place.
+   */
+  answered: object | null;
   /** A load the guest asked for: a new request even while one runs; an older answer is dropped. */
   reload: (refresh?: boolean) => void;
 };
 
-/** When the screen's current load began, for the answer it waits for. */
-type Load = { key: string; at: number; refresh: boolean };
+/**
+ * The screen's current load: when it began (for the answer it waits for),
+ * whether it keeps the list, whether its answer has come (later requests,
+ * a poll say, are not loads), and what stands for it to the screen.
+ */
+type Load = { key: string; at: number; refresh: boolean; done: boolean; token: object };
+
+const startLoad = (key: string, refresh: boolean): Load => ({
+  key,
+  at: Date.now(),
+  refresh,
+  done: false,
+  token: {},
+});
 
 const NO_KEY: QueryKey = ['none'];
 
@@ -76,11 +95,11 @@ export function useScreenQuery<T>(
   const focused = useIsFocused();
   const key = spec ? hashKey(spec.queryKey) : '';
 
-  const [load, setLoad] = useState<Load>(() => ({ key, at: Date.now(), refresh: false }));
+  const [load, setLoad] = useState<Load>(() => startLoad(key, false));
   let current = load;
   if (load.key !== key) {
     // Another resource (a filter, another glamping, another account) is a new load.
-    current = { key, at: Date.now(), refresh: config.placeholderData !== undefined };
+    current = startLoad(key, config.placeholderData !== undefined);
     setLoad(current);
   }
 
@@ -101,7 +120,10 @@ export function useScreenQuery<T>(
   const { refetch } = result;
   // Read by the handlers below as they run, not as they were made.
   const hasData = useRef(false);
-  hasData.current = result.data !== undefined;
+  const present = result.data !== undefined;
+  useEffect(() => {
+    hasData.current = present;
+  }, [present]);
 
   // The first showing of each resource loads; later visits do what `onFocus` says.
   const shown = useRef<string | null>(null);
@@ -119,7 +141,7 @@ export function useScreenQuery<T>(
         return;
       }
       if (onFocus === null) return;
-      setLoad({ key, at: Date.now(), refresh: onFocus === 'refresh' && hasData.current });
+      setLoad(startLoad(key, onFocus === 'refresh' && hasData.current));
       void refetch({ cancelRefetch: false });
       // `spec` is new on every render; its key stands for it.
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -132,7 +154,7 @@ export function useScreenQuery<T>(
     if (!focused || onFocus === null || !spec) return undefined;
     return focusManager.subscribe((isFocused) => {
       if (isFocused) {
-        setLoad({ key, at: Date.now(), refresh: onFocus === 'refresh' && hasData.current });
+        setLoad(startLoad(key, onFocus === 'refresh' && hasData.current));
       }
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -141,13 +163,14 @@ export function useScreenQuery<T>(
   const reload = useCallback(
     (refresh = false) => {
       if (!spec) return;
-      setLoad({ key, at: Date.now(), refresh: refresh && hasData.current });
-      // A running request would be joined, not replaced: it goes first.
-      void client
-        .cancelQueries({ queryKey: spec.queryKey, exact: true })
-        .then(() => refetch());
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      setLoad(startLoad(key, refresh && hasData.current));
+      // A running request would be joined, not replaced: it stops first (at
+      // once, back to the state before it), and its answer is dropped.
+      void client.cancelQueries({ queryKey: spec.queryKey, exact: true });
+      void refetch();
     },
+    // `spec` is new on every render; its key stands for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [client, key, refetch],
   );
 
@@ -156,7 +179,11 @@ export function useScreenQuery<T>(
   const since = current.at;
   // Newer than the load's start; an answer in the same millisecond counts once nothing runs.
   const after = (at: number) => at > since || (idle && at === since);
-  const answered = spec !== null && (after(dataUpdatedAt) || after(errorUpdatedAt));
+  const answered = spec !== null && (current.done || after(dataUpdatedAt) || after(errorUpdatedAt));
+  if (answered && !current.done) {
+    current = { ...current, done: true };
+    setLoad(current);
+  }
   const keep = current.refresh && data !== undefined;
   // A failure gives way as soon as the next request starts (a poll, say).
   const failed = answered && idle && status === 'error';
@@ -165,7 +192,7 @@ export function useScreenQuery<T>(
     loading: spec !== null && !answered && !keep,
     refreshing: !answered && keep,
     error: failed ? failureText(result.error, fallbackError) : null,
-    answeredAt: keep || (answered && !failed) ? dataUpdatedAt : 0,
+    answered: answered && !failed ? current.token : null,
     reload,
   };
 }

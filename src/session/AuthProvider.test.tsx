@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
@@ -9,6 +10,8 @@ import { getToken, setCurrentToken } from '@/api/token';
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 import { PUSH_TOKEN_KEY } from '@/push';
+
+import { DataProvider } from '@/data';
 
 import { AuthProvider, useAuth, type AuthValue } from './AuthProvider';
 
@@ -33,6 +36,15 @@ async function storeSession(token: string | null, userText: string | null): Prom
   if (userText !== null) await storage.setItem(USER_KEY, userText);
 }
 
+/** The session context inside the data layer that holds the user record, as the app has it. */
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <DataProvider>
+      <AuthProvider>{children}</AuthProvider>
+    </DataProvider>
+  );
+}
+
 /** Renders the provider and records every value a screen below it saw. */
 async function mount() {
   const seen: AuthValue[] = [];
@@ -42,7 +54,7 @@ async function mount() {
       seen.push(value);
       return value;
     },
-    { wrapper: AuthProvider },
+    { wrapper: Providers },
   );
   await waitFor(() => expect(result.current.loading).toBe(false));
   return { result, seen };

@@ -11,7 +11,15 @@ import {
   type ReactNode,
 } from 'react';
 
-import { clearSession, fetchMe, isUser, loadSession, onTokenRejected, saveSession, type User } from '@/api';
+import {
+  clearSession,
+  fetchMe,
+  isUser,
+  loadSession,
+  onTokenRejected,
+  saveSession,
+  type User,
+} from '@/api';
 import { accountOf, USER_KEY } from '@/api/session';
 import { getAccount, getToken, subscribeToken } from '@/api/token';
 import { AccountScope } from '@/data/accountScope';
@@ -113,7 +121,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         await saveSession(next, user);
       } catch (error) {
-        if (getAccount() !== accountOf(user)) client.removeQueries({ queryKey: KEYS.me(accountOf(user)) });
+        if (getAccount() !== accountOf(user))
+          client.removeQueries({ queryKey: KEYS.me(accountOf(user)) });
         throw error;
       }
       void syncPush();

@@ -161,7 +161,7 @@ export async function renderInStack(
 
 /** Runs pending promise callbacks (and, under fake timers, nothing timed). */
 export async function settle() {
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 10; i++) {
     await act(async () => {
       await Promise.resolve();
     });

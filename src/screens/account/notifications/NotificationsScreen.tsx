@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMarkAllRead, useNotifications, useUsername } from '@/data';

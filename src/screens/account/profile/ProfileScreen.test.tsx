@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { loadSession } from '@/api';
@@ -155,7 +155,7 @@ describe('profile view', () => {
     expect(await loadSession()).not.toBeNull();
     expect(screen.getByText('Анна')).toBeTruthy();
 
-    alerts[0]?.buttons?.[1]?.onPress?.();
+    act(() => alerts[0]?.buttons?.[1]?.onPress?.());
     await settle();
     expect(await loadSession()).toBeNull();
     expect(screen.getByText('Войти')).toBeTruthy();
@@ -199,10 +199,12 @@ describe('counters', () => {
     fake.route('GET /me/', me.route);
     await renderScreen(ProfileScreen, { stubs: ACCOUNT_STUBS });
     fireEvent.press(screen.getByText('Выйти из аккаунта'));
-    alerts
-      .at(-1)
-      ?.buttons?.find((b) => b.text === 'Выйти')
-      ?.onPress?.();
+    act(() =>
+      alerts
+        .at(-1)
+        ?.buttons?.find((b) => b.text === 'Выйти')
+        ?.onPress?.(),
+    );
     await settle();
     me.release();
     await settle();

@@ -39,7 +39,8 @@ export function ProfileScreen() {
           );
         }
       },
-      onError: (e) => showAlert('Tundro', failureText(e, 'Не удалось отправить тестовое уведомление.')),
+      onError: (e) =>
+        showAlert('Tundro', failureText(e, 'Не удалось отправить тестовое уведомление.')),
     });
   }, [pushTest]);
 

@@ -149,7 +149,7 @@ describe('the stay booking form', () => {
     expect(screen.getByText(money(8000 + 1500 + 2800))).toBeTruthy();
   });
 
-  it('ignores the return key in the code field while a code is being checked', async () => {
+  it('ignores the return key while a code is checked, and drops an answer for a code no longer in the field', async () => {
     const first = deferred<FakeReply>();
     service = installFakeFetch({ [`POST /glampings/${SLUG}/promo-check/`]: () => first.promise });
     await open();
@@ -162,6 +162,23 @@ describe('the stay booking form', () => {
     await settle();
     expect(promoCalls().map((r) => bodyOf(r))).toEqual([{ code: 'LETO10', amount: 9500 }]);
 
+    // The answer is for a code the input no longer holds: it is dropped, and
+    // what the guest typed since stays in the field.
+    first.resolve({ json: { ok: true, discount: 500, describe: 'Скидка 500 ₽' } });
+    await settle();
+    expect(screen.queryByText('LETO10')).toBeNull();
+    expect(field().props.value).toBe('ZIMA20');
+    expect(screen.queryByText(money(9500 - 500))).toBeNull();
+  });
+
+  it('applies a code whose check comes back while the field still holds it, and empties the field', async () => {
+    const first = deferred<FakeReply>();
+    service = installFakeFetch({ [`POST /glampings/${SLUG}/promo-check/`]: () => first.promise });
+    await open();
+    const field = () => screen.getByLabelText('Промокод');
+    fireEvent.changeText(field(), 'leto10 ');
+    fireEvent(field(), 'submitEditing');
+    await settle();
     first.resolve({ json: { ok: true, discount: 500, describe: 'Скидка 500 ₽' } });
     await settle();
     expect(screen.getByText('LETO10')).toBeTruthy();

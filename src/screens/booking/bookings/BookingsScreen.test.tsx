@@ -83,7 +83,12 @@ describe('my bookings', () => {
     expect(screen.getByText('Глэмпинг 1')).toBeTruthy();
     fireEvent.press(screen.getByText('Отменены'));
     await settle();
-    expect(paths()).toEqual(['GET /bookings/', 'GET /bookings/?status=cancelled']);
+    // The whole list brings the service bookings along, to be kept for use offline.
+    expect(paths()).toEqual([
+      'GET /bookings/',
+      'GET /bookings/services/',
+      'GET /bookings/?status=cancelled',
+    ]);
     expect(screen.getByText('Броней пока нет')).toBeTruthy();
   });
 

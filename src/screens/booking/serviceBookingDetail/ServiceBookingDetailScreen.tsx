@@ -30,7 +30,8 @@ export function ServiceBookingDetailScreen() {
   const cancel = () => {
     cancelBooking.mutate(booking.id, {
       // Cancelled, but with no readable booking in the answer or the list.
-      onSuccess: (next) => (next ? setBooking(next) : showAlert('Ошибка', 'Не удалось обновить бронь')),
+      onSuccess: (next) =>
+        next ? setBooking(next) : showAlert('Ошибка', 'Не удалось обновить бронь'),
       onError: (error) => showAlert('Ошибка', failureText(error, 'Не удалось отменить бронь')),
     });
   };

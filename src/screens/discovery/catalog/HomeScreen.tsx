@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -54,10 +54,7 @@ const CatalogCard = memo(function CatalogCard({ item, favourite, onOpen, onSignI
   const { slug } = item;
   const toggle = useToggleFavorite(slug);
   const open = useCallback(() => onOpen(slug), [onOpen, slug]);
-  const fav = useCallback(
-    () => (onSignIn ? onSignIn() : toggle(item)),
-    [onSignIn, toggle, item],
-  );
+  const fav = useCallback(() => (onSignIn ? onSignIn() : toggle(item)), [onSignIn, toggle, item]);
   const shown = useMemo(
     () => (item.is_favorite === favourite ? item : { ...item, is_favorite: favourite }),
     [item, favourite],

@@ -51,7 +51,7 @@ export function DetailScreen() {
   const glamping = useGlamping(slug);
   const detail = glamping.detail ?? null;
   const loadError = detail ? null : glamping.error;
-  const { reload: reloadDetail, answeredAt } = glamping;
+  const { reload: reloadDetail, answered } = glamping;
   const favourites = useFavoriteSlugs();
   const toggleFavourite = useToggleFavorite(slug);
   const startChat = useStartChat(slug);
@@ -75,9 +75,9 @@ export function DetailScreen() {
     setReviewSheetOpen(false);
   }
   // Each answer of the service sets the guest count for the record's capacity.
-  const [countedAt, setCountedAt] = useState(0);
-  if (detail && answeredAt !== countedAt) {
-    setCountedAt(answeredAt);
+  const [counted, setCounted] = useState<object | null>(null);
+  if (detail && answered && answered !== counted) {
+    setCounted(answered);
     setGuestCount(initialGuestCount(detail.guests));
   }
 
@@ -302,11 +302,7 @@ export function DetailScreen() {
               onWrite={openReviewSheet}
             />
             <Section title="Хозяин">
-              <HostCard
-                host={detail.host}
-                chatStarting={startChat.isPending}
-                onWrite={writeHost}
-              />
+              <HostCard host={detail.host} chatStarting={startChat.isPending} onWrite={writeHost} />
             </Section>
           </View>
           <View style={[styles.tail, hasBlockedNight && styles.tailWithWarning]} />

@@ -18,11 +18,7 @@ const THUMB = 108;
 const photoKey = (url: string, i: number) => `${i}-${url}`;
 
 /** The sub-score pills and the photo strip of one review; nothing when it has neither. */
-const ReviewScoresAndPhotos = memo(function ReviewScoresAndPhotos({
-  review,
-}: {
-  review: Review;
-}) {
+const ReviewScoresAndPhotos = memo(function ReviewScoresAndPhotos({ review }: { review: Review }) {
   const pills = scorePills(review);
   if (pills.length === 0 && review.photos.length === 0) return null;
   return (

@@ -66,6 +66,7 @@ describe('FavoritesScreen', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(screen.getByText('Готовим…')).toBeTruthy();
+    await settle();
     answer.release();
     await settle();
     expect(fake.requests.filter((r) => r.path === '/favorites/share/')).toHaveLength(1);

@@ -28,14 +28,9 @@ export function FavoritesScreen() {
 
   const open = useCallback((slug: string) => navigation.navigate('Detail', { slug }), [navigation]);
 
-  // A refused removal is undone by the service's own list.
-  const reloadQuietly = useCallback(() => reload(true), [reload]);
-
   const renderItem = useCallback(
-    ({ item }: { item: GlampingSummary }) => (
-      <FavoriteCard item={item} onOpen={open} onRefused={reloadQuietly} />
-    ),
-    [open, reloadQuietly],
+    ({ item }: { item: GlampingSummary }) => <FavoriteCard item={item} onOpen={open} />,
+    [open],
   );
 
   if (!username) {
