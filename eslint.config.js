@@ -1,9 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Screens, shared features and the kit reach the platform only through src/platform, src/push and src/api.
+// Screens, shared features and the kit reach the platform only through
+// src/platform and src/push, and the service only through the data layer's
+// hooks (src/data): from src/api they take types, the readers and the origin.
+const noService = (name) => ({
+  name,
+  allowTypeImports: true,
+  message: 'Read and write the service through the hooks of @/data.',
+});
+
 const platformSeams = {
-  'no-restricted-imports': [
+  '@typescript-eslint/no-restricted-imports': [
     'error',
     {
       paths: [
@@ -16,13 +24,18 @@ const platformSeams = {
         { name: 'expo-secure-store', message: 'Use @/platform/secureStorage.' },
         { name: 'expo-notifications', message: 'Use @/push.' },
         { name: 'expo-task-manager', message: 'Use @/push.' },
+        noService('@/api'),
+        noService('@/api/endpoints'),
+        noService('@/api/request'),
+        noService('@/api/session'),
+        noService('@/api/token'),
       ],
     },
   ],
   'no-restricted-globals': [
     'error',
-    { name: 'fetch', message: 'Call the service through the functions in @/api.' },
-    { name: 'XMLHttpRequest', message: 'Call the service through the functions in @/api.' },
+    { name: 'fetch', message: 'Call the service through the hooks of @/data.' },
+    { name: 'XMLHttpRequest', message: 'Call the service through the hooks of @/data.' },
   ],
 };
 

@@ -18,7 +18,9 @@ import { AuthProvider } from '@/session';
 
 import { DataProvider } from './DataProvider';
 import { KEYS } from './keys';
-import { favoritesSpec } from './favorites';
+import { favoritesSpec, useFavoriteSlugs, useToggleFavorite } from './favorites';
+import { OFFLINE_PREFIX } from './offline';
+import { storage } from '@/platform/storage';
 import { useConversation, useSendMessage, type Conversation } from './inbox';
 import { useQueryClient } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
@@ -163,5 +165,97 @@ describe('the cache', () => {
     expect(result.current.view.messages).toEqual([]);
     const first = result.current.client.getQueryData<Conversation>(KEYS.chat('anna', 1));
     expect(first?.messages.map((m) => m.id)).toEqual([99]);
+  });
+});
+
+describe('one heart under races', () => {
+  const SLUG = 'forest-dome';
+  const saved = glampingJson(SLUG, 'Купол в лесу');
+  const list = (...items: unknown[]) => ({ json: { ok: true, items } });
+
+  /** The guest's slugs, the heart of one glamping, and the cache, as a catalog card would have them. */
+  async function hearts() {
+    await clearSession();
+    await saveSession('tok-anna', GUEST);
+    const view = renderHook(
+      () => ({
+        slugs: useFavoriteSlugs(),
+        toggle: useToggleFavorite(SLUG),
+        client: useQueryClient(),
+      }),
+      { wrapper: withData },
+    );
+    await settle();
+    return view;
+  }
+  const toggles = () => fake.requests.filter((r) => r.path.endsWith('/favorite/'));
+  const loads = () => fake.requests.filter((r) => r.path === '/favorites/');
+
+  it('a load of the favourites still on its way when the heart is tapped does not undo it', async () => {
+    fake = installFakeFetch({ 'GET /favorites/': list() });
+    const { result } = await hearts();
+    expect(result.current.slugs?.has(SLUG)).toBe(false);
+
+    // A reload asked before the tap, answering with the list as it was then.
+    const before = heldReply(list());
+    fake.route('GET /favorites/', before.route);
+    act(() => void result.current.client.refetchQueries({ queryKey: KEYS.favorites('anna') }));
+    await settle();
+    const saving = heldReply({ json: { ok: true, favorited: true } });
+    fake.route(`POST /glampings/${SLUG}/favorite/`, saving.route);
+    fake.route('GET /favorites/', list(saved));
+    act(() => result.current.toggle(saved));
+    expect(result.current.slugs?.has(SLUG)).toBe(true);
+    await settle();
+    // The old list lands while the tap is still on its way: the heart stays.
+    await act(async () => before.release());
+    await settle();
+    expect(result.current.slugs?.has(SLUG)).toBe(true);
+    await act(async () => saving.release());
+    await settle();
+    expect(result.current.slugs?.has(SLUG)).toBe(true);
+    // The load that was stopped goes again once the tap is answered.
+    expect(loads()).toHaveLength(3);
+    expect(toggles()).toHaveLength(1);
+  });
+
+  it('two quick taps go one after the other, so the heart ends as the service holds it', async () => {
+    fake = installFakeFetch({ 'GET /favorites/': list() });
+    const { result } = await hearts();
+    const answers = [
+      heldReply({ json: { ok: true, favorited: true } }),
+      heldReply({ json: { ok: true, favorited: false } }),
+    ];
+    let sent = 0;
+    fake.route(`POST /glampings/${SLUG}/favorite/`, () => answers[sent++]!.route());
+    act(() => result.current.toggle(saved));
+    act(() => result.current.toggle(saved));
+    await settle();
+    expect(result.current.slugs?.has(SLUG)).toBe(false);
+    // The second waits for the answer to the first.
+    expect(toggles()).toHaveLength(1);
+    await act(async () => answers[0]!.release());
+    await settle();
+    expect(toggles()).toHaveLength(2);
+    expect(result.current.slugs?.has(SLUG)).toBe(false);
+    await act(async () => answers[1]!.release());
+    await settle();
+    expect(result.current.slugs?.has(SLUG)).toBe(false);
+  });
+
+  it('a heart taken off keeps the copy on the device in step', async () => {
+    fake = installFakeFetch({
+      'GET /favorites/': list(saved),
+      [`POST /glampings/${SLUG}/favorite/`]: { json: { ok: true, favorited: false } },
+    });
+    const { result } = await hearts();
+    const stored = async () =>
+      JSON.parse((await storage.getItem(`${OFFLINE_PREFIX}anna/favorites`)) ?? 'null') as {
+        data: { slug: string }[];
+      } | null;
+    expect((await stored())?.data.map((g) => g.slug)).toEqual([SLUG]);
+    act(() => result.current.toggle(saved));
+    await settle();
+    expect((await stored())?.data).toEqual([]);
   });
 });

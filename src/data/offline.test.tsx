@@ -1,10 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import { storage } from '@/platform/storage';
 import { BookingsScreen } from '@/screens/booking/bookings';
-import { GUEST, renderWithSession, session, settle } from '@/test/screenHarness';
+import { GUEST, heldReply, renderWithSession, session, settle } from '@/test/screenHarness';
 
 import { dropOtherAccounts, OFFLINE_NAMES, OFFLINE_PREFIX, OFFLINE_VERSION } from './offline';
 
@@ -118,6 +118,71 @@ describe('my bookings without a connection', () => {
     expect(screen.queryByText('Глэмпинг 1')).toBeNull();
     expect(screen.getByText('Нет соединения с сервером. Проверьте интернет.')).toBeTruthy();
     expect(await storage.getItem(key!)).toBeNull();
+  });
+});
+
+const service = (id: number) => ({
+  id,
+  service: { id: 3, title: `Баня ${id}` },
+  glamping: { slug: 'dome-1', title: 'Глэмпинг 1' },
+  date: '2027-01-05',
+  start_time: '18:00',
+  hours: 2,
+  persons: 2,
+  total_price: 3000,
+  status: 'confirmed',
+  payment_status: 'pending',
+  created_at: '2027-01-01T10:00:00Z',
+});
+
+describe('the copies and the account', () => {
+  it('a sign-out while the bookings still load keeps nothing of that guest on the device', async () => {
+    await clearSession();
+    await dropOtherAccounts(null);
+    await saveSession('tok-anna', GUEST);
+    const slow = heldReply({ json: { ok: true, items: [stay(1)] } });
+    fake = installFakeFetch({ 'GET /bookings/': slow.route });
+    await start();
+    await act(() => session.auth!.signOut());
+    await settle();
+    await act(async () => slow.release());
+    await settle();
+    expect(await offlineKeys()).toEqual([]);
+  });
+
+  it('a server error after a stored answer shows the error state alone, without the banner', async () => {
+    await visitOnline();
+    fake = installFakeFetch({ 'GET /bookings/': 'refused' });
+    await start();
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    fake.route('GET /bookings/', { status: 500, json: { message: 'Сбой сервера' } });
+    await act(async () => {
+      screen.getByTestId('bookings-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByText('Сбой сервера')).toBeTruthy();
+    expect(screen.queryByText(BANNER)).toBeNull();
+  });
+
+  it('the service bookings are kept when my bookings load, though their tab was never opened', async () => {
+    await clearSession();
+    await dropOtherAccounts(null);
+    await saveSession('tok-anna', GUEST);
+    fake = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(1)] } },
+      'GET /bookings/services/': { json: { ok: true, service_bookings: [service(5)] } },
+    });
+    const online = await start();
+    await settle();
+    online.unmount();
+    fake.restore();
+
+    fake = installFakeFetch({ 'GET /bookings/': 'refused', 'GET /bookings/services/': 'refused' });
+    await start();
+    fireEvent.press(screen.getByText('Услуги'));
+    await settle();
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    expect(screen.getByText('Баня 5')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { setCurrentToken } from '@/api/token';
+
 import { navigateFromUrl } from './navigateFromUrl';
 import { navigationRef } from './navigationRef';
 import { Root } from './Root';
@@ -96,5 +98,58 @@ describe('Root', () => {
     fireEvent.press(screen.getAllByRole('tab')[0]!);
     expect(tab().getByTestId('icon-heart')).toBeVisible();
     expect(tab().getByTestId('icon-heart-fill')).not.toBeVisible();
+  });
+});
+
+describe('a change of account', () => {
+  afterEach(() => act(() => setCurrentToken(null)));
+
+  /** Every tab's stack, bottom first, and the selected tab. */
+  function stacks() {
+    const tabs = navigationRef.getRootState() as AnyState;
+    return {
+      selected: tabs.routes[tabs.index ?? 0]?.name,
+      routes: Object.fromEntries(
+        tabs.routes.map((t) => [
+          t.name,
+          ((t.state as AnyState | undefined)?.routes ?? []).map((r) => r.name),
+        ]),
+      ),
+    };
+  }
+
+  async function leaveScreensOpen() {
+    await renderRoot();
+    act(() => navigateFromUrl('/inbox/c/7'));
+    act(() => navigateFromUrl('/glamping/forest-dome'));
+    act(() => navigationRef.navigate('BookingsTab', { screen: 'Chat', params: { chatId: 9 } }));
+  }
+
+  it.each<[string, string | null]>([
+    ['a sign-out', null],
+    ['another account', 'boris'],
+  ])('%s takes every stack back to its first screen and keeps the tab', async (_, next) => {
+    setCurrentToken('tok-anna', 'anna');
+    await leaveScreensOpen();
+    act(() => setCurrentToken(next === null ? null : 'tok-boris', next ?? ''));
+    expect(stacks()).toEqual({
+      selected: 'BookingsTab',
+      routes: expect.objectContaining({
+        HomeTab: ['HomeMain'],
+        BookingsTab: ['BookingsMain'],
+      }),
+    });
+    // The catalog tab opens on the catalog, not on the first guest's conversation.
+    act(() => navigationRef.navigate('HomeTab'));
+    expect(where()).toEqual({ tab: 'HomeTab', screen: 'HomeMain', params: undefined });
+  });
+
+  it('a sign-in from signed out leaves every screen where it is', async () => {
+    await leaveScreensOpen();
+    act(() => setCurrentToken('tok-anna', 'anna'));
+    expect(stacks().routes).toMatchObject({
+      HomeTab: ['HomeMain', 'Chat', 'Detail'],
+      BookingsTab: ['Chat'],
+    });
   });
 });

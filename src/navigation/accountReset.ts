@@ -32,9 +32,11 @@ export function withStacksAtFirst(state: NavigationState): NavigationState {
       if (!nested || !first) return tab;
       const bottom = nested.routes[0];
       if (nested.routes.length === 1 && bottom?.name === first) return tab;
-      const { state: _dropped, ...bare } = tab;
-      if (bottom?.name !== first) return bare;
-      return { ...bare, state: { ...nested, index: 0, routes: [bottom] } as TabState };
+      const state: TabState =
+        bottom?.name === first
+          ? ({ ...nested, index: 0, routes: [bottom] } as TabState)
+          : { index: 0, routes: [{ name: first }] };
+      return { ...tab, state };
     }) as NavigationState['routes'],
   };
 }
