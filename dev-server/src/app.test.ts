@@ -281,7 +281,7 @@ describe('payment pages', () => {
     expect(address).toMatch(new RegExp(`^/bookings/${id}/pay/\\?token=[0-9a-f]{64}$`));
     const page = await app.inject({ url: address });
     expect(page.headers['content-type']).toContain('text/html');
-    expect(page.headers['referrer-policy']).toBe('no-referrer');
+    expect(page.headers['referrer-policy']).toBe('same-origin');
     expect(page.body).toContain('Оплатить картой');
     const paid = await post(address, OWN);
     expect(paid.body).toContain('Оплата прошла');

@@ -43,8 +43,9 @@ function page(reply: FastifyReply, title: string, body: string, status = 200): F
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
       .header('X-Content-Type-Options', 'nosniff')
-      // A payment address holds its booking's secret: it goes to no other site.
-      .header('Referrer-Policy', 'no-referrer')
+      // A payment address holds its booking's secret: it goes to no other site. (Not
+      // "no-referrer": browsers then send the page's own forms with the origin "null".)
+      .header('Referrer-Policy', 'same-origin')
       // No other page may frame the site (a payment page least of all).
       .header('Content-Security-Policy', "frame-ancestors 'none'")
       .send(html)
