@@ -1,4 +1,5 @@
 /* Native modules the app touches, mocked once for every test. */
+import { timeoutManager } from '@tanstack/react-query';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import * as mockReact from 'react';
 import * as mockRN from 'react-native';
@@ -9,6 +10,25 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 // Screen tests share the machine with the generated-answer suites; the first
 // test of a file also pays for its transform. Five seconds is too tight then.
 jest.setTimeout(20000);
+
+// The data cache forgets an unused answer after its gcTime (minutes), on a timer.
+// Such a timer outliving a test file would hold jest open that long after the
+// run ("did not exit one second after the test run"): in tests they do not
+// keep the process alive. Set before any cache is made.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  setInterval: (callback, delay) => {
+    const timer = setInterval(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval>),
+});
 
 // The web project renders through react-test-renderer too; React only keeps
 // quiet about that inside a React Native test environment.

@@ -65,3 +65,20 @@ test('the app runs under its page policy: styled, the map drawn, nothing refused
   expect(await refusedIn(page)).toEqual([]);
   expect(await refusedIn(frame)).toEqual([]);
 });
+
+test('opened by another name of this machine, the page moves to the origin it was built for and works', async ({
+  page,
+  baseURL,
+}) => {
+  const built = new URL(baseURL ?? '');
+  const other = new URL(built.href);
+  other.hostname = 'localhost';
+  const response = await page.goto(`${other.origin}/?from=link`);
+  // One redirect, with the address kept, to the build's origin.
+  expect(response?.request().redirectedFrom()?.url()).toBe(`${other.origin}/?from=link`);
+  expect(response?.url()).toBe(`${built.origin}/?from=link`);
+  expect(new URL(page.url()).origin).toBe(built.origin);
+  // The catalog came from the service: its cards, no connection error.
+  await expect(page.locator('[data-testid^="card-"]').first()).toBeVisible();
+  await expect(page.getByText(/Нет соединения с сервером/)).toHaveCount(0);
+});

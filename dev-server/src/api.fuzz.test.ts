@@ -9,6 +9,12 @@ import { apiOf, demoToken, signUp, testServer, TODAY } from './testing';
 // message, and a refused request writes nothing.
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
+/**
+ * Bounded by its count of shots, not by the clock: each may take this long on a
+ * slow, loaded machine (a millisecond on an idle one), so load makes the run
+ * longer, never red. Node's timers take at most 2^31 - 1 ms.
+ */
+const SHOT_TIME_LIMIT = 5_000;
 
 let app: FastifyInstance;
 let ctx: Ctx;
@@ -236,51 +242,57 @@ const shots: fc.Arbitrary<Shot> = fc
   );
 
 // The calls a guest may make only on their own records.
+const LIMIT = Math.min(RUNS * ENDPOINTS.length * SHOT_TIME_LIMIT, 2 ** 31 - 1);
+
 const OWNED = /^\/(bookings\/\d+\/cancel|bookings\/services\/\d+\/cancel|chats\/\d+(\/send)?)\/$/;
 
 const CYRILLIC = /[А-Яа-яЁё]/;
 
 describe('the dev server against malformed and foreign requests', () => {
-  it('answers every request with an envelope; a refusal has a Russian message and writes nothing', async () => {
-    let refused = 0;
-    let foreign = 0;
-    await fc.assert(
-      fc.asyncProperty(shots, async (shot) => {
-        const token = { owner, other, junk: 'not-a-token', none: '' }[shot.token];
-        if (shot.target === 'owner' && shot.token !== 'owner' && OWNED.test(shot.path))
-          foreign += 1;
-        const before = writes();
-        const res = await app.inject({
-          method: shot.endpoint.method,
-          url: `/api/v1${shot.path}`,
-          headers: {
-            ...(shot.contentType ? { 'content-type': shot.contentType } : {}),
-            ...(token ? { 'x-api-token': token } : {}),
-          },
-          ...(shot.payload === undefined ? {} : { payload: shot.payload }),
-        });
-        const status = res.statusCode;
-        const body = JSON.parse(res.body) as Record<string, unknown>;
-        expect(status).toBeLessThan(500);
-        if (status >= 200 && status < 300) {
-          expect(body.ok).toBe(true);
-          // Another guest never gets at the owner's bookings and chats.
-          if (shot.target === 'owner' && shot.token !== 'owner' && OWNED.test(shot.path)) {
-            throw new Error(`${shot.path} answered a stranger`);
+  it(
+    'answers every request with an envelope; a refusal has a Russian message and writes nothing',
+    async () => {
+      let refused = 0;
+      let foreign = 0;
+      await fc.assert(
+        fc.asyncProperty(shots, async (shot) => {
+          const token = { owner, other, junk: 'not-a-token', none: '' }[shot.token];
+          if (shot.target === 'owner' && shot.token !== 'owner' && OWNED.test(shot.path))
+            foreign += 1;
+          const before = writes();
+          const res = await app.inject({
+            method: shot.endpoint.method,
+            url: `/api/v1${shot.path}`,
+            headers: {
+              ...(shot.contentType ? { 'content-type': shot.contentType } : {}),
+              ...(token ? { 'x-api-token': token } : {}),
+            },
+            ...(shot.payload === undefined ? {} : { payload: shot.payload }),
+          });
+          const status = res.statusCode;
+          const body = JSON.parse(res.body) as Record<string, unknown>;
+          expect(status).toBeLessThan(500);
+          if (status >= 200 && status < 300) {
+            expect(body.ok).toBe(true);
+            // Another guest never gets at the owner's bookings and chats.
+            if (shot.target === 'owner' && shot.token !== 'owner' && OWNED.test(shot.path)) {
+              throw new Error(`${shot.path} answered a stranger`);
+            }
+            return;
           }
-          return;
-        }
-        refused += 1;
-        expect(body.ok).toBe(false);
-        expect(typeof body.error).toBe('string');
-        expect(body.message).toEqual(expect.stringMatching(CYRILLIC));
-        expect(writes()).toBe(before);
-      }),
-      { numRuns: RUNS * ENDPOINTS.length },
-    );
-    expect(refused).toBeGreaterThan(0);
-    expect(foreign).toBeGreaterThan(0);
-  }, 600_000);
+          refused += 1;
+          expect(body.ok).toBe(false);
+          expect(typeof body.error).toBe('string');
+          expect(body.message).toEqual(expect.stringMatching(CYRILLIC));
+          expect(writes()).toBe(before);
+        }),
+        { numRuns: RUNS * ENDPOINTS.length },
+      );
+      expect(refused).toBeGreaterThan(0);
+      expect(foreign).toBeGreaterThan(0);
+    },
+    LIMIT,
+  );
 });
 
 describe('addresses the router itself refuses', () => {

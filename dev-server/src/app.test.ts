@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from './context';
-import { apiOf, demoToken, testServer, type Api } from './testing';
+import { apiOf, demoToken, signUp, testServer, type Api } from './testing';
 
 let app: FastifyInstance;
 let ctx: Ctx;
@@ -44,11 +44,25 @@ describe('the web build', () => {
     ['/_expo/static/js/missing.js', 404, 'Не найдено'],
     ['/..%2ftundro-secret.txt', 404, 'Не найдено'],
     ['/%2e%2e/tundro-secret.txt', 404, 'Не найдено'],
+    // Broken escapes in a page address (a link cut short) still open the app.
+    ['/%', 200, '<div id="root">'],
+    ['/glamping/%ZZ', 200, '<div id="root">'],
   ])('GET %s answers %d', async (url, status, content) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(status);
     expect(res.body).toMatch(content);
     expect(res.body).not.toContain('secret');
+  });
+
+  it.each([
+    ['/', '<!DOCTYPE html><div id="root"></div>'],
+    ['/_expo/static/js/index-abc.js', 'console.log(1)'],
+    ['/glamping/some-slug', '<!DOCTYPE html><div id="root"></div>'],
+  ])('HEAD %s gives the length GET sends, and no body', async (url, body) => {
+    const res = await app.inject({ method: 'HEAD', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-length']).toBe(String(Buffer.byteLength(body)));
+    expect(res.body).toBe('');
   });
 
   it('gives the app page a policy that allows what it loads and nothing else', async () => {
@@ -80,6 +94,58 @@ describe('the web build', () => {
     const res = await api.get('/no-such-endpoint/');
     expect(res.status).toBe(404);
     expect(res.body).toEqual({ ok: false, error: 'not_found', message: 'Адрес не найден' });
+  });
+});
+
+describe('a web build opened by another name of this machine', () => {
+  let builtRoot: string;
+  let built: FastifyInstance;
+  beforeAll(async () => {
+    builtRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tundro-built-'));
+    fs.writeFileSync(path.join(builtRoot, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+    fs.writeFileSync(
+      path.join(builtRoot, '.tundro-build.json'),
+      JSON.stringify({ origin: 'http://127.0.0.1:8080', built: '2026-06-01T07:00:00.000Z' }),
+    );
+    ({ app: built } = await testServer({ webRoot: builtRoot }));
+  });
+  afterAll(async () => {
+    await built.close();
+    fs.rmSync(builtRoot, { recursive: true, force: true });
+  });
+
+  it.each<[string, string, string | null]>([
+    [
+      'localhost:8080',
+      '/glamping/lesnoy?from=link',
+      'http://127.0.0.1:8080/glamping/lesnoy?from=link',
+    ],
+    ['LOCALHOST:8080', '/', 'http://127.0.0.1:8080/'],
+    ['[::1]:8080', '/bookings', 'http://127.0.0.1:8080/bookings'],
+    ['127.0.0.2:8080', '/', 'http://127.0.0.1:8080/'],
+    ['127.0.0.1:8080', '/glamping/lesnoy', null],
+    // Names the build's own address would not reach from there, and the public name.
+    ['10.0.2.2:8080', '/', null],
+    ['tundro.example', '/', null],
+  ])('Host %s, %s: sent to %s', async (host, url, location) => {
+    const res = await built.inject({ url, headers: { host } });
+    if (location) {
+      expect(res.statusCode).toBe(307);
+      expect(res.headers.location).toBe(location);
+    } else {
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('<div id="root">');
+    }
+  });
+
+  it('leaves the API and the site pages where they were asked for', async () => {
+    const api = await built.inject({
+      url: '/api/v1/regions/',
+      headers: { host: 'localhost:8080' },
+    });
+    expect(api.statusCode).toBe(200);
+    const site = await built.inject({ url: '/partners/', headers: { host: 'localhost:8080' } });
+    expect(site.statusCode).toBe(200);
   });
 });
 
@@ -131,7 +197,21 @@ describe('bad requests change nothing', () => {
       413,
       'Слишком большой запрос',
     ],
-    ['plain text', 'username=abc', 'text/plain', 400, 'Ожидается JSON-объект в теле запроса'],
+    // What another site's page may send without asking first: the API takes neither.
+    [
+      'plain text',
+      '{"username":"abc"}',
+      'text/plain',
+      415,
+      'Тело запроса должно быть в формате JSON',
+    ],
+    [
+      'a form',
+      'username=formed&password=password1&email=f%40example.ru',
+      'application/x-www-form-urlencoded',
+      415,
+      'Тело запроса должно быть в формате JSON',
+    ],
     ['XML', '<user/>', 'application/xml', 415, 'Тело запроса должно быть в формате JSON'],
   ])('%s', async (_case, payload, contentType, status, message) => {
     const before = users();
@@ -165,98 +245,194 @@ describe('client log', () => {
 });
 
 describe('payment pages', () => {
-  const payable = () =>
-    ctx.db
-      .prepare("SELECT id FROM bookings WHERE status = 'confirmed' AND payment_status = 'unpaid'")
-      .get() as { id: number };
-
-  it('offers the pay button for a confirmed unpaid stay, and paying marks it paid', async () => {
-    const { id } = payable();
-    const page = await app.inject({ url: `/bookings/${id}/pay/` });
-    expect(page.headers['content-type']).toContain('text/html');
-    expect(page.body).toContain('Оплатить картой');
-    const paid = await app.inject({
+  const OWN = 'http://localhost:80';
+  const form = (origin: string | undefined, payload = '') => ({
+    ...(origin === undefined ? {} : { origin }),
+    'content-type': 'application/x-www-form-urlencoded',
+    payload,
+  });
+  const post = (url: string, origin: string | undefined, payload = '', host?: string) => {
+    const { payload: body, ...headers } = form(origin, payload);
+    return app.inject({
       method: 'POST',
-      url: `/bookings/${id}/pay/`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
+      url,
+      headers: { ...headers, ...(host ? { host } : {}) },
+      payload: body,
     });
-    expect(paid.body).toContain('Оплата прошла');
+  };
+  const stateOf = (id: number) =>
+    ctx.db.prepare('SELECT payment_status, paid_at FROM bookings WHERE id = ?').get(id) as {
+      payment_status: string;
+      paid_at: string;
+    };
+  /** The demo guest's confirmed unpaid stay and the address the app gets for it. */
+  const payable = async () => {
     const demo = await demoToken(api);
     const booking = (await api.get('/bookings/', demo)).body.items.find(
-      (b: { id: number }) => b.id === id,
+      (b: { status: string; payment_status: string }) =>
+        b.status === 'confirmed' && b.payment_status === 'unpaid',
     );
-    expect(booking.payment_status).toBe('paid');
-    expect((await app.inject({ url: `/bookings/${id}/pay/` })).body).toContain('уже оплачена');
+    const url = new URL(booking.payment_url as string);
+    return { id: booking.id as number, address: url.pathname + url.search, demo };
+  };
+
+  it('pays a confirmed unpaid stay from the address the app gets, and marks it paid', async () => {
+    const { id, address, demo } = await payable();
+    expect(address).toMatch(new RegExp(`^/bookings/${id}/pay/\\?token=[0-9a-f]{64}$`));
+    const page = await app.inject({ url: address });
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.headers['referrer-policy']).toBe('same-origin');
+    expect(page.body).toContain('Оплатить картой');
+    const paid = await post(address, OWN);
+    expect(paid.body).toContain('Оплата прошла');
+    expect(stateOf(id).payment_status).toBe('paid');
+    expect((await app.inject({ url: address })).body).toContain('уже оплачена');
     expect((await api.get('/notifications/', demo)).body.items[0].verb).toBe('Бронь оплачена');
+    // The secret is kept as its hash only.
+    const secret = new URLSearchParams(address.split('?')[1]).get('token') as string;
+    const kept = ctx.db.prepare('SELECT hash FROM pay_links').all() as { hash: string }[];
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.some((row) => row.hash === secret)).toBe(false);
+  });
+
+  it.each<[string, (address: string) => string, string | undefined, number]>([
+    ['no origin', (a) => a, undefined, 403],
+    ['another site', (a) => a, 'https://evil.example', 403],
+    ['a page without an origin of its own', (a) => a, 'null', 403],
+    ['a wrong secret', (a) => a.replace(/token=./, 'token=x'), 'http://10.0.2.2:8080', 403],
+    ['no secret and no password', (a) => a.split('?')[0] as string, 'http://10.0.2.2:8080', 400],
+    ['its own page, as the emulator reaches it', (a) => a, 'http://10.0.2.2:8080', 200],
+  ])('answers a payment form with %s', async (_case, change, origin, status) => {
+    const { id, address } = await payable();
+    const res = await post(change(address), origin, '', '10.0.2.2:8080');
+    expect(res.statusCode).toBe(status);
+    expect(stateOf(id).payment_status).toBe(status === 200 ? 'paid' : 'unpaid');
+    expect(stateOf(id).paid_at === '').toBe(status !== 200);
   });
 
   it.each([
-    ['another site', 'https://evil.example', 403, 'unpaid'],
-    ['a page without an origin of its own', 'null', 403, 'unpaid'],
-    ['its own page, as the emulator reaches it', 'http://10.0.2.2:8080', 200, 'paid'],
-  ])('answers a payment form sent from %s (%s) with %d', async (_case, origin, status, after) => {
-    const { id } = payable();
-    const shown = await app.inject({
-      url: `/bookings/${id}/pay/`,
-      headers: { host: '10.0.2.2:8080' },
-    });
-    // What the page shows anyone with the address: the stay and its sum, not who is coming.
-    expect(shown.body).not.toMatch(/Анна|\+7 900/);
-    const res = await app.inject({
-      method: 'POST',
-      url: `/bookings/${id}/pay/`,
-      headers: {
-        host: '10.0.2.2:8080',
-        origin,
-        'content-type': 'application/x-www-form-urlencoded',
+    ['no secret', (id: number) => `/bookings/${id}/pay/`, 200, 'Пароль'],
+    [
+      'a wrong secret',
+      (id: number) => `/bookings/${id}/pay/?token=${'0'.repeat(64)}`,
+      403,
+      'недействительна',
+    ],
+    ['an unknown booking', () => '/bookings/99999/pay/', 200, 'Пароль'],
+  ])(
+    'shows neither the stay nor its sum to an address with %s',
+    async (_case, url, status, text) => {
+      const { id } = await payable();
+      const row = ctx.db.prepare('SELECT total_price FROM bookings WHERE id = ?').get(id) as {
+        total_price: number;
+      };
+      const res = await app.inject({ url: url(id) });
+      expect(res.statusCode).toBe(status);
+      expect(res.body).toContain(text);
+      expect(res.body).not.toContain('Оплатить картой');
+      expect(res.body).not.toContain(String(row.total_price).slice(0, 2) + '\u00a0');
+      expect(res.body).not.toMatch(/Анна|\+7 900/);
+    },
+  );
+
+  it.each<[string, () => Promise<{ path: string; paid: () => string }>]>([
+    [
+      'stay',
+      async () => {
+        const { id } = await payable();
+        return { path: `/bookings/${id}/pay/`, paid: () => stateOf(id).payment_status };
       },
-      payload: '',
-    });
-    expect(res.statusCode).toBe(status);
-    const row = ctx.db
-      .prepare('SELECT payment_status, paid_at FROM bookings WHERE id = ?')
-      .get(id) as { payment_status: string; paid_at: string };
-    expect(row.payment_status).toBe(after);
-    expect(row.paid_at === '').toBe(after === 'unpaid');
-  });
+    ],
+    [
+      'service',
+      async () => {
+        const row = ctx.db
+          .prepare(
+            `SELECT id FROM service_bookings WHERE status = 'confirmed' AND payment_status = 'unpaid'
+               AND user_id = (SELECT value FROM meta WHERE key = 'demo_user')`,
+          )
+          .get() as { id: number };
+        const paid = () =>
+          (
+            ctx.db
+              .prepare('SELECT payment_status FROM service_bookings WHERE id = ?')
+              .get(row.id) as {
+              payment_status: string;
+            }
+          ).payment_status;
+        return { path: `/bookings/services/${row.id}/pay/`, paid };
+      },
+    ],
+  ])(
+    'without a secret, a %s is paid by its own guest after signing in, by nobody else',
+    async (_kind, booking) => {
+      const { path: fallback, paid } = await booking();
+      const signIn = (username: string, password: string) =>
+        post(fallback, OWN, new URLSearchParams({ username, password }).toString());
 
-  it('does not take money for a pending stay or an unknown one', async () => {
-    const pending = ctx.db.prepare("SELECT id FROM bookings WHERE status = 'pending'").get() as {
-      id: number;
-    };
-    const res = await app.inject({
-      method: 'POST',
-      url: `/bookings/${pending.id}/pay/`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
-    });
-    expect(res.body).toContain('ещё не подтверждена');
+      expect((await signIn('demo', 'wrong-password')).statusCode).toBe(401);
+      await api.post('/auth/register/', {
+        username: 'stranger',
+        password: 'password1',
+        email: 'stranger@example.ru',
+      });
+      const stranger = await signIn('stranger', 'password1');
+      expect(stranger.statusCode).toBe(404);
+      expect(stranger.body).not.toContain('Оплатить картой');
+
+      const own = await signIn('demo', 'tundro-demo');
+      expect(own.statusCode).toBe(200);
+      const action = /<form method="post" action="([^"]+)">/
+        .exec(own.body)?.[1]
+        ?.replace(/&amp;/g, '&');
+      expect(action).toMatch(/\?token=[0-9a-f]{64}$/);
+      expect(paid()).toBe('unpaid');
+      expect((await post(action!, OWN)).body).toContain('Оплата прошла');
+      expect(paid()).toBe('paid');
+    },
+  );
+
+  it('counts wrong passwords on the page against the same limit as the app’s sign-in', async () => {
+    const { id } = await payable();
+    let last = 0;
+    for (let i = 0; i < 11; i += 1) {
+      last = (await post(`/bookings/${id}/pay/`, OWN, 'username=demo&password=wrong-password'))
+        .statusCode;
+    }
+    expect(last).toBe(429);
     expect(
-      (
-        ctx.db.prepare('SELECT payment_status FROM bookings WHERE id = ?').get(pending.id) as {
-          payment_status: string;
-        }
-      ).payment_status,
-    ).toBe('unpaid');
-    expect((await app.inject({ url: '/bookings/99999/pay/' })).statusCode).toBe(404);
+      (await api.post('/auth/login/', { username: 'demo', password: 'tundro-demo' })).status,
+    ).toBe(429);
   });
 
-  it('pays a service booking from its page', async () => {
-    const row = ctx.db
-      .prepare(
-        "SELECT id FROM service_bookings WHERE status = 'confirmed' AND payment_status = 'unpaid'",
-      )
+  it('does not take money for a pending stay', async () => {
+    const demo = await demoToken(api);
+    const pending = (await api.get('/bookings/', demo)).body.items.find(
+      (b: { status: string }) => b.status === 'pending',
+    );
+    const url = new URL(pending.payment_url as string);
+    const res = await post(url.pathname + url.search, OWN);
+    expect(res.body).toContain('ещё не подтверждена');
+    expect(stateOf(pending.id).payment_status).toBe('unpaid');
+  });
+
+  it('pays a service booking from the address its booking answer gives', async () => {
+    const token = await signUp(api, 'sauna-fan');
+    const service = ctx.db
+      .prepare('SELECT id FROM extras WHERE bookable_standalone = 1 ORDER BY id LIMIT 1')
       .get() as { id: number };
-    await app.inject({
-      method: 'POST',
-      url: `/bookings/services/${row.id}/pay/`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
-    });
+    const booked = await api.post(
+      `/services/${service.id}/book/`,
+      { date: '2026-06-20', start_time: '12:00', hours: 1, people: 1 },
+      token,
+    );
+    expect(booked.status).toBe(200);
+    const payUrl = booked.body.pay_url as string;
+    expect(payUrl).toMatch(/^\/bookings\/services\/\d+\/pay\/\?token=[0-9a-f]{64}$/);
+    await post(payUrl, OWN);
     const after = ctx.db
       .prepare('SELECT payment_status, paid_at FROM service_bookings WHERE id = ?')
-      .get(row.id) as { payment_status: string; paid_at: string };
+      .get(booked.body.service_booking.id) as { payment_status: string; paid_at: string };
     expect(after.payment_status).toBe('paid');
     expect(after.paid_at).not.toBe('');
   });

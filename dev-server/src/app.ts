@@ -2,11 +2,16 @@ import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { createCtx, DEFAULT_OPTIONS, isLoopbackOrigin, type Ctx, type Options } from './context';
 import { openDb } from './db';
-import { holdSweeper } from './holds';
+import { datePendingRequests, holdSweeper } from './holds';
 import { Refusal, sendRefusal, TOO_MANY_ATTEMPTS } from './http';
 import { registerAccounts } from './routes/accounts';
 import { registerAppLinks } from './routes/appLinks';
@@ -53,13 +58,26 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
     }
   }
 
+  datePendingRequests(ctx);
+
+  // The web build's page, once it is registered: what a page address gets even when the
+  // router cannot read it.
+  let appPage: ((req: FastifyRequest, reply: FastifyReply) => unknown) | null = null;
   const app = Fastify({
     logger: opts.logger,
     bodyLimit: opts.bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
     // The router's own refusals (an address it cannot read, a path segment
     // too long to be any slug) in the envelope too.
-    frameworkErrors: (err, _req, reply) => {
+    frameworkErrors: (err, req, reply) => {
+      // A page address with a broken escape (a link cut short) is still the app's page:
+      // it shows the catalog, not JSON as text.
+      const pageAddress =
+        (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith('/api/');
+      if (err.code === 'FST_ERR_BAD_URL' && pageAddress && appPage) {
+        void appPage(req, reply);
+        return;
+      }
       const refusal =
         err.code === 'FST_ERR_MAX_PARAM_LENGTH'
           ? new Refusal(414, 'uri_too_long', 'Слишком длинный адрес запроса')
@@ -90,6 +108,9 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   const sweeps = setInterval(releaseExpiredHolds, 60_000);
   sweeps.unref();
 
+  // The API takes JSON alone: plain text is what a page elsewhere could send without asking
+  // first. The site's own forms are read where their pages are (routes/site.ts).
+  app.removeContentTypeParser('text/plain');
   // Empty bodies read as {}, broken JSON is refused before any handler runs.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -167,7 +188,7 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   registerSite(app, ctx);
   registerAppLinks(app, ctx);
   registerDev(app, ctx);
-  registerWeb(app, ctx);
+  appPage = registerWeb(app, ctx);
 
   await app.ready();
   return { app, ctx };

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { FailureCounter } from './attempts';
 import { tokenHash } from './crypto';
 import { localIso, localStamp } from './dates';
 import type { Db } from './db';
@@ -29,6 +30,8 @@ export type Options = {
   logger: boolean;
   /** How long a confirmed unpaid booking keeps its nights or hours before it is cancelled. */
   holdMinutes: number;
+  /** How long a request waits for the host's answer before it is cancelled. */
+  pendingHours: number;
   /** The window in which failed sign-ins (and refused registrations) are counted. */
   authWindowMinutes: number;
   /** Failures per login and per client address within the window before 429. */
@@ -53,6 +56,7 @@ export const DEFAULT_OPTIONS: Options = {
   bodyLimit: 64 * 1024,
   logger: false,
   holdMinutes: 30,
+  pendingHours: 24,
   authWindowMinutes: 10,
   authMaxFailures: 10,
   registerMax: 20,
@@ -75,6 +79,8 @@ export type Ctx = {
   today(): string;
   /** Now as an ISO timestamp. */
   stamp(): string;
+  /** Failed sign-ins per login and per client address, wherever the guest signs in. */
+  failures: FailureCounter;
   /** Runs fn later; pending runs are dropped when the server closes. */
   later(fn: () => void, ms: number): void;
   close(): void;
@@ -87,6 +93,11 @@ export function createCtx(db: Db, opts: Options): Ctx {
     opts,
     today: () => localIso(opts.now()),
     stamp: () => localStamp(opts.now()),
+    failures: new FailureCounter(
+      () => opts.now().getTime(),
+      opts.authWindowMinutes * 60_000,
+      opts.authMaxFailures,
+    ),
     later(fn, ms) {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -146,11 +157,36 @@ export function notify(ctx: Ctx, userId: number, verb: string, text: string, url
       'INSERT INTO notifications (user_id, verb, text, url, is_read, created_at) VALUES (?, ?, ?, ?, 0, ?)',
     )
     .run(userId, verb, text, url, stamp);
+  sendPushes(ctx, userId, verb, text, url);
+}
+
+/** Rows of the push log kept, like the client log: the newest. */
+export const PUSH_LOG_KEEP = 2000;
+
+/**
+ * A push to every registered device of the user. No push service here:
+ * sending is recording what would have gone out.
+ */
+export function sendPushes(
+  ctx: Ctx,
+  userId: number,
+  title: string,
+  body: string,
+  url: string,
+): number {
   const devices = ctx.db
     .prepare('SELECT token FROM push_devices WHERE user_id = ?')
     .all(userId) as { token: string }[];
+  if (devices.length === 0) return 0;
+  const stamp = ctx.stamp();
   const log = ctx.db.prepare(
     'INSERT INTO push_log (token, title, body, url, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const device of devices) log.run(device.token, verb, text, url, stamp);
+  ctx.db.transaction(() => {
+    for (const device of devices) log.run(device.token, title, body, url, stamp);
+    ctx.db
+      .prepare('DELETE FROM push_log WHERE id <= (SELECT MAX(id) FROM push_log) - ?')
+      .run(PUSH_LOG_KEEP);
+  })();
+  return devices.length;
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { loginKey } from './logins';
+import { loginKey, loginSkeleton } from './logins';
 
 export type Db = Database.Database;
 
@@ -12,6 +12,7 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE COLLATE NOCASE,
   username_key TEXT,
+  username_skeleton TEXT,
   email TEXT NOT NULL DEFAULT '',
   first_name TEXT NOT NULL DEFAULT '',
   password_hash TEXT,
@@ -252,6 +253,12 @@ CREATE TABLE IF NOT EXISTS push_log (
   url TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS pay_links (
+  hash TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  booking_id INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pay_links_booking ON pay_links(kind, booking_id);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -275,6 +282,7 @@ export const SEED_PHONE = '+7 900 123-45-67';
 // Columns added since the first databases were made, and the indexes over them.
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['users', 'username_key', 'TEXT'],
+  ['users', 'username_skeleton', 'TEXT'],
   ['bookings', 'hold_until', 'INTEGER'],
   ['bookings', 'demo', 'INTEGER NOT NULL DEFAULT 0'],
   ['service_bookings', 'hold_until', 'INTEGER'],
@@ -282,6 +290,7 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
 ];
 const LATER_INDEXES = `
 CREATE UNIQUE INDEX IF NOT EXISTS users_key ON users(username_key);
+CREATE INDEX IF NOT EXISTS users_skeleton ON users(username_skeleton);
 CREATE INDEX IF NOT EXISTS bookings_hold ON bookings(hold_until) WHERE hold_until IS NOT NULL;
 CREATE INDEX IF NOT EXISTS service_bookings_hold
   ON service_bookings(hold_until) WHERE hold_until IS NOT NULL;
@@ -317,6 +326,11 @@ function migrate(db: Db): void {
     }[];
     const setKey = db.prepare('UPDATE users SET username_key = ? WHERE id = ?');
     for (const user of unkeyed) setKey.run(loginKey(user.username), user.id);
+    const unshaped = db
+      .prepare('SELECT id, username FROM users WHERE username_skeleton IS NULL')
+      .all() as { id: number; username: string }[];
+    const setSkeleton = db.prepare('UPDATE users SET username_skeleton = ? WHERE id = ?');
+    for (const user of unshaped) setSkeleton.run(loginSkeleton(user.username), user.id);
     db.exec(LATER_INDEXES);
   })();
 }

@@ -10,6 +10,23 @@ export function holdEnd(ctx: Ctx): number {
   return ctx.opts.now().getTime() + ctx.opts.holdMinutes * 60_000;
 }
 
+/** When a request made now stops waiting for the host (epoch milliseconds). */
+export function pendingEnd(ctx: Ctx): number {
+  return ctx.opts.now().getTime() + ctx.opts.pendingHours * 3_600_000;
+}
+
+/**
+ * Gives the guests' requests that were waiting for the host before requests
+ * ran out (a database from before) their time from now. The demo data's stay exempt.
+ */
+export function datePendingRequests(ctx: Ctx): void {
+  ctx.db
+    .prepare(
+      "UPDATE bookings SET hold_until = ? WHERE status = 'pending' AND demo = 0 AND hold_until IS NULL",
+    )
+    .run(pendingEnd(ctx));
+}
+
 /**
  * Refuses a guest's next booking while they hold MAX_UNPAID unpaid ones. The
  * demo data's bookings are not the guest's doing and do not count.
@@ -48,8 +65,9 @@ type ExpiredService = {
 };
 
 /**
- * Cancels the confirmed bookings whose time to pay has run out, frees their
- * nights and hours, and tells each guest why. Cheap when nothing has run out:
+ * Cancels the confirmed bookings whose time to pay has run out and the
+ * requests the host left unanswered for too long, frees their nights and
+ * hours, and tells each guest why. Cheap when nothing has run out:
  * one look at a small index per table.
  */
 export function holdSweeper(ctx: Ctx): () => void {
@@ -58,6 +76,11 @@ export function holdSweeper(ctx: Ctx): () => void {
      JOIN glampings g ON g.id = b.glamping_id
      WHERE b.hold_until IS NOT NULL AND b.hold_until <= ?
        AND b.status = 'confirmed' AND b.payment_status = 'unpaid'`,
+  );
+  const requests = ctx.db.prepare(
+    `SELECT b.id, b.user_id, g.title, b.check_in, b.check_out FROM bookings b
+     JOIN glampings g ON g.id = b.glamping_id
+     WHERE b.hold_until IS NOT NULL AND b.hold_until <= ? AND b.status = 'pending'`,
   );
   const services = ctx.db.prepare(
     `SELECT s.id, s.user_id, e.title, s.date, s.start_time FROM service_bookings s
@@ -79,6 +102,16 @@ export function holdSweeper(ctx: Ctx): () => void {
         b.user_id,
         'Бронь отменена',
         `${quoteRu(b.title)}, ${rangeRu(b.check_in, b.check_out)}: время на оплату истекло, даты снова свободны.`,
+        `/bookings/${b.id}`,
+      );
+    }
+    for (const b of requests.all(now) as ExpiredStay[]) {
+      cancelStay.run(b.id);
+      notify(
+        ctx,
+        b.user_id,
+        'Бронь отменена',
+        `${quoteRu(b.title)}, ${rangeRu(b.check_in, b.check_out)}: хозяин не ответил на заявку вовремя, даты снова свободны.`,
         `/bookings/${b.id}`,
       );
     }

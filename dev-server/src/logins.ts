@@ -40,3 +40,76 @@ export function passwordProblem(password: string, login: string): string | null 
   if (loginKey(password) === loginKey(login)) return 'Пароль не должен совпадать с логином';
   return null;
 }
+
+// Scripts a login's letters are told apart by; Japanese writes in three at once.
+const SCRIPTS: [name: string, letters: RegExp][] = [
+  ['Latin', /\p{Script=Latin}/u],
+  ['Cyrillic', /\p{Script=Cyrillic}/u],
+  ['Greek', /\p{Script=Greek}/u],
+  ['Armenian', /\p{Script=Armenian}/u],
+  ['Georgian', /\p{Script=Georgian}/u],
+  ['Arabic', /\p{Script=Arabic}/u],
+  ['Hebrew', /\p{Script=Hebrew}/u],
+  ['Japanese', /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u],
+  ['Hangul', /\p{Script=Hangul}/u],
+];
+
+/** True when a login's letters come from more than one script ("dеmo" with a Cyrillic "е"). */
+export function mixesScripts(login: string): boolean {
+  const seen = new Set<string>();
+  for (const char of login) {
+    if (!/\p{L}/u.test(char)) continue;
+    seen.add(SCRIPTS.find(([, letters]) => letters.test(char))?.[0] ?? 'other');
+  }
+  return seen.size > 1;
+}
+
+// Cyrillic and Greek letters drawn like a Latin one, in lower case (logins are compared
+// case-folded, so "В" passing for "B" is "в" for "b").
+const LOOK_ALIKES: Record<string, string> = {
+  а: 'a',
+  в: 'b',
+  е: 'e',
+  з: '3',
+  і: 'i',
+  ј: 'j',
+  к: 'k',
+  м: 'm',
+  н: 'h',
+  о: 'o',
+  п: 'n',
+  р: 'p',
+  с: 'c',
+  т: 't',
+  у: 'y',
+  х: 'x',
+  ѕ: 's',
+  ԁ: 'd',
+  һ: 'h',
+  ԛ: 'q',
+  ԝ: 'w',
+  ү: 'y',
+  ӏ: 'l',
+  α: 'a',
+  β: 'b',
+  ε: 'e',
+  η: 'n',
+  ι: 'i',
+  κ: 'k',
+  ν: 'v',
+  ο: 'o',
+  ρ: 'p',
+  τ: 't',
+  υ: 'u',
+  χ: 'x',
+};
+
+/**
+ * What a login looks like, for telling look-alikes apart: case-folded, without
+ * accents and other combining marks, and with Cyrillic and Greek letters that
+ * are drawn like Latin ones written as those. "dеmo", "DEMO" and "démo" are "demo".
+ */
+export function loginSkeleton(raw: string): string {
+  const bare = loginKey(raw).normalize('NFD').replace(/\p{M}/gu, '');
+  return [...bare].map((char) => LOOK_ALIKES[char] ?? char).join('');
+}

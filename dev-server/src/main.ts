@@ -4,7 +4,7 @@
  *   TUNDRO_WEB_ROOT (dist), TUNDRO_DEMO_LOGIN, TUNDRO_DEMO_PASSWORD,
  *   TUNDRO_PUBLIC_ORIGIN, TUNDRO_HOST_REPLY_MS, TUNDRO_RESET=1 (start from a fresh database),
  *   TUNDRO_CATALOG_SIZE (48: glampings seeded into a new database),
- *   TUNDRO_HOLD_MINUTES (30), TUNDRO_AUTH_WINDOW_MINUTES (10), TUNDRO_AUTH_MAX_FAILURES (10),
+ *   TUNDRO_HOLD_MINUTES (30), TUNDRO_PENDING_HOURS (24), TUNDRO_AUTH_WINDOW_MINUTES (10), TUNDRO_AUTH_MAX_FAILURES (10),
  *   TUNDRO_REGISTER_MAX (20).
  *   TUNDRO_ANDROID_CERT_SHA256 (the signing certificate's fingerprint for App Links;
  *   Expo's debug keystore by default).
@@ -62,6 +62,7 @@ async function main(): Promise<void> {
       setting(process.env.TUNDRO_HOST_REPLY_MS, String(DEFAULT_OPTIONS.hostReplyDelayMs)),
     ),
     holdMinutes: countSetting('TUNDRO_HOLD_MINUTES', DEFAULT_OPTIONS.holdMinutes),
+    pendingHours: countSetting('TUNDRO_PENDING_HOURS', DEFAULT_OPTIONS.pendingHours),
     authWindowMinutes: countSetting(
       'TUNDRO_AUTH_WINDOW_MINUTES',
       DEFAULT_OPTIONS.authWindowMinutes,

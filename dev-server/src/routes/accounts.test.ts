@@ -66,6 +66,53 @@ describe('registration', () => {
     ).toBe(401);
   });
 
+  it.each([
+    [
+      'a Cyrillic «е» in a Latin login',
+      'd\u0435mo2',
+      400,
+      'В логине нельзя смешивать буквы разных алфавитов',
+    ],
+    [
+      'a Latin «o» in a Cyrillic login',
+      'Ивaн',
+      400,
+      'В логине нельзя смешивать буквы разных алфавитов',
+    ],
+    [
+      'all-Cyrillic letters drawn as Latin ones',
+      '\u0441\u043e\u0440',
+      409,
+      'Этот логин слишком похож на уже занятый',
+    ],
+    ['a combining accent', 'co\u0301p', 409, 'Этот логин слишком похож на уже занятый'],
+    ['a precomposed accent in capitals', 'CÓP', 409, 'Этот логин слишком похож на уже занятый'],
+  ])('refuses a look-alike of a login: %s', async (_case, username, status, message) => {
+    await signUp(api, 'cop');
+    const res = await api.post('/auth/register/', {
+      username,
+      password: 'password2',
+      email: 'look@example.ru',
+    });
+    expect(res.status).toBe(status);
+    expect(res.body.message).toBe(message);
+  });
+
+  it.each(['Иван', 'ivan', 'ёжик_2000', 'ΑΘΗΝΑ'])(
+    'takes a login of one alphabet: %s',
+    async (username) => {
+      expect(
+        (
+          await api.post('/auth/register/', {
+            username,
+            password: 'password2',
+            email: 'one@example.ru',
+          })
+        ).status,
+      ).toBe(200);
+    },
+  );
+
   it('refuses a login that is taken, whatever its letter case', async () => {
     await signUp(api, 'Olga');
     const res = await api.post('/auth/register/', {

@@ -1,10 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { FailureCounter } from '../attempts';
 import { notify, originOf, requireUser, type Ctx, type User } from '../context';
 import { hashPassword, newToken, randomKey, tokenHash, verifyPassword } from '../crypto';
 import { bodyOf, invalid, ok, readText, Refusal, TOO_MANY_ATTEMPTS, type Json } from '../http';
-import { loginKey, loginProblem, loginText, passwordProblem } from '../logins';
+import {
+  loginKey,
+  loginProblem,
+  loginSkeleton,
+  loginText,
+  mixesScripts,
+  passwordProblem,
+} from '../logins';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
@@ -45,8 +51,8 @@ export const isLoginTaken = (err: unknown) =>
 /** Writes a user whose password is already hashed (the demo seed hashes before its transaction). */
 export function insertUser(ctx: Ctx, fields: NewUser & { passwordHash: string }): User {
   const insert = ctx.db.prepare(
-    `INSERT INTO users (username, username_key, email, first_name, password_hash, points_balance,
-       referral_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (username, username_key, username_skeleton, email, first_name, password_hash,
+       points_balance, referral_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (let attempt = 1; ; attempt += 1) {
     const code = `TN-${randomKey(4)
@@ -56,6 +62,7 @@ export function insertUser(ctx: Ctx, fields: NewUser & { passwordHash: string })
       const info = insert.run(
         fields.username,
         loginKey(fields.username),
+        loginSkeleton(fields.username),
         fields.email,
         fields.firstName ?? '',
         fields.passwordHash,
@@ -100,32 +107,60 @@ function readPassword(body: Json): string {
   return raw;
 }
 
+const addressOf = (ip: string) => `address:${ip}`;
+
+function refuseWhileLocked(ctx: Ctx, keys: string[]): void {
+  const wait = Math.max(...keys.map((key) => ctx.failures.waitFor(key)));
+  if (wait > 0) throw new Refusal(429, 'too_many_attempts', TOO_MANY_ATTEMPTS, wait);
+}
+
+/**
+ * The id of the user a login and password belong to, or null. Every sign-in
+ * (the app's and the site's pages') counts against the same limits per login
+ * and per client address, and is refused with 429 while either is spent.
+ */
+export async function checkSignIn(
+  ctx: Ctx,
+  ip: string,
+  username: string,
+  password: string,
+): Promise<number | null> {
+  const loginCount = `login:${loginKey(username)}`;
+  const keys = [loginCount, addressOf(ip)];
+  refuseWhileLocked(ctx, keys);
+  // Counted before the check, so that attempts sent side by side meet the limit too.
+  for (const key of keys) ctx.failures.fail(key);
+  const row = ctx.db
+    .prepare('SELECT id, password_hash FROM users WHERE username_key = ?')
+    .get(loginKey(username)) as { id: number; password_hash: string | null } | undefined;
+  const matches = await verifyPassword(password, row?.password_hash ?? null);
+  if (!row || !matches) return null;
+  ctx.failures.reset(loginCount);
+  ctx.failures.forgive(addressOf(ip));
+  return row.id;
+}
+
 export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
-  const byKey = ctx.db.prepare('SELECT id, password_hash FROM users WHERE username_key = ?');
+  const byKey = ctx.db.prepare('SELECT id FROM users WHERE username_key = ?');
+  const bySkeleton = ctx.db.prepare('SELECT id FROM users WHERE username_skeleton = ?');
   const windowMs = ctx.opts.authWindowMinutes * 60_000;
-  const failures = new FailureCounter(
-    () => ctx.opts.now().getTime(),
-    windowMs,
-    ctx.opts.authMaxFailures,
-  );
-  const addressOf = (req: FastifyRequest) => `address:${req.ip}`;
-  const refuseWhileLocked = (keys: string[]) => {
-    const wait = Math.max(...keys.map((key) => failures.waitFor(key)));
-    if (wait > 0) throw new Refusal(429, 'too_many_attempts', TOO_MANY_ATTEMPTS, wait);
-  };
 
   app.post(
     '/api/v1/auth/register/',
     // Registrations succeed, so a plain rate per address is what limits a flood of accounts.
     { config: { rateLimit: { max: ctx.opts.registerMax, timeWindow: windowMs } } },
     async (req) => {
-      refuseWhileLocked([addressOf(req)]);
+      refuseWhileLocked(ctx, [addressOf(req.ip)]);
       const body = bodyOf(req);
       const username = loginText(
         readText(body, 'username', { max: 200, required: 'Введите логин' }),
       );
       const loginRefusal = loginProblem(username);
       if (loginRefusal) throw invalid(loginRefusal);
+      // Letters of two alphabets in one login are how one guest passes for another.
+      if (mixesScripts(username)) {
+        throw invalid('В логине нельзя смешивать буквы разных алфавитов');
+      }
       const password = readPassword(body);
       const passwordRefusal = passwordProblem(password, username);
       if (passwordRefusal) throw invalid(passwordRefusal);
@@ -133,14 +168,27 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
       if (!EMAIL.test(email)) throw invalid('Похоже, в e-mail ошибка. Проверьте адрес');
       // A taken login counts as a failure: trying logins one by one is how they are found out.
       const taken = () => {
-        failures.fail(addressOf(req));
+        ctx.failures.fail(addressOf(req.ip));
         return new Refusal(409, 'username_taken', 'Этот логин уже занят');
       };
-      if (byKey.get(loginKey(username))) throw taken();
+      // Reviews show the login as their author: one drawn like another's is taken too.
+      const lookAlike = () => {
+        ctx.failures.fail(addressOf(req.ip));
+        return new Refusal(409, 'username_taken', 'Этот логин слишком похож на уже занятый');
+      };
+      const refuseHeld = () => {
+        if (byKey.get(loginKey(username))) throw taken();
+        if (bySkeleton.get(loginSkeleton(username))) throw lookAlike();
+      };
+      refuseHeld();
 
+      const passwordHash = await hashPassword(password);
+      // Asked again with the insert, in one synchronous step: a look-alike registered while
+      // the password was hashed is seen.
+      refuseHeld();
       let user: User;
       try {
-        user = await createUser(ctx, { username, password, email });
+        user = insertUser(ctx, { username, passwordHash, email });
       } catch (err) {
         if (isLoginTaken(err)) throw taken();
         throw err;
@@ -163,20 +211,11 @@ export function registerAccounts(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(req);
     const username = readText(body, 'username', { max: 200, required: 'Введите логин' });
     const password = readPassword(body);
-    const loginCount = `login:${loginKey(username)}`;
-    const keys = [loginCount, addressOf(req)];
-    refuseWhileLocked(keys);
-    // Counted before the check, so that attempts sent side by side meet the limit too.
-    for (const key of keys) failures.fail(key);
-    const row = byKey.get(loginKey(username)) as
-      { id: number; password_hash: string | null } | undefined;
-    const matches = await verifyPassword(password, row?.password_hash ?? null);
-    if (!row || !matches) throw new Refusal(401, 'bad_credentials', 'Неверный логин или пароль');
-    failures.reset(loginCount);
-    failures.forgive(addressOf(req));
+    const userId = await checkSignIn(ctx, req.ip, username, password);
+    if (userId === null) throw new Refusal(401, 'bad_credentials', 'Неверный логин или пароль');
     return ok({
-      token: issueToken(ctx, row.id),
-      user: userRecord(ctx, userById(ctx, row.id), originOf(ctx, req)),
+      token: issueToken(ctx, userId),
+      user: userRecord(ctx, userById(ctx, userId), originOf(ctx, req)),
     });
   });
 

@@ -86,7 +86,9 @@ describe('booking a stay', () => {
       total_price: g.price_per_night * 3 + (g.cleaning_fee ?? 0) + expectedExtras,
     });
     expect(b.extras.map((e: { id: number }) => e.id)).toEqual(extras.map((e) => e.id));
-    expect(b.payment_url).toBe(`http://localhost:80/bookings/${b.id}/pay/`);
+    expect(b.payment_url).toMatch(
+      new RegExp(`^http://localhost:80/bookings/${b.id}/pay/\\?token=[0-9a-f]{64}$`),
+    );
     const listed = await api.get('/bookings/', token);
     expect(listed.body.items.map((i: { id: number }) => i.id)).toEqual([b.id]);
     const notes = await api.get('/notifications/', token);
@@ -247,6 +249,46 @@ describe('unpaid bookings', () => {
     expect((await api.post(`/glampings/${instant.slug}/book/`, stay(), token)).status).toBe(200);
   });
 
+  it('cancel a request the host leaves unanswered for TUNDRO_PENDING_HOURS, free its nights and tell the guest', async () => {
+    const onRequest = glamping('instant_book = 0 AND min_nights = 1');
+    const pending = (await api.post(`/glampings/${onRequest.slug}/book/`, stay(), token)).body
+      .booking;
+    const blocked = async () => (await api.get(`/glampings/${onRequest.slug}/`)).body.blocked_dates;
+    const seededPending = ctx.db
+      .prepare("SELECT id FROM bookings WHERE status = 'pending' AND demo = 1")
+      .all() as { id: number }[];
+    expect(seededPending.length).toBeGreaterThan(0);
+
+    now = minutesLater(24 * 60 - 1);
+    expect(await blocked()).toContain(FAR);
+    expect(statusOf(pending.id)).toBe('pending');
+    now = minutesLater(24 * 60 + 1);
+    expect(await blocked()).not.toContain(FAR);
+    expect(statusOf(pending.id)).toBe('cancelled');
+    expect((await api.get('/notifications/', token)).body.items[0]).toMatchObject({
+      verb: 'Бронь отменена',
+      text: expect.stringContaining('хозяин не ответил на заявку вовремя'),
+      url: `/bookings/${pending.id}`,
+    });
+    // The demo data's requests wait for good.
+    for (const { id } of seededPending) expect(statusOf(id)).toBe('pending');
+    expect((await api.post(`/glampings/${onRequest.slug}/book/`, stay(), token)).status).toBe(200);
+  });
+
+  it('give a request the host confirms its time to pay from the confirmation on', async () => {
+    const onRequest = glamping('instant_book = 0 AND min_nights = 1');
+    const pending = (await api.post(`/glampings/${onRequest.slug}/book/`, stay(), token)).body
+      .booking;
+    now = minutesLater(24 * 60 - 1);
+    await app.inject({ method: 'POST', url: `/__dev/bookings/${pending.id}/confirm/` });
+    now = minutesLater(24 * 60 + 1);
+    await api.get('/bookings/', token);
+    expect(statusOf(pending.id)).toBe('confirmed');
+    now = minutesLater(24 * 60 + 30);
+    await api.get('/bookings/', token);
+    expect(statusOf(pending.id)).toBe('cancelled');
+  });
+
   it('refuse a fourth unpaid booking of a guest; the demo guest’s seeded ones do not count', async () => {
     const g = glamping('instant_book = 1 AND min_nights = 1');
     const nights = (i: number) => ({
@@ -348,6 +390,7 @@ describe('promo check', () => {
     ['LETO10', 15600, 1560, 'Скидка 10%'],
     [' leto10 ', 999, 100, 'Скидка 10%'],
     ['TUNDRO1000', 10000, 1000, 'Скидка 1\u2009000 ₽ на заказ от 10\u2009000 ₽'],
+    ['LETO10', 10_000_000, 1_000_000, 'Скидка 10%'],
   ])('%s on %d gives %d off with "%s"', async (code, amount, discount, describe) => {
     const res = await api.post(`/glampings/${slug()}/promo-check/`, { code, amount });
     expect(res.body).toEqual({ ok: true, discount, describe });
@@ -358,6 +401,9 @@ describe('promo check', () => {
     ['TUNDRO1000', 9999, 'Промокод действует для заказа от 10\u2009000 ₽'],
     ['NOSUCH', 20000, 'Такого промокода нет'],
     ['', 20000, 'Введите промокод'],
+    // Amounts no order reaches: a discount of them would mean nothing ("discount": null).
+    ['LETO10', 1e308, 'Сумма заказа — от 0 до 10\u2009000\u2009000 ₽'],
+    ['LETO10', 10_000_000.5, 'Сумма заказа — от 0 до 10\u2009000\u2009000 ₽'],
   ])('refuses %s on %d: "%s"', async (code, amount, message) => {
     const res = await api.post(`/glampings/${slug()}/promo-check/`, { code, amount });
     expect(res.status).toBe(400);

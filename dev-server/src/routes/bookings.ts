@@ -19,7 +19,8 @@ import {
   slugParam,
   type Json,
 } from '../http';
-import { holdEnd, refuseOverUnpaidLimit } from '../holds';
+import { holdEnd, pendingEnd, refuseOverUnpaidLimit } from '../holds';
+import { issuePayPath } from '../payLinks';
 import { coverOf, glampingBySlug, takenNights, type ExtraRow, type GlampingRow } from '../records';
 
 export const STATUS_DISPLAY: Record<string, string> = {
@@ -28,6 +29,9 @@ export const STATUS_DISPLAY: Record<string, string> = {
   completed: 'Завершена',
   cancelled: 'Отменена',
 };
+
+/** The largest order amount a promo code is checked against, in roubles. */
+const MAX_ORDER_AMOUNT = 10_000_000;
 
 type PromoRow = {
   code: string;
@@ -129,7 +133,7 @@ export function bookingRecord(ctx: Ctx, origin: string, row: BookingRow): Json {
     status: row.status,
     status_display: STATUS_DISPLAY[row.status] ?? row.status,
     payment_status: row.payment_status,
-    payment_url: `${origin}/bookings/${row.id}/pay/`,
+    payment_url: `${origin}${issuePayPath(ctx, 'stay', row.id)}`,
     instant_book: row.instant_book === 1,
     check_in: row.check_in,
     check_out: row.check_out,
@@ -231,6 +235,10 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
     const body = bodyOf(req);
     const code = readText(body, 'code', { max: 40, required: 'Введите промокод' });
     const amount = readNumber(body, 'amount', 'Не указана сумма заказа');
+    // No stay costs more; past it the discount's arithmetic stops meaning anything.
+    if (amount > MAX_ORDER_AMOUNT) {
+      throw invalid(`Сумма заказа — от 0 до ${rub(MAX_ORDER_AMOUNT)}`);
+    }
     const { discount, describe } = applyPromo(ctx, code, amount);
     return ok({ discount, describe });
   });
@@ -285,7 +293,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
           promo?.discount ?? 0,
           amount - (promo?.discount ?? 0),
           ctx.stamp(),
-          status === 'confirmed' ? holdEnd(ctx) : null,
+          status === 'confirmed' ? holdEnd(ctx) : pendingEnd(ctx),
         );
       const bookingId = Number(info.lastInsertRowid);
       const addExtra = ctx.db.prepare(
@@ -374,7 +382,7 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
         ctx,
         row.user_id,
         'Бронь подтверждена',
-        `Хозяин подтвердил бронь в ${quoteRu(row.title)}, ${rangeRu(row.check_in, row.check_out)}.`,
+        `Хозяин подтвердил бронь: ${quoteRu(row.title)}, ${rangeRu(row.check_in, row.check_out)}.`,
         `/bookings/${row.id}`,
       );
     })();

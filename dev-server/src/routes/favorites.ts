@@ -71,7 +71,7 @@ export function registerFavorites(app: FastifyInstance, ctx: Ctx): void {
       )
       .run(user.id, glamping.id, from, to, ctx.stamp());
     return ok({
-      message: `Сообщим, как только даты с ${dayMonthRu(from)} по ${dayMonthRu(to)} в ${quoteRu(glamping.title)} освободятся.`,
+      message: `Сообщим, как только освободятся даты с ${dayMonthRu(from)} по ${dayMonthRu(to)}: ${quoteRu(glamping.title)}.`,
     });
   });
 }

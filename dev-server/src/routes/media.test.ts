@@ -5,15 +5,17 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
 
+import type { Ctx } from '../context';
 import { testServer } from '../testing';
 
 let app: FastifyInstance;
+let ctx: Ctx;
 let origin: string;
 let photoDir: string;
 
 beforeAll(async () => {
   photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tundro-photos-'));
-  ({ app } = await testServer({ photoCacheDir: photoDir }));
+  ({ app, ctx } = await testServer({ photoCacheDir: photoDir }));
   origin = await app.listen({ host: '127.0.0.1', port: 0 });
 });
 afterAll(async () => {
@@ -34,7 +36,13 @@ describe('photos', () => {
     for (let i = 0; i < 5; i += 1) quiet.push((await timed('/api/v1/regions/')).ms);
     const usual = Math.max(...quiet);
 
-    const burst = Array.from({ length: 20 }, (_, i) => timed(`/media/burst-${i}.png`));
+    const keys = (
+      ctx.db
+        .prepare('SELECT slug FROM glampings WHERE photo_count >= 2 ORDER BY id LIMIT 20')
+        .all() as { slug: string }[]
+    ).map((g) => `g-${g.slug}-2`);
+    expect(keys).toHaveLength(20);
+    const burst = keys.map((key) => timed(`/media/${key}.png`));
     await new Promise((resolve) => setTimeout(resolve, 20));
     const during = await timed('/api/v1/regions/');
     const photos = await Promise.all(burst);
@@ -44,7 +52,8 @@ describe('photos', () => {
     expect(photos.every((p) => p.status === 200 && p.bytes > 1000)).toBe(true);
     // Kept on disk for the next start.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(fs.readdirSync(photoDir).filter((f) => /^burst-\d+\.png$/.test(f))).toHaveLength(20);
+    const kept = fs.readdirSync(photoDir);
+    expect(keys.filter((key) => kept.includes(`${key}.png`))).toHaveLength(20);
   });
 });
 
@@ -62,7 +71,54 @@ describe('photo widths', () => {
     // Widths that are not offered get the full photo, never a drawing of any size asked.
     ['?w=100000', [200, 720, 480]],
     ['?w=abc', [200, 720, 480]],
-  ])('/media/size-test.png%s', async (query, expected) => {
-    expect(await sizeOf(`/media/size-test.png${query}`)).toEqual(expected);
+  ])('a glamping photo%s', async (query, expected) => {
+    const { slug } = ctx.db
+      .prepare('SELECT slug FROM glampings WHERE photo_count > 0 ORDER BY id DESC')
+      .get() as {
+      slug: string;
+    };
+    expect(await sizeOf(`/media/g-${slug}-1.png${query}`)).toEqual(expected);
+  });
+});
+
+describe('photo names', () => {
+  const known = () => {
+    const g = ctx.db
+      .prepare('SELECT slug, photo_count FROM glampings WHERE photo_count > 0 ORDER BY id')
+      .get() as {
+      slug: string;
+      photo_count: number;
+    };
+    const r = ctx.db
+      .prepare('SELECT id, photo_count FROM reviews WHERE photo_count > 0 ORDER BY id')
+      .get() as {
+      id: number;
+      photo_count: number;
+    };
+    const n = ctx.db.prepare('SELECT slug FROM networks ORDER BY id').get() as { slug: string };
+    return { g, r, n };
+  };
+
+  it.each<[string, (k: ReturnType<typeof known>) => string, number]>([
+    ['a glamping’s last photo', ({ g }) => `g-${g.slug}-${g.photo_count}`, 200],
+    ['a review’s photo', ({ r }) => `r-${r.id}-${r.photo_count}`, 200],
+    ['a network’s cover', ({ n }) => `n-${n.slug}`, 200],
+    ['one photo past a glamping’s last', ({ g }) => `g-${g.slug}-${g.photo_count + 1}`, 404],
+    ['a glamping’s photo 0', ({ g }) => `g-${g.slug}-0`, 404],
+    ['one photo past a review’s last', ({ r }) => `r-${r.id}-${r.photo_count + 1}`, 404],
+    ['an unknown glamping', () => 'g-no-such-glamping-1', 404],
+    ['an unknown network', () => 'n-no-such-network', 404],
+    ['a made-up name', () => 'a7f3k2', 404],
+  ])('%s: only a known photo is drawn and kept', async (_case, name, status) => {
+    const key = name(known());
+    const res = await fetch(`${origin}/media/${key}.png`);
+    await res.arrayBuffer();
+    expect(res.status).toBe(status);
+    // Written to disk after the answer: waited for as long as a loaded machine needs.
+    const file = path.join(photoDir, `${key}.png`);
+    for (let i = 0; status === 200 && !fs.existsSync(file) && i < 100; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(fs.existsSync(file)).toBe(status === 200);
   });
 });

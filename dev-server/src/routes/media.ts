@@ -25,6 +25,29 @@ function photoFolder(ctx: Ctx): string {
     : path.join(path.dirname(path.resolve(dbFile)), 'photos');
 }
 
+/**
+ * True when the key names a photo of a record the database holds: a glamping's
+ * (g-{slug}-{n}), a review's (r-{id}-{n}) or a network's cover (n-{slug}).
+ * Any other name would be drawn and kept for nothing.
+ */
+export function isKnownPhoto(ctx: Ctx, key: string): boolean {
+  const glamping = /^g-(.+)-(\d{1,3})$/.exec(key);
+  if (glamping) {
+    return !!ctx.db
+      .prepare('SELECT 1 FROM glampings WHERE slug = ? AND ? BETWEEN 1 AND photo_count')
+      .get(glamping[1], Number(glamping[2]));
+  }
+  const review = /^r-(\d{1,12})-(\d{1,3})$/.exec(key);
+  if (review) {
+    return !!ctx.db
+      .prepare('SELECT 1 FROM reviews WHERE id = ? AND ? BETWEEN 1 AND photo_count')
+      .get(Number(review[1]), Number(review[2]));
+  }
+  const network = /^n-(.+)$/.exec(key);
+  if (network) return !!ctx.db.prepare('SELECT 1 FROM networks WHERE slug = ?').get(network[1]);
+  return false;
+}
+
 /** Generated photos, drawn on first request off the request path and kept. */
 export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
   const store = new PhotoStore(photoFolder(ctx));
@@ -33,7 +56,9 @@ export function registerMedia(app: FastifyInstance, ctx: Ctx): void {
   app.get('/media/:file', async (req, reply) => {
     const file = (req.params as { file?: string }).file ?? '';
     const key = KEY.exec(file)?.[1];
-    if (!key) return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
+    if (!key || !isKnownPhoto(ctx, key)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
+    }
     const width = Number((req.query as { w?: unknown }).w);
     let png: Buffer;
     try {

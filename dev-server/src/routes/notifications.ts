@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser, type Ctx } from '../context';
+import { requireUser, sendPushes, type Ctx } from '../context';
 import { bodyOf, ok, readText } from '../http';
+
+/** Devices a guest may have registered at once. */
+export const MAX_DEVICES = 10;
+/** A push service's device token is well under this. */
+const MAX_TOKEN = 512;
 
 export function registerNotifications(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/v1/notifications/', async (req) => {
@@ -36,25 +41,37 @@ export function registerNotifications(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v1/push/register/', async (req) => {
     const user = requireUser(ctx, req);
     const body = bodyOf(req);
-    const token = readText(body, 'token', { max: 4096, required: 'Не передан токен устройства' });
+    const token = readText(body, 'token', {
+      max: MAX_TOKEN,
+      required: 'Не передан токен устройства',
+    });
     const platform = readText(body, 'platform', { max: 20, required: 'Не указана платформа' });
     const deviceId = readText(body, 'device_id', { max: 200 });
     const appVersion = readText(body, 'app_version', { max: 40 });
-    // A device token belongs to whoever registered it last (an account change on the same phone).
-    ctx.db
-      .prepare(
-        `INSERT INTO push_devices (token, user_id, platform, device_id, app_version, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
-           device_id = excluded.device_id, app_version = excluded.app_version, updated_at = excluded.updated_at`,
-      )
-      .run(token, user.id, platform, deviceId, appVersion, ctx.stamp());
+    // A device token belongs to whoever registered it last (an account change on the same
+    // phone), and a guest keeps the devices registered last: the oldest go.
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM push_devices WHERE token = ?').run(token);
+      ctx.db
+        .prepare(
+          `INSERT INTO push_devices (token, user_id, platform, device_id, app_version, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(token, user.id, platform, deviceId, appVersion, ctx.stamp());
+      ctx.db
+        .prepare(
+          `DELETE FROM push_devices WHERE user_id = ? AND rowid NOT IN
+             (SELECT rowid FROM push_devices WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+        )
+        .run(user.id, user.id, MAX_DEVICES);
+    })();
     return ok();
   });
 
   app.post('/api/v1/push/unregister/', async (req) => {
     const user = requireUser(ctx, req);
     const token = readText(bodyOf(req), 'token', {
-      max: 4096,
+      max: MAX_TOKEN,
       required: 'Не передан токен устройства',
     });
     const info = ctx.db
@@ -65,17 +82,7 @@ export function registerNotifications(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/v1/push/test/', async (req) => {
     const user = requireUser(ctx, req);
-    const devices = ctx.db
-      .prepare('SELECT token FROM push_devices WHERE user_id = ?')
-      .all(user.id) as {
-      token: string;
-    }[];
-    // No push service here: "sending" is recording what would have gone out.
-    const log = ctx.db.prepare(
-      'INSERT INTO push_log (token, title, body, url, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const d of devices)
-      log.run(d.token, 'Tundro', 'Тестовое уведомление', '/bookings/', ctx.stamp());
-    return ok({ sent: devices.length, devices: devices.length });
+    const sent = sendPushes(ctx, user.id, 'Tundro', 'Тестовое уведомление', '/bookings/');
+    return ok({ sent, devices: sent });
   });
 }

@@ -107,7 +107,9 @@ describe('booking a service', () => {
         charge_type: expect.any(String),
       });
       expect(b.glamping).toEqual({ slug: expect.any(String), title: expect.any(String) });
-      expect(res.body.pay_url).toBe(`/bookings/services/${b.id}/pay/`);
+      expect(res.body.pay_url).toMatch(
+        new RegExp(`^/bookings/services/${b.id}/pay/\\?token=[0-9a-f]{64}$`),
+      );
       expect(
         (await api.get('/bookings/services/', token)).body.service_bookings.map(
           (x: { id: number }) => x.id,

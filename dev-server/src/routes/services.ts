@@ -17,6 +17,7 @@ import {
   type Json,
 } from '../http';
 import { holdEnd, refuseOverUnpaidLimit } from '../holds';
+import { issuePayPath } from '../payLinks';
 import type { ExtraRow } from '../records';
 
 export const SERVICE_HORIZON_DAYS = 180;
@@ -209,7 +210,7 @@ export function registerServices(app: FastifyInstance, ctx: Ctx): void {
     })();
     return ok({
       service_booking: serviceBookingRecord(ctx, serviceBookingRow(ctx, id)!),
-      pay_url: `/bookings/services/${id}/pay/`,
+      pay_url: issuePayPath(ctx, 'service', id),
     });
   });
 

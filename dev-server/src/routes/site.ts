@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { notify, originOf, type Ctx } from '../context';
 import { dayMonthRu, quoteRu, rangeRu, rub } from '../dates';
-import { idParam, Refusal } from '../http';
+import { idParam, queryText, Refusal } from '../http';
+import { issuePayPath, PAY_TOKEN, payPath, payTokenOpens, type PayKind } from '../payLinks';
 import { glampingPhoto } from '../records';
+import { checkSignIn } from './accounts';
 import { bookingRow } from './bookings';
 import { favoritesOf } from './favorites';
 import { serviceBookingRow, serviceById } from './services';
@@ -41,6 +43,9 @@ function page(reply: FastifyReply, title: string, body: string, status = 200): F
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
       .header('X-Content-Type-Options', 'nosniff')
+      // A payment address holds its booking's secret: it goes to no other site. (Not
+      // "no-referrer": browsers then send the page's own forms with the origin "null".)
+      .header('Referrer-Policy', 'same-origin')
       // No other page may frame the site (a payment page least of all).
       .header('Content-Security-Policy', "frame-ancestors 'none'")
       .send(html)
@@ -57,16 +62,19 @@ function missing(reply: FastifyReply): FastifyReply {
 }
 
 type Payable = {
+  /** The guest whose booking it is. */
+  owner: number;
   heading: string;
   details: string;
   total: number;
   state: 'payable' | 'paid' | string;
 };
 
-function payPage(reply: FastifyReply, p: Payable, justPaid: boolean): FastifyReply {
+/** The payment form posts to `action`: the booking's address with a live secret. */
+function payPage(reply: FastifyReply, p: Payable, action: string, justPaid: boolean): FastifyReply {
   const status =
     p.state === 'payable'
-      ? '<form method="post"><button type="submit">Оплатить картой</button></form>'
+      ? `<form method="post" action="${escapeHtml(action)}"><button type="submit">Оплатить картой</button></form>`
       : p.state === 'paid'
         ? `<p class="ok">${justPaid ? 'Оплата прошла. Спасибо!' : 'Эта бронь уже оплачена.'}</p><p class="muted">Вернитесь в приложение — статус брони обновится.</p>`
         : `<p class="warn">${escapeHtml(p.state)}</p>`;
@@ -78,14 +86,38 @@ function payPage(reply: FastifyReply, p: Payable, justPaid: boolean): FastifyRep
   );
 }
 
+/** The address without a secret: the guest signs in to reach the payment form of their own booking. */
+function signInPage(reply: FastifyReply, problem: string, status = 200): FastifyReply {
+  const warning = problem ? `<p class="warn" role="alert">${escapeHtml(problem)}</p>` : '';
+  return page(
+    reply,
+    'Вход',
+    `<div class="card"><h1>Оплата брони</h1><p class="muted">Войдите в аккаунт Tundro, чтобы оплатить свою бронь.</p>${warning}
+     <form method="post"><p><label>Логин<br><input name="username" autocomplete="username" required maxlength="200"></label></p>
+     <p><label>Пароль<br><input name="password" type="password" autocomplete="current-password" required maxlength="200"></label></p>
+     <button type="submit">Войти</button></form></div>`,
+    status,
+  );
+}
+
+function refused(reply: FastifyReply, heading: string, text: string, status: number): FastifyReply {
+  return page(
+    reply,
+    'Оплата',
+    `<div class="card"><h1>${escapeHtml(heading)}</h1><p class="muted">${escapeHtml(text)}</p></div>`,
+    status,
+  );
+}
+
 /**
- * True unless the browser says the form was sent from another site. The
+ * True when the browser says the form was sent from this site's own page. The
  * request's own Host is the yardstick, so every address this server is reached
- * under (127.0.0.1, the emulator's 10.0.2.2) pays from its own page.
+ * under (127.0.0.1, the emulator's 10.0.2.2) pays from its own page; a request
+ * that names no origin is no browser's form and is refused.
  */
 function fromOwnPage(req: FastifyRequest): boolean {
   const origin = req.headers.origin;
-  if (origin === undefined) return true;
+  if (origin === undefined) return false;
   try {
     const url = new URL(origin);
     // Read the same way as the origin, so "host:80" and "host" are one.
@@ -96,22 +128,35 @@ function fromOwnPage(req: FastifyRequest): boolean {
   }
 }
 
+/** One form field as text ('' when absent or repeated into a list). */
+function formText(body: unknown, key: string): string {
+  if (typeof body !== 'object' || body === null) return '';
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
+
 /** The site's own pages that the app opens in the browser. */
 export function registerSite(app: FastifyInstance, ctx: Ctx): void {
-  // HTML forms post url-encoded bodies.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_req, body, done) => {
-      done(
-        null,
-        Object.fromEntries(
-          new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')),
-        ),
-      );
-    },
-  );
+  // HTML forms post url-encoded bodies; only these pages read them, never the API.
+  void app.register(async (site) => {
+    site.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, body, done) => {
+        done(
+          null,
+          Object.fromEntries(
+            new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8')),
+          ),
+        );
+      },
+    );
+    registerPayPages(site, ctx);
+  });
+  registerPublicPages(app, ctx);
+}
 
+function registerPayPages(app: FastifyInstance, ctx: Ctx): void {
   const stay = (id: number): Payable | null => {
     const row = bookingRow(ctx, id);
     if (!row) return null;
@@ -126,6 +171,7 @@ export function registerSite(app: FastifyInstance, ctx: Ctx): void {
               ? 'payable'
               : 'Эту бронь оплатить нельзя.';
     return {
+      owner: row.user_id,
       heading: row.title,
       details: `${rangeRu(row.check_in, row.check_out)}, гостей: ${row.guests}`,
       total: row.total_price,
@@ -146,6 +192,7 @@ export function registerSite(app: FastifyInstance, ctx: Ctx): void {
             ? 'Бронь услуги отменена.'
             : 'Эту бронь оплатить нельзя.';
     return {
+      owner: row.user_id,
       heading: extra?.title ?? 'Услуга',
       details: `${extra?.glamping_title ?? ''}, ${dayMonthRu(row.date)} в ${row.start_time}`,
       total: row.total_price,
@@ -162,35 +209,85 @@ export function registerSite(app: FastifyInstance, ctx: Ctx): void {
     }
   };
 
-  /** A payment page: GET shows it, its form's POST pays when the booking may be paid. */
+  const badLink = (reply: FastifyReply, kind: PayKind, bookingId: number) =>
+    page(
+      reply,
+      'Оплата',
+      `<div class="card"><h1>Ссылка на оплату недействительна</h1>
+       <p class="muted">Откройте страницу оплаты из приложения или войдите в аккаунт.</p></div>
+       <a class="button" href="${escapeHtml(payPath(kind, bookingId))}">Войти и оплатить</a>`,
+      403,
+    );
+
+  /**
+   * A payment page. With a live secret in its address, GET shows the booking
+   * and its form's POST pays when the booking may be paid. Without one, the
+   * page asks for the guest's login and password and then shows the form of
+   * that guest's own booking.
+   */
   const payRoutes = (
-    path: string,
+    kind: PayKind,
     load: (id: number) => Payable | null,
     pay: (id: number) => void,
   ) => {
+    const path = kind === 'stay' ? '/bookings/:id/pay/' : '/bookings/services/:id/pay/';
+
     app.get(path, async (req, reply) => {
       const bookingId = id(req);
-      const p = bookingId === null ? null : load(bookingId);
-      return p ? payPage(reply, p, false) : missing(reply);
+      if (bookingId === null) return missing(reply);
+      const token = queryText(req, PAY_TOKEN);
+      // Whether a booking exists is shown only to its secret or its signed-in guest.
+      if (!token) return signInPage(reply, '');
+      const p = load(bookingId);
+      if (!p || !payTokenOpens(ctx, kind, bookingId, token)) return badLink(reply, kind, bookingId);
+      return payPage(reply, p, `${payPath(kind, bookingId)}?${PAY_TOKEN}=${token}`, false);
     });
+
     app.post(path, async (req, reply) => {
       if (!fromOwnPage(req)) {
-        return page(
+        return refused(
           reply,
-          'Оплата',
-          '<div class="card"><h1>Оплата не выполнена</h1><p class="muted">Откройте страницу оплаты из приложения.</p></div>',
+          'Оплата не выполнена',
+          'Откройте страницу оплаты из приложения.',
           403,
         );
       }
       const bookingId = id(req);
-      const p = bookingId === null ? null : load(bookingId);
-      if (!p || bookingId === null) return missing(reply);
+      if (bookingId === null) return missing(reply);
+      const token = queryText(req, PAY_TOKEN);
+
+      if (!token) {
+        const username = formText(req.body, 'username').trim();
+        const password = formText(req.body, 'password');
+        if (!username || !password || username.length > 200 || password.length > 200) {
+          return signInPage(reply, 'Введите логин и пароль', 400);
+        }
+        let userId: number | null;
+        try {
+          userId = await checkSignIn(ctx, req.ip, username, password);
+        } catch (err) {
+          if (err instanceof Refusal && err.status === 429) {
+            if (err.retryAfter !== undefined) reply.header('Retry-After', String(err.retryAfter));
+            return signInPage(reply, err.message, 429);
+          }
+          throw err;
+        }
+        if (userId === null) return signInPage(reply, 'Неверный логин или пароль', 401);
+        const p = load(bookingId);
+        // Someone else's booking is "not found", as in the app.
+        if (!p || p.owner !== userId) return missing(reply);
+        return payPage(reply, p, issuePayPath(ctx, kind, bookingId), false);
+      }
+
+      const p = load(bookingId);
+      if (!p || !payTokenOpens(ctx, kind, bookingId, token)) return badLink(reply, kind, bookingId);
       if (p.state === 'payable') ctx.db.transaction(() => pay(bookingId))();
-      return payPage(reply, load(bookingId) ?? p, p.state === 'payable');
+      const action = `${payPath(kind, bookingId)}?${PAY_TOKEN}=${token}`;
+      return payPage(reply, load(bookingId) ?? p, action, p.state === 'payable');
     });
   };
 
-  payRoutes('/bookings/:id/pay/', stay, (bookingId) => {
+  payRoutes('stay', stay, (bookingId) => {
     const row = bookingRow(ctx, bookingId)!;
     ctx.db
       .prepare(
@@ -201,14 +298,16 @@ export function registerSite(app: FastifyInstance, ctx: Ctx): void {
     notify(ctx, row.user_id, 'Бронь оплачена', when, `/bookings/${bookingId}`);
   });
 
-  payRoutes('/bookings/services/:id/pay/', service, (bookingId) => {
+  payRoutes('service', service, (bookingId) => {
     ctx.db
       .prepare(
         "UPDATE service_bookings SET payment_status = 'paid', paid_at = ?, hold_until = NULL WHERE id = ?",
       )
       .run(ctx.stamp(), bookingId);
   });
+}
 
+function registerPublicPages(app: FastifyInstance, ctx: Ctx): void {
   app.get('/partners/', async (_req, reply) =>
     page(
       reply,

@@ -113,7 +113,7 @@ describe('favourites and watching dates', () => {
       token,
     );
     expect(res.body.message).toMatch(
-      /^Сообщим, как только даты с 12 июня по 14 июня в «.+» освободятся\.$/,
+      /^Сообщим, как только освободятся даты с 12 июня по 14 июня: «.+»\.$/,
     );
     const bad = await api.post(
       `/glampings/${slug}/watch/`,
@@ -215,6 +215,50 @@ describe('notifications and push', () => {
     const after = (await api.get('/notifications/', demo)).body;
     expect(after.unread).toBe(0);
     expect((await api.get('/badges/', demo)).body.notifications).toBe(0);
+  });
+
+  it('keeps a guest’s ten newest devices and refuses a token no push service issues', async () => {
+    const register = (name: string) =>
+      api.post('/push/register/', { token: name, platform: 'android' }, token);
+    for (let i = 1; i <= 12; i += 1) expect((await register(`fcm-${i}`)).status).toBe(200);
+    // Registering an old one again makes it new: fcm-3 stays, fcm-4 goes with the 13th.
+    await register('fcm-3');
+    await register('fcm-13');
+    const kept = (
+      ctx.db
+        .prepare(
+          'SELECT token FROM push_devices WHERE user_id = (SELECT user_id FROM push_devices WHERE token = ?)',
+        )
+        .all('fcm-13') as { token: string }[]
+    ).map((d) => d.token);
+    expect(kept.sort()).toEqual([
+      'fcm-10',
+      'fcm-11',
+      'fcm-12',
+      'fcm-13',
+      'fcm-3',
+      'fcm-5',
+      'fcm-6',
+      'fcm-7',
+      'fcm-8',
+      'fcm-9',
+    ]);
+    expect((await api.post('/push/test/', {}, token)).body.sent).toBe(10);
+    const long = await register('x'.repeat(513));
+    expect(long.status).toBe(400);
+    expect((await register('x'.repeat(512))).status).toBe(200);
+  });
+
+  it('keeps the push log to its newest 2 000 rows', async () => {
+    for (let i = 1; i <= 10; i += 1)
+      await api.post('/push/register/', { token: `fcm-${i}`, platform: 'android' }, token);
+    for (let i = 0; i < 201; i += 1) await api.post('/push/test/', {}, token);
+    const log = ctx.db.prepare('SELECT COUNT(*) AS n, MAX(id) AS last FROM push_log').get() as {
+      n: number;
+      last: number;
+    };
+    expect(log.n).toBe(2000);
+    expect(log.last).toBeGreaterThanOrEqual(2010);
   });
 
   it('registers a device, counts it in the test push and forgets it on unregister', async () => {

@@ -106,18 +106,55 @@ function sendFile(reply: FastifyReply, root: string, file: string, method: strin
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   );
-  if (method === 'HEAD') return reply.send();
+  // HEAD says how long the file is, as GET would; the stream is opened but never read.
+  if (method === 'HEAD') reply.header('Content-Length', fs.statSync(file).size);
   return reply.send(fs.createReadStream(file));
 }
 
-/** The web build at "/", with the app's page for every other address it may route itself. */
-export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
+/** Written by the build next to index.html (scripts/start.mjs): the origin the bundle calls. */
+export const BUILD_STAMP_FILE = '.tundro-build.json';
+
+/** The origin the build in root was made for, or null when it does not say. */
+export function buildOrigin(root: string): string | null {
+  try {
+    const stamp: unknown = JSON.parse(fs.readFileSync(path.join(root, BUILD_STAMP_FILE), 'utf8'));
+    const origin = (stamp as { origin?: unknown } | null)?.origin;
+    if (typeof origin !== 'string') return null;
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin
+      ? origin
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+// Names this machine answers to in its own browser.
+const LOOPBACK = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * The web build at "/", with the app's page for every other address it may
+ * route itself; the function that sends that page.
+ */
+export function registerWeb(
+  app: FastifyInstance,
+  ctx: Ctx,
+): (req: FastifyRequest, reply: FastifyReply) => FastifyReply {
   const root = ctx.opts.webRoot ? path.resolve(ctx.opts.webRoot) : null;
+  const builtFor = root ? buildOrigin(root) : null;
+  const builtHost = builtFor ? new URL(builtFor).host : null;
 
   const serve = (req: FastifyRequest, reply: FastifyReply) => {
     const urlPath = req.url.split('?')[0] ?? '/';
     if (urlPath.startsWith('/api/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return sendRefusal(reply, notFound('Адрес не найден'));
+    }
+    // The bundle calls the origin it was built for, and the page's policy lets it call only
+    // its own: opened by another name of this machine ("localhost" for "127.0.0.1"), every
+    // call would be refused. The build's own name is where the page works.
+    const host = req.headers.host ?? '';
+    if (builtFor && builtHost && LOOPBACK.test(host) && host.toLowerCase() !== builtHost) {
+      return reply.redirect(`${builtFor}${req.url}`, 307);
     }
     if (!root) {
       return reply
@@ -138,4 +175,5 @@ export function registerWeb(app: FastifyInstance, ctx: Ctx): void {
   // hooks; a catch-all route would also swallow the router's own refusals of API addresses.
   for (const url of ['/', '/_expo/*', '/assets/*']) app.get(url, serve);
   app.setNotFoundHandler(serve);
+  return serve;
 }

@@ -46,3 +46,34 @@ describe('the demo seed', () => {
     expect(counts(file)).toEqual({ glampings: 48, users: 1, bookings: 6 });
   });
 });
+
+describe('the demo data’s texts', () => {
+  it('gives no two reviews of a glamping the same text', async () => {
+    const { app, ctx } = await testServer();
+    const repeated = ctx.db
+      .prepare(
+        `SELECT glamping_id, body, COUNT(*) AS n FROM reviews WHERE body != ''
+         GROUP BY glamping_id, body HAVING n > 1`,
+      )
+      .all();
+    await app.close();
+    expect(repeated).toEqual([]);
+  });
+
+  it('never puts a title after a preposition, where it would have to be declined', async () => {
+    const { app, ctx } = await testServer();
+    const api = apiOf(app);
+    const demo = await demoToken(api);
+    // The host's answer to the seeded request adds its own text.
+    const pending = ctx.db.prepare("SELECT id FROM bookings WHERE status = 'pending'").get() as {
+      id: number;
+    };
+    await app.inject({ method: 'POST', url: `/__dev/bookings/${pending.id}/confirm/` });
+    const texts = (await api.get('/notifications/', demo)).body.items.map(
+      (n: { text: string }) => n.text,
+    ) as string[];
+    await app.close();
+    expect(texts.length).toBeGreaterThan(3);
+    expect(texts.filter((text) => /(^|\s)(в|во|о|об|на|из|у|к|для|с)\s«/i.test(text))).toEqual([]);
+  });
+});

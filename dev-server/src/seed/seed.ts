@@ -183,6 +183,13 @@ export function seedCatalog(ctx: Ctx, count: number): void {
     }
 
     const reviewCount = n % 6 === 0 ? 0 : between(rand, 1, 7);
+    // One glamping's reviewers never share a text (there are more texts than reviews): the
+    // first review's draw picks where they start, and each next review takes the next text.
+    let firstText = 0;
+    const textOf = (r: number, drawn: number) => {
+      if (r === 0) firstText = drawn;
+      return REVIEW_TEXTS[(firstText + r) % REVIEW_TEXTS.length] as string;
+    };
     for (let r = 0; r < reviewCount; r += 1) {
       const rating = rand() < 0.75 ? between(rand, 4, 5) : between(rand, 2, 3);
       const scored = rand() < 0.5;
@@ -192,7 +199,7 @@ export function seedCatalog(ctx: Ctx, count: number): void {
         id,
         pick(rand, AUTHORS),
         rating,
-        pick(rand, REVIEW_TEXTS),
+        textOf(r, Math.floor(rand() * REVIEW_TEXTS.length)),
         score(),
         score(),
         score(),
@@ -404,7 +411,7 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
   note.run(
     userId,
     'Бронь завершена',
-    `Как прошла поездка в ${quoteRu(g(3).title)}? Оставьте отзыв.`,
+    `Как прошла поездка? Оставьте отзыв: ${quoteRu(g(3).title)}.`,
     '/bookings/',
     1,
     stampDaysAgo(ctx, 26),
@@ -420,7 +427,7 @@ function seedDemoGuest(ctx: Ctx, userId: number): void {
   note.run(
     userId,
     'Бронь отменена',
-    `Бронь в ${quoteRu(g(5).title)} отменена, деньги вернутся на карту.`,
+    `${quoteRu(g(5).title)}: бронь отменена, деньги вернутся на карту.`,
     '/bookings/',
     0,
     stampDaysAgo(ctx, 4),

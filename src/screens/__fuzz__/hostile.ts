@@ -135,5 +135,18 @@ export function recordsOf(list: unknown): number {
 /** Answers per screen in CI; FUZZ_RUNS raises it for a longer hunt. */
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
 
-/** Room for RUNS mounted screens. */
-export const TIME_LIMIT = 600_000;
+/**
+ * Time one generated case may take on a slow, loaded machine; it takes tens of
+ * milliseconds on an idle one. The suites are bounded by their count of cases:
+ * a suite's limit is RUNS times this, so a slower machine makes the run
+ * longer, never red, and only a case that hangs ends it.
+ */
+export const CASE_TIME_LIMIT = 30_000;
+
+/** A jest limit for `cases` cases (Node's timers take at most 2^31 - 1 ms). */
+export function limitForCases(cases: number, perCase = CASE_TIME_LIMIT): number {
+  return Math.min(cases * perCase, 2 ** 31 - 1);
+}
+
+/** Room for RUNS mounted screens, however slow the machine. */
+export const TIME_LIMIT = limitForCases(RUNS);
