@@ -231,6 +231,31 @@ async function openChat(page: Page, request: APIRequestContext, messages: number
   await page.getByTestId(`chat-${chatId}`).click();
 }
 
+test('a long glamping title without spaces stays on one line of the header, cut short', async ({
+  page,
+  request,
+}) => {
+  const title = `Глэмпинг${'Сосновыйберег'.repeat(6)}`;
+  await page.route(/\/api\/v1\/chats\/\d+\/$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { chat: { glamping: { title: string } } };
+    body.chat.glamping.title = title;
+    return route.fulfill({ response, json: body });
+  });
+  await openChat(page, request, 1);
+  const subtitle = page.getByRole('link').getByText(title);
+  await expect(subtitle).toBeVisible();
+  const box = (await subtitle.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  expect(box.height).toBeLessThan(24);
+  expect(await subtitle.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expect(subtitle).toHaveCSS('text-overflow', 'ellipsis');
+  await shot(page, 'chat-header-long-title');
+});
+
 test('the message input grows with its text up to its limit, and shrinks again', async ({
   page,
   request,
