@@ -203,3 +203,29 @@ test('a glamping: gallery, dates, guests, favourite and a review', async ({ page
   await expect(page.getByText(text)).toBeVisible();
   await expect(page.getByText('Чистота · 4').first()).toBeVisible();
 });
+
+test('a focused text field is shown by its box turning primary, with no ring of the browser', async ({
+  page,
+}) => {
+  const PRIMARY = 'rgb(26, 71, 49)';
+  const fields: [string, () => Promise<void>, string, string][] = [
+    ['the search field', () => page.goto('/'), 'catalog-search', 'catalog-search-box'],
+    ['a form field', () => openProfile(page), 'Логин', 'Логин'],
+  ];
+  for (const [name, open, input, box] of fields) {
+    await open();
+    await expect(page.getByTestId('splash')).toBeHidden();
+    const field = input === 'Логин' ? page.getByLabel(input) : page.getByTestId(input);
+    const frame = box === 'Логин' ? field : page.getByTestId(box);
+    await expect(frame, name).not.toHaveCSS('border-top-color', PRIMARY);
+    await field.focus();
+    await expect(frame, name).toHaveCSS('border-top-color', PRIMARY);
+    // The browser's "auto" focus ring is drawn whatever its width says.
+    await expect(field, `${name}: no outline of its own`).toHaveCSS('outline-style', 'none');
+    if (process.env.TUNDRO_SHOTS) {
+      await page.screenshot({ path: `${process.env.TUNDRO_SHOTS}/focus-${input}.png` });
+    }
+    await field.blur();
+    await expect(frame, name).not.toHaveCSS('border-top-color', PRIMARY);
+  }
+});
