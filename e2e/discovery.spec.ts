@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { dateOf, isoOf, money, nightsBetween } from '../src/theme/format';
 
@@ -208,24 +208,28 @@ test('a focused text field is shown by its box turning primary, with no ring of 
   page,
 }) => {
   const PRIMARY = 'rgb(26, 71, 49)';
-  const fields: [string, () => Promise<void>, string, string][] = [
-    ['the search field', () => page.goto('/'), 'catalog-search', 'catalog-search-box'],
-    ['a form field', () => openProfile(page), 'Логин', 'Логин'],
+  // The field's page, its input and the box that draws its border.
+  const fields: [string, string, () => Locator, () => Locator][] = [
+    [
+      'the search field',
+      '/',
+      () => page.getByTestId('catalog-search'),
+      () => page.getByTestId('catalog-search-box'),
+    ],
+    ['a form field', '/profile', () => page.getByLabel('Логин'), () => page.getByLabel('Логин')],
   ];
-  for (const [name, open, input, box] of fields) {
-    await open();
+  for (const [name, address, input, box] of fields) {
+    await page.goto(address);
     await expect(page.getByTestId('splash')).toBeHidden();
-    const field = input === 'Логин' ? page.getByLabel(input) : page.getByTestId(input);
-    const frame = box === 'Логин' ? field : page.getByTestId(box);
-    await expect(frame, name).not.toHaveCSS('border-top-color', PRIMARY);
-    await field.focus();
-    await expect(frame, name).toHaveCSS('border-top-color', PRIMARY);
+    await expect(box(), name).not.toHaveCSS('border-top-color', PRIMARY);
+    await input().focus();
+    await expect(box(), name).toHaveCSS('border-top-color', PRIMARY);
     // The browser's "auto" focus ring is drawn whatever its width says.
-    await expect(field, `${name}: no outline of its own`).toHaveCSS('outline-style', 'none');
+    await expect(input(), `${name}: no outline of its own`).toHaveCSS('outline-style', 'none');
     if (process.env.TUNDRO_SHOTS) {
-      await page.screenshot({ path: `${process.env.TUNDRO_SHOTS}/focus-${input}.png` });
+      await page.screenshot({ path: `${process.env.TUNDRO_SHOTS}/focus-${name}.png` });
     }
-    await field.blur();
-    await expect(frame, name).not.toHaveCSS('border-top-color', PRIMARY);
+    await input().blur();
+    await expect(box(), name).not.toHaveCSS('border-top-color', PRIMARY);
   }
 });
