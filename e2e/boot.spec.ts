@@ -1,3 +1,5 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { clientEvents, expect, lastClientEventId, test } from './fixtures';
 
 test('a cold start shows the splash, then the app, and reports its start-up', async ({
@@ -23,4 +25,76 @@ test('a cold start shows the splash, then the app, and reports its start-up', as
     .toEqual(expect.arrayContaining(['bundle_loaded', 'registered', 'app_mounted']));
   const boot = (await clientEvents(request, before)).filter((e) => e.tag === 'boot');
   expect(boot.every((e) => e.platform === 'android' && e.app === 'guest')).toBe(true);
+});
+
+const SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+
+/**
+ * Loads the app on a clock of its own, so that the events of this page are
+ * told apart from those of the journeys beside it by their `ts`, and waits
+ * until the screens that come later have all been fetched.
+ */
+async function loadApp(page: Page): Promise<string> {
+  const stamp = new Date(Date.now() - 86_400_000);
+  await page.clock.setFixedTime(stamp);
+  let scripts = 0;
+  page.on('requestfinished', (r) => void (SCRIPT.test(r.url()) && (scripts += 1)));
+  page.on('requestfailed', (r) => void (SCRIPT.test(r.url()) && (scripts += 1)));
+  await page.goto('/');
+  await expect(page.getByText('Каталог', { exact: true }).first()).toBeVisible();
+  const first = scripts;
+  await expect.poll(() => scripts, { timeout: 20_000 }).toBeGreaterThan(first);
+  // The chunks come one after another; two quiet seconds mean the last is in.
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const quiet = scripts === seen;
+        seen = scripts;
+        return quiet;
+      },
+      { intervals: [2000], timeout: 30_000 },
+    )
+    .toBe(true);
+  return stamp.toISOString();
+}
+
+const ofPage = async (request: APIRequestContext, before: number, ts: string) =>
+  (await clientEvents(request, before))
+    .filter((e) => e.ts === ts)
+    .map((e) => ({ tag: e.tag, message: e.message }));
+
+const BOOT = ['bundle_loaded', 'registered', 'app_mounted'].map((message) => ({
+  tag: 'boot',
+  message,
+}));
+
+test('a page load reports its three boot events and nothing else', async ({ page, request }) => {
+  const before = await lastClientEventId(request);
+  const ts = await loadApp(page);
+  await expect.poll(() => ofPage(request, before, ts)).toHaveLength(3);
+  expect(await ofPage(request, before, ts)).toEqual(BOOT);
+});
+
+test('a screen whose chunk cannot be fetched is reported once, as itself', async ({
+  page,
+  request,
+}) => {
+  const before = await lastClientEventId(request);
+  let refused = '';
+  let loaded = false;
+  page.once('load', () => (loaded = true));
+  await page.route(SCRIPT, async (route) => {
+    if (!loaded || refused) return route.fallback();
+    refused = route.request().url();
+    return route.abort('connectionrefused');
+  });
+  const ts = await loadApp(page);
+  expect(refused).not.toBe('');
+  await expect.poll(() => ofPage(request, before, ts)).toHaveLength(4);
+  const events = await ofPage(request, before, ts);
+  expect(events.filter((e) => e.tag === 'boot')).toEqual(BOOT);
+  expect(events.filter((e) => e.tag !== 'boot')).toEqual([
+    { tag: 'js_error', message: expect.stringContaining(`Loading module ${refused} failed`) },
+  ]);
 });

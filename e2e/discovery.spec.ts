@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { dateOf, isoOf, money, nightsBetween } from '../src/theme/format';
 
@@ -202,4 +202,34 @@ test('a glamping: gallery, dates, guests, favourite and a review', async ({ page
   await expect(page.getByTestId('review-sheet')).toBeHidden();
   await expect(page.getByText(text)).toBeVisible();
   await expect(page.getByText('Чистота · 4').first()).toBeVisible();
+});
+
+test('a focused text field is shown by its box turning primary, with no ring of the browser', async ({
+  page,
+}) => {
+  const PRIMARY = 'rgb(26, 71, 49)';
+  // The field's page, its input and the box that draws its border.
+  const fields: [string, string, () => Locator, () => Locator][] = [
+    [
+      'the search field',
+      '/',
+      () => page.getByTestId('catalog-search'),
+      () => page.getByTestId('catalog-search-box'),
+    ],
+    ['a form field', '/profile', () => page.getByLabel('Логин'), () => page.getByLabel('Логин')],
+  ];
+  for (const [name, address, input, box] of fields) {
+    await page.goto(address);
+    await expect(page.getByTestId('splash')).toBeHidden();
+    await expect(box(), name).not.toHaveCSS('border-top-color', PRIMARY);
+    await input().focus();
+    await expect(box(), name).toHaveCSS('border-top-color', PRIMARY);
+    // The browser's "auto" focus ring is drawn whatever its width says.
+    await expect(input(), `${name}: no outline of its own`).toHaveCSS('outline-style', 'none');
+    if (process.env.TUNDRO_SHOTS) {
+      await page.screenshot({ path: `${process.env.TUNDRO_SHOTS}/focus-${name}.png` });
+    }
+    await input().blur();
+    await expect(box(), name).not.toHaveCSS('border-top-color', PRIMARY);
+  }
 });

@@ -91,6 +91,7 @@ export type ClientEvent = {
   stack: string;
   platform: string;
   app: string;
+  ts: string;
 };
 
 /** What the app has reported to the client-log endpoint, after a given event id. */

@@ -132,6 +132,28 @@ test('a failed request shows the error card; "Повторить" starts afresh 
   await expect(page.getByText('Карта', { exact: true })).toBeHidden();
 });
 
+test('a map library that cannot be fetched shows the error card; "Повторить" with it served shows the map', async ({
+  page,
+}) => {
+  let refuse = true;
+  await page.route(/\/leaflet\.js$/, (route) =>
+    refuse ? route.abort('connectionrefused') : route.fallback(),
+  );
+  await openMapFromCatalog(page);
+  await expect(page.getByText(/^\d+ на карте$/)).toBeVisible();
+  await expect(page.getByText('Не получилось загрузить')).toBeVisible();
+  await expect(page.getByText('Не удалось загрузить карту')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await shot(page, '5-map-library-failed');
+
+  refuse = false;
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(mapPage(page).locator('.tb, .tc').first()).toBeVisible();
+  await expect(page.getByText('Не удалось загрузить карту')).toBeHidden();
+  await expect(page.getByText(/^\d+ на карте$/)).toBeVisible();
+  await shot(page, '6-map-after-retry');
+});
+
 test('the attribution link opens in the browser, and the map stays', async ({ page, context }) => {
   await context.route('https://www.openstreetmap.org/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<p>copyright</p>' }),

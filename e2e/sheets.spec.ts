@@ -101,16 +101,16 @@ async function pickDays(page: Page, ...days: string[]): Promise<void> {
     await page.getByTestId('detail-calendar').getByTestId(`day-${day}`).click();
 }
 
-/** Colour-contrast findings of axe-core on what is on screen now. */
-async function contrastFindings(page: Page): Promise<string[]> {
+/** Findings of axe-core's given rules (colour contrast unless told) on what is on screen now. */
+async function axeFindings(page: Page, rules: string[] = ['color-contrast']): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
+  return page.evaluate(async (runOnly) => {
     const axe = (window as unknown as { axe: { run: (o: object) => Promise<unknown> } }).axe;
-    const result = (await axe.run({ runOnly: ['color-contrast'] })) as {
-      violations: { nodes: { html: string }[] }[];
+    const result = (await axe.run({ runOnly })) as {
+      violations: { id: string; nodes: { html: string }[] }[];
     };
-    return result.violations.flatMap((v) => v.nodes.map((n) => n.html));
-  });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`));
+  }, rules);
 }
 
 test('the watch prompt lies over the calendar sheet, and its "Войти" leaves the sheet closed', async ({
@@ -148,11 +148,19 @@ test('a taken night: its day ends a stay, and a range over it is told on the boo
 
   await pickDays(page, addDays(taken, -2));
   await expect(sheet.getByTestId(`day-${taken}-taken`)).toHaveText('занято');
-  await sheet.getByTestId(`day-${taken}`).scrollIntoViewIfNeeded();
+  const takenDay = sheet.getByTestId(`day-${taken}`);
+  await takenDay.scrollIntoViewIfNeeded();
   await shot(page, 'calendar-check-out-on-taken-day');
-  expect(await contrastFindings(page)).toEqual([]);
+  expect(await axeFindings(page, ['color-contrast', 'label-content-name-mismatch'])).toEqual([]);
   await pickDays(page, taken);
   await expect(page.getByRole('button', { name: 'Готово · 2 ночи' })).toBeVisible();
+  // Chosen, it is drawn as the chosen check-out, not faded as a taken night.
+  const drawn = takenDay.locator('> div').first();
+  await expect(drawn).toHaveCSS('opacity', '1');
+  await expect(drawn).toHaveCSS('background-color', 'rgb(26, 71, 49)');
+  await expect(sheet.getByTestId(`day-${taken}-taken`)).toHaveText('занято');
+  await shot(page, 'calendar-check-out-on-taken-day-chosen');
+  expect(await axeFindings(page, ['color-contrast', 'label-content-name-mismatch'])).toEqual([]);
   await expect(page.getByTestId('detail-watch')).toBeHidden();
   await page.getByTestId('detail-calendar-done').click();
   await expect(page.getByTestId('booking-bar-warning')).toBeHidden();
@@ -165,7 +173,7 @@ test('a taken night: its day ends a stay, and a range over it is told on the boo
   await expect(warning).toHaveText('В выбранных датах есть занятые ночи');
   await expect(warning).toHaveCSS('color', 'rgb(185, 28, 28)');
   await shot(page, 'detail-range-with-taken-night');
-  expect(await contrastFindings(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
   // The booking stays possible; the service decides.
   await page.getByTestId('booking-bar-book').click();
   await expect(page.getByText('Данные гостя')).toBeVisible();
@@ -191,7 +199,7 @@ test('a booking refused to a signed-out guest offers "Войти" and comes back
   const signInButton = page.getByTestId('booking-sign-in');
   await signInButton.scrollIntoViewIfNeeded();
   await shot(page, 'booking-form-sign-in-after-refusal');
-  expect(await contrastFindings(page)).toEqual([]);
+  expect(await axeFindings(page)).toEqual([]);
 
   await signInButton.click();
   await signIn(page, account.login, account.password);
@@ -222,6 +230,31 @@ async function openChat(page: Page, request: APIRequestContext, messages: number
   await page.getByRole('button', { name: /^Сообщения/ }).click();
   await page.getByTestId(`chat-${chatId}`).click();
 }
+
+test('a long glamping title without spaces stays on one line of the header, cut short', async ({
+  page,
+  request,
+}) => {
+  const title = `Глэмпинг${'Сосновыйберег'.repeat(6)}`;
+  await page.route(/\/api\/v1\/chats\/\d+\/$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as { chat: { glamping: { title: string } } };
+    body.chat.glamping.title = title;
+    return route.fulfill({ response, json: body });
+  });
+  await openChat(page, request, 1);
+  const subtitle = page.getByRole('link').getByText(title);
+  await expect(subtitle).toBeVisible();
+  const box = (await subtitle.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  expect(box.height).toBeLessThan(24);
+  expect(await subtitle.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expect(subtitle).toHaveCSS('text-overflow', 'ellipsis');
+  await shot(page, 'chat-header-long-title');
+});
 
 test('the message input grows with its text up to its limit, and shrinks again', async ({
   page,

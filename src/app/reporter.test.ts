@@ -1,6 +1,6 @@
 import { CLIENT_LOG_URL } from '@/api/config';
 
-import { buildEvent, installReporter, report } from './reporter';
+import { buildEvent, installReporter, report, startChunkImport } from './reporter';
 
 type Call = { url: string; init: RequestInit };
 
@@ -128,6 +128,24 @@ describe('installReporter', () => {
       stack: '',
     });
     expect(previous).toHaveBeenCalledTimes(2);
+  });
+
+  // Metro's synchronous try at a module whose chunk is still to come.
+  const miss = new Error('Requiring unknown module "651".');
+  it.each<[string, boolean, Error, boolean]>([
+    ['the miss while a chunk import starts', true, miss, false],
+    ['the same miss elsewhere', false, miss, true],
+    ['another failure while a chunk import starts', true, new Error('boom'), true],
+  ])('%s: reported %s', (_, importing, error, reported) => {
+    const calls = fakeFetch();
+    const previous = jest.fn();
+    const handler = fakeErrorUtils(previous);
+    installReporter();
+    const fire = () => handler()(error, true);
+    if (importing) expect(startChunkImport(() => (fire(), 'chunk'))).toBe('chunk');
+    else fire();
+    expect(calls.slice(1).map((c) => bodyOf(c).message)).toEqual(reported ? [error.message] : []);
+    expect(previous).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 
   it('swallows a throw of the previous handler', () => {

@@ -84,13 +84,39 @@ export function errorMessageOf(error: unknown): string {
   }
 }
 
-function errorStackOf(error: unknown): string {
+/** An error's stack trace, or the empty text when it has none. */
+export function errorStackOf(error: unknown): string {
   try {
     const stack = (error as { stack?: unknown } | null | undefined)?.stack;
     return typeof stack === 'string' ? stack : '';
   } catch {
     return '';
   }
+}
+
+/**
+ * How many chunk imports are starting right now. On the web, Expo's `import()`
+ * first requires the module synchronously, in case its chunk is already on the
+ * page; Metro sends that miss ("Requiring unknown module") to the global
+ * handler as fatal before the chunk is fetched. Only that synchronous first
+ * try is covered: a chunk that fails to load rejects the import afterwards.
+ */
+let chunkImportsStarting = 0;
+
+const UNKNOWN_MODULE = /^Requiring unknown module /;
+
+/** Starts the import of a chunk; the synchronous miss that precedes its fetch is no failure. */
+export function startChunkImport<T>(start: () => T): T {
+  chunkImportsStarting += 1;
+  try {
+    return start();
+  } finally {
+    chunkImportsStarting -= 1;
+  }
+}
+
+function isChunkMiss(error: unknown): boolean {
+  return chunkImportsStarting > 0 && UNKNOWN_MODULE.test(errorMessageOf(error));
 }
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -112,6 +138,7 @@ export function installReporter(): void {
       }
       if (typeof utils.setGlobalHandler === 'function') {
         utils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
+          if (isChunkMiss(error)) return;
           report(isFatal ? 'js_fatal' : 'js_error', errorMessageOf(error), errorStackOf(error));
           if (typeof previous === 'function') {
             try {

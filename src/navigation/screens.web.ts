@@ -3,6 +3,8 @@
 // the first page carries only what the first screen draws.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
+import { errorMessageOf, errorStackOf, report, startChunkImport } from '@/app/reporter';
+
 export { HomeScreen } from '@/screens/discovery/catalog';
 
 const loads: (() => Promise<unknown>)[] = [];
@@ -10,10 +12,17 @@ const loads: (() => Promise<unknown>)[] = [];
 /** How long after the page's load the other screens start coming: the splash and the first cards go first. */
 const AFTER_LOAD_MS = 1500;
 
-/** A screen whose code comes later; drawn once its chunk is in (a deep link may open it first). */
+/**
+ * A screen whose code comes later; drawn once its chunk is in (a deep link may
+ * open it first). A chunk that failed to come is fetched again when asked for.
+ */
 function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let pending: Promise<ComponentType<P>> | null = null;
-  const once = () => (pending ??= load());
+  const once = () =>
+    (pending ??= startChunkImport(load).catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
   loads.push(once);
   const Lazy = lazy(async () => ({ default: await once() }));
   return function Later(props: P) {
@@ -56,7 +65,8 @@ export const NetworkScreen = later(() =>
 
 /**
  * Fetches the other screens' chunks one after another while the page is idle,
- * so that a tap finds its screen already there.
+ * so that a tap finds its screen already there. A chunk that fails is
+ * reported here, once; opening its screen later tries it again.
  */
 function loadOtherScreens(): void {
   const idle = (fn: () => void) =>
@@ -67,7 +77,10 @@ function loadOtherScreens(): void {
       () =>
         void loads[i]!().then(
           () => next(i + 1),
-          () => next(i + 1),
+          (error: unknown) => {
+            report('js_error', errorMessageOf(error), errorStackOf(error));
+            next(i + 1);
+          },
         ),
     );
   };

@@ -191,13 +191,33 @@ describe('Calendar', () => {
         expect(lookOf(iso)).toEqual(PLAIN);
         expect(screen.getByTestId(`day-${iso}-taken`)).toHaveTextContent('занято');
         expect(screen.getByTestId(`day-${iso}`).props.accessibilityLabel).toBe(
-          `${Number(iso.slice(8))} марта 2025, ночь занята, только выезд`,
+          `${Number(iso.slice(8))} занято, ${Number(iso.slice(8))} марта 2025: ночь занята, только выезд`,
         );
       } else {
         expect(onPick).not.toHaveBeenCalled();
         expect(lookOf(iso)).toMatchObject({ disabled: true, faded: true });
         expect(screen.queryByTestId(`day-${iso}-taken`)).toBeNull();
       }
+    });
+
+    it('draws the chosen check-out as chosen, and a tap on it begins nothing', () => {
+      const onPick = jest.fn();
+      render(
+        <Calendar
+          blocked={BLOCKED}
+          start="2025-03-20"
+          end="2025-03-22"
+          onPick={onPick}
+          checkOutOnBlocked
+        />,
+      );
+      expect(lookOf('2025-03-22')).toEqual({ ...PLAIN, disabled: true, edge: true });
+      expect(screen.getByTestId('day-2025-03-22-taken')).toHaveStyle({ color: C.white });
+      expect(screen.getByTestId('day-2025-03-22').props.accessibilityLabel).toBe(
+        '22 занято, 22 марта 2025: ночь занята, только выезд',
+      );
+      fireEvent.press(screen.getByTestId('day-2025-03-22'));
+      expect(onPick).not.toHaveBeenCalled();
     });
   });
 });

@@ -7,7 +7,9 @@ import {
 } from 'react-native';
 
 import { C, RADIUS, TYPE, WEIGHT } from '@/theme';
+import { NO_FOCUS_RING } from './focusRing';
 import { Text } from './Text';
+import { useFocused } from './useFocused';
 
 type Props = {
   label: string;
@@ -37,6 +39,7 @@ export function Field({
   testID,
 }: Props) {
   const hasError = typeof error === 'string' && error.length > 0;
+  const { focused, onFocus, onBlur } = useFocused();
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
@@ -54,7 +57,15 @@ export function Field({
         autoCapitalize={autoCapitalize ?? 'none'}
         autoCorrect={false}
         maxLength={maxLength}
-        style={[styles.input, multiline && styles.multiline, hasError && styles.inputError]}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={[
+          styles.input,
+          NO_FOCUS_RING,
+          multiline && styles.multiline,
+          focused && styles.inputFocused,
+          hasError && styles.inputError,
+        ]}
       />
       {hasError ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -75,6 +86,7 @@ const styles = StyleSheet.create({
     color: C.text,
   },
   multiline: { height: 90, paddingTop: 12, paddingBottom: 12 },
+  inputFocused: { borderColor: C.primary },
   inputError: { borderColor: C.danger },
   error: { color: C.danger, fontSize: TYPE.caption, marginTop: 4 },
 });

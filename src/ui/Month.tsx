@@ -72,24 +72,32 @@ export const Month = memo(function Month({
                   styles.day,
                   look.edge && styles.edge,
                   look.inRange && styles.bandDay,
-                  look.disabled && styles.faded,
+                  // A chosen day is drawn as chosen, even one that takes no tap.
+                  look.disabled && !look.edge && styles.faded,
                 ]}
               >
                 <Text
                   style={[
                     styles.digits,
                     look.edge && styles.edgeDigits,
-                    look.disabled && styles.disabledDigits,
+                    look.disabled && !look.edge && styles.disabledDigits,
                   ]}
                 >
                   {Number(iso.slice(8))}
+                  {look.checkOutOnly ? (
+                    // The night is taken; the day itself can still end a stay. One
+                    // text with a line break, so the day reads "17 занято" as shown.
+                    <>
+                      {'\n'}
+                      <Text
+                        style={[styles.takenMark, look.edge && styles.edgeMark]}
+                        testID={`day-${iso}-taken`}
+                      >
+                        занято
+                      </Text>
+                    </>
+                  ) : null}
                 </Text>
-                {look.checkOutOnly ? (
-                  // The night is taken; the day itself can still end a stay.
-                  <Text style={styles.takenMark} testID={`day-${iso}-taken`}>
-                    занято
-                  </Text>
-                ) : null}
               </View>
             </Pressable>
           );
@@ -129,8 +137,9 @@ const styles = StyleSheet.create({
   bandDay: { borderRadius: 0 },
   edge: { backgroundColor: C.primary },
   faded: { opacity: 0.32 },
-  digits: { fontSize: TYPE.base, color: C.text },
+  digits: { fontSize: TYPE.base, color: C.text, textAlign: 'center' },
   edgeDigits: { color: C.white, fontWeight: WEIGHT.bold },
   disabledDigits: { color: C.text3 },
-  takenMark: { fontSize: TYPE.tiny, lineHeight: 12, color: C.text2 },
+  takenMark: { fontSize: TYPE.tiny, fontWeight: WEIGHT.regular, lineHeight: 12, color: C.text2 },
+  edgeMark: { color: C.white },
 });

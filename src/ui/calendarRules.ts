@@ -52,8 +52,10 @@ export function dayLook(
   checkOutDay?: string | null,
 ): DayLook {
   const checkOutOnly = !!checkOutDay && iso === checkOutDay;
+  // Once it ends the chosen stay, a tap on it would begin a stay on its taken night.
+  const takesTap = checkOutOnly && iso !== end;
   const disabled =
-    iso < todayIso || (blocked.has(iso) && !checkOutOnly) || (!!minDate && iso < minDate);
+    iso < todayIso || (blocked.has(iso) && !takesTap) || (!!minDate && iso < minDate);
   return {
     disabled,
     edge: iso === start || iso === end,
@@ -64,22 +66,27 @@ export function dayLook(
 
 /**
  * The blocked day a stay that begins at `start` may still end on: its night is
- * taken, but the guest leaves that morning. Only the first blocked day after a
- * lone start qualifies; any later one would hold a taken night.
+ * taken, but the guest leaves that morning. Only the first blocked day after
+ * the start qualifies; any later one would hold a taken night. With a whole
+ * range chosen, it is its end when the stay ends on that day.
  */
 export function checkOutOnlyDay(range: Range, blocked: ReadonlySet<string>): string | null {
-  if (!range.start || range.end) return null;
+  if (!range.start) return null;
   let first: string | null = null;
   for (const iso of blocked) {
     if (iso > range.start && (first === null || iso < first)) first = iso;
   }
-  return first;
+  return !range.end || range.end === first ? first : null;
 }
 
-/** What a screen reader says for a day: the full date, and "занято" for a blocked one. */
+/**
+ * What a screen reader says for a day: the full date, and "занято" for a
+ * blocked one. A check-out-only day shows its number over "занято", and its
+ * name starts with what it shows.
+ */
 export function dayLabel(iso: string, blocked: ReadonlySet<string>, checkOutOnly = false): string {
   const date = `${formatDateRu(iso)} ${iso.slice(0, 4)}`;
-  if (checkOutOnly) return `${date}, ночь занята, только выезд`;
+  if (checkOutOnly) return `${Number(iso.slice(8))} занято, ${date}: ночь занята, только выезд`;
   return blocked.has(iso) ? `${date}, занято` : date;
 }
 

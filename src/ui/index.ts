@@ -28,4 +28,6 @@ export { Gallery } from './Gallery';
 export { TopBar, TopBarButton, type TopBarLook } from './TopBar';
 export { DECORATIVE, MIN_TOUCH, touchSlop } from './a11y';
 export { GROW_WITH_TEXT } from './growWithText';
+export { NO_FOCUS_RING } from './focusRing';
+export { useFocused } from './useFocused';
 export { photoFor } from './photoWidth';

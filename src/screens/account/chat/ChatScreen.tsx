@@ -81,6 +81,7 @@ const ChatHeader = memo(function ChatHeader({
             accessibilityRole="link"
             onPress={() => navigation.navigate('Detail', { slug: glamping.slug })}
             hitSlop={{ top: 6, bottom: 12, left: 8, right: 8 }}
+            style={styles.line}
           >
             <Text style={styles.subtitle} numberOfLines={1}>
               {glamping.title}
@@ -202,7 +203,9 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   titles: { flex: 1, alignItems: 'center' },
-  title: { fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.text },
+  // Centred lines keep to the bar's width, so a long word is cut, not spilled.
+  line: { maxWidth: '100%' },
+  title: { maxWidth: '100%', fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.text },
   subtitle: { fontSize: TYPE.small, color: C.primary, marginTop: 1 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SP.xl },

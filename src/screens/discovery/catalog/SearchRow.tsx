@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { C, RADIUS, TYPE, WEIGHT } from '@/theme';
-import { Icon, Text } from '@/ui';
+import { Icon, NO_FOCUS_RING, Text, useFocused } from '@/ui';
 
 type Props = {
   text: string;
@@ -24,13 +24,16 @@ export const SearchRow = memo(function SearchRow({
   activeCount,
 }: Props) {
   const filtered = activeCount > 0;
+  const { focused, onFocus, onBlur } = useFocused();
   return (
     <View style={styles.row}>
-      <View style={styles.box}>
+      <View style={[styles.box, focused && styles.focused]} testID="catalog-search-box">
         <Icon name="search" size={19} color={C.text2} />
         <TextInput
           testID="catalog-search"
-          style={styles.input}
+          style={[styles.input, NO_FOCUS_RING]}
+          onFocus={onFocus}
+          onBlur={onBlur}
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
@@ -100,6 +103,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: C.border,
   },
+  focused: { borderColor: C.primary },
   input: { flex: 1, fontSize: TYPE.base, color: C.text, paddingVertical: 0, height: '100%' },
   square: {
     width: 48,

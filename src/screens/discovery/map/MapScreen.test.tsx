@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import type { MapFilters } from '@/navigation/types';
-import { renderInStack, settle } from '@/test/screenHarness';
+import { advance, renderInStack, settle } from '@/test/screenHarness';
 
-import { MapScreen } from './MapScreen';
+import { MapScreen, PAGE_LOAD_LIMIT_MS } from './MapScreen';
 
 // The page itself is tried in the browser; here the web view only records
 // the operations it is asked to call and lets the test speak for the page.
@@ -195,6 +196,55 @@ describe('MapScreen', () => {
     expect(fake.requests.map((r) => r.path)).toEqual([QUERY, QUERY]);
     expect(view.routes()).toEqual(['HomeMain', 'Map']);
     expect(screen.getByText('1 на карте · Карелия')).toBeTruthy();
+  });
+
+  describe('a map library that does not come', () => {
+    afterEach(() => jest.useRealTimers());
+
+    const failures: [string, () => Promise<void>][] = [
+      ['its script fails', () => fromPage({ type: 'library_failed' })],
+      ['the page stays silent', () => advance(PAGE_LOAD_LIMIT_MS)],
+    ];
+
+    it.each(failures)(
+      'shows the error card once the points are in (%s); a later "html_loaded" clears it',
+      async (_, fail) => {
+        jest.useFakeTimers();
+        const reply = held({ json: { ok: true, items: [dome] } });
+        fake.route(`GET ${QUERY}`, reply.route);
+        await openMap(FILTERS);
+        await fail();
+        expect(screen.queryByText('Не удалось загрузить карту')).toBeNull();
+
+        await reply.release();
+        expect(screen.getByText('Не получилось загрузить')).toBeTruthy();
+        expect(screen.getByText('Не удалось загрузить карту')).toBeTruthy();
+        // no spinner goes on saying it is loading
+        expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+
+        await fromPage({ type: 'html_loaded' });
+        expect(screen.queryByText('Не удалось загрузить карту')).toBeNull();
+        expect(adds()).toHaveLength(1);
+      },
+    );
+
+    it('"Повторить" starts the page and the points afresh', async () => {
+      const view = await openMap(FILTERS);
+      await fromPage({ type: 'library_failed' });
+      fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      await settle();
+      expect(fake.requests.map((r) => r.path)).toEqual([QUERY, QUERY]);
+      expect(view.routes()).toEqual(['HomeMain', 'Map']);
+      expect(screen.queryByText('Не удалось загрузить карту')).toBeNull();
+    });
+
+    it('a failed points request keeps its own card', async () => {
+      fake.route(`GET ${QUERY}`, { status: 503, json: { message: 'Сервис на обслуживании' } });
+      await openMap(FILTERS);
+      await fromPage({ type: 'library_failed' });
+      expect(screen.getByText('Сервис на обслуживании')).toBeTruthy();
+      expect(screen.queryByText('Не удалось загрузить карту')).toBeNull();
+    });
   });
 
   it('an empty list shows the empty card, whose button goes back', async () => {

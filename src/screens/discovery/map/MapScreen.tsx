@@ -12,7 +12,7 @@ import { Button, Empty } from '@/ui';
 import { MapHeader } from './MapHeader';
 import { buildMapPage } from './mapPage';
 import { buildMapQuery } from './mapQuery';
-import { applyPageMessage, type PageState } from './pageMessages';
+import { applyPageMessage, pageFailed, type PageState } from './pageMessages';
 import { toPagePoints, type MapPoint } from '@/data/records/mapPoints';
 import { PreviewCard } from './PreviewCard';
 
@@ -20,6 +20,9 @@ type Props = AppScreenProps<'Map'>;
 
 const MAP_HTML = buildMapPage();
 const NO_POINTS: MapPoint[] = [];
+/** How long the page may take to report itself loaded before the map counts as failed. */
+export const PAGE_LOAD_LIMIT_MS = 15_000;
+const MAP_FAILED = 'Не удалось загрузить карту';
 
 function openLink(url: string) {
   openUrl(url).catch(() => showAlert('Не удалось открыть ссылку'));
@@ -39,8 +42,16 @@ export function MapScreen({ navigation, route }: Props) {
   const [pageState, setPageState] = useState<PageState<MapPoint>>({
     pageLoaded: false,
     selected: null,
+    libraryFailed: false,
   });
-  const { pageLoaded, selected } = pageState;
+  const { pageLoaded, selected, libraryFailed } = pageState;
+
+  // A page that stays silent is a map that failed, not one still loading.
+  useEffect(() => {
+    if (pageLoaded) return undefined;
+    const timer = setTimeout(() => setPageState(pageFailed), PAGE_LOAD_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [pageLoaded]);
 
   // The points go over once both the page and the points are there.
   useEffect(() => {
@@ -70,16 +81,20 @@ export function MapScreen({ navigation, route }: Props) {
   const count = loading ? 'Загрузка…' : `${points.length} на карте`;
   const subtitle = region ? `${count} · ${region}` : count;
 
+  const failure = (message: string) => (
+    <Empty
+      icon="refresh"
+      title="Не получилось загрузить"
+      subtitle={message}
+      action={<Button title="Повторить" icon="refresh" onPress={retry} />}
+    />
+  );
+  const mapFailed = !loading && error === null && libraryFailed;
   let card: ReactNode = null;
   if (!loading && error !== null) {
-    card = (
-      <Empty
-        icon="refresh"
-        title="Не получилось загрузить"
-        subtitle={error}
-        action={<Button title="Повторить" icon="refresh" onPress={retry} />}
-      />
-    );
+    card = failure(error);
+  } else if (mapFailed) {
+    card = failure(MAP_FAILED);
   } else if (!loading && points.length === 0) {
     card = (
       <Empty
@@ -109,7 +124,7 @@ export function MapScreen({ navigation, route }: Props) {
           onOpenLink={openLink}
           style={StyleSheet.absoluteFill}
         />
-        {!pageLoaded ? (
+        {!pageLoaded && !mapFailed ? (
           <View style={styles.spinner} pointerEvents="none">
             <ActivityIndicator size="large" color={C.primary} />
           </View>

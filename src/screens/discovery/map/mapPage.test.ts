@@ -54,12 +54,14 @@ describe("the page's script", () => {
     expect(run.status).toBe(0);
   });
 
-  it('stands in one script element of the page, after the library', () => {
+  it('stands in one script element of the page, after the library and its watch', () => {
     const html = buildMapPage();
     expect(PAGE_SCRIPT).not.toMatch(/<\/script/i);
     const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
-    expect(inline).toHaveLength(1);
-    expect(inline[0]?.[1]).toContain(PAGE_SCRIPT);
+    expect(inline).toHaveLength(2);
+    expect(inline[1]?.[1]).toContain(PAGE_SCRIPT);
+    expect(inline[0]?.[1]).toContain('library_failed');
+    expect(inline[0]?.index).toBeLessThan(html.indexOf('leaflet.js'));
     expect(html.indexOf('leaflet.js')).toBeLessThan(html.indexOf(PAGE_SCRIPT));
     expect(html).not.toContain('markercluster');
   });

@@ -46,6 +46,19 @@ html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; background:
 .tc-open { opacity: 0.3; }
 `;
 
+/**
+ * Runs before the library's own elements: a script of the page that fails to
+ * load (no network, a refused or altered file) is told to the app at once,
+ * rather than leaving it waiting for a page that never reports itself loaded.
+ */
+const LIBRARY_WATCH = `window.addEventListener('error', function (event) {
+  var target = event.target;
+  if (!target || target.tagName !== 'SCRIPT') return;
+  try {
+    window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'library_failed' }));
+  } catch (e) { /* no channel */ }
+}, true);`;
+
 export type MapPageSettings = { cdnBase: string; tileHost: string };
 
 const attr = (value: string) =>
@@ -67,6 +80,7 @@ export function buildMapPage(
     '<html lang="ru"><head>',
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no">',
+    `<script>${LIBRARY_WATCH}</script>`,
     ...links,
     `<style>${STYLE}</style>`,
     '</head><body>',

@@ -12,7 +12,7 @@ describe('the map page sources for the web page policy', () => {
     expect(sources.scripts.length + sources.inlineScripts.length).toBe(elements.length);
     for (const src of sources.scripts) expect(html).toContain(`<script src="${src}"`);
     for (const text of sources.inlineScripts) expect(html).toContain(`<script>${text}</script>`);
-    expect(sources.inlineScripts).toHaveLength(2);
+    expect(sources.inlineScripts).toHaveLength(3);
   });
 
   it('names every style sheet and the tile server', () => {

@@ -5,8 +5,8 @@ const dome: Point = { slug: 'forest-dome', title: 'Купол в лесу' };
 const barrel: Point = { slug: 'lake-barrel', title: 'Бочка у озера' };
 const POINTS = [dome, barrel];
 
-const fresh: PageState<Point> = { pageLoaded: false, selected: null };
-const loadedWithDome: PageState<Point> = { pageLoaded: true, selected: dome };
+const fresh: PageState<Point> = { pageLoaded: false, selected: null, libraryFailed: false };
+const loadedWithDome: PageState<Point> = { pageLoaded: true, selected: dome, libraryFailed: false };
 
 describe('applyPageMessage', () => {
   it.each<[string, PageState<Point>, unknown]>([
@@ -23,10 +23,11 @@ describe('applyPageMessage', () => {
   it.each(['{"type":"html_loaded"}', '{"type":"ready","count":3}'])(
     '%s marks the page loaded and keeps the selection',
     (data) => {
-      const selectedBefore = { pageLoaded: false, selected: dome };
+      const selectedBefore = { pageLoaded: false, selected: dome, libraryFailed: false };
       expect(applyPageMessage(selectedBefore, data, POINTS)).toEqual({
         pageLoaded: true,
         selected: dome,
+        libraryFailed: false,
       });
     },
   );
@@ -39,6 +40,21 @@ describe('applyPageMessage', () => {
     const next = applyPageMessage(loadedWithDome, data, POINTS);
     expect(next.selected).toBe(selected);
     expect(next.pageLoaded).toBe(true);
+  });
+
+  it.each<[string, PageState<Point>, PageState<Point>]>([
+    ['marks a page still loading failed', fresh, { ...fresh, libraryFailed: true }],
+    ['changes nothing once the page has loaded', loadedWithDome, loadedWithDome],
+  ])('library_failed %s', (_, state, next) => {
+    expect(applyPageMessage(state, '{"type":"library_failed"}', POINTS)).toEqual(next);
+  });
+
+  it('a page that reports itself loaded after all clears the failure', () => {
+    const failed = { ...fresh, libraryFailed: true };
+    expect(applyPageMessage(failed, '{"type":"html_loaded"}', POINTS)).toEqual({
+      ...fresh,
+      pageLoaded: true,
+    });
   });
 
   it('the echo of the selected pin changes nothing, which ends the exchange', () => {

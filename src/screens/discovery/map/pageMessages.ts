@@ -1,6 +1,9 @@
 /** What the map page tells the app. */
 export type PageMessage =
-  { type: 'html_loaded' } | { type: 'ready'; count: number } | { type: 'pin'; slug: string };
+  | { type: 'html_loaded' }
+  | { type: 'ready'; count: number }
+  | { type: 'pin'; slug: string }
+  | { type: 'library_failed' };
 
 /** Reads one message text from the page; anything unreadable or unknown is null. */
 export function readPageMessage(data: unknown): PageMessage | null {
@@ -20,13 +23,28 @@ export function readPageMessage(data: unknown): PageMessage | null {
       return { type: 'ready', count: typeof message.count === 'number' ? message.count : 0 };
     case 'pin':
       return { type: 'pin', slug: typeof message.slug === 'string' ? message.slug : '' };
+    case 'library_failed':
+      return { type: 'library_failed' };
     default:
       return null;
   }
 }
 
-/** The part of the screen's state that the page's messages drive. */
-export type PageState<P extends { slug: string }> = { pageLoaded: boolean; selected: P | null };
+/**
+ * The part of the screen's state that the page's messages drive.
+ * `libraryFailed`: the map library did not come (its script failed, or the
+ * page was silent too long); the page reporting itself loaded clears it.
+ */
+export type PageState<P extends { slug: string }> = {
+  pageLoaded: boolean;
+  selected: P | null;
+  libraryFailed: boolean;
+};
+
+/** The state once the page has been given up on: until it reports itself loaded after all. */
+export function pageFailed<P extends { slug: string }>(state: PageState<P>): PageState<P> {
+  return state.pageLoaded || state.libraryFailed ? state : { ...state, libraryFailed: true };
+}
 
 /**
  * The state after one message text from the page. Returns the same object
@@ -44,5 +62,6 @@ export function applyPageMessage<P extends { slug: string }>(
     const selected = points.find((p) => p.slug === message.slug) ?? null;
     return selected === state.selected ? state : { ...state, selected };
   }
-  return state.pageLoaded ? state : { ...state, pageLoaded: true };
+  if (message.type === 'library_failed') return pageFailed(state);
+  return state.pageLoaded ? state : { ...state, pageLoaded: true, libraryFailed: false };
 }
