@@ -1,4 +1,5 @@
 import { BASE_URL } from './config';
+import { takeEarlyAnswer } from './early';
 import { getToken, tokenRejected } from './token';
 
 export type HttpMethod = 'GET' | 'POST';
@@ -87,7 +88,8 @@ export async function request<P extends object = Json>(
 
   let response: Response;
   try {
-    response = await fetch(`${BASE_URL}${path}`, init);
+    const url = `${BASE_URL}${path}`;
+    response = (await takeEarlyAnswer(url, init)) ?? (await fetch(url, init));
   } catch {
     throw new ApiError(NO_CONNECTION_MESSAGE, 0, 'network');
   }
