@@ -89,7 +89,8 @@ export async function request<P extends object = Json>(
   let response: Response;
   try {
     const url = `${BASE_URL}${path}`;
-    response = (await takeEarlyAnswer(url, init)) ?? (await fetch(url, init));
+    const early = takeEarlyAnswer(url, init);
+    response = (early && (await early)) ?? (await fetch(url, init));
   } catch {
     throw new ApiError(NO_CONNECTION_MESSAGE, 0, 'network');
   }
