@@ -253,7 +253,7 @@ test('the jump to the end of a long conversation reaches its very end', async ({
   // end space (12) are left, whichever way the list is drawn.
   const left = () =>
     list.evaluate((el) => {
-      const bottoms = [...el.querySelectorAll('[data-testid^="message-"]')].map(
+      const bottoms = Array.from(el.querySelectorAll('[data-testid^="message-"]')).map(
         (m) => m.getBoundingClientRect().bottom,
       );
       return Math.round(el.getBoundingClientRect().bottom - Math.max(...bottoms));
