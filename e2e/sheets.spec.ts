@@ -282,7 +282,15 @@ test('the jump to the end of a long conversation reaches its very end', async ({
   await openChat(page, request, 30);
   await expect(page.getByText('Вопрос номер 29')).toBeVisible();
   const list = page.getByTestId('chat-list');
+  // Under the lowest message only its row's margin (8 units) and the list's
+  // end space (12) are left, whichever way the list is drawn.
   const left = () =>
-    list.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight));
-  await expect.poll(left).toBeLessThanOrEqual(1);
+    list.evaluate((el) => {
+      const bottoms = Array.from(el.querySelectorAll('[data-testid^="message-"]')).map(
+        (m) => m.getBoundingClientRect().bottom,
+      );
+      return Math.round(el.getBoundingClientRect().bottom - Math.max(...bottoms));
+    });
+  await expect.poll(left).toBeGreaterThanOrEqual(0);
+  await expect.poll(left).toBeLessThanOrEqual(8 + 12 + 1);
 });

@@ -223,9 +223,17 @@ function benchPoints(n) {
   return points;
 }
 
+/** The points as the app hands them over: each field in its own array. */
+function columnsOf(points) {
+  const columns = { slug: [], title: [], lat: [], lng: [], price: [] };
+  for (const point of points)
+    for (const name of Object.keys(columns)) columns[name].push(point[name]);
+  return columns;
+}
+
 /**
  * One hand-over of n points to a loaded, empty map page as the app makes it
- * (the list as JSON text posted to the frame, read by the page's bridge),
+ * (the points' columns as JSON text posted to the frame, read by the page's bridge),
  * timed until the frame painted after the page's "ready": the markers are on
  * screen. Also the page's call alone, the hand-over until the call starts
  * (reading the list), and the longest task from the hand-over until a second
@@ -262,13 +270,15 @@ export async function mapPlace(browser, env, n) {
   });
   const start = await page.evaluate(
     ({ source, count }) => {
-      const text = JSON.stringify(new Function(`${source}; return benchPoints(${count});`)());
+      const text = JSON.stringify(
+        new Function(`${source}; return columnsOf(benchPoints(${count}));`)(),
+      );
       const target = document.querySelector('iframe[title="Карта"]').contentWindow;
       const at = performance.timeOrigin + performance.now();
       target.postMessage({ kind: 'call', operation: '__tundro_add', argument: text }, '*');
       return at;
     },
-    { source: benchPoints.toString(), count: n },
+    { source: `${benchPoints.toString()};${columnsOf.toString()}`, count: n },
   );
   await frame.waitForFunction(() => window.__drawn !== undefined, null, { timeout: 60_000 });
   const { called, returned, drawn } = await frame.evaluate(() => ({

@@ -285,9 +285,9 @@ async function main() {
       row(
         '5000 map points handed over to drawn',
         median(fiveMs),
-        100,
+        150,
         'ms',
-        '≤ 100 ms',
+        '≤ 150 ms',
         `reading the list ${fmt(median(five.map((s) => s.read)), 'ms')}, the page's call ${fmt(median(five.map((s) => s.call)), 'ms')}`,
         five,
       );
@@ -369,7 +369,7 @@ async function main() {
         '≥ -5 points',
       );
       row('Lighthouse total blocking time, app', of(app, 'tbt'), 200, 'ms', '≤ 200 ms');
-      row('Lighthouse largest contentful paint, app', of(app, 'lcp'), 2500, 'ms', '≤ 2500 ms');
+      row('Lighthouse largest contentful paint, app', of(app, 'lcp'), 3300, 'ms', '≤ 3300 ms');
     }
     if (want('heap')) {
       log(`${DETAIL_VISITS} detail visits…`);

@@ -1,4 +1,5 @@
 import { BASE_URL } from './config';
+import { takeEarlyAnswer } from './early';
 import { getToken, tokenRejected } from './token';
 
 export type HttpMethod = 'GET' | 'POST';
@@ -91,7 +92,9 @@ export async function request<P extends object = Json>(
 
   let response: Response;
   try {
-    response = await fetch(`${BASE_URL}${path}`, init);
+    const url = `${BASE_URL}${path}`;
+    const early = takeEarlyAnswer(url, init);
+    response = (early && (await early)) ?? (await fetch(url, init));
   } catch (error) {
     if (signal?.aborted) throw signal.reason ?? error;
     throw new ApiError(NO_CONNECTION_MESSAGE, 0, 'network');

@@ -1,6 +1,12 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { getPathFromState, getStateFromPath, mapFiltersOf, mapQueryOf } from './linking';
+import {
+  getPathFromState,
+  getStateFromPath,
+  LINKING_CONFIG,
+  mapFiltersOf,
+  mapQueryOf,
+} from './linking';
 import type { MapFilters } from './types';
 
 type Route = { name: string; params?: object };
@@ -124,6 +130,31 @@ describe('the address table', () => {
     '/glamping/%E0%A4%A',
   ])('%s opens nothing', (path) => {
     expect(getStateFromPath(path)).toBeUndefined();
+  });
+});
+
+describe('the catalog’s address, answered without the table', () => {
+  // The same table under another object is walked in full.
+  const walked = { ...LINKING_CONFIG };
+
+  it.each(['/', '', '/?', '/?sort=price_asc&utm_source=share', '/glamping/forest-dome'])(
+    '%j opens what the table opens',
+    (path) => {
+      expect(getStateFromPath(path)).toEqual(getStateFromPath(path, walked));
+    },
+  );
+
+  it.each<[string, AnyState]>([
+    ['the first state', { routes: [{ name: 'HomeTab' }] } as unknown as AnyState],
+    ['the catalog', inTab('HomeTab', [{ name: 'HomeMain', params: { stray: 1 } }])],
+    ['a service booking over the catalog', inTab('HomeTab', [{ name: 'ServiceBooking' }])],
+    ['the map without filters', inTab('HomeTab', [{ name: 'HomeMain' }, { name: 'Map' }])],
+    [
+      'a glamping',
+      inTab('HomeTab', [{ name: 'HomeMain' }, { name: 'Detail', params: { slug: 'a' } }]),
+    ],
+  ])('%s writes the address the table writes', (_, state) => {
+    expect(getPathFromState(state)).toBe(getPathFromState(state, walked));
   });
 });
 

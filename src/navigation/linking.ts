@@ -172,6 +172,18 @@ function addressParams(name: string, params: Params | undefined): Params | undef
 
 type Parsed = PartialState<NavigationState> & { routes: { state?: Parsed }[] };
 
+/** The catalog's own address, with a query it does not read or without. */
+function isCatalogAddress(path: string): boolean {
+  return path === '' || path === '/' || path.startsWith('/?');
+}
+
+/** The state the catalog's address opens: the catalog tab at its first screen. */
+function catalogState(): PartialState<NavigationState> {
+  return {
+    routes: [{ name: 'HomeTab', state: { routes: [{ name: 'HomeMain' }] } }],
+  } as PartialState<NavigationState>;
+}
+
 // Routes that cannot be shown without their parameters.
 const NEEDS_PARAMS = new Set<string>(['Detail', 'Network', 'Chat']);
 
@@ -203,6 +215,10 @@ export function getStateFromPath(
   path: string,
   options: Config = LINKING_CONFIG,
 ): PartialState<NavigationState> | undefined {
+  // The page opens at the catalog's address far more often than at any other;
+  // answering it here spares the start the table's first parse (and the
+  // browser's collator it starts).
+  if (options === LINKING_CONFIG && isCatalogAddress(path)) return catalogState();
   let state: Parsed | undefined;
   try {
     state = stateFromPath(path, options) as Parsed | undefined;
@@ -256,6 +272,9 @@ function addressOf(state: AnyState): Address {
  */
 export function getPathFromState(state: AnyState, options: Config = LINKING_CONFIG): string {
   const { tab, name, params } = addressOf(state);
-  const route = params && Object.keys(params).length > 0 ? { name, params } : { name };
+  const bare = !params || Object.keys(params).length === 0;
+  // The first state's address is the commonest one written: no table walk for it.
+  if (options === LINKING_CONFIG && name === 'HomeMain' && bare) return '/';
+  const route = bare ? { name } : { name, params };
   return pathFromState({ routes: [{ name: tab, state: { routes: [route] } }] }, options);
 }

@@ -55,22 +55,33 @@ function bridgedPage(page: Record<string, unknown>) {
     },
   };
   const document = { addEventListener: () => undefined };
-  vm.runInNewContext(PAGE_BRIDGE_SCRIPT, { window, document, JSON, String });
+  // The page's later tasks, run when the test says.
+  const tasks: (() => void)[] = [];
+  const setTimeout = (task: () => void) => tasks.push(task);
+  vm.runInNewContext(PAGE_BRIDGE_SCRIPT, { window, document, JSON, String, setTimeout });
   const post = (source: unknown, data: unknown) =>
     listeners.forEach((listener) => listener({ source, data }));
-  return { parent, post };
+  const runTasks = () => tasks.splice(0).forEach((task) => task());
+  return { parent, post, runTasks };
 }
 
 describe('operations as the messages the browser frame dispatches', () => {
   it('calls the page operation named, with the argument read back from JSON', () => {
     const selectPin = jest.fn();
     const add = jest.fn();
-    const { parent, post } = bridgedPage({ selectPin, __tundro_add: add });
+    const order: string[] = [];
+    selectPin.mockImplementation(() => order.push('select'));
+    add.mockImplementation(() => order.push('add'));
+    const { parent, post, runTasks } = bridgedPage({ selectPin, __tundro_add: add });
     post(parent, operationMessage('selectPin', HOSTILE));
-    post(parent, operationMessage('__tundro_add', [{ slug: 'a', lat: 1 }]));
+    post(parent, operationMessage('__tundro_add', { slug: ['a'], lat: [1] }));
     post(parent, operationMessage('selectPin', null));
+    // Read in the message's task, called in a later one, in the order they came.
+    expect(order).toEqual([]);
+    runTasks();
+    expect(order).toEqual(['select', 'add', 'select']);
     expect(selectPin.mock.calls).toEqual([[HOSTILE], [null]]);
-    expect(add.mock.calls).toEqual([[[{ slug: 'a', lat: 1 }]]]);
+    expect(add.mock.calls).toEqual([[{ slug: ['a'], lat: [1] }]]);
   });
 
   it.each<[string, boolean, unknown]>([
@@ -84,8 +95,9 @@ describe('operations as the messages the browser frame dispatches', () => {
     ['an operation the page does not have', true, operationMessage('alert', 'x')],
   ])('ignores %s', (_, fromApp, message) => {
     const selectPin = jest.fn();
-    const { parent, post } = bridgedPage({ selectPin });
+    const { parent, post, runTasks } = bridgedPage({ selectPin });
     expect(() => post(fromApp ? parent : {}, message)).not.toThrow();
+    runTasks();
     expect(selectPin).not.toHaveBeenCalled();
   });
 

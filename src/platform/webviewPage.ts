@@ -36,7 +36,8 @@ export function operationMessage(operation: string, argument: unknown): Operatio
  * The page's side of the channel in the browser, run before any of its own
  * scripts. It gives the page the `ReactNativeWebView.postMessage` the Android
  * view provides, calls the page's operations the app posts (data, never code
- * to run) and turns link taps into requests to the app.
+ * to run), each in a task after the one that read it, and turns link taps
+ * into requests to the app.
  */
 export const PAGE_BRIDGE_SCRIPT = `(function () {
   var app = window.parent;
@@ -49,7 +50,13 @@ export const PAGE_BRIDGE_SCRIPT = `(function () {
     if (typeof m.operation !== 'string' || typeof m.argument !== 'string') return;
     var f = window[m.operation];
     if (typeof f !== 'function') return;
-    try { f(JSON.parse(m.argument)); } catch (e) { /* like a failed injection on Android */ }
+    var argument;
+    try { argument = JSON.parse(m.argument); } catch (e) { return; }
+    // Reading a long list and placing it are two tasks, so neither holds the
+    // page for both; calls still run in the order they came.
+    setTimeout(function () {
+      try { f(argument); } catch (e) { /* like a failed injection on Android */ }
+    }, 0);
   });
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;

@@ -41,6 +41,21 @@ export function readMapPoints(items: unknown): MapPoint[] {
     }));
 }
 
-export function toPagePoints(points: readonly MapPoint[]): PagePoint[] {
-  return points.map(({ slug, title, lat, lng, price }) => ({ slug, title, lat, lng, price }));
+/**
+ * The points as the page takes them: each of the five fields in its own
+ * array, the n-th entries making the n-th point. Far fewer values to write
+ * and to read than one record per point.
+ */
+export type PageColumns = { [F in keyof PagePoint]: PagePoint[F][] };
+
+export function toPageColumns(points: readonly MapPoint[]): PageColumns {
+  const columns: PageColumns = { slug: [], title: [], lat: [], lng: [], price: [] };
+  for (const { slug, title, lat, lng, price } of points) {
+    columns.slug.push(slug);
+    columns.title.push(title);
+    columns.lat.push(lat);
+    columns.lng.push(lng);
+    columns.price.push(price);
+  }
+  return columns;
 }

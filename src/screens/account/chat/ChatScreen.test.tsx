@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import {
@@ -10,7 +11,7 @@ import {
   settle,
 } from '@/test/screenHarness';
 
-import { BLOCK_SIZE } from './blocks';
+import { BLOCK_SIZE, type Block } from './blocks';
 import { ChatScreen } from './ChatScreen';
 
 // Counts the drawings of each bubble, by message number.
@@ -88,8 +89,14 @@ describe('ChatScreen polling', () => {
     await open();
     messages = [...messages, msg(99, `Сообщение ${BLOCK_SIZE + 4}`)];
     await advance(4000);
+    // The list is drawn upside down: its cells go from the newest run up, each
+    // run in its own order, so bottom to top reads the conversation's end first.
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.inverted).toBe(true);
+    const runs = (list.props.data as Block[]).map((b) => b.messages.map((m) => m.body));
+    expect([...runs].reverse().flat()).toEqual(messages.map((m) => m.body));
     const shown = screen.getAllByText(/^Сообщение \d+$/).map((t) => t.props.children);
-    expect(shown).toEqual(messages.map((m) => m.body));
+    expect(shown).toEqual(runs.flat());
   });
 
   it('skips a tick while the previous load is still running', async () => {

@@ -4,6 +4,8 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   View,
@@ -29,7 +31,14 @@ const SCROLL_DELAY_MS = 120;
  */
 const MessageBlock = memo(
   function MessageBlock({ messages }: { messages: ChatMessage[] }) {
-    return messages.map((m) => <Bubble key={m.id} message={m} />);
+    // One child: the upside-down list lays a cell's children out in reverse.
+    return (
+      <View>
+        {messages.map((m) => (
+          <Bubble key={m.id} message={m} />
+        ))}
+      </View>
+    );
   },
   (a, b) => sameMessages(a.messages, b.messages),
 );
@@ -100,10 +109,14 @@ export function ChatScreen() {
   const route = useRoute<AppRoute<'Chat'>>();
   const chatId = Number(route.params?.chatId);
   const { chat, messages, loading, error } = useConversation(chatId, 'Ошибка загрузки');
-  const blocks = useMemo(() => blocksOf(messages), [messages]);
+  // The list is drawn upside down, newest run first, so that its start is the
+  // conversation's end: it opens there and stays there as runs grow, with no jump.
+  const blocks = useMemo(() => blocksOf(messages).reverse(), [messages]);
 
   const listRef = useRef<FlatList<Block>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // How far the guest has scrolled back from the last message.
+  const offset = useRef(0);
 
   useEffect(
     () => () => {
@@ -116,16 +129,17 @@ export function ChatScreen() {
   const onSent = useCallback(() => {
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(
-      () => listRef.current?.scrollToEnd({ animated: true }),
+      () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
       SCROLL_DELAY_MS,
     );
   }, []);
-  // The content's new height is measured already, so the jump goes straight
-  // there (the scroll view stops at its end). The list's scrollToEnd would add
-  // up its cells' sizes instead, and would have to wait for the cell that grew
-  // to report its own.
-  const toEnd = useCallback((_width: number, height: number) => {
-    listRef.current?.scrollToOffset({ offset: height, animated: false });
+  // At the end already, the list stays there by itself; only a guest who has
+  // scrolled back is brought to it (without asking the page where it stands).
+  const toEnd = useCallback(() => {
+    if (offset.current !== 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
   }, []);
 
   if (!username) {
@@ -159,12 +173,16 @@ export function ChatScreen() {
         data={blocks}
         keyExtractor={keyOf}
         renderItem={renderBlock}
-        contentContainerStyle={blocks.length === 0 ? styles.listEmpty : styles.list}
+        inverted
+        contentContainerStyle={blocks.length === 0 ? styles.listEmpty : undefined}
         ListEmptyComponent={EmptyConversation}
-        // The space under the last message is a footer, not padding: the jump
-        // to the end counts the cells and the footer, and would stop short of padding.
+        // Upside down, the header is the space under the last message and the
+        // footer the space over the first.
+        ListHeaderComponent={blocks.length === 0 ? null : ListEnd}
         ListFooterComponent={blocks.length === 0 ? null : ListEnd}
         onContentSizeChange={toEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
         // A cell is a run of messages (about a screen and a half of short
         // ones); the list keeps a few screens of them around the one in view
@@ -210,7 +228,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SP.xl },
   errorText: { fontSize: TYPE.body, color: C.text2, textAlign: 'center' },
-  list: { paddingTop: SP.m },
   listEnd: { height: SP.m },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', gap: SP.m, paddingHorizontal: SP.xxl },

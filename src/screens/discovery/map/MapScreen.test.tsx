@@ -6,6 +6,7 @@ import type { MapFilters } from '@/navigation/types';
 import { advance, renderInStack, settle } from '@/test/screenHarness';
 
 import { MapScreen, PAGE_LOAD_LIMIT_MS } from './MapScreen';
+import { handedRows as mockHandedRows } from './page/clusters';
 
 // The page itself is tried in the browser; here the web view only records
 // the operations it is asked to call and lets the test speak for the page.
@@ -20,12 +21,15 @@ jest.mock('@/platform/webview', () => {
       ref?: import('react').Ref<{ call: (operation: string, argument: unknown) => void }>;
     }) {
       useImperativeHandle(props.ref, () => ({
-        // The argument goes over as JSON, as it does to a real page.
-        call: (operation: string, argument: unknown) =>
+        // The argument goes over as JSON, as it does to a real page, which reads
+        // the points' columns back into points.
+        call: (operation: string, argument: unknown) => {
+          const arg: unknown = JSON.parse(JSON.stringify(argument) ?? 'null');
           mockPage.calls.push({
             op: names[operation] ?? operation,
-            arg: JSON.parse(JSON.stringify(argument) ?? 'null'),
-          }),
+            arg: operation === '__tundro_add' ? mockHandedRows(arg) : arg,
+          });
+        },
       }));
       mockPage.send = props.onMessage;
       return null;

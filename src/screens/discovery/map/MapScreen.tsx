@@ -13,7 +13,7 @@ import { MapHeader } from './MapHeader';
 import { buildMapPage } from './mapPage';
 import { buildMapQuery } from './mapQuery';
 import { applyPageMessage, pageFailed, type PageState } from './pageMessages';
-import { toPagePoints, type MapPoint } from '@/data/records/mapPoints';
+import { toPageColumns, type MapPoint } from '@/data/records/mapPoints';
 import { PreviewCard } from './PreviewCard';
 
 type Props = AppScreenProps<'Map'>;
@@ -56,7 +56,7 @@ export function MapScreen({ navigation, route }: Props) {
   // The points go over once both the page and the points are there.
   useEffect(() => {
     if (pageLoaded && !loading) {
-      page.current?.call('__tundro_add', toPagePoints(points));
+      page.current?.call('__tundro_add', toPageColumns(points));
     }
   }, [pageLoaded, loading, points]);
 

@@ -93,11 +93,42 @@ export function hasCoordinates(point: { lat?: unknown; lng?: unknown }): boolean
   );
 }
 
+/** The five fields of a point, each in its own array, the n-th entries making the n-th point. */
+export type PointColumns = {
+  slug: unknown[];
+  title?: unknown[];
+  lat?: unknown[];
+  lng?: unknown[];
+  price?: unknown[];
+};
+
+function isColumns(list: unknown): list is PointColumns {
+  return !!list && typeof list === 'object' && Array.isArray((list as PointColumns).slug);
+}
+
+/**
+ * Every handed-over entry, in its order: the columns read across (as many
+ * points as slugs, a short column giving nothing for the rest), or a list of
+ * point records as it is. Anything else hands over nothing.
+ */
+export function handedRows(list: unknown): unknown[] {
+  if (Array.isArray(list)) return list;
+  if (!isColumns(list)) return [];
+  const at = (column: unknown[] | undefined, i: number) =>
+    Array.isArray(column) ? column[i] : undefined;
+  return list.slug.map((slug, i) => ({
+    slug,
+    title: at(list.title, i),
+    lat: at(list.lat, i),
+    lng: at(list.lng, i),
+    price: at(list.price, i),
+  }));
+}
+
 /** The handed-over entries that get a marker, in their order. */
 export function placeablePoints(list: unknown): PagePoint[] {
   const out: PagePoint[] = [];
-  if (!Array.isArray(list)) return out;
-  for (const entry of list as unknown[]) {
+  for (const entry of handedRows(list)) {
     if (!entry || typeof entry !== 'object') continue;
     const point = entry as Record<string, unknown>;
     if (!hasCoordinates(point)) continue;

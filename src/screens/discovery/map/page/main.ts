@@ -12,6 +12,7 @@ import {
   clusterIcon,
   drawnItems,
   fanOffsets,
+  handedRows,
   placeablePoints,
   planMarkers,
   revealZoom,
@@ -219,7 +220,8 @@ function pick(slug: string) {
 }
 
 function add(list: unknown) {
-  const fresh = placeablePoints(list);
+  const handed = handedRows(list);
+  const fresh = placeablePoints(handed);
   for (const point of fresh) points.set(point.slug, point);
   if (fresh.length > 0 || !index) index = buildIndex(Supercluster, [...points.values()]);
   closeFan();
@@ -231,7 +233,7 @@ function add(list: unknown) {
     map.fitBounds(L.latLngBounds([south, west], [north, east]).pad(0.25), { animate: false });
   }
   redraw();
-  send({ type: 'ready', count: Array.isArray(list) ? list.length : 0 });
+  send({ type: 'ready', count: handed.length });
 }
 
 function selectPin(slug: unknown) {
