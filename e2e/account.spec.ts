@@ -197,3 +197,41 @@ test('notifications: "Прочитать все" turns every row read and goes a
   await page.getByText('Профиль', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Уведомления', exact: true })).toBeVisible();
 });
+
+test('my bookings: the stays and services chips write the address, and a reload keeps the list', async ({
+  page,
+  request,
+}) => {
+  const account = await registerAccount(request, 'chips');
+  await storeSession(page, request, account);
+  await page.goto('/bookings');
+  await page.getByText('Услуги', { exact: true }).click();
+  await expect(page).toHaveURL(/\/bookings\/services$/);
+  await page.reload();
+  await expect(page.getByText('Броней услуг пока нет')).toBeVisible();
+  await page.getByText('Проживание', { exact: true }).click();
+  await expect(page).toHaveURL(/\/bookings$/);
+  await expect(page.getByText('Броней пока нет')).toBeVisible();
+});
+
+test('after a sign-out and another guest’s sign-in, nothing the first one left open is a tap away', async ({
+  page,
+  request,
+}) => {
+  const first = await registerAccount(request, 'left');
+  const chatId = await startChat(request, first, 'oblaka-yurt', 'Есть ли баня?');
+  const second = await registerAccount(request, 'next');
+  await storeSession(page, request, first);
+  await page.goto(`/inbox/c/${chatId}`);
+  await expect(page.getByText('Есть ли баня?')).toBeVisible();
+
+  await page.getByText('Профиль', { exact: true }).click();
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+  await signIn(page, second.login, second.password);
+
+  await page.getByText('Каталог', { exact: true }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('[data-testid^="card-"]').first()).toBeVisible();
+  await expect(page.getByText('Есть ли баня?')).toHaveCount(0);
+});

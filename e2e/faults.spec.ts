@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Request, Response, Route } from '@playwright/test';
 
 import { dateOf, isoOf } from '../src/theme/format';
 
@@ -68,6 +68,16 @@ async function control(page: Page, method: string, pathname: string | RegExp) {
   return state;
 }
 
+/** The answer to a held request, or null when the app gave the request up (it was aborted). */
+function settledRequest(page: Page, held: Route): Promise<Response | null> {
+  const request = held.request();
+  if (request.failure() !== null) return Promise.resolve(null);
+  return Promise.race([
+    request.response(),
+    page.waitForEvent('requestfailed', (r) => r === request).then(() => null),
+  ]);
+}
+
 async function signedIn(page: Page, request: APIRequestContext, prefix: string) {
   const account = await registerAccount(request, prefix);
   await storeSession(page, request, account);
@@ -126,10 +136,15 @@ test('catalog: each fault shows its message, a slow answer waits, only the newes
   const firstCard = page.locator('[data-testid^="card-"]').first();
   await expect(firstCard).toBeVisible();
   const shown = await firstCard.getAttribute('data-testid');
-  const olderAnswer = page.waitForResponse((r) => r.request() === older.request());
-  await older.fallback();
-  const cheap = (await (await olderAnswer).json()) as { items: Summary[] };
-  expect(`card-${cheap.items[0]?.slug}`).not.toBe(shown);
+  // The app may have dropped the older request on its way (nobody waits for
+  // it any more); if it still comes, its answer changes nothing.
+  const olderAnswer = settledRequest(page, older);
+  await older.fallback().catch(() => undefined);
+  const late = await olderAnswer;
+  if (late) {
+    const cheap = (await late.json()) as { items: Summary[] };
+    expect(`card-${cheap.items[0]?.slug}`).not.toBe(shown);
+  }
   await page.waitForTimeout(300);
   await expect(page.locator('[data-testid^="card-"]').first()).toHaveAttribute(
     'data-testid',
@@ -185,8 +200,8 @@ test('map: each fault shows its message; an answer for a closed map changes noth
   const subtitle = page.getByTestId('map-subtitle');
   await expect(subtitle).toContainText(`на карте · ${region}`);
   const before = await subtitle.innerText();
-  const late = page.waitForResponse((r) => r.request() === points.held[0]?.request());
-  await points.held[0]!.fallback();
+  const late = settledRequest(page, points.held[0]!);
+  await points.held[0]!.fallback().catch(() => undefined);
   await late;
   await page.waitForTimeout(300);
   await expect(subtitle).toHaveText(before);
