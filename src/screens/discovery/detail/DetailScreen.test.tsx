@@ -234,6 +234,28 @@ describe('DetailScreen', () => {
     expect(value()).toBe(capacity);
   });
 
+  it('another glamping starts with no dates and the guests of its own capacity', async () => {
+    fake.route(`GET ${PATH}`, { json: record({ guests: 4 }) });
+    fake.route('GET /glampings/lake-yurt/', {
+      json: record({ slug: 'lake-yurt', title: 'Юрта у озера', guests: 6 }),
+    });
+    const view = await renderInStack(DetailScreen, 'Detail', { slug: SLUG });
+    await press('booking-bar-book');
+    await pickRange(8, 10);
+    await press('detail-calendar-done');
+    await press('detail-guests-plus');
+    expect(screen.getByTestId('detail-guests-value').props.children).toBe(3);
+    expect(bar().queryByText('за ночь')).toBeNull();
+
+    await view.setParams({ slug: 'lake-yurt' });
+    expect(screen.getAllByText('Юрта у озера').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('detail-guests-value').props.children).toBe(2);
+    expect(bar().getByText('за ночь')).toBeTruthy();
+    await press('booking-bar-book');
+    // No dates chosen: the bar opens the calendar instead of the booking.
+    expect(screen.getByTestId('detail-calendar')).toBeTruthy();
+  });
+
   it('another glamping after a failed load starts from the loading state', async () => {
     fake.route(`GET ${PATH}`, { status: 500, json: { message: 'Сбой' } });
     const next = heldReply({ json: record({ slug: 'lake-yurt', title: 'Юрта у озера' }) });
