@@ -186,6 +186,33 @@ describe('the copies and the account', () => {
   });
 });
 
+describe('the pages of trips', () => {
+  it('go once their trip is over, when the whole list is stored again', async () => {
+    await clearSession();
+    await dropOtherAccounts(null);
+    await saveSession('tok-anna', GUEST);
+    const page = { json: { ok: true, slug: 'dome-2', title: 'Глэмпинг 2' } };
+    fake = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(2)] } },
+      'GET /glampings/dome-2/': page,
+    });
+    const first = await start();
+    await settle();
+    const pages = async () => (await offlineKeys()).filter((k) => k.includes('/glamping/'));
+    expect(await pages()).toHaveLength(1);
+    first.unmount();
+    fake.restore();
+
+    fake = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [{ ...stay(2), status: 'completed' }] } },
+      'GET /glampings/dome-2/': page,
+    });
+    await start();
+    await settle();
+    expect(await pages()).toEqual([]);
+  });
+});
+
 describe('stored names', () => {
   it('take any slug the service sends, a lone surrogate too', () => {
     expect(OFFLINE_NAMES.glamping('\uD800x')).toBe('glamping/%EF%BF%BDx');
