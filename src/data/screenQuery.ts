@@ -111,6 +111,13 @@ export function useScreenQuery<T>(
     refetchOnWindowFocus: focused && onFocus !== null ? 'always' : false,
     refetchInterval: config.refetchInterval,
     refetchIntervalInBackground: config.refetchInterval !== undefined,
+    // A request setting out changes nothing the screen shows (its own load's
+    // state is the screen's, above), unless it clears a failure: the screen
+    // is not drawn again for it, so a tap that starts a load draws once.
+    notifyOnChangeProps: () => {
+      const state = spec ? client.getQueryState(spec.queryKey) : undefined;
+      return state?.fetchStatus === 'fetching' && state.status !== 'error' ? [] : 'all';
+    },
   };
   if (config.structuralSharing) options.structuralSharing = config.structuralSharing;
   if (config.placeholderData) {
