@@ -9,7 +9,7 @@ import {
   type QueryKey,
   type UseQueryOptions,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '@/api/read';
 
@@ -68,20 +68,15 @@ export type ScreenQuery<T> = {
  * whether it keeps the list, whether its answer has come (later requests,
  * a poll say, are not loads), and what stands for it to the screen.
  */
-type Load = {
-  key: string;
-  at: number;
-  refresh: boolean;
-  done: boolean;
-  token: object;
-  /** The showing of the resource this load belongs to. */
-  base: object;
-};
+type Load = { key: string; at: number; refresh: boolean; done: boolean; token: object };
 
-const startLoad = (key: string, refresh: boolean, base?: object): Load => {
-  const token = {};
-  return { key, at: Date.now(), refresh, done: false, token, base: base ?? token };
-};
+const startLoad = (key: string, refresh: boolean): Load => ({
+  key,
+  at: Date.now(),
+  refresh,
+  done: false,
+  token: {},
+});
 
 const NO_KEY: QueryKey = ['none'];
 
@@ -100,17 +95,13 @@ export function useScreenQuery<T>(
   const focused = useIsFocused();
   const key = spec ? hashKey(spec.queryKey) : '';
 
-  // Showing another resource (a filter, another glamping, another account)
-  // is a new load, made as the render meets it, so that render runs once.
-  const [firstKey] = useState(key);
-  const shownLoad = useMemo(
-    () => startLoad(key, key !== firstKey && config.placeholderData !== undefined),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [key],
-  );
-  // A later load of the same showing: a visit, the foreground, the guest's reload.
-  const [later, setLoad] = useState<Load | null>(null);
-  let current = later !== null && later.base === shownLoad.base ? later : shownLoad;
+  const [load, setLoad] = useState<Load>(() => startLoad(key, false));
+  let current = load;
+  if (load.key !== key) {
+    // Another resource (a filter, another glamping, another account) is a new load.
+    current = startLoad(key, config.placeholderData !== undefined);
+    setLoad(current);
+  }
 
   const options: UseQueryOptions<T> = {
     queryKey: spec?.queryKey ?? NO_KEY,
@@ -157,11 +148,11 @@ export function useScreenQuery<T>(
         return;
       }
       if (onFocus === null) return;
-      setLoad(startLoad(key, onFocus === 'refresh' && hasData.current, shownLoad.base));
+      setLoad(startLoad(key, onFocus === 'refresh' && hasData.current));
       void refetch({ cancelRefetch: false });
       // `spec` is new on every render; its key stands for it.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [key, shownLoad, onFocus, refetch]),
+    }, [key, onFocus, refetch]),
   );
 
   // Back in the foreground while on top: the query refetches by itself (see
@@ -170,16 +161,16 @@ export function useScreenQuery<T>(
     if (!focused || onFocus === null || !spec) return undefined;
     return focusManager.subscribe((isFocused) => {
       if (isFocused) {
-        setLoad(startLoad(key, onFocus === 'refresh' && hasData.current, shownLoad.base));
+        setLoad(startLoad(key, onFocus === 'refresh' && hasData.current));
       }
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused, onFocus, key, shownLoad]);
+  }, [focused, onFocus, key]);
 
   const reload = useCallback(
     (refresh = false) => {
       if (!spec) return;
-      setLoad(startLoad(key, refresh && hasData.current, shownLoad.base));
+      setLoad(startLoad(key, refresh && hasData.current));
       // A running request would be joined, not replaced: it stops first (at
       // once, back to the state before it), and its answer is dropped.
       void client.cancelQueries({ queryKey: spec.queryKey, exact: true });
@@ -187,7 +178,7 @@ export function useScreenQuery<T>(
     },
     // `spec` is new on every render; its key stands for it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [client, key, shownLoad, refetch],
+    [client, key, refetch],
   );
 
   const { data, status, fetchStatus, dataUpdatedAt, errorUpdatedAt } = result;
