@@ -16,7 +16,7 @@ import { getAccount } from '@/api/token';
 import { useUsername } from './account';
 import { patchCached } from './cache';
 import { KEYS } from './keys';
-import { keepTripDetails, OFFLINE_NAMES, withOffline, type Kept } from './offline';
+import { keepTripDetails, keptView, OFFLINE_NAMES, withOffline, type Kept } from './offline';
 import { bookingOf, serviceBookingOf, type Booking } from './records/bookings';
 import type { ServiceBooking } from './records/serviceBooking';
 import { useScreenQuery, type FocusLoad, type QuerySpec, type ScreenQuery } from './screenQuery';
@@ -58,12 +58,9 @@ export function serviceBookingsSpec(username: string): QuerySpec<Kept<ServiceBoo
   };
 }
 
-function keptView<T>(query: ScreenQuery<Kept<T[]>>, none: T[]) {
-  return {
-    ...query,
-    items: query.data?.value ?? none,
-    stored: query.error === null && query.data?.stored === true,
-  };
+function listView<T>(query: ScreenQuery<Kept<T[]>>, none: T[]) {
+  const { value, stored } = keptView(query);
+  return { ...query, items: value ?? none, stored };
 }
 
 const NO_STAYS: Booking[] = [];
@@ -77,7 +74,7 @@ export function useBookings(status: string) {
     fallbackError: 'Ошибка загрузки',
     onFocus: 'load',
   });
-  return keptView(query, NO_STAYS);
+  return listView(query, NO_STAYS);
 }
 
 /**
@@ -90,7 +87,7 @@ export function useServiceBookings(active: boolean, onFocus: FocusLoad | null = 
     username === null || !active ? null : serviceBookingsSpec(username),
     { fallbackError: 'Ошибка загрузки', onFocus },
   );
-  return keptView(query, NO_SERVICES);
+  return listView(query, NO_SERVICES);
 }
 
 /**

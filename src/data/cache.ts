@@ -1,4 +1,4 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { MutationKey, QueryClient, QueryKey } from '@tanstack/react-query';
 
 /**
  * Changes a cached answer in place. An answer that is not there (never
@@ -11,4 +11,13 @@ export function patchCached<T>(client: QueryClient, key: QueryKey, update: (data
   const state = client.getQueryState<T>(key);
   if (state?.data === undefined) return;
   client.setQueryData<T>(key, update(state.data), { updatedAt: state.dataUpdatedAt });
+}
+
+/**
+ * Whether writes of the same record wait behind the one whose callback runs
+ * now (it stays pending until its callbacks are done): their answer, not
+ * this one, has the last word.
+ */
+export function laterWritesPending(client: QueryClient, mutationKey: MutationKey): boolean {
+  return client.isMutating({ mutationKey, exact: true }) > 1;
 }

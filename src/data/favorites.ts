@@ -8,9 +8,9 @@ import { shareText } from '@/platform/share';
 import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
 
 import { useUsername } from './account';
-import { patchCached } from './cache';
+import { laterWritesPending, patchCached } from './cache';
 import { KEYS } from './keys';
-import { OFFLINE_NAMES, storeCopy, withOffline, type Kept } from './offline';
+import { keptView, OFFLINE_NAMES, storeCopy, withOffline, type Kept } from './offline';
 import { useScreenQuery, type QuerySpec } from './screenQuery';
 
 export function favoritesSpec(username: string): QuerySpec<Kept<GlampingSummary[]>> {
@@ -31,11 +31,8 @@ export function useFavorites() {
     fallbackError: 'Ошибка загрузки',
     onFocus: 'refresh',
   });
-  return {
-    ...query,
-    items: query.data?.value ?? NO_FAVOURITES,
-    stored: query.error === null && query.data?.stored === true,
-  };
+  const { value, stored } = keptView(query);
+  return { ...query, items: value ?? NO_FAVOURITES, stored };
 }
 
 /** The list with `slug` in it (at the top, as the service lists new ones) or out of it. */
@@ -146,7 +143,7 @@ export function useToggleFavorite(slug: string) {
     },
     onSuccess: (favorited, t, context) => {
       // A later tap is still on its way: its answer has the last word.
-      if (laterTapsPending(client, mutationKey)) return;
+      if (laterWritesPending(client, mutationKey)) return;
       const on = typeof favorited === 'boolean' ? favorited : !context?.was;
       setFavourite(client, t.username, slug, on, t.summary);
     },
@@ -160,7 +157,7 @@ export function useToggleFavorite(slug: string) {
     onSettled: (_data, _error, t, context) => {
       if (getAccount() !== t.username) return;
       storeFavourites(client, t.username);
-      if (context?.cancelledLoad && !laterTapsPending(client, mutationKey)) {
+      if (context?.cancelledLoad && !laterWritesPending(client, mutationKey)) {
         void client.refetchQueries({ queryKey: KEYS.favorites(t.username), exact: true });
       }
     },
@@ -175,20 +172,16 @@ export function useToggleFavorite(slug: string) {
   );
 }
 
-/** More than the mutation whose callback runs now (it stays pending until they are done). */
-function laterTapsPending(client: QueryClient, mutationKey: readonly unknown[]): boolean {
-  return client.isMutating({ mutationKey, exact: true }) > 1;
-}
-
 /**
  * Shares a link to the guest's selection: asks the service for it, then opens
  * the share sheet. A second tap while that runs does nothing.
  */
+const SHARE_KEY = ['share-favorites'];
+
 export function useShareFavorites(onError: (error: unknown) => void) {
   const client = useQueryClient();
-  const mutationKey = ['share-favorites'];
   const { mutate, isPending } = useMutation({
-    mutationKey,
+    mutationKey: SHARE_KEY,
     onError,
     mutationFn: async () => {
       const { url } = await shareFavorites();
@@ -197,9 +190,8 @@ export function useShareFavorites(onError: (error: unknown) => void) {
     },
   });
   const share = useCallback(() => {
-    if (client.isMutating({ mutationKey }) > 0) return;
+    if (client.isMutating({ mutationKey: SHARE_KEY }) > 0) return;
     mutate();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client, mutate]);
   return { share, sharing: isPending };
 }

@@ -18,9 +18,9 @@ import {
 import { getAccount } from '@/api/token';
 import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
 
-import { patchCached } from './cache';
+import { laterWritesPending, patchCached } from './cache';
 import { KEYS } from './keys';
-import { OFFLINE_NAMES, withOffline, type Kept } from './offline';
+import { keptView, OFFLINE_NAMES, withOffline, type Kept } from './offline';
 import { availabilityOf, type ServiceAvailability } from './records/availability';
 import { readNetworks, readRegions, type NetworkSummary, type Region } from './records/catalog';
 import { readDetail, type GlampingDetail } from './records/glamping';
@@ -68,11 +68,8 @@ export function glampingSpec(slug: string): QuerySpec<Kept<GlampingDetail>> {
 /** One glamping's page; loaded when shown and for another slug, not on focus. */
 export function useGlamping(slug: string) {
   const query = useScreenQuery(glampingSpec(slug), { fallbackError: 'Ошибка загрузки' });
-  return {
-    ...query,
-    detail: query.data?.value,
-    stored: query.error === null && query.data?.stored === true,
-  };
+  const { value, stored } = keptView(query);
+  return { ...query, detail: value, stored };
 }
 
 export function networkSpec(slug: string): QuerySpec<NetworkDetail> {
@@ -191,8 +188,7 @@ export function useHelpfulVote(slug: string, reviewId: number) {
       return { before };
     },
     onSuccess: (vote) => {
-      // A later press is still on its way: its answer has the last word.
-      if (client.isMutating({ mutationKey, exact: true }) > 1) return;
+      if (laterWritesPending(client, mutationKey)) return;
       patchReview(client, slug, reviewId, vote);
     },
     onError: (_error, _vars, context) => {

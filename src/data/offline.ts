@@ -26,6 +26,17 @@ export const MAX_STORED_DETAILS = 10;
  */
 export type Kept<T> = { value: T; stored: boolean };
 
+/**
+ * What a screen shows of a kept answer: the value, and whether it is the
+ * stored copy. The banner never stands above the load's own error state.
+ */
+export function keptView<T>(query: { data: Kept<T> | undefined; error: string | null }) {
+  return {
+    value: query.data?.value,
+    stored: query.error === null && query.data?.stored === true,
+  };
+}
+
 type Stored<T> = { v: number; at: number; data: T };
 
 const keyOf = (username: string, name: string) =>
@@ -60,11 +71,6 @@ export function storeCopy<T>(username: string, name: string, data: T): void {
   if (getAccount() !== username) return;
   const stored: Stored<T> = { v: OFFLINE_VERSION, at: Date.now(), data };
   storage.setItem(keyOf(username, name), JSON.stringify(stored)).catch(() => undefined);
-}
-
-function removeCopies(username: string, names: string[]): void {
-  if (names.length === 0) return;
-  storage.multiRemove(names.map((n) => keyOf(username, n))).catch(() => undefined);
 }
 
 /** Removes every stored copy that does not belong to `username` (all of them when null). */
@@ -139,12 +145,7 @@ export async function keepTripDetails(
       const wanted = new Set(going.map((slug) => keyOf(username, OFFLINE_NAMES.glamping(slug))));
       const mine = keyOf(username, GLAMPING_PREFIX);
       const over = (await storage.getAllKeys()).filter((k) => k.startsWith(mine) && !wanted.has(k));
-      if (getAccount() === username) {
-        removeCopies(
-          username,
-          over.map((k) => k.slice(keyOf(username, '').length)),
-        );
-      }
+      if (over.length > 0 && getAccount() === username) await storage.multiRemove(over);
     } catch {
       // Kept as they were; the next full list tries again.
     }
