@@ -95,26 +95,20 @@ export function holdSweeper(ctx: Ctx): () => void {
     "UPDATE service_bookings SET status = 'cancelled', hold_until = NULL WHERE id = ?",
   );
   const release = ctx.db.transaction((now: number) => {
-    for (const b of stays.all(now) as ExpiredStay[]) {
-      cancelStay.run(b.id);
-      notify(
-        ctx,
-        b.user_id,
-        'Бронь отменена',
-        `${quoteRu(b.title)}, ${rangeRu(b.check_in, b.check_out)}: время на оплату истекло, даты снова свободны.`,
-        `/bookings/${b.id}`,
-      );
-    }
-    for (const b of requests.all(now) as ExpiredStay[]) {
-      cancelStay.run(b.id);
-      notify(
-        ctx,
-        b.user_id,
-        'Бронь отменена',
-        `${quoteRu(b.title)}, ${rangeRu(b.check_in, b.check_out)}: хозяин не ответил на заявку вовремя, даты снова свободны.`,
-        `/bookings/${b.id}`,
-      );
-    }
+    const cancelStays = (expired: ExpiredStay[], why: string) => {
+      for (const b of expired) {
+        cancelStay.run(b.id);
+        notify(
+          ctx,
+          b.user_id,
+          'Бронь отменена',
+          `${quoteRu(b.title)}, ${rangeRu(b.check_in, b.check_out)}: ${why}, даты снова свободны.`,
+          `/bookings/${b.id}`,
+        );
+      }
+    };
+    cancelStays(stays.all(now) as ExpiredStay[], 'время на оплату истекло');
+    cancelStays(requests.all(now) as ExpiredStay[], 'хозяин не ответил на заявку вовремя');
     for (const s of services.all(now) as ExpiredService[]) {
       cancelService.run(s.id);
       notify(
