@@ -14,7 +14,10 @@ export type MapFilters = CatalogFilters & { search?: string };
 
 /** Routes every stack may hold, with their parameters. */
 export type SharedParamList = {
-  Detail: { slug: string };
+  /** `in`/`out` are ISO days and `guests` a count carried from the catalog's filters. */
+  Detail: { slug: string; in?: string; out?: string; guests?: number };
+  /** The full-screen photo viewer of a glamping, opened at `index`. */
+  Photos: { slug: string; index: number };
   Booking: BookingParams;
   ServiceBooking: { service: ExtraService; glampingTitle: string; glampingSlug: string };
   ServiceBookingDetail: { booking: ServiceBooking; payUrl?: string; justCreated?: boolean };

@@ -10,6 +10,7 @@ import {
   nightsBetween,
   nightsWord,
   plural,
+  quoted,
 } from './format';
 
 const T = '\u2009';
@@ -152,5 +153,16 @@ describe('isoOf and dateOf', () => {
     ['2025-01-06', '2025-01-05', -1],
   ])('nightsBetween(%p, %p) is %p', (a, b, n) => {
     expect(nightsBetween(a, b)).toBe(n);
+  });
+});
+
+describe('quoted', () => {
+  it.each<[string, string]>([
+    ['Север', '«Север»'],
+    ['Купол «Север»', '«Купол „Север“»'],
+    ['«Лес» и «Река»', '«„Лес“ и „Река“»'],
+    ['', '«»'],
+  ])('%s → %s', (title, text) => {
+    expect(quoted(title)).toBe(text);
   });
 });

@@ -57,6 +57,14 @@ export function plural(count: number, one: string, few: string, many: string): s
   return many;
 }
 
+/**
+ * A title in «…». Russian nests quotes as «…„…“…», so a title that holds its own
+ * «…» has them turned into „…“ before it is wrapped.
+ */
+export function quoted(title: string): string {
+  return `«${title.replace(/«/g, '„').replace(/»/g, '“')}»`;
+}
+
 export function nightsWord(count: number): string {
   return plural(count, 'ночь', 'ночи', 'ночей');
 }

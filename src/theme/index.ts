@@ -6,6 +6,7 @@ export {
   MONTHS_NOM,
   money,
   plural,
+  quoted,
   nightsWord,
   guestsWord,
   formatDateRu,
