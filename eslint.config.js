@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const styleTokens = require('./scripts/eslint-style-tokens.js');
+
 // Screens, shared features and the kit reach the platform only through
 // src/platform and src/push, and the service only through the data layer's
 // hooks (src/data): from src/api they take types, the readers and the origin.
@@ -39,6 +41,22 @@ const platformSeams = {
   ],
 };
 
+// TEMPORARY: the folders not yet moved onto text presets and spacing tokens.
+// Each entry goes when its folder is migrated; the list then goes too.
+const NOT_ON_PRESETS_YET = [
+  'src/app/**',
+  'src/platform/**',
+  'src/screens/account/chat/**',
+  'src/screens/booking/**',
+  'src/screens/discovery/catalog/**',
+  'src/screens/discovery/detail/**',
+  'src/screens/discovery/favorites/**',
+  'src/screens/discovery/map/**',
+  'src/ui/Calendar.tsx',
+  'src/ui/Month.tsx',
+  'src/ui/Gallery.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -59,5 +77,16 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: platformSeams,
+  },
+  // Text takes its size, line height and weight from the presets of ui/Text,
+  // spacing from SP or a named constant beside its component.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/theme/**', 'src/ui/Text.tsx', ...NOT_ON_PRESETS_YET],
+    plugins: { 'style-tokens': styleTokens },
+    rules: {
+      'style-tokens/no-text-style': 'error',
+      'style-tokens/no-bare-spacing': 'error',
+    },
   },
 ]);

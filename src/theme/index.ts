@@ -1,7 +1,7 @@
 export { C, RADIUS, SP, FONT } from './tokens';
 export type { ColorToken } from './tokens';
-export { TYPE, WEIGHT } from './type';
-export type { TypeStep, Weight } from './type';
+export { TEXT, INPUT_TEXT, TAB_LABEL, TYPE, WEIGHT } from './type';
+export type { TextPreset, TypeStep, Weight } from './type';
 export {
   MONTHS_NOM,
   money,

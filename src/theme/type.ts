@@ -1,37 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-/**
- * The type scale: every text size in the app is one of these steps, taken
- * from the sizes the screens use most.
- */
-export const TYPE = {
-  /** Calendar marks, tab labels, counters on pills. */
-  tiny: 11,
-  /** Chips, captions, small print. */
-  caption: 12,
-  /** Secondary lines of rows and cards. */
-  small: 13,
-  /** The default body text. */
-  body: 14,
-  /** Fields, list rows, buttons. */
-  base: 15,
-  /** Emphasised body text and values. */
-  lead: 16,
-  /** Card and row titles, prices. */
-  title: 17,
-  /** Section and sheet headings. */
-  heading: 20,
-  /** The title of a glamping or a sheet. */
-  large: 24,
-  /** The title of a list screen. */
-  screen: 28,
-  /** The brand name on the sign-in screen. */
-  brand: 34,
-  /** The mark on the splash. */
-  splash: 48,
-} as const;
-
-export type TypeStep = keyof typeof TYPE;
+import { C } from './tokens';
 
 /** The weights the app draws text in. */
 export const WEIGHT = {
@@ -44,3 +13,76 @@ export const WEIGHT = {
 } as const satisfies Record<string, TextStyle['fontWeight']>;
 
 export type Weight = keyof typeof WEIGHT;
+
+/**
+ * The text presets: each pairs a size with its line height and weight, and is
+ * named for where it is used. The steps up to 17 are the control sizes (tab
+ * labels 11, small chips 12.5, chips 13.5, small buttons and body 14, buttons
+ * and fields 15.5, large buttons and block titles 17); the larger ones are the
+ * headings. Text takes them through `preset` of ui/Text.
+ */
+export const TEXT = {
+  /** Tab labels, count badges, small marks. */
+  mark: { fontSize: 11, lineHeight: 14, fontWeight: WEIGHT.bold },
+  /** Small chips, captions, small print. */
+  caption: { fontSize: 12.5, lineHeight: 17, fontWeight: WEIGHT.semibold },
+  /** Chips, secondary lines of rows and cards. */
+  meta: { fontSize: 13.5, lineHeight: 19, fontWeight: WEIGHT.semibold },
+  /** Small buttons, field labels, links. */
+  label: { fontSize: 14, lineHeight: 19, fontWeight: WEIGHT.bold },
+  /** Body text, subtitles of empty states. */
+  body: { fontSize: 14, lineHeight: 20, fontWeight: WEIGHT.regular },
+  /** Buttons, row titles. */
+  button: { fontSize: 15.5, lineHeight: 21, fontWeight: WEIGHT.bold },
+  /** Fields and longer reading text. */
+  lead: { fontSize: 15.5, lineHeight: 22, fontWeight: WEIGHT.regular },
+  /** Large buttons. */
+  action: { fontSize: 17, lineHeight: 22, fontWeight: WEIGHT.bold },
+  /** Titles of empty states, cards and sections; prices. */
+  title: { fontSize: 17, lineHeight: 22, fontWeight: WEIGHT.heavy },
+  /** Headings of sheets and sections. */
+  heading: { fontSize: 20, lineHeight: 26, fontWeight: WEIGHT.heavy },
+  /** The title of a glamping, a network or a confirmation; counters. */
+  display: { fontSize: 24, lineHeight: 30, fontWeight: WEIGHT.heavy },
+  /** The large title of a list screen. */
+  screen: { fontSize: 28, lineHeight: 34, fontWeight: WEIGHT.heavy },
+  /** The word mark on the sign-in screen. */
+  brand: { fontSize: 34, lineHeight: 40, fontWeight: WEIGHT.black },
+  /** The word mark on the splash. */
+  splash: { fontSize: 48, lineHeight: 56, fontWeight: WEIGHT.black },
+} as const satisfies Record<string, TextStyle>;
+
+export type TextPreset = keyof typeof TEXT;
+
+/** The text of inputs, which draw their own text rather than a `Text`. */
+export const INPUT_TEXT = {
+  fontSize: TEXT.lead.fontSize,
+  color: C.text,
+} as const satisfies TextStyle;
+
+/** The tab bar's labels, which the navigator draws. */
+export const TAB_LABEL = {
+  fontSize: TEXT.mark.fontSize,
+  fontWeight: TEXT.mark.fontWeight,
+} as const satisfies TextStyle;
+
+/**
+ * The former size steps, still read by the screens that are not on presets
+ * yet (the lint rule's exception list); goes when that list is empty.
+ */
+export const TYPE = {
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  base: 15,
+  lead: 16,
+  title: 17,
+  heading: 20,
+  large: 24,
+  screen: 28,
+  brand: 34,
+  splash: 48,
+} as const;
+
+export type TypeStep = keyof typeof TYPE;

@@ -1,18 +1,18 @@
 import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { TYPE, WEIGHT, type TypeStep, type Weight } from '@/theme';
+import { TEXT, WEIGHT, type TextPreset, type Weight } from '@/theme';
 
 export type TextProps = NativeTextProps & {
-  /** A step of the type scale; without it the text keeps its style's size (or its parent's). */
-  size?: TypeStep;
+  /**
+   * The size, line height and weight, by use. A run nested in another text
+   * leaves it out and takes its parent's.
+   */
+  preset?: TextPreset;
+  /** A weight over the preset's, for emphasis (an unread row, a chosen tab). */
   weight?: Weight;
 };
 
-const SIZES = StyleSheet.create(
-  Object.fromEntries(
-    Object.entries(TYPE).map(([step, fontSize]) => [step, { fontSize }]),
-  ) as Record<TypeStep, { fontSize: number }>,
-);
+const PRESETS = StyleSheet.create(TEXT);
 
 const WEIGHTS = StyleSheet.create(
   Object.fromEntries(
@@ -21,10 +21,15 @@ const WEIGHTS = StyleSheet.create(
 );
 
 /**
- * The app's text. Sizes come from the type scale (`TYPE`) and weights from
- * `WEIGHT`; every other prop (accessibility, `numberOfLines`, `testID`, font
- * scaling, which stays on) passes through, and `style` overrides the step.
+ * The app's text: `<Text preset="body">`. Every other prop (accessibility,
+ * `numberOfLines`, `testID`, font scaling, which stays on) passes through;
+ * `style` adds colour, alignment and layout.
  */
-export function Text({ size, weight, style, ...props }: TextProps) {
-  return <NativeText {...props} style={[size && SIZES[size], weight && WEIGHTS[weight], style]} />;
+export function Text({ preset, weight, style, ...props }: TextProps) {
+  return (
+    <NativeText
+      {...props}
+      style={[preset && PRESETS[preset], weight && WEIGHTS[weight], style]}
+    />
+  );
 }
