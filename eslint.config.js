@@ -55,6 +55,8 @@ const NOT_ON_PRESETS_YET = [
   'src/ui/Calendar.tsx',
   'src/ui/Month.tsx',
   'src/ui/Gallery.tsx',
+  // Read only by my bookings' cards, which move with their screen.
+  'src/ui/cardStyles.ts',
 ];
 
 module.exports = defineConfig([

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { C, RADIUS, TYPE, WEIGHT, type TypeStep } from '@/theme';
+import { C, RADIUS, SP, TEXT, type TextPreset } from '@/theme';
 import { Text } from './Text';
 
 import { Icon, type IconName } from './Icon';
@@ -37,11 +37,14 @@ const VARIANTS: Record<ButtonVariant, { bg: string; fg: string; border?: string 
   outline: { bg: C.bg, fg: C.primary, border: C.primary },
 };
 
-const SIZES: Record<ButtonSize, { height: number; font: TypeStep }> = {
-  lg: { height: 54, font: 'title' },
-  md: { height: 48, font: 'base' },
-  sm: { height: 38, font: 'body' },
+const SIZES: Record<ButtonSize, { height: number; font: TextPreset }> = {
+  lg: { height: 54, font: 'action' },
+  md: { height: 48, font: 'button' },
+  sm: { height: 38, font: 'label' },
 };
+
+/** The inner spacing at the button's sides. */
+const BUTTON_PADDING_X = 18;
 
 // Callers outside TypeScript's reach (route params, service data) may pass anything.
 function lookup<K extends string, V>(table: Record<K, V>, key: string | undefined, fallback: K): V {
@@ -90,8 +93,8 @@ export function Button({
         <ActivityIndicator size="small" color={colors.fg} testID="button-spinner" />
       ) : (
         <View style={styles.row}>
-          {icon ? <Icon name={icon} size={TYPE[dims.font] + 3} color={colors.fg} /> : null}
-          <Text size={dims.font} style={[styles.title, { color: colors.fg }]} numberOfLines={1}>
+          {icon ? <Icon name={icon} size={TEXT[dims.font].fontSize + 3} color={colors.fg} /> : null}
+          <Text preset={dims.font} style={{ color: colors.fg }} numberOfLines={1}>
             {title}
           </Text>
         </View>
@@ -103,10 +106,9 @@ export function Button({
 const styles = StyleSheet.create({
   base: {
     borderRadius: RADIUS.m,
-    paddingHorizontal: 18,
+    paddingHorizontal: BUTTON_PADDING_X,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontWeight: WEIGHT.bold },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
 });

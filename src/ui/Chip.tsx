@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { C, WEIGHT } from '@/theme';
+import { C } from '@/theme';
 import { Text } from './Text';
 
 import { Icon, type IconName } from './Icon';
@@ -33,30 +33,30 @@ export function Chip({ label, active = false, onPress, icon, small = false, test
       ]}
     >
       {icon ? <Icon name={icon} size={small ? 13 : 15} color={active ? C.white : C.text2} /> : null}
-      <Text
-        size={small ? 'caption' : 'small'}
-        style={[styles.label, { color: fg }]}
-        numberOfLines={1}
-      >
+      <Text preset={small ? 'caption' : 'meta'} style={{ color: fg }} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
   );
 }
 
+/** The chip's gap between icon and label, and its side spacing (normal, small). */
+const CHIP_GAP = 6;
+const CHIP_PADDING_X = 14;
+const CHIP_PADDING_X_SMALL = 10;
+
 const styles = StyleSheet.create({
   base: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: CHIP_GAP,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: C.border,
     backgroundColor: C.bg,
   },
-  normal: { minHeight: 36, paddingHorizontal: 14 },
-  small: { minHeight: 30, paddingHorizontal: 10 },
+  normal: { minHeight: 36, paddingHorizontal: CHIP_PADDING_X },
+  small: { minHeight: 30, paddingHorizontal: CHIP_PADDING_X_SMALL },
   active: { backgroundColor: C.primary, borderColor: C.primary },
   pressed: { opacity: 0.8 },
-  label: { fontWeight: WEIGHT.semibold },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C, TYPE, WEIGHT } from '@/theme';
+import { C, SP } from '@/theme';
 import { Text } from './Text';
 
 import { Icon, type IconName } from './Icon';
@@ -20,17 +20,29 @@ export function Empty({ icon, title, subtitle, action }: Props) {
       <View style={styles.disc}>
         <Icon name={icon} size={34} color={C.primary} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="title" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {subtitle ? (
+        <Text preset="body" style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      ) : null}
       {action ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
 
+/** The generous spacing above and below the block. */
+const EMPTY_PADDING_Y = 48;
+
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 32, gap: 12 },
+  column: {
+    alignItems: 'center',
+    paddingVertical: EMPTY_PADDING_Y,
+    paddingHorizontal: SP.xxl,
+    gap: SP.m,
+  },
   disc: {
     width: 72,
     height: 72,
@@ -38,9 +50,9 @@ const styles = StyleSheet.create({
     backgroundColor: C.greenTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: SP.xs,
   },
-  title: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, textAlign: 'center', color: C.text },
-  subtitle: { fontSize: TYPE.body, color: C.text2, textAlign: 'center', lineHeight: 20 },
-  action: { marginTop: 8, alignSelf: 'stretch', alignItems: 'center' },
+  title: { textAlign: 'center', color: C.text },
+  subtitle: { color: C.text2, textAlign: 'center' },
+  action: { marginTop: SP.s, alignSelf: 'stretch', alignItems: 'center' },
 });

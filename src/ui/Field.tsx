@@ -6,7 +6,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { C, RADIUS, TYPE, WEIGHT } from '@/theme';
+import { C, INPUT_TEXT, RADIUS, SP } from '@/theme';
 import { NO_FOCUS_RING } from './focusRing';
 import { Text } from './Text';
 import { useFocused } from './useFocused';
@@ -42,7 +42,9 @@ export function Field({
   const { focused, onFocus, onBlur } = useFocused();
   return (
     <View style={styles.block}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="label" style={styles.label}>
+        {label}
+      </Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
@@ -67,26 +69,34 @@ export function Field({
           hasError && styles.inputError,
         ]}
       />
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      {hasError ? (
+        <Text preset="caption" weight="regular" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
+/** The room the field leaves below it, and between its label and its input. */
+const FIELD_GAP_BELOW = 14;
+const LABEL_GAP = 6;
+const INPUT_PADDING_X = 14;
+
 const styles = StyleSheet.create({
-  block: { marginBottom: 14 },
-  label: { fontWeight: WEIGHT.bold, color: C.text, marginBottom: 6, fontSize: TYPE.body },
+  block: { marginBottom: FIELD_GAP_BELOW },
+  label: { color: C.text, marginBottom: LABEL_GAP },
   input: {
     borderWidth: 1.2,
     borderColor: C.border,
     borderRadius: RADIUS.m,
     backgroundColor: C.bg,
     height: 48,
-    paddingHorizontal: 14,
-    fontSize: TYPE.base,
-    color: C.text,
+    paddingHorizontal: INPUT_PADDING_X,
+    ...INPUT_TEXT,
   },
-  multiline: { height: 90, paddingTop: 12, paddingBottom: 12 },
+  multiline: { height: 90, paddingTop: SP.m, paddingBottom: SP.m },
   inputFocused: { borderColor: C.primary },
   inputError: { borderColor: C.danger },
-  error: { color: C.danger, fontSize: TYPE.caption, marginTop: 4 },
+  error: { color: C.danger, marginTop: SP.xs },
 });

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP, money } from '@/theme';
 import { Text } from './Text';
 
 import { DECORATIVE } from './a11y';
@@ -36,7 +36,9 @@ function Feature({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={styles.feature}>
       <Icon name={icon} size={13} color={C.primary} />
-      <Text style={styles.featureText}>{label}</Text>
+      <Text preset="caption" style={styles.featureText}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -78,28 +80,30 @@ export const GlampingCard = memo(function GlampingCard({
             </View>
           )}
           <View style={[styles.pill, styles.kind]}>
-            <Text style={styles.kindText} numberOfLines={1}>
+            <Text preset="caption" weight="bold" style={styles.kindText} numberOfLines={1}>
               {item.kind_display}
             </Text>
           </View>
           {item.instant_book ? (
             <View style={[styles.pill, styles.instant]}>
               <Icon name="bolt" size={12} color={C.white} />
-              <Text style={styles.instantText}>Мгновенная бронь</Text>
+              <Text preset="caption" weight="bold" style={styles.instantText}>
+                Мгновенная бронь
+              </Text>
             </View>
           ) : null}
         </View>
 
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text preset="title" style={styles.title} numberOfLines={1}>
               {item.title}
             </Text>
             <RatingBadge avg={item.rating_avg} count={item.rating_count} />
           </View>
           <View style={styles.placeRow}>
             <Icon name="pin" size={14} color={C.text2} />
-            <Text style={styles.place} numberOfLines={1}>
+            <Text preset="meta" weight="regular" style={styles.place} numberOfLines={1}>
               {place}
             </Text>
           </View>
@@ -109,13 +113,18 @@ export const GlampingCard = memo(function GlampingCard({
             ))}
           </View>
           <View style={styles.priceRow}>
-            <Text style={styles.price}>
+            <Text preset="title" style={styles.price}>
               {money(item.price_per_night)}
-              <Text style={styles.perNight}> / ночь</Text>
+              <Text preset="meta" weight="regular" style={styles.perNight}>
+                {' '}
+                / ночь
+              </Text>
             </Text>
             <View style={styles.guests}>
               <Icon name="users" size={15} color={C.text2} />
-              <Text style={styles.guestsText}>до {item.guests}</Text>
+              <Text preset="meta" weight="regular" style={styles.guestsText}>
+                до {item.guests}
+              </Text>
             </View>
           </View>
         </View>
@@ -141,6 +150,13 @@ export const GlampingCard = memo(function GlampingCard({
   );
 });
 
+// The card's own small spacings: the pills over the photo, the lines of its
+// body and the feature pills, and the nudge that sets the price row apart.
+const PILL_PADDING_X = 10;
+const LINE_GAP = 6;
+const FEATURE_PADDING_Y = 3;
+const PRICE_ROW_OFFSET = 2;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: C.card,
@@ -161,13 +177,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: SP.xs,
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: PILL_PADDING_X,
+    paddingVertical: SP.xs,
   },
   kind: { top: SP.m, left: SP.m, backgroundColor: C.white, maxWidth: '70%' },
-  kindText: { color: C.primary, fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
+  kindText: { color: C.primary },
   heart: {
     position: 'absolute',
     top: SP.s,
@@ -180,31 +196,31 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   instant: { bottom: SP.m, left: SP.m, backgroundColor: C.amber },
-  instantText: { color: C.white, fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
-  body: { padding: SP.l, gap: 6 },
+  instantText: { color: C.white },
+  body: { padding: SP.l, gap: LINE_GAP },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
-  title: { flex: 1, fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
-  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  place: { flex: 1, fontSize: TYPE.small, color: C.text2 },
-  features: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  title: { flex: 1, color: C.text },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: SP.xs },
+  place: { flex: 1, color: C.text2 },
+  features: { flexDirection: 'row', flexWrap: 'wrap', gap: LINE_GAP },
   feature: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: SP.xs,
     backgroundColor: C.greenTint,
     borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: SP.s,
+    paddingVertical: FEATURE_PADDING_Y,
   },
-  featureText: { color: C.primary, fontSize: TYPE.caption, fontWeight: WEIGHT.semibold },
+  featureText: { color: C.primary },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 2,
+    marginTop: PRICE_ROW_OFFSET,
   },
-  price: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
-  perNight: { fontSize: TYPE.small, fontWeight: WEIGHT.regular, color: C.text2 },
-  guests: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  guestsText: { fontSize: TYPE.small, color: C.text2 },
+  price: { color: C.text },
+  perNight: { color: C.text2 },
+  guests: { flexDirection: 'row', alignItems: 'center', gap: SP.xs },
+  guestsText: { color: C.text2 },
 });

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation/hooks';
-import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { C, SP } from '@/theme';
 import { Text } from './Text';
 import { Button } from './Button';
 import { Empty } from './Empty';
@@ -28,10 +28,14 @@ export function HeaderPanel({ title, subtitle, right }: HeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + SP.l }]}>
       <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text preset="screen" style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text preset="body" style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {right}
     </View>
@@ -133,10 +137,16 @@ export function ListBody<T>({
 export function Loading() {
   return (
     <View style={styles.loading}>
-      <Text style={styles.loadingText}>Загрузка…</Text>
+      <Text preset="lead" style={styles.loadingText}>
+        Загрузка…
+      </Text>
     </View>
   );
 }
+
+/** The gap under the large title, and the room around the loading line (as the empty state's). */
+const SUBTITLE_GAP = 2;
+const LOADING_PADDING_Y = 48;
 
 const styles = StyleSheet.create({
   header: {
@@ -150,8 +160,13 @@ const styles = StyleSheet.create({
     gap: SP.m,
   },
   titles: { flex: 1 },
-  title: { fontSize: TYPE.screen, fontWeight: WEIGHT.heavy, color: C.text },
-  subtitle: { fontSize: TYPE.body, color: C.text2, marginTop: 2 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  loadingText: { fontSize: TYPE.base, color: C.text2 },
+  title: { color: C.text },
+  subtitle: { color: C.text2, marginTop: SUBTITLE_GAP },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: LOADING_PADDING_Y,
+  },
+  loadingText: { color: C.text2 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { C, SP } from '@/theme';
 
 import { DECORATIVE } from './a11y';
 import { Icon } from './Icon';
@@ -13,7 +13,9 @@ export function OfflineBanner() {
       <View {...DECORATIVE}>
         <Icon name="wifi" size={16} color={C.white} />
       </View>
-      <Text style={styles.text}>Нет сети — показаны сохранённые данные</Text>
+      <Text preset="meta" weight="bold" style={styles.text}>
+        Нет сети — показаны сохранённые данные
+      </Text>
     </View>
   );
 }
@@ -27,5 +29,5 @@ const styles = StyleSheet.create({
     paddingVertical: SP.s,
     backgroundColor: C.text2,
   },
-  text: { flex: 1, color: C.white, fontSize: TYPE.small, fontWeight: WEIGHT.bold },
+  text: { flex: 1, color: C.white },
 });

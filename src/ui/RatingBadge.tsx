@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { C, TYPE, WEIGHT } from '@/theme';
+import { C } from '@/theme';
 import { Text } from './Text';
 
 import { Icon } from './Icon';
@@ -14,20 +14,31 @@ export function ratingText(avg: number): string {
 
 export function RatingBadge({ avg, count }: Props) {
   if (!count || typeof avg !== 'number' || !Number.isFinite(avg)) {
-    return <Text style={styles.none}>Новый объект</Text>;
+    return (
+      <Text preset="meta" weight="regular" style={styles.none}>
+        Новый объект
+      </Text>
+    );
   }
   return (
     <View style={styles.row}>
       <Icon name="star" size={14} color={C.star} />
-      <Text style={styles.avg}>{ratingText(avg)}</Text>
-      <Text style={styles.count}>({count})</Text>
+      <Text preset="body" weight="heavy" style={styles.avg}>
+        {ratingText(avg)}
+      </Text>
+      <Text preset="meta" weight="regular" style={styles.count}>
+        ({count})
+      </Text>
     </View>
   );
 }
 
+/** The gap between the star, the average and the count. */
+const BADGE_GAP = 3;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  avg: { fontWeight: WEIGHT.heavy, color: C.text, fontSize: TYPE.body },
-  count: { color: C.text2, fontSize: TYPE.small },
-  none: { fontStyle: 'italic', color: C.text3, fontSize: TYPE.small },
+  row: { flexDirection: 'row', alignItems: 'center', gap: BADGE_GAP },
+  avg: { color: C.text },
+  count: { color: C.text2 },
+  none: { fontStyle: 'italic', color: C.text3 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { C, TYPE, WEIGHT } from '@/theme';
+import { C, SP } from '@/theme';
 import { Text } from './Text';
 
 type ChipLook = { label: string; fg: string; bg: string };
@@ -38,7 +38,9 @@ export function servicePayLook(paymentStatus: string): ChipLook {
 function Pill({ look }: { look: ChipLook }) {
   return (
     <View style={[styles.pill, { backgroundColor: look.bg }]}>
-      <Text style={[styles.text, { color: look.fg }]}>{look.label}</Text>
+      <Text preset="caption" weight="bold" style={{ color: look.fg }}>
+        {look.label}
+      </Text>
     </View>
   );
 }
@@ -53,7 +55,14 @@ export function ServicePayChip({ paymentStatus }: { paymentStatus: string }) {
   return <Pill look={servicePayLook(paymentStatus)} />;
 }
 
+/** The pill's spacing at the sides of its label. */
+const PILL_PADDING_X = 10;
+
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  text: { fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: PILL_PADDING_X,
+    paddingVertical: SP.xs,
+  },
 });

@@ -27,6 +27,9 @@ export function Stars({ value, size = 13 }: Props) {
   );
 }
 
+/** The gap between the stars. */
+const STAR_GAP = 3;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 3 },
+  row: { flexDirection: 'row', gap: STAR_GAP },
 });

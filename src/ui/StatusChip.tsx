@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { C, TYPE, WEIGHT } from '@/theme';
+import { C, SP } from '@/theme';
 import { Text } from './Text';
 
 type Props = { status?: string | null; display: string };
@@ -24,17 +24,21 @@ export function StatusChip({ status, display }: Props) {
   const { bg, fg } = statusColors(status);
   return (
     <View style={[styles.pill, { backgroundColor: bg }]}>
-      <Text style={[styles.text, { color: fg }]}>{display}</Text>
+      <Text preset="caption" weight="bold" style={{ color: fg }}>
+        {display}
+      </Text>
     </View>
   );
 }
+
+/** The pill's spacing at the sides of its label. */
+const PILL_PADDING_X = 10;
 
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: PILL_PADDING_X,
+    paddingVertical: SP.xs,
   },
-  text: { fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { C, SP } from '@/theme';
 import { Text } from './Text';
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
@@ -91,7 +91,12 @@ export function Stepper({
         testID={part('minus')}
         size={size}
       />
-      <Text style={[styles.value, valueStyle]} testID={part('value')}>
+      <Text
+        preset="button"
+        weight="heavy"
+        style={[styles.value, valueStyle]}
+        testID={part('value')}
+      >
         {value}
       </Text>
       <StepButton
@@ -119,8 +124,6 @@ const styles = StyleSheet.create({
   value: {
     minWidth: 24,
     textAlign: 'center',
-    fontSize: TYPE.lead,
-    fontWeight: WEIGHT.heavy,
     color: C.text,
   },
 });

@@ -27,9 +27,6 @@ const WEIGHTS = StyleSheet.create(
  */
 export function Text({ preset, weight, style, ...props }: TextProps) {
   return (
-    <NativeText
-      {...props}
-      style={[preset && PRESETS[preset], weight && WEIGHTS[weight], style]}
-    />
+    <NativeText {...props} style={[preset && PRESETS[preset], weight && WEIGHTS[weight], style]} />
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
 import { Text } from './Text';
 
 import { Icon, type IconName } from './Icon';
@@ -116,7 +116,13 @@ function Title({ look, title }: { look: TopBarLook; title: string | undefined })
     return (
       <View style={styles.middle} pointerEvents="none">
         {title ? (
-          <Text style={styles.pill} numberOfLines={1} accessibilityRole="header">
+          <Text
+            preset="button"
+            weight="heavy"
+            style={styles.pill}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         ) : null}
@@ -125,13 +131,13 @@ function Title({ look, title }: { look: TopBarLook; title: string | undefined })
   }
   if (look === 'photo' || look === 'solid') {
     return (
-      <Text style={styles.title} numberOfLines={1}>
+      <Text preset="title" style={styles.title} numberOfLines={1}>
         {look === 'solid' && title ? title : ''}
       </Text>
     );
   }
   return (
-    <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+    <Text preset="title" style={styles.title} numberOfLines={1} accessibilityRole="header">
       {title}
     </Text>
   );
@@ -193,12 +199,13 @@ const buttonLooks = StyleSheet.create({
   panel: { borderRadius: RADIUS.m, backgroundColor: C.greenTint },
 });
 
+/** The title pill's spacing above and below its text, over a cover photo. */
+const PILL_PADDING_Y = 6;
+
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
-    fontSize: TYPE.title,
-    fontWeight: WEIGHT.heavy,
     color: C.text,
     textAlign: 'center',
   },
@@ -207,11 +214,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     overflow: 'hidden',
     paddingHorizontal: SP.m,
-    paddingVertical: 6,
+    paddingVertical: PILL_PADDING_Y,
     borderRadius: RADIUS.m,
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
-    fontSize: TYPE.lead,
-    fontWeight: WEIGHT.heavy,
     color: C.text,
   },
 });
