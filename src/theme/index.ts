@@ -1,6 +1,6 @@
 export { C, RADIUS, SP, FONT } from './tokens';
 export type { ColorToken } from './tokens';
-export { TEXT, INPUT_TEXT, TAB_LABEL, TYPE, WEIGHT } from './type';
+export { TEXT, INPUT_TEXT, INPUT_LINES, TAB_LABEL, TYPE, WEIGHT } from './type';
 export type { TextPreset, TypeStep, Weight } from './type';
 export {
   MONTHS_NOM,

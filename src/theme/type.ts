@@ -60,6 +60,12 @@ export const INPUT_TEXT = {
   color: C.text,
 } as const satisfies TextStyle;
 
+/** The text of inputs of several lines. */
+export const INPUT_LINES = {
+  ...INPUT_TEXT,
+  lineHeight: TEXT.lead.lineHeight,
+} as const satisfies TextStyle;
+
 /** The tab bar's labels, which the navigator draws. */
 export const TAB_LABEL = {
   fontSize: TEXT.mark.fontSize,

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/api/read';
 import { useAddReview } from '@/data';
-import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { C, INPUT_LINES, RADIUS, SP } from '@/theme';
 import { Icon, Sheet, Text } from '@/ui';
 
 import {
@@ -47,7 +47,7 @@ function StarRow({
   testID: string;
 }) {
   return (
-    <View style={[styles.stars, { gap: size > 30 ? 10 : 4 }]}>
+    <View style={[styles.stars, { gap: size > 30 ? ASPECT_GAP : SP.xs }]}>
       {[1, 2, 3, 4, 5].map((i) => (
         <Pressable
           key={i}
@@ -156,10 +156,10 @@ export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.form}
         >
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text preset="heading" weight="black" style={styles.heading} accessibilityRole="header">
             Оставить отзыв
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text preset="body" style={styles.subtitle} numberOfLines={1}>
             {title}
           </Text>
           <View style={styles.overall}>
@@ -170,13 +170,21 @@ export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
               labelOf={(n) => `Оценка ${starsLabel(n)}`}
               testID="review-star"
             />
-            {rating > 0 ? <Text style={styles.word}>{RATING_WORDS[rating]}</Text> : null}
+            {rating > 0 ? (
+              <Text preset="button" weight="heavy" style={styles.word}>
+                {RATING_WORDS[rating]}
+              </Text>
+            ) : null}
           </View>
-          <Text style={styles.caption}>Оцените подробнее (необязательно)</Text>
+          <Text preset="meta" weight="bold" style={styles.caption}>
+            Оцените подробнее (необязательно)
+          </Text>
           <View style={styles.aspects}>
             {ASPECTS.map((a) => (
               <View key={a.key} style={styles.aspect}>
-                <Text style={styles.aspectLabel}>{a.label}</Text>
+                <Text preset="body" style={styles.aspectLabel}>
+                  {a.label}
+                </Text>
                 <StarRow
                   value={scores[a.key] ?? 0}
                   size={22}
@@ -199,7 +207,11 @@ export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
             placeholderTextColor={C.text3}
             accessibilityLabel="Текст отзыва"
           />
-          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {error ? (
+            <Text preset="meta" weight="regular" style={styles.error}>
+              {error}
+            </Text>
+          ) : null}
           <Pressable
             testID="review-submit"
             accessibilityRole="button"
@@ -215,10 +227,12 @@ export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
             {submitting ? (
               <ActivityIndicator size="small" color={C.white} />
             ) : (
-              <Text style={styles.submitText}>Опубликовать отзыв</Text>
+              <Text preset="button" weight="heavy" style={styles.submitText}>
+                Опубликовать отзыв
+              </Text>
             )}
           </Pressable>
-          <Text style={styles.note}>
+          <Text preset="caption" weight="regular" style={styles.note}>
             Отзыв виден только после фактической поездки. Изменить его можно в любой момент.
           </Text>
         </ScrollView>
@@ -227,30 +241,39 @@ export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
           <View style={styles.badge}>
             <Icon name="check" size={34} color={C.primary} />
           </View>
-          <Text style={styles.heading}>{outcome ? 'Спасибо за отзыв!' : 'Отзыв обновлён'}</Text>
-          <Text style={styles.subtitle}>Он уже виден на странице объекта</Text>
+          <Text preset="heading" weight="black" style={styles.heading}>
+            {outcome ? 'Спасибо за отзыв!' : 'Отзыв обновлён'}
+          </Text>
+          <Text preset="body" style={styles.subtitle}>
+            Он уже виден на странице объекта
+          </Text>
         </View>
       )}
     </Sheet>
   );
 }
 
+// The subtitle sits closer under the heading than the form's gap; the
+// detailed ratings are spaced a little looser than the form's rows.
+const SUBTITLE_PULL = 6;
+const ASPECT_GAP = 10;
+
 const styles = StyleSheet.create({
   form: { gap: SP.m },
-  heading: { fontSize: TYPE.heading, fontWeight: WEIGHT.black, color: C.text, textAlign: 'center' },
-  subtitle: { fontSize: TYPE.body, color: C.text2, textAlign: 'center', marginTop: -6 },
+  heading: { color: C.text, textAlign: 'center' },
+  subtitle: { color: C.text2, textAlign: 'center', marginTop: -SUBTITLE_PULL },
   overall: { alignItems: 'center', gap: SP.s, paddingVertical: SP.s },
   stars: { flexDirection: 'row', justifyContent: 'center' },
-  word: { fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.primary },
-  caption: { fontSize: TYPE.small, fontWeight: WEIGHT.bold, color: C.text2 },
+  word: { color: C.primary },
+  caption: { color: C.text2 },
   aspects: {
-    gap: 10,
+    gap: ASPECT_GAP,
     padding: SP.m,
     borderRadius: RADIUS.m,
     backgroundColor: C.bgSoft,
   },
   aspect: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  aspectLabel: { fontSize: TYPE.body, color: C.text },
+  aspectLabel: { color: C.text },
   input: {
     minHeight: 110,
     maxHeight: 200,
@@ -258,11 +281,9 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.m,
     borderWidth: 1,
     borderColor: C.border,
-    fontSize: TYPE.base,
-    lineHeight: 21,
-    color: C.text,
+    ...INPUT_LINES,
   },
-  error: { fontSize: TYPE.small, color: C.danger },
+  error: { color: C.danger },
   submit: {
     height: 52,
     borderRadius: RADIUS.m,
@@ -272,8 +293,8 @@ const styles = StyleSheet.create({
   },
   submitDisabled: { opacity: 0.5 },
   submitPressed: { opacity: 0.85 },
-  submitText: { color: C.white, fontSize: TYPE.lead, fontWeight: WEIGHT.heavy },
-  note: { fontSize: TYPE.caption, color: C.text3, textAlign: 'center', lineHeight: 17 },
+  submitText: { color: C.white },
+  note: { color: C.text3, textAlign: 'center' },
   outcome: { alignItems: 'center', gap: SP.m, paddingVertical: SP.xxl },
   badge: {
     width: 76,
