@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, badgeText, timeLabel, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP, badgeText, timeLabel } from '@/theme';
 import { DECORATIVE, Icon, Text } from '@/ui';
 
 import type { ChatSummary } from '@/data/records/chats';
@@ -9,6 +9,9 @@ import type { ChatSummary } from '@/data/records/chats';
 type Props = { item: ChatSummary; onOpen: (item: ChatSummary) => void };
 
 const PICTURE = 56;
+/** The unread badge's spacing at the sides of its digits, and the gap between the lines. */
+const BADGE_PADDING_X = 5;
+const LINE_GAP = 2;
 
 /** One conversation of the list. */
 export const ChatRow = memo(function ChatRow({ item, onOpen }: Props) {
@@ -37,21 +40,30 @@ export const ChatRow = memo(function ChatRow({ item, onOpen }: Props) {
         )}
         {badge ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text preset="mark" weight="heavy" style={styles.badgeText}>
+              {badge}
+            </Text>
           </View>
         ) : null}
       </View>
       <View style={styles.column}>
         <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text preset="button" style={styles.name} numberOfLines={1}>
             {item.other_name}
           </Text>
-          <Text style={styles.time}>{timeLabel(item.last_at)}</Text>
+          <Text preset="caption" weight="regular" style={styles.time}>
+            {timeLabel(item.last_at)}
+          </Text>
         </View>
-        <Text style={styles.glamping} numberOfLines={1}>
+        <Text preset="meta" weight="regular" style={styles.glamping} numberOfLines={1}>
           {item.glamping.title}
         </Text>
-        <Text style={[styles.last, unread ? styles.lastUnread : null]} numberOfLines={2}>
+        <Text
+          preset="body"
+          weight={unread ? 'bold' : undefined}
+          style={[styles.last, unread ? styles.lastUnread : null]}
+          numberOfLines={2}
+        >
           {item.last_body || 'Нет сообщений'}
         </Text>
       </View>
@@ -83,7 +95,7 @@ const styles = StyleSheet.create({
     right: -6,
     minWidth: 22,
     height: 22,
-    paddingHorizontal: 5,
+    paddingHorizontal: BADGE_PADDING_X,
     borderRadius: 11,
     backgroundColor: C.amber,
     borderWidth: 2,
@@ -91,12 +103,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: C.white, fontSize: TYPE.tiny, fontWeight: WEIGHT.heavy },
-  column: { flex: 1, gap: 2 },
+  badgeText: { color: C.white },
+  column: { flex: 1, gap: LINE_GAP },
   top: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
-  name: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
-  time: { fontSize: TYPE.caption, color: C.text3 },
-  glamping: { fontSize: TYPE.small, color: C.primary },
-  last: { fontSize: TYPE.body, color: C.text2, lineHeight: 19 },
-  lastUnread: { color: C.text, fontWeight: WEIGHT.bold },
+  name: { flex: 1, color: C.text },
+  time: { color: C.text3 },
+  glamping: { color: C.primary },
+  last: { color: C.text2 },
+  lastUnread: { color: C.text },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
 import { Icon, Text } from '@/ui';
 
 import { notifIcon } from './notifIcon';
@@ -22,13 +22,19 @@ export const NotificationRow = memo(function NotificationRow({ item }: { item: N
       </View>
       <View style={styles.column}>
         <View style={styles.top}>
-          <Text style={[styles.verb, { color: unread ? C.text : C.text2 }]} numberOfLines={1}>
+          <Text
+            preset="button"
+            style={[styles.verb, { color: unread ? C.text : C.text2 }]}
+            numberOfLines={1}
+          >
             {item.verb}
           </Text>
-          <Text style={styles.when}>{whenLabel(item.created_at)}</Text>
+          <Text preset="caption" weight="regular" style={styles.when}>
+            {whenLabel(item.created_at)}
+          </Text>
         </View>
         {item.text ? (
-          <Text style={styles.text} numberOfLines={3}>
+          <Text preset="meta" weight="regular" style={styles.text} numberOfLines={3}>
             {item.text}
           </Text>
         ) : null}
@@ -37,6 +43,10 @@ export const NotificationRow = memo(function NotificationRow({ item }: { item: N
     </View>
   );
 });
+
+/** The gap between the lines, and how far the unread dot sits down to meet the first. */
+const LINE_GAP = 3;
+const DOT_OFFSET = 6;
 
 const styles = StyleSheet.create({
   card: {
@@ -57,10 +67,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { flex: 1, gap: 3 },
+  column: { flex: 1, gap: LINE_GAP },
   top: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
-  verb: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.bold },
-  when: { fontSize: TYPE.caption, color: C.text3 },
-  text: { fontSize: TYPE.small, color: C.text2, lineHeight: 19 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.accent, marginTop: 6 },
+  verb: { flex: 1 },
+  when: { color: C.text3 },
+  text: { color: C.text2 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.accent, marginTop: DOT_OFFSET },
 });

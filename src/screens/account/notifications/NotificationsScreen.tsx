@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMarkAllRead, useNotifications, useUsername } from '@/data';
 import type { NotificationItem } from '@/data/records/notifications';
-import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { C, SP } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
@@ -27,7 +27,9 @@ export function NotificationsScreen() {
         hitSlop={12}
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >
-        <Text style={styles.linkText}>Прочитать все</Text>
+        <Text preset="label" style={styles.linkText}>
+          Прочитать все
+        </Text>
       </Pressable>
     ) : null;
 
@@ -65,5 +67,5 @@ const styles = StyleSheet.create({
   list: { paddingTop: SP.m, paddingBottom: SP.xl },
   link: { paddingVertical: SP.xs, minHeight: 24, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  linkText: { color: C.primary, fontSize: TYPE.body, fontWeight: WEIGHT.bold },
+  linkText: { color: C.primary },
 });

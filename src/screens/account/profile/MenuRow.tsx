@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, badgeText, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP, badgeText } from '@/theme';
 import { Icon, type IconName, Text } from '@/ui';
 
 type Props = {
@@ -23,18 +23,23 @@ export const MenuRow = memo(function MenuRow({ icon, label, onPress, badge = 0 }
     >
       <Icon name={icon} size={19} color={C.primary} />
       {/* The trailing space keeps the count a word of its own in the text the web reads out. */}
-      <Text style={styles.label} numberOfLines={2}>
+      <Text preset="button" style={styles.label} numberOfLines={2}>
         {pill ? `${label} ` : label}
       </Text>
       {pill ? (
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{pill}</Text>
+          <Text preset="caption" weight="heavy" style={styles.pillText}>
+            {pill}
+          </Text>
         </View>
       ) : null}
       <Icon name="chevron-right" size={18} color={C.text3} />
     </Pressable>
   );
 });
+
+/** The count pill's spacing at the sides of its digits. */
+const PILL_PADDING_X = 6;
 
 const styles = StyleSheet.create({
   row: {
@@ -50,15 +55,15 @@ const styles = StyleSheet.create({
     marginBottom: SP.s,
   },
   pressed: { opacity: 0.7 },
-  label: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
+  label: { flex: 1, color: C.text },
   pill: {
     minWidth: 22,
     height: 22,
-    paddingHorizontal: 6,
+    paddingHorizontal: PILL_PADDING_X,
     borderRadius: 11,
     backgroundColor: C.amber,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: C.white, fontSize: TYPE.caption, fontWeight: WEIGHT.heavy },
+  pillText: { color: C.white },
 });

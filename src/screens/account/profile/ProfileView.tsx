@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { User } from '@/api';
 import { SITE_HOST } from '@/api/config';
 import { textOf } from '@/api/read';
-import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
 import { Button, Text } from '@/ui';
 
 import { BrandHeader } from './BrandHeader';
@@ -35,8 +35,12 @@ export function counterText(value: unknown, fallback: string): string {
 function Counter({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.counter}>
-      <Text style={styles.counterValue}>{value}</Text>
-      <Text style={styles.counterLabel}>{label}</Text>
+      <Text preset="display" weight="black" style={styles.counterValue}>
+        {value}
+      </Text>
+      <Text preset="caption" weight="regular" style={styles.counterLabel}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -49,14 +53,16 @@ export function ProfileView({ user, badges, pushBusy, onPushTest, onLogout, onNa
       <BrandHeader>
         <View style={styles.who}>
           <View style={styles.avatar}>
-            <Text style={styles.avatarLetter}>{avatarLetter(user)}</Text>
+            <Text preset="display" style={styles.avatarLetter}>
+              {avatarLetter(user)}
+            </Text>
           </View>
           <View style={styles.names}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text preset="heading" weight="black" style={styles.name} numberOfLines={1}>
               {name}
             </Text>
             {username ? (
-              <Text style={styles.username} numberOfLines={1}>
+              <Text preset="body" style={styles.username} numberOfLines={1}>
                 @{username}
               </Text>
             ) : null}
@@ -104,12 +110,17 @@ export function ProfileView({ user, badges, pushBusy, onPushTest, onLogout, onNa
       <View style={styles.footer}>
         <Button title="Выйти из аккаунта" variant="outline" icon="logout" onPress={onLogout} />
         <Pressable accessibilityRole="link" onPress={showSiteHost} hitSlop={12} style={styles.site}>
-          <Text style={styles.siteText}>{SITE_HOST}</Text>
+          <Text preset="meta" weight="regular" style={styles.siteText}>
+            {SITE_HOST}
+          </Text>
         </Pressable>
       </View>
     </ScrollView>
   );
 }
+
+/** The gap between a name and the line under it, and a counter and its label. */
+const LINE_GAP = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bgSoft },
@@ -125,10 +136,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: C.white, fontSize: TYPE.large, fontWeight: WEIGHT.heavy },
+  avatarLetter: { color: C.white },
   names: { flex: 1 },
-  name: { color: C.white, fontSize: TYPE.heading, fontWeight: WEIGHT.black },
-  username: { color: C.white, opacity: 0.7, fontSize: TYPE.body, marginTop: 2 },
+  name: { color: C.white },
+  username: { color: C.white, opacity: 0.7, marginTop: LINE_GAP },
   counters: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,11 +155,11 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   counter: { flex: 1, alignItems: 'center' },
-  counterValue: { color: C.primary, fontSize: TYPE.large, fontWeight: WEIGHT.black },
-  counterLabel: { color: C.text2, fontSize: TYPE.caption, marginTop: 2 },
+  counterValue: { color: C.primary },
+  counterLabel: { color: C.text2, marginTop: LINE_GAP },
   rule: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: C.border },
   menu: { paddingHorizontal: SP.l, paddingTop: SP.xl },
   footer: { paddingHorizontal: SP.l, paddingTop: SP.m, gap: SP.l, alignItems: 'stretch' },
   site: { alignSelf: 'center', paddingVertical: SP.xs },
-  siteText: { color: C.text3, fontSize: TYPE.small, textDecorationLine: 'underline' },
+  siteText: { color: C.text3, textDecorationLine: 'underline' },
 });

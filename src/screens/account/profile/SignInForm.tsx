@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
 import { Button, Field, Icon, Text } from '@/ui';
 
 import { BrandHeader } from './BrandHeader';
@@ -21,10 +21,12 @@ export function SignInForm({ form }: { form: Form }) {
       keyboardShouldPersistTaps="handled"
     >
       <BrandHeader>
-        <Text style={styles.brand}>
+        <Text preset="brand" style={styles.brand}>
           Tundro<Text style={styles.brandDot}>.</Text>
         </Text>
-        <Text style={styles.tagline}>Глэмпинги России — бронирование на природе</Text>
+        <Text preset="body" style={styles.tagline}>
+          Глэмпинги России — бронирование на природе
+        </Text>
       </BrandHeader>
 
       <View style={styles.body}>
@@ -39,7 +41,7 @@ export function SignInForm({ form }: { form: Form }) {
                 onPress={() => form.setMode(mode)}
                 style={[styles.segment, current && styles.segmentCurrent]}
               >
-                <Text style={[styles.segmentText, { color: current ? C.primary : C.text2 }]}>
+                <Text preset="button" style={{ color: current ? C.primary : C.text2 }}>
                   {label}
                 </Text>
               </Pressable>
@@ -79,7 +81,9 @@ export function SignInForm({ form }: { form: Form }) {
         {form.error ? (
           <View style={styles.error} accessibilityRole="alert">
             <Icon name="info" size={18} color={C.danger} />
-            <Text style={styles.errorText}>{form.error}</Text>
+            <Text preset="body" style={styles.errorText}>
+              {form.error}
+            </Text>
           </View>
         ) : null}
 
@@ -91,7 +95,7 @@ export function SignInForm({ form }: { form: Form }) {
           testID="sign-in-submit"
         />
 
-        <Text style={styles.note}>
+        <Text preset="meta" weight="regular" style={styles.note}>
           {register
             ? 'Аккаунт открывает бронирование, избранное и историю поездок.'
             : 'Нет аккаунта? Переключитесь на «Регистрацию» — это займёт 20 секунд.'}
@@ -104,15 +108,15 @@ export function SignInForm({ form }: { form: Form }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bgSoft },
   content: { paddingBottom: SP.xxl },
-  brand: { color: C.white, fontSize: TYPE.brand, fontWeight: WEIGHT.black, letterSpacing: 0.3 },
+  brand: { color: C.white, letterSpacing: 0.3 },
   brandDot: { color: C.accent },
-  tagline: { color: C.white, opacity: 0.75, fontSize: TYPE.body, marginTop: SP.xs },
+  tagline: { color: C.white, opacity: 0.75, marginTop: SP.xs },
   body: { paddingHorizontal: SP.l, paddingTop: SP.xl },
   switch: {
     flexDirection: 'row',
     backgroundColor: C.border,
     borderRadius: RADIUS.m,
-    padding: 4,
+    padding: SP.xs,
     marginBottom: SP.xl,
   },
   segment: {
@@ -130,7 +134,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  segmentText: { fontSize: TYPE.base, fontWeight: WEIGHT.bold },
   error: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,12 +143,10 @@ const styles = StyleSheet.create({
     padding: SP.m,
     marginBottom: SP.l,
   },
-  errorText: { flex: 1, color: C.danger, fontSize: TYPE.body, lineHeight: 19 },
+  errorText: { flex: 1, color: C.danger },
   note: {
     color: C.text3,
-    fontSize: TYPE.small,
     textAlign: 'center',
     marginTop: SP.l,
-    lineHeight: 18,
   },
 });
