@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, TYPE, WEIGHT } from '@/theme';
+import { C, SP, TAB_LABEL } from '@/theme';
 import { Icon } from '@/ui';
 
 import { BookingsStack, FavoritesStack, HomeStack, ProfileStack } from './stacks';
@@ -25,12 +25,12 @@ export function RootTabs() {
         headerShown: false,
         tabBarActiveTintColor: C.primary,
         tabBarInactiveTintColor: C.text3,
-        tabBarLabelStyle: { fontSize: TYPE.tiny, fontWeight: WEIGHT.bold },
+        tabBarLabelStyle: TAB_LABEL,
         // Labels and icons stay above the system's gesture or button area.
         tabBarStyle: {
           height: 60 + grow + insets.bottom,
           paddingBottom: insets.bottom,
-          paddingTop: 4,
+          paddingTop: SP.xs,
         },
         tabBarIcon: ({ focused, color, size }) => (
           <Icon name={tabIconName(route.name, focused)} color={color} size={size - 2} />

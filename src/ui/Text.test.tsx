@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TYPE, WEIGHT } from '@/theme';
+import { INPUT_TEXT, TAB_LABEL, TEXT, WEIGHT, type TextPreset } from '@/theme';
 import { Text } from './Text';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -20,16 +20,46 @@ describe('Text', () => {
     expect(screen.getByRole('header', { name: 'Глэмпинг' })).toBeTruthy();
   });
 
+  // The control sizes are fixed: tab labels 11 bold, small chips 12.5 and
+  // chips 13.5 semi-bold, small buttons 14 bold and body 14, buttons 15.5 bold
+  // and fields 15.5, large buttons 17 bold and empty-state titles 17 heavy.
+  it.each<[TextPreset, number, number, string]>([
+    ['mark', 11, 14, '700'],
+    ['caption', 12.5, 17, '600'],
+    ['meta', 13.5, 19, '600'],
+    ['label', 14, 19, '700'],
+    ['body', 14, 20, '400'],
+    ['button', 15.5, 21, '700'],
+    ['lead', 15.5, 22, '400'],
+    ['action', 17, 22, '700'],
+    ['title', 17, 22, '800'],
+    ['heading', 20, 26, '800'],
+    ['display', 24, 30, '800'],
+    ['screen', 28, 34, '800'],
+    ['brand', 34, 40, '900'],
+    ['splash', 48, 56, '900'],
+  ])('preset %s draws %s / %s at weight %s', (preset, fontSize, lineHeight, fontWeight) => {
+    render(
+      <Text preset={preset} testID="t">
+        Баня
+      </Text>,
+    );
+    expect(styleOf('t')).toMatchObject({ fontSize, lineHeight, fontWeight });
+  });
+
+  it('has no preset beyond the table above', () => {
+    expect(Object.keys(TEXT)).toHaveLength(14);
+  });
+
   it.each([
+    ['a weight over the preset', { preset: 'body', weight: 'bold' }, undefined, 14, WEIGHT.bold],
     [
-      'a step and a weight',
-      { size: 'title', weight: 'heavy' },
-      undefined,
-      TYPE.title,
-      WEIGHT.heavy,
+      'a colour style keeps the preset',
+      { preset: 'meta' },
+      { color: 'red' },
+      13.5,
+      WEIGHT.semibold,
     ],
-    ['a style over the step', { size: 'title' }, { fontSize: TYPE.small }, TYPE.small, undefined],
-    ['nothing: the size is left to the parent', {}, undefined, undefined, undefined],
   ] as const)('%s', (_, props, style, fontSize, fontWeight) => {
     render(
       <Text {...props} style={style} testID="t">
@@ -40,12 +70,18 @@ describe('Text', () => {
     expect(styleOf('t').fontWeight).toBe(fontWeight);
   });
 
-  it('leaves a nested text to inherit its parent size', () => {
+  it('leaves a nested run without a preset to inherit its parent', () => {
     render(
-      <Text size="heading" testID="outer">
+      <Text preset="heading" testID="outer">
         5 000 ₽<Text testID="inner"> / ночь</Text>
       </Text>,
     );
     expect(styleOf('inner').fontSize).toBeUndefined();
+    expect(styleOf('inner').fontWeight).toBeUndefined();
+  });
+
+  it('gives inputs and tab labels the sizes of their presets', () => {
+    expect(INPUT_TEXT.fontSize).toBe(15.5);
+    expect(TAB_LABEL).toEqual({ fontSize: 11, fontWeight: '700' });
   });
 });

@@ -37,10 +37,10 @@ describe('Button', () => {
 
   it.each<[string | undefined, number, number]>([
     ['lg', 54, 17],
-    ['md', 48, 15],
+    ['md', 48, 15.5],
     ['sm', 38, 14],
-    [undefined, 48, 15],
-    ['xl', 48, 15],
+    [undefined, 48, 15.5],
+    ['xl', 48, 15.5],
   ])('size %p is at least %p high with a %p title', (size, height, font) => {
     render(
       <Button
@@ -101,8 +101,8 @@ describe('Chip', () => {
   });
 
   it.each<[boolean, number, number, number]>([
-    [false, 36, 13, 15],
-    [true, 30, 12, 13],
+    [false, 36, 13.5, 15],
+    [true, 30, 12.5, 13],
   ])('small %p: at least %p high, label %p, icon %p', (small, height, font, icon) => {
     render(<Chip label="Лес" icon="tree" small={small} testID="chip" />);
     expect(screen.getByTestId('chip')).toHaveStyle({ minHeight: height });

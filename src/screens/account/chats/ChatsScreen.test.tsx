@@ -45,7 +45,7 @@ describe('ChatsScreen', () => {
     expect(within(screen.getByTestId('chat-2')).getByText('9+')).toBeTruthy();
     const third = within(screen.getByTestId('chat-3'));
     expect(third.getByTestId('chat-cover-placeholder')).toBeTruthy();
-    expect(weightOf('Нет сообщений')).toBeUndefined();
+    expect(weightOf('Нет сообщений')).toBe('400');
 
     fireEvent.press(screen.getByTestId('chat-2'));
     expect(screen.getByText('→ Chat {"chatId":2,"title":"Хозяин 2"}')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP, money } from '@/theme';
 import { Icon, Stars, type GlampingSummary, Text } from '@/ui';
 
 import { Cover } from '@/ui/Cover';
@@ -17,19 +17,22 @@ export const NetworkRow = memo(function NetworkRow({ unit, onOpen }: Props) {
     >
       <Cover uri={unit.cover} style={styles.cover} iconSize={26} />
       <View style={styles.info}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text preset="button" weight="heavy" style={styles.title} numberOfLines={1}>
           {unit.title}
         </Text>
         <View style={styles.line}>
           <Icon name="pin" size={13} color={C.text3} />
-          <Text style={styles.region} numberOfLines={1}>
+          <Text preset="meta" weight="regular" style={styles.region} numberOfLines={1}>
             {unit.region}
           </Text>
         </View>
         <View style={styles.priceLine}>
-          <Text style={styles.price}>
+          <Text preset="button" weight="heavy" style={styles.price}>
             {money(unit.price_per_night)}
-            <Text style={styles.perNight}> / ночь</Text>
+            <Text preset="caption" weight="regular" style={styles.perNight}>
+              {' '}
+              / ночь
+            </Text>
           </Text>
           {unit.rating_avg !== null ? <Stars value={unit.rating_avg} size={11} /> : null}
         </View>
@@ -54,11 +57,11 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   cover: { width: 72, height: 72, borderRadius: RADIUS.m },
-  info: { flex: 1, gap: 4 },
-  title: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  region: { flex: 1, fontSize: TYPE.small, color: C.text2 },
+  info: { flex: 1, gap: SP.xs },
+  title: { color: C.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: SP.xs },
+  region: { flex: 1, color: C.text2 },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.text },
-  perNight: { fontSize: TYPE.caption, fontWeight: WEIGHT.regular, color: C.text2 },
+  price: { color: C.text },
+  perNight: { color: C.text2 },
 });

@@ -64,8 +64,11 @@ export function NetworkScreen({ navigation, route }: Props) {
   );
 }
 
+/** The room under the last row, clear of the tab bar's edge. */
+const LIST_PADDING_BOTTOM = 48;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bgSoft },
-  list: { paddingBottom: 48 },
+  list: { paddingBottom: LIST_PADDING_BOTTOM },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
