@@ -24,19 +24,19 @@ describe('Text', () => {
   // chips 13.5 semi-bold, small buttons 14 bold and body 14, buttons 15.5 bold
   // and fields 15.5, large buttons 17 bold and empty-state titles 17 heavy.
   it.each<[TextPreset, number, number, string]>([
-    ['mark', 11, 14, '700'],
-    ['caption', 12.5, 17, '600'],
-    ['meta', 13.5, 19, '600'],
-    ['label', 14, 19, '700'],
+    ['mark', 11, 13, '700'],
+    ['caption', 12.5, 15, '600'],
+    ['meta', 13.5, 16, '600'],
+    ['label', 14, 17, '700'],
     ['body', 14, 20, '400'],
-    ['button', 15.5, 21, '700'],
+    ['button', 15.5, 19, '700'],
     ['lead', 15.5, 22, '400'],
-    ['action', 17, 22, '700'],
-    ['title', 17, 22, '800'],
-    ['heading', 20, 26, '800'],
-    ['display', 24, 30, '800'],
+    ['action', 17, 21, '700'],
+    ['title', 17, 21, '800'],
+    ['heading', 20, 24, '800'],
+    ['display', 24, 29, '800'],
     ['screen', 28, 34, '800'],
-    ['brand', 34, 40, '900'],
+    ['brand', 34, 41, '900'],
     ['splash', 48, 56, '900'],
   ])('preset %s draws %s / %s at weight %s', (preset, fontSize, lineHeight, fontWeight) => {
     render(
