@@ -98,12 +98,7 @@ describe('dayLook', () => {
     ],
   ])('%s', (_, iso, blocked, start, end, minDate, expected) => {
     const look = dayLook(iso, TODAY, blocked, start, end, minDate);
-    const code = [
-      look.disabled && 'd',
-      look.edge && 'e',
-      look.inRange && 'b',
-      look.taken && 't',
-    ]
+    const code = [look.disabled && 'd', look.edge && 'e', look.inRange && 'b', look.taken && 't']
       .filter(Boolean)
       .join('');
     expect(code || '-').toBe(expected);
