@@ -122,7 +122,7 @@ async function openDetail(page: Page, d: Detail): Promise<void> {
 test('discovery screens and their sheets pass the audit', async ({ page, request }) => {
   test.setTimeout(120_000);
   const findings: Finding[] = [];
-  const { detail } = await pickGlamping(request);
+  const { detail, today } = await pickGlamping(request);
   const account = await registerAccount(request, 'axe');
   await openProfile(page);
   await signIn(page, account.login, account.password);
@@ -168,6 +168,20 @@ test('discovery screens and their sheets pass the audit', async ({ page, request
   await expect(page.getByTestId('review-sheet')).toBeVisible();
   await page.getByTestId('review-star-4').click();
   await audit(page, 'review sheet', findings);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('review-sheet')).toBeHidden();
+
+  // Opened with a stay: its price and, when short of the minimum, the warning line
+  // in the bar and in the calendar, beside the struck-through taken days.
+  const checkIn = addDays(today, 3);
+  const stay = addDays(checkIn, detail.min_nights > 1 ? 1 : 2);
+  await page.goto(`/glamping/${detail.slug}?in=${checkIn}&out=${stay}`);
+  await expect(page.getByRole('heading', { name: detail.title })).toBeVisible();
+  await expect(page.getByTestId('booking-bar')).toContainText('ноч');
+  await audit(page, 'detail with dates', findings);
+  await page.getByTestId('detail-dates').click();
+  await expect(page.getByTestId('detail-calendar')).toBeVisible();
+  await audit(page, 'detail calendar sheet with dates', findings);
   print('discovery', findings);
 });
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { dateOf, isoOf, money, nightsBetween } from '../src/theme/format';
+import { dateOf, formatDateRu, isoOf, money, nightsBetween, nightsWord } from '../src/theme/format';
 
 import { openProfile, registerAccount, signIn } from './account.helpers';
 import { expect, test } from './fixtures';
@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 type Detail = {
   slug: string;
   title: string;
+  min_nights: number;
   photos: string[];
   price_per_night: number;
   cleaning_fee: number | null;
@@ -232,4 +233,79 @@ test('a focused text field is shown by its box turning primary, with no ring of 
     await input().blur();
     await expect(box(), name).not.toHaveCSS('border-top-color', PRIMARY);
   }
+});
+
+/** A glamping with a minimum stay, and a stay of that length with no taken night. */
+async function pickLongStay(request: APIRequestContext) {
+  const today = ((await (await request.get('/__dev/health/')).json()) as { today: string }).today;
+  const list = (await (await request.get('/api/v1/glampings/?sort=new')).json()) as {
+    items: { slug: string }[];
+  };
+  for (const { slug } of list.items) {
+    const detail = (await (await request.get(`/api/v1/glampings/${slug}/`)).json()) as Detail;
+    if (detail.min_nights < 2) continue;
+    const blocked = new Set(detail.blocked_dates ?? []);
+    for (let start = 8; start < 40; start++) {
+      const days = Array.from({ length: detail.min_nights + 1 }, (_, i) =>
+        addDays(today, start + i),
+      );
+      if (days.every((d) => !blocked.has(d))) {
+        return { detail, checkIn: days[0]!, checkOut: days[detail.min_nights]! };
+      }
+    }
+  }
+  throw new Error('The demo catalog has no glamping with a minimum stay for this journey');
+}
+
+test('dates chosen in the catalog go along to a glamping, and a short stay is said', async ({
+  page,
+  request,
+}) => {
+  const { detail, checkIn, checkOut } = await pickLongStay(request);
+  const shots = process.env.TUNDRO_SHOTS;
+  await page.goto('/');
+  await page.getByTestId('catalog-calendar').click();
+  await page.getByTestId(`day-${checkIn}`).click();
+  await page.getByTestId(`day-${checkOut}`).click();
+  await page.getByTestId('date-sheet-confirm').click();
+  await expect(page.getByTestId('date-sheet')).toBeHidden();
+  await page.getByTestId('catalog-search').fill(detail.title);
+  await page.getByTestId('catalog-search').press('Enter');
+  await expect(page.getByTestId(`card-${detail.slug}`)).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/catalog-with-dates.png` });
+
+  await page.getByTestId(`card-${detail.slug}`).click();
+  await expect(page.getByRole('heading', { name: detail.title })).toBeVisible();
+  await expect(page).toHaveURL(
+    new RegExp(`/glamping/${detail.slug}\\?in=${checkIn}&out=${checkOut}$`),
+  );
+  const nights = detail.min_nights;
+  const total = detail.price_per_night * nights + (detail.cleaning_fee ?? 0);
+  await expect(page.getByTestId('booking-bar-total')).toHaveText(money(total));
+  await expect(page.getByTestId('booking-bar')).toContainText(`${nights} ${nightsWord(nights)}`);
+  await expect(page.getByTestId('detail-dates')).toContainText(
+    `${formatDateRu(checkIn)} – ${formatDateRu(checkOut)}`,
+  );
+  await expect(page.getByTestId('booking-bar-warning')).toHaveCount(0);
+  await page.getByTestId('detail-dates').scrollIntoViewIfNeeded();
+  if (shots) await page.screenshot({ path: `${shots}/detail-carried-range.png` });
+
+  // One night is short of the minimum: the calendar and the bar say so.
+  const line = `Минимум ${nights} ${nightsWord(nights)}`;
+  await page.getByTestId('detail-dates').click();
+  await page.getByTestId(`day-${checkIn}`).click();
+  await page.getByTestId(`day-${addDays(checkIn, 1)}`).click();
+  await expect(page.getByTestId('detail-calendar-min-nights')).toHaveText(line);
+  if (shots) await page.screenshot({ path: `${shots}/calendar-min-nights.png` });
+  await page.getByTestId('detail-calendar-done').click();
+  await expect(page.getByTestId('detail-calendar')).toBeHidden();
+  await expect(page.getByTestId('booking-bar-warning')).toHaveText(line);
+  if (shots) await page.screenshot({ path: `${shots}/detail-min-nights-bar.png` });
+
+  // The detail's own dates never reach the catalog's filters.
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByTestId('catalog-filters').click();
+  await expect(page.getByTestId('filter-dates')).toContainText(
+    `${formatDateRu(checkIn)} – ${formatDateRu(checkOut)}`,
+  );
 });

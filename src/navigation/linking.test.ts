@@ -62,6 +62,19 @@ describe('the address table', () => {
       },
     ],
     [
+      '/glamping/forest-dome?in=2026-07-01&out=2026-07-04&guests=3',
+      {
+        tab: 'HomeTab',
+        routes: [
+          { name: 'HomeMain' },
+          {
+            name: 'Detail',
+            params: { slug: 'forest-dome', in: '2026-07-01', out: '2026-07-04', guests: 3 },
+          },
+        ],
+      },
+    ],
+    [
       '/network/north_2',
       {
         tab: 'HomeTab',
@@ -106,6 +119,26 @@ describe('the address table', () => {
     ['/bookings/?tab=services', '/bookings'],
     ['/map?sort=rating&guests=40&check_in=2026-07-01&pets=yes', '/map'],
     ['/map?check_in=2026-07-03&check_out=2026-07-01', '/map'],
+    // A stay in a glamping's address: a bad part goes, the rest stays.
+    ['/glamping/a?in=2026-07-01&out=2026-07-04', '/glamping/a?in=2026-07-01&out=2026-07-04'],
+    ['/glamping/a?guests=12', '/glamping/a?guests=12'],
+    ['/glamping/a?in=2026-07-01', '/glamping/a'],
+    ['/glamping/a?out=2026-07-04&guests=2', '/glamping/a?guests=2'],
+    ['/glamping/a?in=2026-07-04&out=2026-07-01', '/glamping/a'],
+    ['/glamping/a?in=2026-07-01&out=2026-07-01', '/glamping/a'],
+    ['/glamping/a?in=2026-02-30&out=2026-03-02', '/glamping/a'],
+    ['/glamping/a?in=2026-7-1&out=2026-07-04', '/glamping/a'],
+    ['/glamping/a?in=tomorrow&out=%00&guests=3', '/glamping/a?guests=3'],
+    ['/glamping/a?in=2026-07-01&in=2026-07-02&out=2026-07-04', '/glamping/a'],
+    [
+      '/glamping/a?in=2026-07-01&out=2026-07-04&guests=0',
+      '/glamping/a?in=2026-07-01&out=2026-07-04',
+    ],
+    ['/glamping/a?guests=13', '/glamping/a'],
+    ['/glamping/a?guests=2.5', '/glamping/a'],
+    ['/glamping/a?guests=-1', '/glamping/a'],
+    ['/glamping/a?guests=1e1', '/glamping/a'],
+    ['/glamping/a?guests=%20', '/glamping/a'],
   ])('%s opens only what its path names: %s', (path, canonical) => {
     const state = getStateFromPath(path);
     expect(state).toBeDefined();

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { guestsOf, rangeOf } from './detailParams';
 import type { AppParamList, MapFilters, RootTabParamList } from './types';
 
 type TabName = keyof RootTabParamList;
@@ -149,10 +150,24 @@ export function mapFiltersOf(query: Params | undefined): MapFilters | undefined 
   return named ? filters : undefined;
 }
 
+/** A glamping's slug with the stay it was opened for: a whole range and a count, or none of each. */
+function detailAddressParams(params: Params): Params {
+  const kept: Params = { slug: params.slug };
+  const range = rangeOf(params.in, params.out);
+  if (range) {
+    kept.in = range[0];
+    kept.out = range[1];
+  }
+  const guests = guestsOf(params.guests);
+  if (guests !== null) kept.guests = guests;
+  return kept;
+}
+
 /** Only the parameters an address carries, read strictly: anything else in a query goes. */
 function addressParams(name: string, params: Params | undefined): Params | undefined {
   switch (name) {
     case 'Detail':
+      return typeof params?.slug === 'string' ? detailAddressParams(params) : undefined;
     case 'Network':
       return typeof params?.slug === 'string' ? { slug: params.slug } : undefined;
     case 'Chat':

@@ -9,6 +9,12 @@ describe('pathOfOpenedLink', () => {
       'https://tundro.ru/glamping/forest-dome/?utm=1#top',
       '/glamping/forest-dome/',
     ],
+    // An app link opens the glamping alone; the stay in its address stays on the site.
+    [
+      'https://tundro.ru',
+      'https://tundro.ru/glamping/forest-dome?in=2026-07-01&out=2026-07-04&guests=3',
+      '/glamping/forest-dome',
+    ],
     ['https://tundro.ru', 'HTTPS://Tundro.RU/inbox/c/7', '/inbox/c/7'],
     ['https://tundro.ru', 'https://tundro.ru:443/inbox/c/7', '/inbox/c/7'],
     ['https://tundro.ru', 'https://tundro.ru', '/'],

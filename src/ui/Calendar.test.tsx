@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { C } from '@/theme';
 
@@ -198,6 +199,28 @@ describe('Calendar', () => {
         expect(lookOf(iso)).toMatchObject({ disabled: true, faded: true });
         expect(screen.queryByTestId(`day-${iso}-taken`)).toBeNull();
       }
+    });
+
+    it('strikes through the taken days only: not days gone by, not the check-out-only day', () => {
+      render(
+        <Calendar
+          blocked={new Set(['2025-03-10', ...BLOCKED])}
+          start="2025-03-20"
+          end={null}
+          onPick={() => undefined}
+          checkOutOnBlocked
+        />,
+      );
+      const struck = (iso: string) => {
+        const [digits] = within(screen.getByTestId(`day-${iso}`)).getAllByText(/^\d+/);
+        return StyleSheet.flatten(digits?.props.style).textDecorationLine === 'line-through';
+      };
+      expect(
+        ['2025-03-10', '2025-03-14', '2025-03-21', '2025-03-22', '2025-03-25'].map(struck),
+      ).toEqual([false, false, false, false, true]);
+      expect(screen.getByTestId('day-2025-03-25').props.accessibilityLabel).toBe(
+        '25 марта 2025, занято',
+      );
     });
 
     it('draws the chosen check-out as chosen, and a tap on it begins nothing', () => {

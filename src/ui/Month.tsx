@@ -81,6 +81,8 @@ export const Month = memo(function Month({
                     styles.digits,
                     look.edge && styles.edgeDigits,
                     look.disabled && !look.edge && styles.disabledDigits,
+                    // Struck through, so a taken day reads apart from one gone by.
+                    look.taken && styles.takenDigits,
                   ]}
                 >
                   {Number(iso.slice(8))}
@@ -140,6 +142,7 @@ const styles = StyleSheet.create({
   digits: { fontSize: TYPE.base, color: C.text, textAlign: 'center' },
   edgeDigits: { color: C.white, fontWeight: WEIGHT.bold },
   disabledDigits: { color: C.text3 },
+  takenDigits: { textDecorationLine: 'line-through' },
   takenMark: { fontSize: TYPE.tiny, fontWeight: WEIGHT.regular, lineHeight: 12, color: C.text2 },
   edgeMark: { color: C.white },
 });

@@ -60,12 +60,22 @@ describe('dayLook', () => {
     string | undefined,
     string,
   ];
-  // The last column: d(isabled), e(dge), b(and), or "-" for a plain day.
+  // The last column: d(isabled), e(dge), b(and), t(aken, struck through), or "-" for a plain day.
   it.each<Case>([
     ['today', TODAY, NONE, null, null, undefined, '-'],
     ['yesterday', '2025-03-14', NONE, null, null, undefined, 'd'],
     ['last year', '2024-12-31', NONE, null, null, undefined, 'd'],
-    ['blocked today', TODAY, new Set([TODAY]), null, null, undefined, 'd'],
+    ['blocked today', TODAY, new Set([TODAY]), null, null, undefined, 'dt'],
+    ['blocked and gone by', '2025-03-14', new Set(['2025-03-14']), null, null, undefined, 'd'],
+    [
+      'blocked before minDate',
+      '2025-03-16',
+      new Set(['2025-03-16']),
+      null,
+      null,
+      '2025-03-17',
+      'd',
+    ],
     ['minDate equal to today', TODAY, NONE, null, null, TODAY, '-'],
     ['before a later minDate', '2025-03-17', NONE, null, null, '2025-03-18', 'd'],
     ['the minDate itself', '2025-03-18', NONE, null, null, '2025-03-18', '-'],
@@ -84,11 +94,13 @@ describe('dayLook', () => {
       '2025-03-20',
       '2025-03-23',
       undefined,
-      'db',
+      'dbt',
     ],
   ])('%s', (_, iso, blocked, start, end, minDate, expected) => {
     const look = dayLook(iso, TODAY, blocked, start, end, minDate);
-    const code = `${look.disabled ? 'd' : ''}${look.edge ? 'e' : ''}${look.inRange ? 'b' : ''}`;
+    const code = [look.disabled && 'd', look.edge && 'e', look.inRange && 'b', look.taken && 't']
+      .filter(Boolean)
+      .join('');
     expect(code || '-').toBe(expected);
   });
 });

@@ -7,8 +7,17 @@ export const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']
 
 export type Range = { start: string | null; end: string | null };
 
-/** `checkOutOnly`: a blocked day that may still be tapped, as the check-out. */
-type DayLook = { disabled: boolean; edge: boolean; inRange: boolean; checkOutOnly: boolean };
+/**
+ * `checkOutOnly`: a blocked day that may still be tapped, as the check-out.
+ * `taken`: a day still ahead that is refused only for being booked, not gone by.
+ */
+type DayLook = {
+  disabled: boolean;
+  edge: boolean;
+  inRange: boolean;
+  checkOutOnly: boolean;
+  taken: boolean;
+};
 
 /** Today's local date at noon, so comparisons never straddle midnight or a clock change. */
 export function todayNoon(now: Date = new Date()): Date {
@@ -54,13 +63,15 @@ export function dayLook(
   const checkOutOnly = !!checkOutDay && iso === checkOutDay;
   // Once it ends the chosen stay, a tap on it would begin a stay on its taken night.
   const takesTap = checkOutOnly && iso !== end;
-  const disabled =
-    iso < todayIso || (blocked.has(iso) && !takesTap) || (!!minDate && iso < minDate);
+  const gone = iso < todayIso || (!!minDate && iso < minDate);
+  const taken = blocked.has(iso) && !takesTap && !gone;
   return {
-    disabled,
+    disabled: gone || (blocked.has(iso) && !takesTap),
     edge: iso === start || iso === end,
     inRange: !!start && !!end && start < iso && iso < end,
     checkOutOnly,
+    // The check-out-only day keeps its own "занято" mark instead.
+    taken: taken && !checkOutOnly,
   };
 }
 

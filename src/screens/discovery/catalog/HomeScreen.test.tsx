@@ -164,6 +164,31 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('catalog-filter-count')).toBeNull();
   });
 
+  it('a card opens its glamping with the chosen dates and guests', async () => {
+    const at = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      return isoOf(d);
+    };
+    fake.route(
+      `GET /glampings/?guests=1&check_in=${at(3)}&check_out=${at(5)}&sort=new`,
+      items('С датой'),
+    );
+    await open();
+    await press('catalog-filters');
+    await press('filter-guests-plus');
+    await press('Показать');
+    await press('catalog-calendar');
+    await press(`day-${at(3)}`);
+    await press(`day-${at(5)}`);
+    await press('date-sheet-confirm');
+    fireEvent.press(within(screen.getByTestId('card-g-0-7')).getByText('С датой'));
+    await settle();
+    expect(screen.getByTestId('target').props.children).toBe(
+      `→ Detail {"slug":"g-0-7","in":"${at(3)}","out":"${at(5)}","guests":1}`,
+    );
+  });
+
   it('a failed load offers a retry with the same filters', async () => {
     fake.route('GET /glampings/?sort=new', { status: 503, json: { message: 'Сервис занят' } });
     await open();

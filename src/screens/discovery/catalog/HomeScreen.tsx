@@ -22,6 +22,7 @@ import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 import { Button, Empty, GlampingCard, type GlampingSummary } from '@/ui';
 
+import { detailParamsFor } from '@/navigation/detailParams';
 import { promptSignIn } from '@/navigation/promptSignIn';
 import type { AppNavigation } from '@/navigation';
 import { CalendarModal } from './CalendarModal';
@@ -149,8 +150,9 @@ export function HomeScreen() {
     show(shown.current.filters, '');
   }, [show]);
 
+  // The dates and guests chosen here go along; the detail changes its own copy only.
   const openDetail = useCallback(
-    (slug: string) => navigation.navigate('Detail', { slug }),
+    (slug: string) => navigation.navigate('Detail', detailParamsFor(slug, shown.current.filters)),
     [navigation],
   );
   const openNetwork = useCallback(

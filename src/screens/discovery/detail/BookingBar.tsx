@@ -9,8 +9,8 @@ type BarProps = {
   stayTotal: number;
   pricePerNight: number;
   withCleaning: boolean;
-  /** The chosen range holds a taken night: said before the guest fills in the form. */
-  blockedNight: boolean;
+  /** What is wrong with the chosen range (a taken night, a short stay), said before the form. */
+  warning: string | null;
   onBook: () => void;
 };
 
@@ -20,7 +20,7 @@ export function BookingBar({
   stayTotal,
   pricePerNight,
   withCleaning,
-  blockedNight,
+  warning,
   onBook,
 }: BarProps) {
   const insets = useSafeAreaInsets();
@@ -29,9 +29,9 @@ export function BookingBar({
       style={[styles.bar, { paddingBottom: Math.max(26, insets.bottom + 14) }]}
       testID="booking-bar"
     >
-      {blockedNight ? (
+      {warning ? (
         <Text style={styles.warning} testID="booking-bar-warning">
-          В выбранных датах есть занятые ночи
+          {warning}
         </Text>
       ) : null}
       <View style={styles.row}>
@@ -76,6 +76,8 @@ type SheetProps = {
   checkIn: string | null;
   checkOut: string | null;
   nightCount: number;
+  /** The minimum stay the chosen range falls short of, as said to the guest. */
+  minNightsLine: string | null;
   onPick: (day: string) => void;
   showWatch: boolean;
   watchRunning: boolean;
@@ -99,6 +101,7 @@ export function CalendarSheet({
   checkIn,
   checkOut,
   nightCount,
+  minNightsLine,
   onPick,
   showWatch,
   watchRunning,
@@ -125,6 +128,11 @@ export function CalendarSheet({
         </View>
       </ScrollView>
       <View style={styles.actions}>
+        {minNightsLine ? (
+          <Text style={styles.warning} testID="detail-calendar-min-nights">
+            {minNightsLine}
+          </Text>
+        ) : null}
         <Button
           testID="detail-calendar-done"
           title={

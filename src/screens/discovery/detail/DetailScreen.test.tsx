@@ -86,12 +86,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(token: string | null = 'tok') {
+async function open(token: string | null = 'tok', carried: object = {}) {
   await renderScreen(DetailScreen, {
     stubs: DISCOVERY_STUBS,
     token,
     name: 'Detail',
-    params: { slug: SLUG },
+    params: { slug: SLUG, ...carried },
   });
 }
 
@@ -254,6 +254,114 @@ describe('DetailScreen', () => {
     await press('booking-bar-book');
     // No dates chosen: the bar opens the calendar instead of the booking.
     expect(screen.getByTestId('detail-calendar')).toBeTruthy();
+  });
+
+  describe('a stay carried in from the catalog', () => {
+    const BLOCKED = 'В выбранных датах есть занятые ночи';
+    // Blocked: day 5 (see record). Columns: min_nights, carried params, then the
+    // bar's total and caption (null: the nightly price), its warning and the guests.
+    it.each<[string, number, object, string | null, string | null, string | null, number]>([
+      [
+        'a whole range and guests',
+        1,
+        { in: day(7), out: day(10), guests: 4 },
+        money(16500),
+        '3 ночи, с уборкой',
+        null,
+        4,
+      ],
+      ['guests past the capacity', 1, { guests: 9 }, null, null, null, 6],
+      [
+        'a range over a blocked night',
+        1,
+        { in: day(4), out: day(6) },
+        money(11500),
+        '2 ночи, с уборкой',
+        BLOCKED,
+        2,
+      ],
+      [
+        'a range short of the minimum',
+        4,
+        { in: day(7), out: day(10) },
+        money(16500),
+        '3 ночи, с уборкой',
+        'Минимум 4 ночи',
+        2,
+      ],
+      [
+        'both: the taken night is said',
+        4,
+        { in: day(4), out: day(6) },
+        money(11500),
+        '2 ночи, с уборкой',
+        BLOCKED,
+        2,
+      ],
+      ['a lone check-in', 1, { in: day(7) }, null, null, null, 2],
+      ['a range begun yesterday', 1, { in: day(-1), out: day(3) }, null, null, null, 2],
+      ['a range the wrong way round', 1, { in: day(9), out: day(7) }, null, null, null, 2],
+    ])('%s', async (_, minNights, carried, total, caption, warning, guests) => {
+      fake.route(`GET ${PATH}`, { json: record({ min_nights: minNights }) });
+      await open('tok', carried);
+      expect(bar().getByText(total ?? money(5000))).toBeTruthy();
+      expect(bar().getByText(caption ?? 'за ночь')).toBeTruthy();
+      const line = bar().queryByTestId('booking-bar-warning');
+      expect(line?.props.children ?? null).toBe(warning);
+      if (warning) expect(line).toHaveStyle({ color: C.danger });
+      expect(screen.getByTestId('detail-guests-value').props.children).toBe(guests);
+      // The calendar shows the carried range as chosen.
+      await press('detail-dates');
+      const carriedIn = (carried as { in?: string }).in;
+      if (total && carriedIn) {
+        expect(screen.getByTestId(`day-${carriedIn}`).props.accessibilityState.selected).toBe(true);
+      } else {
+        expect(screen.getByText('Нажмите на даты календаря')).toBeTruthy();
+      }
+    });
+
+    it('books the carried stay without a tap on the calendar', async () => {
+      await open('tok', { in: day(7), out: day(9), guests: 3 });
+      await press('booking-bar-book');
+      expect(screen.getByTestId('target').props.children).toContain(
+        `"check_in":"${day(7)}","check_out":"${day(9)}","guests":3`,
+      );
+    });
+
+    it('a review resets the carried guests to 2', async () => {
+      jest.useFakeTimers();
+      fake.route(`POST ${PATH}review/`, { json: { ok: true, created: true } });
+      await open('tok', { guests: 5 });
+      expect(screen.getByTestId('detail-guests-value').props.children).toBe(5);
+      await press('Оставить отзыв');
+      await press('review-star-4');
+      await press('review-submit');
+      expect(screen.getByTestId('detail-guests-value').props.children).toBe(2);
+      await advance(1400);
+      jest.useRealTimers();
+    });
+  });
+
+  it('says a stay is too short in the calendar and the bar until it is long enough', async () => {
+    fake.route(`GET ${PATH}`, { json: record({ min_nights: 3 }) });
+    await open();
+    await pickRange(7, 9);
+    const line = screen.getByTestId('detail-calendar-min-nights');
+    expect(line.props.children).toBe('Минимум 3 ночи');
+    expect(line).toHaveStyle({ color: C.danger });
+    expect(bar().getByTestId('booking-bar-warning').props.children).toBe('Минимум 3 ночи');
+    // The taken night (day 5) outranks the short stay in the bar; the sheet still says both.
+    await press(`day-${day(4)}`);
+    await press(`day-${day(6)}`);
+    expect(bar().getByTestId('booking-bar-warning').props.children).toBe(
+      'В выбранных датах есть занятые ночи',
+    );
+    expect(screen.getByTestId('detail-calendar-min-nights')).toBeTruthy();
+    expect(screen.getByTestId('detail-watch')).toBeTruthy();
+    await press(`day-${day(7)}`);
+    await press(`day-${day(10)}`);
+    expect(screen.queryByTestId('detail-calendar-min-nights')).toBeNull();
+    expect(bar().queryByTestId('booking-bar-warning')).toBeNull();
   });
 
   it('another glamping after a failed load starts from the loading state', async () => {

@@ -20,6 +20,7 @@ import { C, SP, nightCountOf, TYPE } from '@/theme';
 import { Button, Empty, Gallery, pickRange, TopBar, Text } from '@/ui';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
+import { carriedStay } from '@/navigation/detailParams';
 import { promptSignIn, type SignInAction } from '@/navigation/promptSignIn';
 import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
@@ -29,7 +30,9 @@ import { AmenityPills, DatesAndGuests, ExtrasList, HostCard, Section } from './S
 import {
   blockedSetOf,
   initialGuestCount,
+  minNightsLine,
   rangeHasBlockedNight,
+  stayWarning,
   stayTotalOf,
   stepGuestCount,
 } from './stay';
@@ -42,7 +45,11 @@ const BAR_IDS = { testID: 'detail-topbar', backTestID: 'detail-back' } as const;
 /** One glamping in full: photos, facts, services, reviews, the host and the stay's price. */
 export function DetailScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { slug } = useRoute<AppRoute<'Detail'>>().params;
+  const params = useRoute<AppRoute<'Detail'>>().params;
+  const { slug } = params;
+  // The stay the page was opened for (the catalog's dates and guests): chosen from the start.
+  const carriedKey = `${slug}|${params.in}|${params.out}|${params.guests}`;
+  const [carried] = useState(() => carriedStay(params));
   const { user } = useAuth();
   const signedIn = user !== null;
 
@@ -56,21 +63,29 @@ export function DetailScreen() {
   const toggleFavourite = useToggleFavorite(slug);
   const startChat = useStartChat(slug);
   const watchDates = useWatchDates(slug);
-  const [checkIn, setCheckIn] = useState<string | null>(null);
-  const [checkOut, setCheckOut] = useState<string | null>(null);
-  const [guestCount, setGuestCount] = useState(2);
+  const [checkIn, setCheckIn] = useState<string | null>(carried.checkIn);
+  const [checkOut, setCheckOut] = useState<string | null>(carried.checkOut);
+  // What each load sets the count to, within the capacity: the carried count, else 2.
+  const [wantedGuests, setWantedGuests] = useState(carried.guests ?? 2);
+  const [guestCount, setGuestCount] = useState(wantedGuests);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [reviewSheetOpen, setReviewSheetOpen] = useState(false);
   const [photosGone, setPhotosGone] = useState(false);
 
-  // Another glamping (a link or a notification while this screen is on top)
-  // starts with nothing chosen.
-  const [shownSlug, setShownSlug] = useState(slug);
-  if (shownSlug !== slug) {
-    setShownSlug(slug);
-    setCheckIn(null);
-    setCheckOut(null);
-    setGuestCount(2);
+  // Another glamping or another stay (a link or a notification while this
+  // screen is on top) starts with what it carries, or with nothing chosen.
+  const [shown, setShown] = useState({ slug, key: carriedKey });
+  if (shown.key !== carriedKey) {
+    const next = carriedStay(params);
+    const wanted = next.guests ?? 2;
+    setShown({ slug, key: carriedKey });
+    setCheckIn(next.checkIn);
+    setCheckOut(next.checkOut);
+    setWantedGuests(wanted);
+    // The same glamping gets no new answer to cap the count: the record shown does.
+    setGuestCount(
+      detail && shown.slug === slug ? initialGuestCount(detail.guests, wanted) : wanted,
+    );
     setCalendarOpen(false);
     setReviewSheetOpen(false);
   }
@@ -78,12 +93,16 @@ export function DetailScreen() {
   const [counted, setCounted] = useState<object | null>(null);
   if (detail && answered && answered !== counted) {
     setCounted(answered);
-    setGuestCount(initialGuestCount(detail.guests));
+    setGuestCount(initialGuestCount(detail.guests, wantedGuests));
   }
 
   const retry = useCallback(() => reloadDetail(), [reloadDetail]);
-  // After a review: the content stays on screen while the page loads again.
-  const reloadAfterReview = useCallback(() => reloadDetail(true), [reloadDetail]);
+  // After a review: the content stays on screen while the page loads again,
+  // and the count goes back to 2 (within the capacity), whatever it was opened with.
+  const reloadAfterReview = useCallback(() => {
+    setWantedGuests(2);
+    reloadDetail(true);
+  }, [reloadDetail]);
 
   const blockedSet = useMemo(() => blockedSetOf(detail), [detail]);
   const hasBlockedNight = useMemo(
@@ -91,6 +110,8 @@ export function DetailScreen() {
     [checkIn, checkOut, blockedSet],
   );
   const nightCount = nightCountOf(checkIn, checkOut);
+  const shortStay = detail ? minNightsLine(nightCount, detail.min_nights) : null;
+  const warning = stayWarning(hasBlockedNight, shortStay);
 
   const openProfile = useCallback(() => navigation.navigate('ProfileTab'), [navigation]);
   const askSignIn = useCallback(
@@ -305,14 +326,14 @@ export function DetailScreen() {
               <HostCard host={detail.host} chatStarting={startChat.isPending} onWrite={writeHost} />
             </Section>
           </View>
-          <View style={[styles.tail, hasBlockedNight && styles.tailWithWarning]} />
+          <View style={[styles.tail, warning !== null && styles.tailWithWarning]} />
         </ScrollView>
         <BookingBar
           nightCount={nightCount}
           stayTotal={stayTotalOf(detail.price_per_night, nightCount, detail.cleaning_fee)}
           pricePerNight={detail.price_per_night}
           withCleaning={fee !== 0}
-          blockedNight={hasBlockedNight}
+          warning={warning}
           onBook={onBook}
         />
         <CalendarSheet
@@ -322,6 +343,7 @@ export function DetailScreen() {
           checkIn={checkIn}
           checkOut={checkOut}
           nightCount={nightCount}
+          minNightsLine={shortStay}
           onPick={pickDate}
           showWatch={hasBlockedNight}
           watchRunning={watchDates.isPending}
@@ -346,6 +368,6 @@ const styles = StyleSheet.create({
   content: { padding: SP.l, gap: SP.xl },
   description: { fontSize: TYPE.base, lineHeight: 22, color: C.text },
   tail: { height: 110 },
-  // The booking bar is a line taller while it warns of taken nights.
+  // The booking bar is a line taller while it warns about the chosen range.
   tailWithWarning: { height: 134 },
 });

@@ -1,4 +1,4 @@
-import { dateOf, formatDateRu, isoOf } from '@/theme';
+import { dateOf, formatDateRu, isoOf, nightsWord } from '@/theme';
 
 import type { GlampingDetail } from '@/data/records/glamping';
 
@@ -37,8 +37,23 @@ export function rangeHasBlockedNight(
   return false;
 }
 
-export function initialGuestCount(capacity: number): number {
-  return Math.min(2, capacity);
+/** The count a load sets: the one the page was opened with (else 2), within the capacity. */
+export function initialGuestCount(capacity: number, wanted = 2): number {
+  return Math.min(wanted, capacity);
+}
+
+/** Said while a whole range is chosen that is shorter than the glamping's minimum stay. */
+export function minNightsLine(nightCount: number, minNights: number): string | null {
+  return nightCount > 0 && nightCount < minNights
+    ? `Минимум ${minNights} ${nightsWord(minNights)}`
+    : null;
+}
+
+export const BLOCKED_NIGHT_LINE = 'В выбранных датах есть занятые ночи';
+
+/** The booking bar's one warning: a taken night matters more than a short stay. */
+export function stayWarning(blockedNight: boolean, minNights: string | null): string | null {
+  return blockedNight ? BLOCKED_NIGHT_LINE : minNights;
 }
 
 export function stepGuestCount(count: number, delta: number, capacity: number): number {

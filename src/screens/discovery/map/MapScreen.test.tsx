@@ -4,7 +4,9 @@ import { ActivityIndicator } from 'react-native';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import type { MapFilters } from '@/navigation/types';
 import { advance, renderInStack, settle } from '@/test/screenHarness';
+import { isoOf } from '@/theme';
 
+import { buildMapQuery } from './mapQuery';
 import { MapScreen, PAGE_LOAD_LIMIT_MS } from './MapScreen';
 import { handedRows as mockHandedRows } from './page/clusters';
 
@@ -183,6 +185,26 @@ describe('MapScreen', () => {
     fireEvent.press(screen.getByTestId('map-preview'));
     await settle();
     expect(screen.getByText('→ Detail {"slug":"forest-dome"}')).toBeTruthy();
+  });
+
+  it('the preview carries the filters’ whole range and guests to the glamping', async () => {
+    const at = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      return isoOf(d);
+    };
+    const filters = { ...FILTERS, guests: 3, checkIn: at(2), checkOut: at(4) };
+    fake.route(`GET /map/${buildMapQuery(filters)}`, { json: { ok: true, items: [dome] } });
+    await openMap(filters);
+    await fromPage({ type: 'html_loaded' });
+    await fromPage({ type: 'pin', slug: 'forest-dome' });
+    fireEvent.press(screen.getByTestId('map-preview'));
+    await settle();
+    expect(
+      screen.getByText(
+        `→ Detail {"slug":"forest-dome","in":"${at(2)}","out":"${at(4)}","guests":3}`,
+      ),
+    ).toBeTruthy();
   });
 
   it('a failure shows its message; "Повторить" replaces the screen with a fresh one', async () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useMapPoints } from '@/data';
 import type { AppScreenProps } from '@/navigation';
+import { detailParamsFor } from '@/navigation/detailParams';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { InlineWebView, type InlineWebViewHandle } from '@/platform/webview';
@@ -74,8 +75,8 @@ export function MapScreen({ navigation, route }: Props) {
     [],
   );
   const openSelected = useCallback(() => {
-    if (selected) navigation.navigate('Detail', { slug: selected.slug });
-  }, [navigation, selected]);
+    if (selected) navigation.navigate('Detail', detailParamsFor(selected.slug, filters));
+  }, [navigation, selected, filters]);
   const retry = () => navigation.replace('Map', { filters });
 
   const count = loading ? 'Загрузка…' : `${points.length} на карте`;

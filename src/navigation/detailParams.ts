@@ -1,0 +1,74 @@
+import { dateOf, isoOf } from '@/theme';
+
+import type { SharedParamList } from './types';
+
+export type DetailParams = SharedParamList['Detail'];
+
+/** The stay a glamping's page may be opened with: both days, or neither. */
+export type CarriedStay = {
+  checkIn: string | null;
+  checkOut: string | null;
+  guests: number | null;
+};
+
+/** The most guests the catalog's filter goes up to, and so the most an address may carry. */
+export const MAX_CARRIED_GUESTS = 12;
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+function isDay(value: unknown): value is string {
+  return typeof value === 'string' && ISO_DAY.test(value) && !Number.isNaN(dateOf(value).getTime());
+}
+
+/** A guest count as a number or as an address writes it; null for anything else. */
+export function guestsOf(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\d{1,2}$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_CARRIED_GUESTS
+    ? n
+    : null;
+}
+
+/** Check-in and check-out when both are real days in order; else null. */
+export function rangeOf(checkIn: unknown, checkOut: unknown): [string, string] | null {
+  return isDay(checkIn) && isDay(checkOut) && checkIn < checkOut ? [checkIn, checkOut] : null;
+}
+
+/**
+ * What a page carries, read strictly: a range starting before `todayIso` is
+ * dropped (an old address, a history restored the next day), a lone day too.
+ */
+export function carriedStay(
+  params: { in?: unknown; out?: unknown; guests?: unknown } | undefined,
+  todayIso: string = isoOf(new Date()),
+): CarriedStay {
+  const range = rangeOf(params?.in, params?.out);
+  const current = range && range[0] >= todayIso ? range : null;
+  return {
+    checkIn: current?.[0] ?? null,
+    checkOut: current?.[1] ?? null,
+    guests: guestsOf(params?.guests),
+  };
+}
+
+/**
+ * The route to a glamping from a list the catalog's filters chose: their
+ * whole range when it does not start in the past, and their guest count
+ * when one is set (0 means any). Nothing else of the filters goes along.
+ */
+export function detailParamsFor(
+  slug: string,
+  filters: { checkIn?: unknown; checkOut?: unknown; guests?: unknown } | null | undefined,
+  todayIso: string = isoOf(new Date()),
+): DetailParams {
+  const params: DetailParams = { slug };
+  const stay = carriedStay(
+    { in: filters?.checkIn, out: filters?.checkOut, guests: filters?.guests },
+    todayIso,
+  );
+  if (stay.checkIn && stay.checkOut) {
+    params.in = stay.checkIn;
+    params.out = stay.checkOut;
+  }
+  if (stay.guests !== null) params.guests = stay.guests;
+  return params;
+}
