@@ -62,7 +62,13 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   registerTaskAsync: jest.fn(async () => undefined),
   setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(
+    async (request: { identifier?: string }) => request.identifier ?? 'local',
+  ),
+  getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
 }));
 
 jest.mock('expo-task-manager', () => ({

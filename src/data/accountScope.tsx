@@ -1,6 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { dropTripReminders } from '@/push';
+
 import { isForeignPrivateKey } from './keys';
 import { dropOtherAccounts, type Kept } from './offline';
 
@@ -10,7 +12,8 @@ const isStoredCopy = (data: unknown) =>
 /**
  * Drops every answer of another account once the signed-in guest changes or
  * signs out (`account` null), with whatever another account kept on the
- * device; `account` undefined while the stored session is still being read.
+ * device and its trip reminders; `account` undefined while the stored
+ * session is still being read.
  */
 export function AccountScope({ account }: { account: string | null | undefined }) {
   const client = useQueryClient();
@@ -21,6 +24,8 @@ export function AccountScope({ account }: { account: string | null | undefined }
       predicate: (q) => isForeignPrivateKey(q.queryKey, account) || isStoredCopy(q.state.data),
     });
     void dropOtherAccounts(account);
+    // Another guest's trips must not ring on this device.
+    void dropTripReminders(account);
   }, [client, account]);
   return null;
 }

@@ -18,6 +18,7 @@ import { patchCached } from './cache';
 import { KEYS } from './keys';
 import { keepTripDetails, keptView, OFFLINE_NAMES, withOffline, type Kept } from './offline';
 import { bookingOf, serviceBookingOf, type Booking } from './records/bookings';
+import { syncTripReminders } from './reminders';
 import type { ServiceBooking } from './records/serviceBooking';
 import { useScreenQuery, type FocusLoad, type QuerySpec, type ScreenQuery } from './screenQuery';
 
@@ -37,8 +38,10 @@ export function bookingsSpec(
     queryFn: withOffline(username, OFFLINE_NAMES.bookings(status), async (signal) => {
       const list = recordsOf((await fetchBookings(status || undefined, signal)).items, bookingOf);
       const going = list.filter((b) => !TRIP_OVER.has(b.status)).map((b) => b.slug);
-      // Only the whole list tells which trips are over.
-      void keepTripDetails(username, going, { prune: status === '' });
+      // Only the whole list tells which trips are over, and which are coming:
+      // the reminders follow it, once the pages (with check-in times) are kept.
+      const kept = keepTripDetails(username, going, { prune: status === '' });
+      if (status === '') void kept.then(() => syncTripReminders(username, list));
       // The service bookings are kept with the whole list of stays, so they
       // are there offline even when the guest never opened their tab.
       if (status === '' && getAccount() === username) {

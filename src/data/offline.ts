@@ -162,3 +162,8 @@ export async function keepTripDetails(
     }
   }
 }
+
+/** The kept page of a glamping the guest is going to, or null when none is kept. */
+export async function keptTripPage(username: string, slug: string): Promise<GlampingDetail | null> {
+  return (await readStored<GlampingDetail>(username, OFFLINE_NAMES.glamping(slug)))?.data ?? null;
+}

@@ -168,3 +168,53 @@ describe('permission and token', () => {
     await expect(pushAdapter.getDeviceToken()).resolves.toBe('test-device-token');
   });
 });
+
+// After the permission tests: scheduling makes the notification channel, which they watch being made.
+describe('local notifications', () => {
+  it('a scheduled reminder, tapped or arriving in the foreground, carries its link like a push', async () => {
+    await pushAdapter.schedule({
+      id: 'trip-5',
+      title: 'Завтра заезд',
+      body: '«Купол», заезд завтра',
+      data: { url: '/bookings/5', account: 'anna' },
+      at: new Date(2026, 6, 9, 10),
+    });
+    const [request] = mocked(Notifications.scheduleNotificationAsync).mock.calls[0] ?? [];
+    expect(request.trigger).toEqual({
+      type: 'date',
+      date: new Date(2026, 6, 9, 10),
+      channelId: 'default',
+    });
+    // The device hands the same request back when it shows the notification.
+    const shown = notification('trip-5', { type: 'date', value: 1783591200000 }, request.content);
+    const opened = jest.fn();
+    const received = jest.fn();
+    pushAdapter.onNotificationOpened(opened);
+    pushAdapter.onForegroundMessage(received);
+    const [onTap] =
+      mocked(Notifications.addNotificationResponseReceivedListener).mock.calls[0] ?? [];
+    const [onReceive] = mocked(Notifications.addNotificationReceivedListener).mock.calls[0] ?? [];
+    onTap({ actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: shown });
+    onReceive(shown);
+    const message = {
+      messageId: null,
+      data: { url: '/bookings/5', account: 'anna' },
+      notification: { title: 'Завтра заезд' },
+    };
+    expect(opened).toHaveBeenCalledWith(message);
+    expect(received).toHaveBeenCalledWith(message);
+  });
+
+  it('lists the scheduled ones with their data, and cancels one by its name', async () => {
+    mocked(Notifications.getAllScheduledNotificationsAsync).mockResolvedValueOnce([
+      { identifier: 'trip-5', content: { data: { url: '/bookings/5' } }, trigger: null },
+      { identifier: 'other', content: { data: null }, trigger: null },
+    ]);
+    await expect(pushAdapter.getScheduled()).resolves.toEqual([
+      { id: 'trip-5', data: { url: '/bookings/5' } },
+      { id: 'other', data: null },
+    ]);
+    await pushAdapter.cancelScheduled('trip-5');
+    expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('trip-5');
+  });
+});

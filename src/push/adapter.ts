@@ -5,12 +5,13 @@ import { AppState } from 'react-native';
 import { C } from '@/theme';
 
 import type { PushPermission, PushServiceAdapter } from './adapter.types';
-import { messageOfNotification, messageOfTaskPayload } from './messages';
+import { dataMapOf, messageOfNotification, messageOfTaskPayload } from './messages';
 
 // FCM through expo-notifications. Messages arrive in three ways: the received
 // listener (app in the foreground), a task-manager task (background or not
 // running; it runs for foreground messages too, which are skipped there), and
 // responses (taps), of which the launch tap may also come as the last response.
+// Local notifications the app schedules itself arrive and are tapped the same way.
 
 const BACKGROUND_TASK = 'tundro-push-background';
 const CHANNEL_ID = 'default';
@@ -97,5 +98,30 @@ export const pushAdapter: PushServiceAdapter = {
     const response = await Notifications.getLastNotificationResponseAsync();
     if (!response || isRepeat(response)) return null;
     return messageOfNotification(response.notification);
+  },
+
+  async schedule({ id, title, body, data, at }) {
+    await ensureChannel();
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: { title, body, data },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: CHANNEL_ID,
+      },
+    });
+  },
+
+  async getScheduled() {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests.map((request) => ({
+      id: request.identifier,
+      data: dataMapOf(request.content.data),
+    }));
+  },
+
+  async cancelScheduled(id) {
+    await Notifications.cancelScheduledNotificationAsync(id);
   },
 };

@@ -11,6 +11,20 @@ export type PushMessage = {
 
 type Unsubscribe = () => void;
 
+/** A notification the app schedules on the device itself, shown at `at`. */
+export type LocalNotification = {
+  /** The app's own name for it: scheduling the same one again replaces it. */
+  id: string;
+  title: string;
+  body: string;
+  /** Carried as a push's data is (`url` holds the deep-link path). */
+  data: Record<string, string>;
+  at: Date;
+};
+
+/** A local notification waiting to be shown, as the device lists it. */
+export type ScheduledNotification = { id: string; data: Record<string, unknown> | null };
+
 /** The push service, as the push module needs it (native FCM or nothing). */
 export type PushServiceAdapter = {
   getPermission(): Promise<PushPermission>;
@@ -26,4 +40,8 @@ export type PushServiceAdapter = {
   onNotificationOpened(handler: (message: PushMessage) => void): Unsubscribe;
   /** The notification whose tap started the process, if any. */
   getInitialNotification(): Promise<PushMessage | null>;
+  /** Local notifications: shown by the device at their time, tapped like any other. */
+  schedule(notification: LocalNotification): Promise<void>;
+  getScheduled(): Promise<ScheduledNotification[]>;
+  cancelScheduled(id: string): Promise<void>;
 };

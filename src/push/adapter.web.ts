@@ -1,6 +1,6 @@
 import type { PushServiceAdapter } from './adapter.types';
 
-// Browsers get no pushes: never granted, nothing delivered.
+// Browsers get no pushes: never granted, nothing delivered or scheduled.
 export const pushAdapter: PushServiceAdapter = {
   getPermission: async () => 'denied',
   requestPermission: async () => 'denied',
@@ -12,4 +12,7 @@ export const pushAdapter: PushServiceAdapter = {
   onTokenRefresh: () => () => undefined,
   onNotificationOpened: () => () => undefined,
   getInitialNotification: async () => null,
+  schedule: async () => undefined,
+  getScheduled: async () => [],
+  cancelScheduled: async () => undefined,
 };

@@ -1,5 +1,6 @@
 import { pushAdapter } from './adapter';
 import { createPush } from './push';
+import { createReminders } from './reminders';
 
 // Loading this module hooks the app into the push service, before the root
 // view is registered, so a launch tap or a background message is not missed.
@@ -14,6 +15,10 @@ export const {
   emitOpen,
   deliverToken,
 } = push;
+export const { keepTripReminders, dropTripReminders } = createReminders(pushAdapter);
+
 export { dataUrlOf, isGranted, PUSH_TOKEN_KEY } from './push';
+export { TRIP_REMINDER_PREFIX } from './reminders';
+export type { TripReminder } from './reminders';
 export type { OpenListener } from './push';
 export type { PushMessage, PushPermission, PushServiceAdapter } from './adapter.types';

@@ -19,6 +19,9 @@ function mapOrNull(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
 }
 
+/** A notification's data map, or null when it holds none. */
+export const dataMapOf = mapOrNull;
+
 function fromRemote(remote: RemoteMessageLike): PushMessage {
   return {
     messageId: textOrNull(remote.messageId),

@@ -62,6 +62,9 @@ function fakeAdapter() {
       return () => undefined;
     },
     getInitialNotification: async () => null,
+    schedule: async () => undefined,
+    getScheduled: async () => [],
+    cancelScheduled: async () => undefined,
   };
   return { adapter, handlers, state };
 }

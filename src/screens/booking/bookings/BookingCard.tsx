@@ -5,6 +5,7 @@ import { openPaymentPage } from '@/platform/payment';
 import { C, formatRangeRu, money, nightsWord, TYPE, WEIGHT } from '@/theme';
 import { Button, Icon, StatusChip, Text } from '@/ui';
 import { cardStyles } from '@/ui/cardStyles';
+import { ServicePayChip } from '@/ui/ServiceChips';
 
 import type { Booking } from '@/data/records/bookings';
 import {
@@ -15,6 +16,9 @@ import {
   showsInstant,
   stayPayAddress,
 } from '@/data/records/bookingRules';
+
+/** A stay shows its payment only once it is paid or refunded; "Оплатить" speaks for an unpaid one. */
+const SHOWN_PAYMENTS = new Set(['paid', 'refunded']);
 
 type Props = {
   booking: Booking;
@@ -37,7 +41,12 @@ export const BookingCard = memo(function BookingCard({
   return (
     <View style={styles.card} testID={`stay-card-${booking.id}`}>
       <View style={styles.top}>
-        <StatusChip status={booking.status} display={booking.status_display} />
+        <View style={styles.chips}>
+          <StatusChip status={booking.status} display={booking.status_display} />
+          {SHOWN_PAYMENTS.has(booking.payment_status) ? (
+            <ServicePayChip paymentStatus={booking.payment_status} />
+          ) : null}
+        </View>
         {showsInstant(booking) ? (
           <View style={styles.instant}>
             <Icon name="bolt" size={12} color={C.white} />
@@ -109,6 +118,7 @@ export const BookingCard = memo(function BookingCard({
 
 const styles = StyleSheet.create({
   ...cardStyles,
+  chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap', flexShrink: 1 },
   instant: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
+import { clearSession } from '@/api';
 import { SITE_ORIGIN } from '@/api/config';
+import { isoOf } from '@/theme';
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { BOOKING_STUBS, renderScreen, settle, watchAlerts } from '@/test/screenHarness';
 
@@ -106,6 +109,39 @@ describe('my bookings', () => {
     const card = within(screen.getByTestId('stay-card-1'));
     const shown = ['Отзыв', 'Оплатить', 'Отменить'].filter((t) => card.queryByText(t));
     expect(shown).toEqual(buttons);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a paid stay', { payment_status: 'paid' }, ['Оплачено']],
+    ['a refunded stay', { status: 'cancelled', payment_status: 'refunded' }, ['Возврат']],
+    ['an unpaid stay', {}, []],
+    ['a stay of an unknown payment state', { payment_status: 'partial' }, []],
+  ])('%s shows the payment chips %j beside its state', async (_label, over, chips) => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(1, over)] } },
+    });
+    await open();
+    const card = within(screen.getByTestId('stay-card-1'));
+    const shown = ['Оплачено', 'Возврат', 'Не оплачено'].filter((t) => card.queryByText(t));
+    expect(shown).toEqual(chips);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unpaid stay', {}, '«Глэмпинг 7», 10–12 июля'],
+    [
+      'a paid stay, with where the money goes',
+      { payment_status: 'paid' },
+      '«Глэмпинг 7», 10–12 июля\nДеньги вернутся по правилам отмены',
+    ],
+    ['a title with its own quotes', { title: 'Купол «Тайга»' }, '«Купол „Тайга“», 10–12 июля'],
+  ])('the cancel dialog of %s', async (_label, over, message) => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(7, over)] } },
+    });
+    const alerts = watchAlerts();
+    await open();
+    fireEvent.press(screen.getByText('Отменить'));
+    expect(alerts.shown[0]?.message).toBe(message);
   });
 
   it.each<[string, string, string]>([
@@ -225,6 +261,22 @@ describe('my bookings', () => {
     );
   });
 
+  it('quotes a service title that holds its own quotes in the cancel dialog', async () => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [] } },
+      'GET /bookings/services/': {
+        json: {
+          ok: true,
+          service_bookings: [serviceBooking(4, { service: { title: 'Баня «Жар»' } })],
+        },
+      },
+    });
+    const alerts = watchAlerts();
+    await open({ tab: 'services' });
+    fireEvent.press(screen.getByText('Отменить'));
+    expect(alerts.shown[0]?.message).toBe('«Баня „Жар“», 11 июля');
+  });
+
   it('cancels a service booking through its own dialog and refreshes the services', async () => {
     service = installFakeFetch({
       'GET /bookings/': { json: { ok: true, items: [] } },
@@ -246,5 +298,86 @@ describe('my bookings', () => {
       'POST /bookings/services/4/cancel/',
       'GET /bookings/services/',
     ]);
+  });
+});
+
+describe('trip reminders from my bookings', () => {
+  const mocked = (fn: unknown) => fn as jest.Mock;
+  const inDays = (days: number) => isoOf(new Date(Date.now() + days * 86_400_000));
+
+  it('follow each load of the whole list, with the kept check-in time, and go at sign-out', async () => {
+    // The device's scheduled notifications, as expo-notifications lists them.
+    const device = new Map<string, Notifications.NotificationRequestInput>();
+    mocked(Notifications.getPermissionsAsync).mockResolvedValue({
+      status: 'granted',
+      granted: true,
+    });
+    mocked(Notifications.scheduleNotificationAsync).mockImplementation(
+      async (request: Notifications.NotificationRequestInput) => {
+        device.set(request.identifier ?? '', request);
+        return request.identifier;
+      },
+    );
+    mocked(Notifications.getAllScheduledNotificationsAsync).mockImplementation(async () =>
+      [...device.values()].map((r) => ({ identifier: r.identifier, content: r.content })),
+    );
+    mocked(Notifications.cancelScheduledNotificationAsync).mockImplementation(
+      async (id: string) => {
+        device.delete(id);
+      },
+    );
+    const coming = stay(1, { check_in: inDays(5), check_out: inDays(7) });
+    service = installFakeFetch({
+      'GET /bookings/': {
+        json: { ok: true, items: [coming, stay(2, { status: 'pending', check_in: inDays(5) })] },
+      },
+      'GET /glampings/g-1/': {
+        json: { ok: true, slug: 'g-1', title: 'Глэмпинг 1', check_in_from: '15:00' },
+      },
+      'GET /bookings/?status=confirmed': { json: { ok: true, items: [] } },
+    });
+    try {
+      await open();
+      await settle();
+      expect([...device.values()]).toEqual([
+        {
+          identifier: 'trip-1',
+          content: {
+            title: 'Завтра заезд',
+            body: '«Глэмпинг 1», заезд с 15:00',
+            data: { url: '/bookings/1', account: 'anna' },
+          },
+          trigger: expect.objectContaining({ type: 'date', channelId: 'default' }),
+        },
+      ]);
+      // One status's list says nothing about the others: the reminders stay.
+      fireEvent.press(screen.getByText('Подтверждены'));
+      await settle();
+      expect([...device.keys()]).toEqual(['trip-1']);
+      // The stay is cancelled elsewhere: the next whole list drops it.
+      service.route('GET /bookings/', {
+        json: { ok: true, items: [{ ...coming, status: 'cancelled' }] },
+      });
+      fireEvent.press(screen.getByText('Все'));
+      await settle();
+      expect([...device.keys()]).toEqual([]);
+      fireEvent.press(screen.getByText('Подтверждены'));
+      await settle();
+      service.route('GET /bookings/', { json: { ok: true, items: [coming] } });
+      fireEvent.press(screen.getByText('Все'));
+      await settle();
+      expect([...device.keys()]).toEqual(['trip-1']);
+      // What a sign-out ends with, after the push registration is withdrawn.
+      await act(() => clearSession());
+      await settle();
+      expect([...device.keys()]).toEqual([]);
+      expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    } finally {
+      mocked(Notifications.getPermissionsAsync).mockResolvedValue({
+        status: 'undetermined',
+        granted: false,
+      });
+      mocked(Notifications.getAllScheduledNotificationsAsync).mockResolvedValue([]);
+    }
   });
 });

@@ -14,7 +14,7 @@ import {
   useServiceBookings,
   useUsername,
 } from '@/data';
-import { C, SP, formatDateRu, formatRangeRu, TYPE, WEIGHT } from '@/theme';
+import { C, SP, formatDateRu, formatRangeRu, quoted, TYPE, WEIGHT } from '@/theme';
 import { Button, Empty, Text } from '@/ui';
 import { ListBody } from '@/ui/ListScreen';
 import { OfflineBanner } from '@/ui/OfflineBanner';
@@ -72,9 +72,10 @@ export function BookingsScreen() {
 
   const onCancel = useCallback(
     (booking: Booking) => {
+      const what = `${quoted(booking.title)}, ${formatRangeRu(booking.check_in, booking.check_out)}`;
       showAlert(
         'Отменить бронь?',
-        `«${booking.title}», ${formatRangeRu(booking.check_in, booking.check_out)}`,
+        booking.payment_status === 'paid' ? `${what}\nДеньги вернутся по правилам отмены` : what,
         [
           { text: 'Нет', style: 'cancel' },
           {
@@ -97,7 +98,7 @@ export function BookingsScreen() {
     (booking: ServiceBooking) => {
       showAlert(
         'Отменить бронь услуги?',
-        `«${booking.service.title}», ${formatDateRu(booking.date)}`,
+        `${quoted(booking.service.title)}, ${formatDateRu(booking.date)}`,
         [
           { text: 'Нет', style: 'cancel' },
           {
