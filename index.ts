@@ -6,7 +6,7 @@ import './src/app/startReporter';
 import './src/api';
 import './src/push';
 // Then the navigators and the container reference.
-import './src/navigation';
+import './src/navigation/Root';
 
 import { registerRootComponent } from 'expo';
 

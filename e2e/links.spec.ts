@@ -116,7 +116,7 @@ test('a conversation opened from the profile keeps its address through a reload'
   await expect(catalog(page)).toBeVisible();
 });
 
-test('the stay booking form has no address of its own: a reload shows the detail', async ({
+test('the stay booking form has an address of its own: a reload shows it again', async ({
   page,
   request,
 }) => {
@@ -135,13 +135,14 @@ test('the stay booking form has no address of its own: a reload shows the detail
   await page.getByTestId('booking-bar-book').click();
   await expect(page.getByText('Данные гостя')).toBeVisible();
   await shot(page, '4-booking-form');
-  // The form's records (dates, guests, prices) never reach the address bar.
-  expect(page.url()).toMatch(new RegExp(`/glamping/${d.slug}$`));
+  // The slug, the days and the count, never the glamping's record.
+  expect(page.url()).toMatch(
+    new RegExp(`/glamping/${d.slug}/book\\?in=${stay.checkIn}&out=${stay.checkOut}&guests=\\d+$`),
+  );
 
   await page.reload();
-  await expect(heading(page, d)).toBeVisible();
-  await expect(page.getByText('Данные гостя')).toBeHidden();
-  await shot(page, '5-detail-after-reload-on-form');
+  await expect(page.getByText('Данные гостя')).toBeVisible();
+  await shot(page, '5-booking-form-after-reload');
 });
 
 test('an address the app does not have opens the catalog', async ({ page }) => {

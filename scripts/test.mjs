@@ -1,5 +1,5 @@
 // Runs every check of the project and ends with one line "N passed, M failed".
-// Steps: typecheck (android, web, dev server, scripts), lint, jest (all projects,
+// Steps: typecheck (android, web, dev server, scripts), lint, import circles, jest (all projects,
 // and the date formatters again under other time zones), the Android bundle
 // export, the generated Android project's manifest and the browser journeys (or
 // a web export when there are none).
@@ -72,6 +72,8 @@ if (existsSync(join(root, 'e2e/tsconfig.json'))) {
 }
 check('typecheck scripts', npx, ['tsc', '-p', 'scripts/tsconfig.json', '--noEmit']);
 check('lint', npx, ['eslint', '.', '--max-warnings=0']);
+// No import circle in the app, type imports included (settings in .madgerc).
+check('circles', 'npm', ['run', '--silent', 'circles']);
 
 jest('jest', []);
 for (const tz of ['Pacific/Kiritimati', 'America/St_Johns', 'Asia/Kamchatka']) {

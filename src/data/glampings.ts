@@ -15,6 +15,7 @@ import {
   type GlampingQuery,
   type SubScores,
 } from '@/api';
+import { failureText } from '@/api/read';
 import { getAccount } from '@/api/token';
 import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
 
@@ -70,6 +71,27 @@ export function useGlamping(slug: string) {
   const query = useScreenQuery(glampingSpec(slug), { fallbackError: 'Ошибка загрузки' });
   const { value, stored } = keptView(query);
   return { ...query, detail: value, stored };
+}
+
+/**
+ * A glamping's page for a screen that books from it: the copy the glamping's
+ * page loaded when there is one (so the form opens at once, and at the prices
+ * the guest just saw), else a load of its own, after a reload of the web page
+ * say. It does not load again on focus; a failed load is retried on request.
+ */
+export function useGlampingRecord(slug: string) {
+  const query = useQuery({
+    ...glampingSpec(slug),
+    staleTime: Infinity,
+    refetchOnWindowFocus: false,
+  });
+  const failed = query.status === 'error' && query.fetchStatus === 'idle';
+  return {
+    detail: query.data?.value,
+    loading: query.data === undefined && !failed,
+    error: failed && query.data === undefined ? failureText(query.error, 'Ошибка загрузки') : null,
+    reload: () => void query.refetch(),
+  };
 }
 
 export function networkSpec(slug: string): QuerySpec<NetworkDetail> {

@@ -18,6 +18,7 @@ export {
   sameCatalogQuery,
   useCatalog,
   useGlamping,
+  useGlampingRecord,
   useHelpfulVote,
   useMapPoints,
   useNetwork,

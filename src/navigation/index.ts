@@ -1,7 +1,6 @@
-// Loading this module builds the navigators and the container reference.
-export { Root } from './Root';
-export { RootTabs } from './RootTabs';
-export { BookingsStack, FavoritesStack, HomeStack, ProfileStack } from './stacks';
+// What screens and other modules take from navigation. The navigators
+// themselves are in ./Root (the entry loads it), so that nothing a screen
+// imports leads back to the screens.
 export { navigationRef } from './navigationRef';
 export { navigateFromUrl } from './navigateFromUrl';
 export { APP_VERSION, APP_VERSION_CODE } from '@/app/version';

@@ -180,7 +180,16 @@ describe('the catalog’s address, answered without the table', () => {
   it.each<[string, AnyState]>([
     ['the first state', { routes: [{ name: 'HomeTab' }] } as unknown as AnyState],
     ['the catalog', inTab('HomeTab', [{ name: 'HomeMain', params: { stray: 1 } }])],
-    ['a service booking over the catalog', inTab('HomeTab', [{ name: 'ServiceBooking' }])],
+    [
+      'a service booking form',
+      inTab('HomeTab', [{ name: 'ServiceBooking', params: { slug: 'a', serviceId: 3 } }]),
+    ],
+    [
+      'a stay form',
+      inTab('HomeTab', [
+        { name: 'Booking', params: { slug: 'a', in: '2026-07-01', out: '2026-07-02', guests: 1 } },
+      ]),
+    ],
     ['the map without filters', inTab('HomeTab', [{ name: 'HomeMain' }, { name: 'Map' }])],
     [
       'a glamping',
@@ -192,7 +201,7 @@ describe('the catalog’s address, answered without the table', () => {
 });
 
 describe('the address of a state', () => {
-  const booking = { glamping: { slug: 'forest-dome', title: 'Купол' }, guests: 2 };
+  const stay = { slug: 'forest-dome', in: '2026-07-01', out: '2026-07-03', guests: 2 };
   it.each<[string, AnyState, string]>([
     [
       'a detail in another tab',
@@ -212,35 +221,39 @@ describe('the address of a state', () => {
       '/inbox/c/7',
     ],
     [
-      'the stay booking form over a detail',
+      'the stay booking form over a detail, in another tab',
       inTab('BookingsTab', [
         { name: 'BookingsMain' },
         { name: 'Detail', params: { slug: 'forest-dome' } },
-        { name: 'Booking', params: booking },
+        { name: 'Booking', params: stay },
       ]),
-      '/glamping/forest-dome',
+      '/glamping/forest-dome/book?in=2026-07-01&out=2026-07-03&guests=2',
     ],
     [
-      'a service booking and its detail over a detail',
+      'a service booking form',
       inTab('HomeTab', [
         { name: 'HomeMain' },
         { name: 'Detail', params: { slug: 'forest-dome' } },
-        { name: 'ServiceBookingDetail', params: { booking: { id: 5 }, justCreated: true } },
+        { name: 'ServiceBooking', params: { slug: 'forest-dome', serviceId: 11 } },
       ]),
-      '/glamping/forest-dome',
+      '/glamping/forest-dome/services/11',
     ],
     [
-      'a service booking detail over my bookings',
-      inTab('BookingsTab', [
-        { name: 'BookingsMain' },
-        { name: 'ServiceBookingDetail', params: { booking: { id: 5 } } },
+      'a service booking just made, without its payment path',
+      inTab('HomeTab', [
+        { name: 'HomeMain' },
+        { name: 'Detail', params: { slug: 'forest-dome' } },
+        {
+          name: 'ServiceBookingDetail',
+          params: { id: 5, payUrl: '/pay/5?t=x', justCreated: true },
+        },
       ]),
-      '/bookings/services',
+      '/service-bookings/5',
     ],
     [
       'a service booking detail restored alone',
-      inTab('BookingsTab', [{ name: 'ServiceBookingDetail', params: { booking: { id: 5 } } }]),
-      '/bookings/services',
+      inTab('BookingsTab', [{ name: 'ServiceBookingDetail', params: { id: 5 } }]),
+      '/service-bookings/5',
     ],
     [
       'the stay tab of my bookings',
@@ -293,5 +306,80 @@ describe('the map’s filters in its address', () => {
     [{ guests: 1.5, kind: 'yurt' }, { kind: 'yurt' }],
   ])('%p is written as %p', (filters, query) => {
     expect(mapQueryOf(filters)).toEqual(query);
+  });
+});
+
+describe('the addresses of the booking forms and of a service booking', () => {
+  const HOME = { name: 'HomeMain' };
+  const PAGE = { name: 'Detail', params: { slug: 'forest-dome' } };
+  const STAY = { slug: 'forest-dome', in: '2026-07-01', out: '2026-07-03', guests: 2 };
+  const Q = '?in=2026-07-01&out=2026-07-03';
+  it.each<[string, Opened | undefined]>([
+    [
+      `/glamping/forest-dome/book${Q}&guests=2`,
+      { tab: 'HomeTab', routes: [HOME, PAGE, { name: 'Booking', params: STAY }] },
+    ],
+    [
+      `/glamping/forest-dome/book${Q}&guests=2&utm=x`,
+      { tab: 'HomeTab', routes: [HOME, PAGE, { name: 'Booking', params: STAY }] },
+    ],
+    // Anything wrong with the stay opens the glamping's page instead.
+    ...[
+      `/glamping/forest-dome/book${Q}`,
+      `/glamping/forest-dome/book${Q}&guests=0`,
+      `/glamping/forest-dome/book${Q}&guests=2.5`,
+      `/glamping/forest-dome/book${Q}&guests=99`,
+      '/glamping/forest-dome/book?in=2026-07-03&out=2026-07-01&guests=2',
+      '/glamping/forest-dome/book?in=2026-07-03&out=2026-07-03&guests=2',
+      '/glamping/forest-dome/book?in=2026-02-30&out=2026-03-02&guests=2',
+      '/glamping/forest-dome/book?in=tomorrow&out=2026-03-02&guests=2',
+      '/glamping/forest-dome/book',
+    ].map((path): [string, Opened] => [path, { tab: 'HomeTab', routes: [HOME, PAGE] }]),
+    [
+      '/glamping/forest-dome/services/11',
+      {
+        tab: 'HomeTab',
+        routes: [
+          HOME,
+          PAGE,
+          { name: 'ServiceBooking', params: { slug: 'forest-dome', serviceId: 11 } },
+        ],
+      },
+    ],
+    ['/glamping/forest-dome/services/0', { tab: 'HomeTab', routes: [HOME, PAGE] }],
+    ['/glamping/forest-dome/services/abc', undefined],
+    ['/glamping/forest dome/book?in=2026-07-01&out=2026-07-03&guests=2', undefined],
+    [
+      '/service-bookings/5',
+      {
+        tab: 'BookingsTab',
+        routes: [{ name: 'BookingsMain' }, { name: 'ServiceBookingDetail', params: { id: 5 } }],
+      },
+    ],
+    [
+      '/service-bookings/5?payUrl=/x&justCreated=1',
+      {
+        tab: 'BookingsTab',
+        routes: [{ name: 'BookingsMain' }, { name: 'ServiceBookingDetail', params: { id: 5 } }],
+      },
+    ],
+    ['/service-bookings/0', undefined],
+    ['/service-bookings/99999999999999999999', undefined],
+    ['/service-bookings/x', undefined],
+    // The link form of the notifications still opens my bookings' services tab.
+    [
+      '/bookings/services',
+      { tab: 'BookingsTab', routes: [{ name: 'BookingsMain', params: { tab: 'services' } }] },
+    ],
+  ])('%s', (path, expected) => {
+    expect(opened(getStateFromPath(path))).toEqual(expected);
+  });
+
+  it.each([
+    `/glamping/forest-dome/book${Q}&guests=2`,
+    '/glamping/forest-dome/services/11',
+    '/service-bookings/5',
+  ])('%s is written back as it was read', (path) => {
+    expect(getPathFromState(getStateFromPath(path)!)).toBe(path);
   });
 });

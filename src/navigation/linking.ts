@@ -29,13 +29,26 @@ export const LINKING_CONFIG: Config = {
       screens: {
         HomeMain: '',
         Detail: `glamping/:slug${SLUG}`,
+        // The dates and the count come as the query: ?in=…&out=…&guests=…
+        Booking: `glamping/:slug${SLUG}/book`,
+        ServiceBooking: {
+          path: `glamping/:slug${SLUG}/services/:serviceId(\\d+)`,
+          parse: { serviceId: Number },
+        },
         Network: `network/:slug${SLUG}`,
         Map: 'map',
         Chat: { path: 'inbox/c/:chatId(\\d+)', parse: { chatId: Number } },
       },
     },
     FavoritesTab: { screens: { FavoritesMain: 'favorites' } },
-    BookingsTab: { screens: { BookingsMain: 'bookings/:tab(services)?' } },
+    BookingsTab: {
+      initialRouteName: 'BookingsMain',
+      screens: {
+        BookingsMain: 'bookings/:tab(services)?',
+        // Not under /bookings/services: the notifications' links and App Links hold that.
+        ServiceBookingDetail: { path: 'service-bookings/:id(\\d+)', parse: { id: Number } },
+      },
+    },
     ProfileTab: {
       initialRouteName: 'ProfileMain',
       screens: { ProfileMain: 'profile', ChatsMain: 'inbox', NotificationsMain: 'notifications' },
@@ -43,10 +56,13 @@ export const LINKING_CONFIG: Config = {
   },
 };
 
-/** The tab whose address a route has; the routes missing here carry records and have none. */
+/** The tab whose address a route has; the routes missing here have none. */
 const HOME_TAB: Partial<Record<RouteName, TabName>> = {
   HomeMain: 'HomeTab',
   Detail: 'HomeTab',
+  Booking: 'HomeTab',
+  ServiceBooking: 'HomeTab',
+  ServiceBookingDetail: 'BookingsTab',
   Network: 'HomeTab',
   Map: 'HomeTab',
   Chat: 'HomeTab',
@@ -85,6 +101,39 @@ const MAP_DEFAULTS: MapFilters = {
   checkIn: null,
   checkOut: null,
 };
+
+const SLUG_FORM = /^[A-Za-z0-9_-]+$/;
+
+/** A real calendar day in ISO form. */
+function isDay(value: unknown): value is string {
+  if (typeof value !== 'string' || !DATE.test(value)) return false;
+  const [y, m, d] = value.split('-').map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/** A whole number from 1 up, given as a number or as digits (an address's query). */
+function countOf(value: unknown, max = Number.MAX_SAFE_INTEGER): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,15}$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(n) && n >= 1 && n <= max ? n : null;
+}
+
+const slugOf = (params: Params | undefined) =>
+  typeof params?.slug === 'string' && SLUG_FORM.test(params.slug) ? params.slug : null;
+
+/** A stay's parameters read strictly: a slug, two real days in order and a count. */
+export function bookingParamsOf(params: Params | undefined): Params | undefined {
+  const slug = slugOf(params);
+  const guests = countOf(params?.guests, MAX_GUESTS);
+  if (!slug || !isDay(params?.in) || !isDay(params?.out) || guests === null) return undefined;
+  if (params.in >= params.out) return undefined;
+  return { slug, in: params.in, out: params.out, guests };
+}
 
 function isTab(name: string): name is TabName {
   return Object.prototype.hasOwnProperty.call(FIRST_ROUTE, name);
@@ -174,6 +223,18 @@ function addressParams(name: string, params: Params | undefined): Params | undef
       return typeof params?.chatId === 'number' && Number.isSafeInteger(params.chatId)
         ? { chatId: params.chatId }
         : undefined;
+    case 'Booking':
+      return bookingParamsOf(params);
+    case 'ServiceBooking': {
+      const slug = slugOf(params);
+      const serviceId = countOf(params?.serviceId);
+      return slug && serviceId !== null ? { slug, serviceId } : undefined;
+    }
+    case 'ServiceBookingDetail': {
+      // The payment path and the "just made" flag stay out of the address.
+      const id = countOf(params?.id);
+      return id === null ? undefined : { id };
+    }
     case 'BookingsMain':
       return params?.tab === 'services' ? { tab: 'services' } : undefined;
     case 'Map': {
@@ -200,7 +261,18 @@ function catalogState(): PartialState<NavigationState> {
 }
 
 // Routes that cannot be shown without their parameters.
-const NEEDS_PARAMS = new Set<string>(['Detail', 'Network', 'Chat']);
+const NEEDS_PARAMS = new Set<string>([
+  'Detail',
+  'Network',
+  'Chat',
+  'Booking',
+  'ServiceBooking',
+  'ServiceBookingDetail',
+]);
+
+// Forms opened from a glamping's page: that page stands beneath them, and
+// when the rest of their address is wrong, the page is what opens.
+const OVER_GLAMPING = new Set<string>(['Booking', 'ServiceBooking']);
 
 /** The state with only the parameters its addresses carry; null when a route lacks its own. */
 function cleaned(state: Parsed): Parsed | null {
@@ -213,12 +285,20 @@ function cleaned(state: Parsed): Parsed | null {
       ...rest
     } = route as typeof route & { path?: string; params?: Params };
     const kept = addressParams(route.name, params);
+    const slug = OVER_GLAMPING.has(route.name) ? slugOf(params) : null;
+    if (slug) {
+      routes.push({ name: 'Detail', params: { slug } });
+      if (!kept) continue;
+    }
     if (!kept && NEEDS_PARAMS.has(route.name)) return null;
     const inner = child ? cleaned(child) : undefined;
     if (inner === null) return null;
     routes.push({ ...rest, ...(kept ? { params: kept } : {}), ...(inner ? { state: inner } : {}) });
   }
-  return { ...state, routes };
+  // An address shows the last screen of each stack it opens.
+  return state.index === undefined
+    ? { ...state, routes }
+    : { ...state, routes, index: routes.length - 1 };
 }
 
 /**

@@ -4,10 +4,27 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { BookingParams } from '@/screens/booking/booking';
-import type { ServiceBooking } from '@/data/records/serviceBooking';
-import type { CatalogFilters } from '@/screens/discovery/catalog';
-import type { ExtraService } from '@/data/records/extra';
+// Route parameters are identifiers and small values: every screen reads its
+// records from the data layer, so any screen can be opened from its address.
+
+export type SortKey = 'new' | 'price_asc' | 'price_desc' | 'rating';
+
+/** The catalog's filter state; also what the map is opened with. */
+export type CatalogFilters = {
+  region: string;
+  /** Kind code, empty for every kind. */
+  kind: string;
+  sort: SortKey;
+  bathhouse: boolean;
+  lake: boolean;
+  pets: boolean;
+  forest: boolean;
+  instant: boolean;
+  /** 0 … 12, 0 for any number. */
+  guests: number;
+  checkIn: string | null;
+  checkOut: string | null;
+};
 
 /** The map takes the catalog's filters, which may carry the search text too. */
 export type MapFilters = CatalogFilters & { search?: string };
@@ -18,9 +35,12 @@ export type SharedParamList = {
   Detail: { slug: string; in?: string; out?: string; guests?: number };
   /** The full-screen photo viewer of a glamping, opened at `index`. */
   Photos: { slug: string; index: number };
-  Booking: BookingParams;
-  ServiceBooking: { service: ExtraService; glampingTitle: string; glampingSlug: string };
-  ServiceBookingDetail: { booking: ServiceBooking; payUrl?: string; justCreated?: boolean };
+  /** The stay chosen on a glamping's page: ISO days (`in` before `out`) and the guest count. */
+  Booking: { slug: string; in: string; out: string; guests: number };
+  /** One add-on service of a glamping, booked on its own. */
+  ServiceBooking: { slug: string; serviceId: number };
+  /** One service booking; `payUrl` is the payment path the booking's answer gave. */
+  ServiceBookingDetail: { id: number; payUrl?: string; justCreated?: boolean };
   Network: { slug: string };
   ChatsMain: undefined;
   Chat: { chatId: number; title?: string };

@@ -16,17 +16,16 @@ function day(offset: number): string {
   return isoOf(d);
 }
 
-const PARAMS = {
+const PARAMS = { slug: 'forest-dome', in: day(30), out: day(32), guests: 2 };
+// The glamping's page the form takes its terms from.
+const PAGE = {
+  ok: true,
   slug: 'forest-dome',
   title: 'Купол в лесу',
-  cover: null,
-  price: 4000,
+  price_per_night: 4000,
   cleaning_fee: 1500,
   min_nights: 1,
-  max_guests: 6,
-  check_in: day(30),
-  check_out: day(32),
-  guests: 2,
+  guests: 6,
   extras: [EXTRA],
 };
 
@@ -44,6 +43,7 @@ it(
     await tryCases(mount, fc.tuple(promo, booked), async ([promoAnswer, bookAnswer]) => {
       await mount.open(
         {
+          'GET /glampings/forest-dome/': PAGE,
           'POST /glampings/forest-dome/promo-check/': promoAnswer,
           'POST /glampings/forest-dome/book/': bookAnswer,
         },

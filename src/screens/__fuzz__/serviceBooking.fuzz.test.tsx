@@ -27,8 +27,11 @@ it(
     });
     await tryCases(mount, availability, async (answer) => {
       await mount.open(
-        { 'GET /services/11/availability/*': answer },
-        { service: EXTRA, glampingTitle: 'Купол в лесу', glampingSlug: 'forest-dome' },
+        {
+          'GET /glampings/forest-dome/': { ok: true, title: 'Купол в лесу', extras: [EXTRA] },
+          'GET /services/11/availability/*': answer,
+        },
+        { slug: 'forest-dome', serviceId: EXTRA.id },
       );
       fireEvent.press(screen.getByTestId('service-date'));
       fireEvent.press(screen.getByTestId(`day-${DAY}`));

@@ -13,8 +13,8 @@ import { mountScreen, screen } from './mount';
 const soon = new Date();
 soon.setDate(soon.getDate() + 10);
 
-// The screen shows the record it was handed, read from a service answer, and
-// takes the cancel answer's record in its place.
+// The screen shows the record the list of service bookings holds, and takes
+// the cancel answer's record in its place.
 it(
   'a service booking draws whatever record it was handed and whatever its cancel brings',
   async () => {
@@ -24,18 +24,22 @@ it(
     });
     const alerts = watchAlerts();
     let cancels = 0;
-    const records = around({ ...SERVICE_BOOKING, date: isoOf(soon), paid_at: '' })
-      .map(serviceBookingOf)
-      .filter((b) => b !== null);
+    const records = around({ ...SERVICE_BOOKING, date: isoOf(soon), paid_at: '' }).filter(
+      (raw) => serviceBookingOf(raw) !== null,
+    );
     const cases = fc.tuple(
       records,
       fc.option(fc.constantFrom('https://tundro.ru/pay/1/', '', 'javascript:x')),
       answerAround({ service_booking: { ...SERVICE_BOOKING, status: 'cancelled' } }),
     );
-    await tryCases(mount, cases, async ([booking, payUrl, cancelled]) => {
+    await tryCases(mount, cases, async ([raw, payUrl, cancelled]) => {
+      const booking = serviceBookingOf(raw)!;
       await mount.open(
-        { [`POST /bookings/services/${booking.id}/cancel/`]: cancelled },
-        { booking, payUrl: payUrl ?? undefined, justCreated: payUrl !== null },
+        {
+          'GET /bookings/services/': { ok: true, service_bookings: [raw] },
+          [`POST /bookings/services/${booking.id}/cancel/`]: cancelled,
+        },
+        { id: booking.id, payUrl: payUrl ?? undefined, justCreated: payUrl !== null },
       );
       const cancel = screen.queryByText('Отменить бронь');
       if (!cancel) return;

@@ -1,6 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
+import { useGlamping } from '@/data';
+import { useAppNavigation } from '@/navigation/hooks';
+
+import { installFakeFetch, type FakeReply, type FakeService, type Route } from '@/test/fakeFetch';
+import type { Json } from '@/api';
 import { bodyOf, BOOKING_STUBS, deferred, renderScreen, settle } from '@/test/screenHarness';
 import { isoOf, money } from '@/theme';
 
@@ -26,27 +31,29 @@ const extra = (id: number, title: string, price: number, charge_type: string) =>
   bookable_standalone: false,
 });
 
-const PARAMS = {
+// The glamping's page as the service sends it: the form takes its terms from here.
+const GLAMPING = {
+  ok: true,
   slug: SLUG,
   title: 'Купол в лесу',
-  cover: null,
-  price: 4000,
+  cover: '',
+  price_per_night: 4000,
   cleaning_fee: 1500,
   min_nights: 1,
-  max_guests: 6,
-  check_in: day(30),
-  check_out: day(32),
-  guests: 3,
+  guests: 6,
   extras: [extra(11, 'Завтрак', 700, 'person'), extra(12, 'Дрова', 1000, 'night')],
 };
+const PAGE = `GET /glampings/${SLUG}/`;
+
+const PARAMS = { slug: SLUG, in: day(30), out: day(32), guests: 3 };
 
 const BOOKED = {
   id: 90,
   slug: SLUG,
   title: 'Купол в лесу',
   status: 'pending',
-  check_in: PARAMS.check_in,
-  check_out: PARAMS.check_out,
+  check_in: PARAMS.in,
+  check_out: PARAMS.out,
   nights: 2,
   guests: 3,
   total_price: 13590,
@@ -58,6 +65,13 @@ let service: FakeService;
 afterEach(() => service.restore());
 
 const promoCalls = () => service.requests.filter((r) => r.path.endsWith('/promo-check/'));
+/** What the form sent (the glamping's page it read aside). */
+const sent = () => service.requests.filter((r) => r.path !== `/glampings/${SLUG}/`);
+
+/** The service with the glamping's page (the detail loaded it) and these routes. */
+function serve(routes: Record<string, Route> = {}, page: Json = GLAMPING) {
+  return installFakeFetch({ [PAGE]: { json: page }, ...routes });
+}
 
 async function open(params: object = PARAMS) {
   return renderScreen(BookingScreen, { stubs: BOOKING_STUBS, name: 'Booking', params });
@@ -70,7 +84,7 @@ async function press(text: string) {
 
 describe('the stay booking form', () => {
   it('sends the trimmed entries with the services in the order they were picked and the code last', async () => {
-    service = installFakeFetch({
+    service = serve({
       [`POST /glampings/${SLUG}/promo-check/`]: {
         json: { ok: true, discount: 1510, describe: 'Скидка 10%' },
       },
@@ -94,8 +108,8 @@ describe('the stay booking form', () => {
     const sent = service.requests.find((r) => r.path === `/glampings/${SLUG}/book/`);
     expect(sent?.body).toBe(
       JSON.stringify({
-        check_in: PARAMS.check_in,
-        check_out: PARAMS.check_out,
+        check_in: PARAMS.in,
+        check_out: PARAMS.out,
         guests: 3,
         guest_name: 'Анна Петрова',
         guest_phone: '',
@@ -112,25 +126,25 @@ describe('the stay booking form', () => {
   });
 
   it('asks for a name instead of sending blanks', async () => {
-    service = installFakeFetch();
+    service = serve();
     await open();
     fireEvent.changeText(screen.getByLabelText('Имя'), '   ');
     await press('Забронировать');
     expect(screen.getByText('Укажите имя гостя')).toBeTruthy();
-    expect(service.requests).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('asks for a code instead of checking an empty one', async () => {
-    service = installFakeFetch();
+    service = serve();
     await open();
     await press('Применить');
     expect(screen.getByText('Введите промокод')).toBeTruthy();
-    expect(service.requests).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('checks the code again when more guests change the amount, and drops it when refused', async () => {
     let answer: object = { json: { ok: true, discount: 1000, describe: 'Скидка 1 000 ₽' } };
-    service = installFakeFetch({ [`POST /glampings/${SLUG}/promo-check/`]: () => answer });
+    service = serve({ [`POST /glampings/${SLUG}/promo-check/`]: () => answer });
     await open();
     await press('Завтрак');
     fireEvent.changeText(screen.getByLabelText('Промокод'), 'TUNDRO1000');
@@ -151,7 +165,7 @@ describe('the stay booking form', () => {
 
   it('ignores the return key while a code is checked, and drops an answer for a code no longer in the field', async () => {
     const first = deferred<FakeReply>();
-    service = installFakeFetch({ [`POST /glampings/${SLUG}/promo-check/`]: () => first.promise });
+    service = serve({ [`POST /glampings/${SLUG}/promo-check/`]: () => first.promise });
     await open();
     const field = () => screen.getByLabelText('Промокод');
     fireEvent.changeText(field(), 'LETO10');
@@ -173,7 +187,7 @@ describe('the stay booking form', () => {
 
   it('applies a code whose check comes back while the field still holds it, and empties the field', async () => {
     const first = deferred<FakeReply>();
-    service = installFakeFetch({ [`POST /glampings/${SLUG}/promo-check/`]: () => first.promise });
+    service = serve({ [`POST /glampings/${SLUG}/promo-check/`]: () => first.promise });
     await open();
     const field = () => screen.getByLabelText('Промокод');
     fireEvent.changeText(field(), 'leto10 ');
@@ -185,54 +199,47 @@ describe('the stay booking form', () => {
     expect(screen.getByText(money(9500 - 500))).toBeTruthy();
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['signed out: "Войти" under the error', null, true],
-    ['signed in: the error alone', 'tok-1', false],
-  ])('a refused booking, %s', async (_, token, offered) => {
-    service = installFakeFetch({
+  it('shows a refused booking with the service\'s message', async () => {
+    service = serve({
       [`POST /glampings/${SLUG}/book/`]: {
-        status: 401,
-        json: { ok: false, error: 'auth', message: 'Войдите, чтобы забронировать' },
+        status: 409,
+        json: { ok: false, error: 'taken', message: 'Даты уже заняты' },
       },
     });
+    await open();
+    await press('Забронировать');
+    expect(screen.getByText('Даты уже заняты')).toBeTruthy();
+  });
+
+  it('signed out shows the sign-in, and after it the form of the same stay', async () => {
+    service = serve();
     await renderScreen(BookingScreen, {
       stubs: BOOKING_STUBS,
       name: 'Booking',
       params: PARAMS,
-      token,
+      token: null,
     });
-    fireEvent.changeText(screen.getByLabelText('Имя'), 'Анна');
-    fireEvent.changeText(screen.getByLabelText('Телефон'), '+7 921 000-00-00');
-    await press('Завтрак');
-    await press('Забронировать');
-    expect(screen.getByText('Войдите, чтобы забронировать')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Войти' }) !== null).toBe(offered);
-    if (!offered) return;
-
-    await press('Войти');
+    expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
+    expect(screen.queryByLabelText('Имя')).toBeNull();
+    await press('Войти или создать аккаунт');
     expect(screen.getByTestId('target').props.children).toContain('→ ProfileTab');
     fireEvent.press(screen.getByTestId('stub-sign-in'));
     await settle();
-    // Back on the form as it was typed, without the refusal.
     expect(screen.queryByTestId('target')).toBeNull();
     expect(screen.getByLabelText('Имя').props.value).toBe('Анна');
-    expect(screen.getByLabelText('Телефон').props.value).toBe('+7 921 000-00-00');
-    expect(screen.getByText(money(8000 + 1500 + 2100))).toBeTruthy();
-    expect(screen.queryByText('Войдите, чтобы забронировать')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+    expect(screen.getByText(money(8000 + 1500))).toBeTruthy();
   });
-
   it('will not book a stay shorter than the minimum', async () => {
-    service = installFakeFetch();
-    await open({ ...PARAMS, min_nights: 3 });
+    service = serve({}, { ...GLAMPING, min_nights: 3 });
+    await open();
     expect(screen.getByText('Минимум 3 ночи. ', { exact: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Минимум 3 ночи' }));
     await settle();
-    expect(service.requests).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('offers card payment when the confirmed booking has a payment page', async () => {
-    service = installFakeFetch({
+    service = serve({
       [`POST /glampings/${SLUG}/book/`]: {
         json: {
           ok: true,
@@ -249,5 +256,58 @@ describe('the stay booking form', () => {
     await press('Забронировать');
     expect(screen.getByText('Бронь подтверждена!')).toBeTruthy();
     expect(screen.getByText('Оплатить картой')).toBeTruthy();
+  });
+});
+
+/** Stands for the glamping's page: loads the glamping, then opens the form over itself. */
+function Page() {
+  const navigation = useAppNavigation();
+  const { detail } = useGlamping(SLUG);
+  return detail ? (
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Booking', PARAMS)}>
+      <Text>К брони</Text>
+    </Pressable>
+  ) : null;
+}
+
+describe('the glamping the form books', () => {
+  it('comes from what the glamping\'s page loaded: the form shows at once, with no load of its own', async () => {
+    service = serve();
+    await renderScreen(Page, { stubs: BOOKING_STUBS, more: { Booking: BookingScreen } });
+    await press('К брони');
+    expect(screen.queryByTestId('booking-loading')).toBeNull();
+    expect(screen.getByText('Купол в лесу')).toBeTruthy();
+    expect(service.requests.filter((r) => r.path === `/glampings/${SLUG}/`)).toHaveLength(1);
+  });
+
+  it('is loaded when nothing holds it (a reloaded page), showing the loading state first', async () => {
+    const page = deferred<FakeReply>();
+    service = serve({ [PAGE]: () => page.promise });
+    await open();
+    expect(screen.getByTestId('booking-loading')).toBeTruthy();
+    page.resolve({ json: GLAMPING });
+    await settle();
+    expect(screen.queryByTestId('booking-loading')).toBeNull();
+    expect(screen.getByText('Купол в лесу')).toBeTruthy();
+    // The count stays within the glamping's capacity.
+    expect(screen.getByText('3 гостя')).toBeTruthy();
+  });
+
+  it('failed to load shows the error with "Повторить", which loads it again', async () => {
+    let reply: FakeReply = { status: 500, json: { ok: false, message: 'Сервис недоступен' } };
+    service = serve({ [PAGE]: () => reply });
+    await open();
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.getByText('Сервис недоступен')).toBeTruthy();
+    reply = { json: GLAMPING };
+    await press('Повторить');
+    expect(screen.getByText('Купол в лесу')).toBeTruthy();
+    expect(screen.getByLabelText('Имя')).toBeTruthy();
+  });
+
+  it('keeps the carried count within the capacity', async () => {
+    service = serve({}, { ...GLAMPING, guests: 2 });
+    await open({ ...PARAMS, guests: 5 });
+    expect(screen.getByText('2 гостя')).toBeTruthy();
   });
 });

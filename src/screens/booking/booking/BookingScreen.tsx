@@ -1,15 +1,16 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/api/read';
-import { useCreateBooking } from '@/data';
-import type { AppRoute } from '@/navigation';
+import { useCreateBooking, useGlampingRecord } from '@/data';
+import type { AppRoute } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/hooks';
+import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { useAuth } from '@/session';
 import { C, RADIUS, SP, money, nightsWord, TYPE } from '@/theme';
-import { Button, Divider, Field, Icon, Text } from '@/ui';
+import { Button, Divider, Empty, Field, Icon, SignInGate, Text, TopBar } from '@/ui';
 
 import { bookingOf, type Booking } from '@/data/records/bookings';
 import {
@@ -24,20 +25,68 @@ import {
 import { Confirmation } from './Confirmation';
 import { belowMinimum, costOf, extraCost, hintText, minimumText } from './cost';
 import { stayBookingBody } from './submit';
+import { stayOf, type Stay } from './types';
 import { usePromo } from './usePromo';
 
-/** The stay chosen on the detail screen, turned into a booking. */
+/**
+ * The stay chosen on a glamping's page, turned into a booking. The route
+ * carries the slug, the dates and the count; the glamping's terms come from
+ * its page as the data layer holds it (loaded here after a reload of the web page).
+ */
 export function BookingScreen() {
   const params = useRoute<AppRoute<'Booking'>>().params;
   const navigation = useAppNavigation();
+  const { token } = useAuth();
+  const glamping = useGlampingRecord(params.slug);
+  const backHere = useCallback(
+    () => navigation.navigate('Booking', params, { pop: true }),
+    [navigation, params],
+  );
+  const signIn = useSignInReturn(!!token, backHere);
+  const goBack = () => navigation.goBack();
+
+  if (!token) {
+    return (
+      <View style={styles.screen}>
+        <TopBar look="header" onBack={goBack} />
+        <SignInGate subtitle="Бронирование доступно авторизованным гостям" onSignIn={signIn} />
+      </View>
+    );
+  }
+  if (glamping.detail) {
+    // A new glamping or other dates are another form.
+    const key = `${params.slug}/${params.in}/${params.out}`;
+    return <BookingForm key={key} stay={stayOf(glamping.detail, params)} />;
+  }
+  return (
+    <View style={styles.screen}>
+      <TopBar look="header" onBack={goBack} />
+      {glamping.error !== null ? (
+        <View style={styles.state}>
+          <Empty
+            icon="wifi"
+            title="Не удалось загрузить"
+            subtitle={glamping.error}
+            action={<Button title="Повторить" icon="refresh" onPress={glamping.reload} />}
+          />
+        </View>
+      ) : (
+        <View style={styles.state} testID="booking-loading">
+          <ActivityIndicator size="large" color={C.primary} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function BookingForm({ stay }: { stay: Stay }) {
+  const params = stay;
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { user, token } = useAuth();
+  const { user } = useAuth();
   const createBooking = useCreateBooking(params.slug);
   const submitting = createBooking.isPending;
-  const extras = useMemo(
-    () => (Array.isArray(params.extras) ? params.extras : []),
-    [params.extras],
-  );
+  const extras = params.extras;
 
   const [guestCount, setGuestCount] = useState(params.guests);
   // Insertion order is the order of extra_ids.
@@ -47,15 +96,6 @@ export function BookingScreen() {
   const [comment, setComment] = useState('');
   const [submitError, setSubmitError] = useState<string | null>(null);
   const [created, setCreated] = useState<Booking | null>(null);
-  // A refusal of a booking sent without an account offers the sign-in.
-  const [signInOffered, setSignInOffered] = useState(false);
-  // Set while the guest is away on the profile tab to sign in for this form.
-  const awaitingSignIn = useRef(false);
-  if (signInOffered && token) {
-    // Signed in since: that refusal no longer applies.
-    setSignInOffered(false);
-    setSubmitError(null);
-  }
 
   const base = costOf({ ...params, extras }, guestCount, selected);
   const promo = usePromo(params.slug, base.amountBeforeDiscount);
@@ -75,12 +115,10 @@ export function BookingScreen() {
 
   const submit = () => {
     setSubmitError(null);
-    setSignInOffered(false);
     if (!guestName.trim()) {
       setSubmitError('Укажите имя гостя');
       return;
     }
-    const sentSignedOut = !token;
     if (createBooking.isPending) return;
     const body = stayBookingBody(params, {
       guests: guestCount,
@@ -98,29 +136,9 @@ export function BookingScreen() {
       },
       onError: (error) => {
         setSubmitError(failureText(error, 'Не удалось создать бронь'));
-        setSignInOffered(sentSignedOut);
       },
     });
   };
-
-  const goSignIn = () => {
-    awaitingSignIn.current = true;
-    navigation.navigate('ProfileTab', { screen: 'ProfileMain', pop: true });
-  };
-
-  // Signed in on the profile tab: back to this form, with everything as typed.
-  useEffect(() => {
-    if (!token || !awaitingSignIn.current) return;
-    awaitingSignIn.current = false;
-    navigation.navigate('Booking', params, { pop: true });
-  }, [token, navigation, params]);
-
-  // Back here without signing in: a later sign-in elsewhere must not pull the guest here.
-  useFocusEffect(
-    useCallback(() => {
-      if (!token) awaitingSignIn.current = false;
-    }, [token]),
-  );
 
   if (created) {
     return (
@@ -228,17 +246,6 @@ export function BookingScreen() {
           <Text style={styles.errorText}>{submitError}</Text>
         </View>
       ) : null}
-      {submitError && signInOffered ? (
-        <Button
-          title="Войти"
-          variant="outline"
-          icon="user"
-          onPress={goSignIn}
-          style={styles.signIn}
-          testID="booking-sign-in"
-        />
-      ) : null}
-
       <Button
         title={tooShort ? minimumText(params.min_nights) : 'Забронировать'}
         size="lg"
@@ -274,6 +281,6 @@ const styles = StyleSheet.create({
     marginBottom: SP.m,
   },
   errorText: { flex: 1, color: C.danger, fontSize: TYPE.body },
-  signIn: { marginBottom: SP.m },
+  state: { flex: 1, justifyContent: 'center' },
   end: { height: 40 },
 });

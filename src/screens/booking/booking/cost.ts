@@ -1,6 +1,6 @@
 import { dateOf, formatDateRu, nightsBetween, nightsWord } from '@/theme';
 
-import type { BookingParams } from './types';
+import type { Stay } from './types';
 
 type ExtraLike = { id: number; price: number; charge_type: string };
 
@@ -45,7 +45,7 @@ export type Cost = {
   total: number;
 };
 
-type CostParams = Pick<BookingParams, 'price' | 'cleaning_fee' | 'check_in' | 'check_out'> & {
+type CostParams = Pick<Stay, 'price' | 'cleaning_fee' | 'check_in' | 'check_out'> & {
   extras: readonly ExtraLike[];
 };
 

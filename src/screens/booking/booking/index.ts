@@ -1,2 +1,1 @@
 export { BookingScreen } from './BookingScreen';
-export type { BookingParams } from './types';

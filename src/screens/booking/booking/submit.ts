@@ -1,6 +1,6 @@
 import type { BookingBody } from '@/api';
 
-import type { BookingParams } from './types';
+import type { Stay } from './types';
 
 type Entries = {
   guests: number;
@@ -13,7 +13,7 @@ type Entries = {
 
 /** The stay booking body, fields in the service's order; an applied code goes last. */
 export function stayBookingBody(
-  params: Pick<BookingParams, 'check_in' | 'check_out'>,
+  params: Pick<Stay, 'check_in' | 'check_out'>,
   e: Entries,
 ): BookingBody {
   const body: BookingBody = {

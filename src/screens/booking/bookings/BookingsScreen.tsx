@@ -123,7 +123,7 @@ export function BookingsScreen() {
     [navigation],
   );
   const openService = useCallback(
-    (booking: ServiceBooking) => navigation.navigate('ServiceBookingDetail', { booking }),
+    (booking: ServiceBooking) => navigation.navigate('ServiceBookingDetail', { id: booking.id }),
     [navigation],
   );
 

@@ -45,11 +45,16 @@ const BOOKED = {
 let service: FakeService;
 afterEach(() => service.restore());
 
-async function open(over: Record<string, unknown> = {}) {
+/** The form of service 5, read from the glamping's page. */
+async function open(over: Record<string, unknown> = {}, token?: string | null) {
+  service.route('GET /glampings/forest-dome/', {
+    json: { ok: true, slug: 'forest-dome', title: 'Купол в лесу', extras: [extra(over)] },
+  });
   return renderScreen(ServiceBookingScreen, {
     stubs: BOOKING_STUBS,
     name: 'ServiceBooking',
-    params: { service: extra(over), glampingTitle: 'Купол в лесу', glampingSlug: 'forest-dome' },
+    params: { slug: 'forest-dome', serviceId: 5 },
+    token,
   });
 }
 
@@ -100,7 +105,7 @@ describe('booking a service', () => {
     const sent = service.requests.find((r) => r.path === '/services/5/book/');
     expect(sent?.body).toBe(JSON.stringify({ date: DAY, start_time: '10:00', hours: 2 }));
     expect(screen.getByTestId('target').props.children).toBe(
-      `→ ServiceBookingDetail ${JSON.stringify({ booking: BOOKED, payUrl: '/bookings/services/31/pay/?t=x', justCreated: true })}`,
+      `→ ServiceBookingDetail ${JSON.stringify({ id: 31, payUrl: '/bookings/services/31/pay/?t=x', justCreated: true })}`,
     );
   });
 
@@ -119,7 +124,8 @@ describe('booking a service', () => {
     fireEvent.press(screen.getByText('Забронировать услугу'));
     await settle();
     const sent = service.requests.find((r) => r.path === '/services/5/book/');
-    expect(bodyOf(sent)).toEqual({ date: DAY, start_time: '22:30', phone: '+7 900' });
+    // The name comes from the account signed in.
+    expect(bodyOf(sent)).toEqual({ date: DAY, start_time: '22:30', name: 'Анна', phone: '+7 900' });
   });
 
   it('lets an hourly service start at 22:00 only for one hour', async () => {
@@ -158,6 +164,22 @@ describe('booking a service', () => {
     await pickDay(DAY);
     expect(screen.queryByText(/^Выбрать ·/)).toBeNull();
     expect(chip('10:00').props.accessibilityState?.selected).toBe(true);
-    expect(service.requests).toHaveLength(1);
+    expect(service.requests.filter((r) => r.path.startsWith('/services/'))).toHaveLength(1);
+  });
+});
+
+describe('the service the form books', () => {
+  it('read from the glamping\'s page, and a service the page no longer has is said so', async () => {
+    service = installFakeFetch();
+    await open({ id: 6 });
+    expect(screen.getByText('Услуга не найдена')).toBeTruthy();
+    expect(screen.queryByText('Забронировать услугу')).toBeNull();
+  });
+
+  it('signed out shows the sign-in instead of the form', async () => {
+    service = installFakeFetch();
+    await open({}, null);
+    expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
+    expect(screen.queryByText('Забронировать услугу')).toBeNull();
   });
 });

@@ -1,17 +1,19 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/api/read';
-import type { AppRoute } from '@/navigation';
+import type { AppRoute } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/hooks';
+import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { useAuth } from '@/session';
 import { C, RADIUS, SP, isoOf, money, TYPE, WEIGHT } from '@/theme';
-import { Button, Field, pickSingleDay, Stepper, TopBar, Text } from '@/ui';
+import { Button, Empty, Field, pickSingleDay, SignInGate, Stepper, TopBar, Text } from '@/ui';
 
 import { serviceBookingOf } from '@/data/records/bookings';
-import { useAvailability, useBookService } from '@/data';
+import { useAvailability, useBookService, useGlampingRecord } from '@/data';
+import type { ExtraService } from '@/data/records/extra';
 import { chargeOf, serviceBookingBody, serviceTotal, totalNote } from './charge';
 import { DateBox, DateSheet, Label, TimeChip } from './ServiceParts';
 import {
@@ -27,9 +29,62 @@ import {
   startStillFits,
 } from './time';
 
-/** Books one add-on service for a day and a start time. */
+/**
+ * Books one add-on service for a day and a start time. The route names the
+ * glamping and the service; the service is read from the glamping's page.
+ */
 export function ServiceBookingScreen() {
-  const { service, glampingTitle } = useRoute<AppRoute<'ServiceBooking'>>().params;
+  const params = useRoute<AppRoute<'ServiceBooking'>>().params;
+  const navigation = useAppNavigation();
+  const { token } = useAuth();
+  const glamping = useGlampingRecord(params.slug);
+  const backHere = useCallback(
+    () => navigation.navigate('ServiceBooking', params, { pop: true }),
+    [navigation, params],
+  );
+  const signIn = useSignInReturn(!!token, backHere);
+  const service = glamping.detail?.extras.find((extra) => extra.id === params.serviceId);
+
+  if (token && glamping.detail && service) {
+    return (
+      <ServiceBookingForm key={service.id} service={service} glampingTitle={glamping.detail.title} />
+    );
+  }
+  let body;
+  if (!token) {
+    body = <SignInGate subtitle="Бронирование доступно авторизованным гостям" onSignIn={signIn} />;
+  } else if (glamping.detail) {
+    body = (
+      <Empty
+        icon="info"
+        title="Услуга не найдена"
+        subtitle="У этого глэмпинга больше нет такой услуги"
+        action={<Button title="Назад" variant="outline" onPress={() => navigation.goBack()} />}
+      />
+    );
+  } else if (glamping.error !== null) {
+    body = (
+      <Empty
+        icon="wifi"
+        title="Не удалось загрузить"
+        subtitle={glamping.error}
+        action={<Button title="Повторить" icon="refresh" onPress={glamping.reload} />}
+      />
+    );
+  } else {
+    body = <ActivityIndicator size="large" color={C.primary} testID="service-loading" />;
+  }
+  return (
+    <View style={styles.screen}>
+      <TopBar look="header" title="Бронирование услуги" onBack={() => navigation.goBack()} />
+      <View style={styles.state}>{body}</View>
+    </View>
+  );
+}
+
+type FormProps = { service: ExtraService; glampingTitle: string };
+
+function ServiceBookingForm({ service, glampingTitle }: FormProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
@@ -109,7 +164,11 @@ export function ServiceBookingScreen() {
             return;
           }
           const payUrl = typeof answer.pay_url === 'string' ? answer.pay_url : '';
-          navigation.replace('ServiceBookingDetail', { booking, payUrl, justCreated: true });
+          navigation.replace('ServiceBookingDetail', {
+            id: booking.id,
+            payUrl,
+            justCreated: true,
+          });
         },
         onError: (e) => {
           setError(failureText(e, 'Не удалось создать бронь'));
@@ -260,6 +319,7 @@ export function ServiceBookingScreen() {
 }
 
 const styles = StyleSheet.create({
+  state: { flex: 1, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: C.bg },
   content: { padding: SP.l, paddingBottom: SP.xxl },
   card: { backgroundColor: C.greenTint, borderRadius: RADIUS.l, padding: SP.l, gap: 4 },

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { focusManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Pressable } from 'react-native';
 
 import { SITE_ORIGIN } from '@/api/config';
-import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
+import { installFakeFetch, type FakeReply, type FakeService, type Route } from '@/test/fakeFetch';
 import { BOOKING_STUBS, renderScreen, settle, watchAlerts } from '@/test/screenHarness';
 import { formatDateRu } from '@/theme';
 
@@ -32,11 +34,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(params: object) {
+const LIST = 'GET /bookings/services/';
+const listOf = (...items: object[]): FakeReply => ({ json: { ok: true, service_bookings: items } });
+
+/** Booking 31 (with `params`) read from the service bookings as `list` answers them. */
+async function open(params: object = {}, list: Route = listOf(booking())) {
+  service?.route(LIST, list);
   return renderScreen(ServiceBookingDetailScreen, {
     stubs: BOOKING_STUBS,
     name: 'ServiceBookingDetail',
-    params,
+    params: { id: 31, ...params },
   });
 }
 
@@ -87,7 +94,7 @@ describe('the service booking detail', () => {
   ])('%s', async (_label, extra, address) => {
     service = installFakeFetch();
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await open({ booking: booking(), ...extra });
+    await open(extra);
     fireEvent.press(screen.getByText('Оплатить в браузере'));
     await settle();
     expect(opened.mock.calls).toEqual([[address]]);
@@ -95,7 +102,7 @@ describe('the service booking detail', () => {
 
   it('shows the success card and the way to my services only right after booking', async () => {
     service = installFakeFetch();
-    await open({ booking: booking(), justCreated: true });
+    await open({ justCreated: true });
     expect(screen.getByText('Бронь услуги создана!')).toBeTruthy();
     fireEvent.press(screen.getByText('Мои брони услуг'));
     await settle();
@@ -109,7 +116,7 @@ describe('the service booking detail', () => {
     ['completed and unpaid', { status: 'completed' }],
   ])('a %s booking offers neither paying nor cancelling', async (_label, over) => {
     service = installFakeFetch();
-    await open({ booking: booking(over) });
+    await open({}, listOf(booking(over)));
     expect(screen.queryByText('Оплатить в браузере')).toBeNull();
     expect(screen.queryByText('Отменить бронь')).toBeNull();
     expect(screen.queryByText('Бронь услуги создана!')).toBeNull();
@@ -126,7 +133,7 @@ describe('the service booking detail', () => {
       },
     });
     const alerts = watchAlerts();
-    await open({ booking: booking() });
+    await open();
     fireEvent.press(screen.getByText('Отменить бронь'));
     expect(alerts.shown[0]).toMatchObject({
       title: 'Отменить бронь услуги?',
@@ -143,7 +150,7 @@ describe('the service booking detail', () => {
   it('keeps the booking as shown when the cancel fails', async () => {
     service = installFakeFetch({ 'POST /bookings/services/31/cancel/': 'refused' });
     const alerts = watchAlerts();
-    await open({ booking: booking() });
+    await open();
     fireEvent.press(screen.getByText('Отменить бронь'));
     alerts.press('Отменить');
     await settle();
@@ -169,12 +176,14 @@ describe('the service booking detail', () => {
       'Не удалось обновить бронь',
     ],
   ])('a cancel answered without a readable booking %s', async (_label, list, said) => {
-    service = installFakeFetch({
-      'POST /bookings/services/31/cancel/': { json: { ok: true } },
-      'GET /bookings/services/': list,
-    });
+    service = installFakeFetch({ 'POST /bookings/services/31/cancel/': { json: { ok: true } } });
     const alerts = watchAlerts();
-    await open({ booking: booking() });
+    let first = true;
+    await open({}, () => {
+      const reply = first ? listOf(booking()) : (list as FakeReply);
+      first = false;
+      return reply;
+    });
     fireEvent.press(screen.getByText('Отменить бронь'));
     alerts.press('Отменить');
     await settle();
@@ -186,5 +195,121 @@ describe('the service booking detail', () => {
       expect(alerts.shown[1]).toMatchObject({ title: 'Ошибка', message: said });
       expect(screen.getByText('Подтверждено')).toBeTruthy();
     }
+  });
+
+  it('a booking the list does not hold says so, with the way to my services', async () => {
+    service = installFakeFetch();
+    await open({}, listOf(booking({ id: 32 })));
+    expect(screen.getByText('Бронь не найдена')).toBeTruthy();
+    fireEvent.press(screen.getByText('Мои брони услуг'));
+    await settle();
+    expect(screen.getByTestId('target').props.children).toContain('→ BookingsTab');
+  });
+
+  it('a failed first load offers "Повторить"', async () => {
+    let reply: FakeReply = { status: 500, json: { ok: false, message: 'Сервис недоступен' } };
+    service = installFakeFetch();
+    await open({}, () => reply);
+    expect(screen.getByText('Сервис недоступен')).toBeTruthy();
+    reply = listOf(booking());
+    fireEvent.press(screen.getByText('Повторить'));
+    await settle();
+    expect(screen.getByText('Баня на дровах')).toBeTruthy();
+  });
+
+  it('signed out shows the sign-in and asks for nothing', async () => {
+    service = installFakeFetch();
+    service.route(LIST, listOf(booking()));
+    await renderScreen(ServiceBookingDetailScreen, {
+      stubs: BOOKING_STUBS,
+      name: 'ServiceBookingDetail',
+      params: { id: 31 },
+      token: null,
+    });
+    expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
+    expect(service.requests).toEqual([]);
+  });
+
+  it('nests the quotes of a title that holds its own in the cancel dialog', async () => {
+    service = installFakeFetch();
+    const alerts = watchAlerts();
+    await open({}, listOf(booking({ service: { title: 'Баня «Тайга»', charge_type: 'hour' } })));
+    fireEvent.press(screen.getByText('Отменить бронь'));
+    expect(alerts.shown[0]?.message).toBe('«Баня „Тайга“», 11 июля');
+  });
+});
+
+/** The detail with a screen that can be laid over it and taken away. */
+function Covered() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <>
+      <ServiceBookingDetailScreen />
+      <Pressable testID="cover" onPress={() => navigation.navigate('Cover')} />
+    </>
+  );
+}
+function Cover() {
+  const navigation = useNavigation();
+  return <Pressable testID="uncover" onPress={() => navigation.goBack()} />;
+}
+
+describe('the service booking detail on return', () => {
+  const PAID = { payment_status: 'paid', paid_at: '2026-07-02T09:30:00' };
+
+  async function returnBy(way: string) {
+    if (way === 'the app to the foreground') {
+      act(() => focusManager.setFocused(false));
+      act(() => focusManager.setFocused(true));
+    } else {
+      fireEvent.press(screen.getByTestId('cover'));
+      await settle();
+      fireEvent.press(screen.getByTestId('uncover'));
+    }
+    await settle();
+  }
+
+  afterEach(() => act(() => focusManager.setFocused(undefined)));
+
+  async function openCovered(list: Route) {
+    service = installFakeFetch({ [LIST]: list });
+    await renderScreen(Covered, {
+      stubs: BOOKING_STUBS,
+      name: 'ServiceBookingDetail',
+      params: { id: 31 },
+      more: { Cover },
+    });
+  }
+
+  it.each(['the app to the foreground', 'the screen back into view'])(
+    'a booking paid in the browser shows "Оплачено" on %s',
+    async (way) => {
+      let paid = false;
+      await openCovered(() => listOf(booking(paid ? PAID : {})));
+      expect(screen.getByText('Оплатить в браузере')).toBeTruthy();
+      paid = true;
+      await returnBy(way);
+      expect(screen.getByText('Оплачено')).toBeTruthy();
+      expect(screen.getByText('Оплачено 2 июля')).toBeTruthy();
+      expect(screen.queryByText('Оплатить в браузере')).toBeNull();
+    },
+  );
+
+  it.each<[string, FakeReply]>([
+    ['a failed reload', { status: 500, json: { ok: false, message: 'Сервис недоступен' } }],
+    ['a list without this booking', listOf(booking({ id: 32 }))],
+  ])('%s keeps the booking as shown', async (_label, later) => {
+    let first = true;
+    await openCovered(() => {
+      const reply = first ? listOf(booking()) : later;
+      first = false;
+      return reply;
+    });
+    await returnBy('the screen back into view');
+    expect(service?.requests.filter((r) => r.path === '/bookings/services/')).toHaveLength(2);
+    expect(screen.getByText('Баня на дровах')).toBeTruthy();
+    expect(screen.getByText('Оплатить в браузере')).toBeTruthy();
+    expect(screen.queryByText('Бронь не найдена')).toBeNull();
+    expect(screen.queryByText('Сервис недоступен')).toBeNull();
   });
 });

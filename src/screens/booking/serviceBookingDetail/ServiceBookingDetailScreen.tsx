@@ -1,37 +1,110 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/read';
-import { useCancelServiceBooking } from '@/data';
-import type { AppRoute } from '@/navigation';
+import { useCancelServiceBooking, useServiceBookings, useUsername } from '@/data';
+import type { AppRoute } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/hooks';
+import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { showAlert } from '@/platform/alert';
 import { openPaymentPage } from '@/platform/payment';
-import { C, RADIUS, SP, formatDateRu, money, TYPE, WEIGHT } from '@/theme';
-import { Button, Divider, Icon, TopBar, Text } from '@/ui';
+import { C, RADIUS, SP, formatDateRu, money, quoted, TYPE, WEIGHT } from '@/theme';
+import { Button, Divider, Empty, Icon, SignInGate, TopBar, Text } from '@/ui';
 
 import { cardStyles } from '@/ui/cardStyles';
 import { isServiceOpen, serviceWhen } from '@/data/records/bookingRules';
+import type { ServiceBooking } from '@/data/records/serviceBooking';
 import { ServicePayChip, ServiceStatusChip } from '@/ui/ServiceChips';
 import { goMyServices } from './goMyServices';
 import { detailRows, servicePayAddress } from './rules';
 
-/** One service booking: its state, paying in the browser and cancelling. */
+/** The booking last shown, and the account it was shown for. */
+type Shown = { account: string; booking: ServiceBooking };
+
+/**
+ * One service booking: its state, paying in the browser and cancelling. It is
+ * read from the list of service bookings, which loads again whenever the
+ * screen comes back into view or the app to the foreground, so a booking paid
+ * in the browser shows as paid on return. A failed reload, or a list that
+ * lacks the booking, leaves the booking as it was shown.
+ */
 export function ServiceBookingDetailScreen() {
   const params = useRoute<AppRoute<'ServiceBookingDetail'>>().params;
   const navigation = useAppNavigation();
-  const [booking, setBooking] = useState(params.booking);
+  const account = useUsername();
+  const list = useServiceBookings(account !== null, 'refresh');
+  const [shown, setShown] = useState<Shown | null>(null);
+  const listed = list.items.find((b) => b.id === params.id);
+  if (account !== null && listed && (shown?.account !== account || shown.booking !== listed)) {
+    setShown({ account, booking: listed });
+  }
+  // Only what was shown to the account signed in now.
+  const booking = shown && shown.account === account ? shown.booking : (listed ?? null);
   const cancelBooking = useCancelServiceBooking();
   const cancelling = cancelBooking.isPending;
+  const backHere = useCallback(
+    () => navigation.navigate('ServiceBookingDetail', params, { pop: true }),
+    [navigation, params],
+  );
+  const signIn = useSignInReturn(account !== null, backHere);
+  const goBack = () => navigation.goBack();
+
+  if (account === null || !booking) {
+    let body;
+    if (account === null) {
+      body = <SignInGate subtitle="Брони услуг видны после входа в аккаунт" onSignIn={signIn} />;
+    } else if (list.error !== null) {
+      body = (
+        <Empty
+          icon="wifi"
+          title="Не удалось загрузить"
+          subtitle={list.error}
+          action={<Button title="Повторить" icon="refresh" onPress={() => list.reload()} />}
+        />
+      );
+    } else if (list.loading || list.data === undefined) {
+      body = <ActivityIndicator size="large" color={C.primary} testID="service-booking-loading" />;
+    } else {
+      body = (
+        <Empty
+          icon="info"
+          title="Бронь не найдена"
+          subtitle="Среди ваших броней услуг такой нет"
+          action={
+            <Button
+              title="Мои брони услуг"
+              variant="outline"
+              onPress={() => goMyServices(navigation)}
+            />
+          }
+        />
+      );
+    }
+    return (
+      <View style={styles.screen}>
+        <TopBar look="header" title="Бронь услуги" onBack={goBack} />
+        <View style={styles.state}>{body}</View>
+      </View>
+    );
+  }
+
   const open = isServiceOpen(booking);
   const rows = detailRows(booking, formatDateRu);
 
   const cancel = () => {
+    const forAccount = account;
     cancelBooking.mutate(booking.id, {
       // Cancelled, but with no readable booking in the answer or the list.
-      onSuccess: (next) =>
-        next ? setBooking(next) : showAlert('Ошибка', 'Не удалось обновить бронь'),
+      onSuccess: (next) => {
+        if (!next) {
+          showAlert('Ошибка', 'Не удалось обновить бронь');
+          return;
+        }
+        setShown((now) =>
+          now && now.account === forAccount ? { account: forAccount, booking: next } : now,
+        );
+      },
       onError: (error) => showAlert('Ошибка', failureText(error, 'Не удалось отменить бронь')),
     });
   };
@@ -39,7 +112,7 @@ export function ServiceBookingDetailScreen() {
   const onCancel = () => {
     showAlert(
       'Отменить бронь услуги?',
-      `«${booking.service.title}», ${formatDateRu(booking.date)}`,
+      `${quoted(booking.service.title)}, ${formatDateRu(booking.date)}`,
       [
         { text: 'Нет', style: 'cancel' },
         { text: 'Отменить', style: 'destructive', onPress: cancel },
@@ -128,6 +201,7 @@ export function ServiceBookingDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bgSoft },
+  state: { flex: 1, justifyContent: 'center' },
   content: { padding: SP.l, gap: SP.l },
   success: {
     flexDirection: 'row',

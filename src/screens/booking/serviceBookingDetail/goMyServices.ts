@@ -1,4 +1,4 @@
-import type { AppNavigation } from '@/navigation';
+import type { AppNavigation } from '@/navigation/types';
 
 /** Back to the root of this stack, then the services tab of my bookings. */
 export function goMyServices(navigation: AppNavigation): void {

@@ -204,18 +204,12 @@ describe('DetailScreen', () => {
     expect(screen.getByTestId('detail-guests-value').props.children).toBe(3);
     await press('booking-bar-book');
     const target = screen.getByTestId('target').props.children as string;
+    // The glamping itself the booking screen reads from the data layer.
     expect(JSON.parse(target.replace('→ Booking ', ''))).toEqual({
       slug: SLUG,
-      title: 'Купол в лесу',
-      cover: 'https://example.test/c.png',
-      price: 5000,
-      cleaning_fee: 1500,
-      min_nights: 4,
-      max_guests: 3,
-      check_in: day(8),
-      check_out: day(10),
+      in: day(8),
+      out: day(10),
       guests: 3,
-      extras: [],
     });
   });
 

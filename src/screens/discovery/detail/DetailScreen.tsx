@@ -136,12 +136,11 @@ export function DetailScreen() {
   );
   const onBookService = useCallback(
     (service: ExtraService) => {
-      if (!detail) return;
-      const params = { service, glampingTitle: detail.title, glampingSlug: slug };
+      const params = { slug, serviceId: service.id };
       if (inThisStack('ServiceBooking')) navigation.navigate('ServiceBooking', params);
       else navigation.navigate('HomeTab', { screen: 'ServiceBooking', params });
     },
-    [detail, slug, navigation, inThisStack],
+    [slug, navigation, inThisStack],
   );
 
   const favourite = detail ? isFavoriteIn(favourites, slug, detail.is_favorite) : false;
@@ -175,19 +174,8 @@ export function DetailScreen() {
       setCalendarOpen(true);
       return;
     }
-    const params = {
-      slug,
-      title: detail.title,
-      cover: detail.cover,
-      price: detail.price_per_night,
-      cleaning_fee: detail.cleaning_fee,
-      min_nights: detail.min_nights,
-      max_guests: detail.guests,
-      check_in: checkIn,
-      check_out: checkOut,
-      guests: guestCount,
-      extras: detail.extras,
-    };
+    // The booking screen reads the glamping from the data layer (this page's load).
+    const params = { slug, in: checkIn, out: checkOut, guests: guestCount };
     if (inThisStack('Booking')) navigation.navigate('Booking', params);
     else navigation.navigate('HomeTab', { screen: 'Booking', params });
   };
