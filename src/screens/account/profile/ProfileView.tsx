@@ -1,10 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/api';
 import { SITE_HOST } from '@/api/config';
 import { textOf } from '@/api/read';
 import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
-import { Button, Text } from '@/ui';
+import { Button, Screen, Text } from '@/ui';
 
 import { BrandHeader } from './BrandHeader';
 import { MenuRow } from './MenuRow';
@@ -45,7 +45,7 @@ export function ProfileView({ user, badges, pushBusy, onPushTest, onLogout, onNa
   const name = textOf(user.first_name) || textOf(user.username);
   const username = textOf(user.username);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen underStatusBar body="scroll" contentContainerStyle={styles.content}>
       <BrandHeader>
         <View style={styles.who}>
           <View style={styles.avatar}>
@@ -107,12 +107,11 @@ export function ProfileView({ user, badges, pushBusy, onPushTest, onLogout, onNa
           <Text style={styles.siteText}>{SITE_HOST}</Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   content: { paddingBottom: SP.xxl },
   who: { flexDirection: 'row', alignItems: 'center', gap: SP.l, paddingBottom: SP.l },
   avatar: {
