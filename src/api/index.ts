@@ -1,6 +1,6 @@
 // The API client. Loading it starts the process with no token held.
-export { ApiError, NO_CONNECTION_MESSAGE, request } from './request';
-export type { ApiResult, HttpMethod, Json } from './request';
+export { ApiError, NO_CONNECTION_MESSAGE, badAnswer, isUnanswered, request } from './request';
+export type { ApiErrorKind, ApiResult, HttpMethod, Json } from './request';
 export { getToken, onTokenRejected } from './token';
 export { BASE_URL } from './config';
 export { buildQuery } from './query';

@@ -1,6 +1,13 @@
 import { BASE_URL } from './config';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
-import { ApiError, BAD_BODY_CODE, NO_CONNECTION_MESSAGE, request } from './request';
+import {
+  ApiError,
+  BAD_BODY_CODE,
+  NO_CONNECTION_MESSAGE,
+  isUnanswered,
+  request,
+  type ApiErrorKind,
+} from './request';
 import { onTokenRejected, setCurrentToken } from './token';
 
 let service: FakeService;
@@ -78,6 +85,57 @@ describe('request outcomes', () => {
       code: 'network',
     });
     expect(NO_CONNECTION_MESSAGE).toBe('Нет соединения с сервером. Проверьте интернет.');
+  });
+});
+
+describe('the kind of a failure', () => {
+  const timedOut = new AbortController();
+  const cases: [string, FakeReply | 'refused' | 'timeout', ApiErrorKind, number][] = [
+    ['fetch rejects (no connection)', 'refused', 'network', 0],
+    ['the time limit runs out', 'timeout', 'timeout', 0],
+    ['401', { status: 401, json: { message: 'Войдите', error: 'auth_required' } }, 'auth', 401],
+    ['401 for a dead token', { status: 401, json: { error: 'bad_token' } }, 'auth', 401],
+    ['404', { status: 404, json: { message: 'Не найдено', error: 'not_found' } }, 'not_found', 404],
+    ['404 with HTML', { status: 404, text: '<h1>404</h1>' }, 'not_found', 404],
+    ['400', { status: 400, json: { message: 'Неверный пароль' } }, 'refused', 400],
+    ['403', { status: 403, json: { error: 'forbidden' } }, 'refused', 403],
+    ['409', { status: 409, json: { message: 'Даты заняты' } }, 'refused', 409],
+    ['429', { status: 429 }, 'refused', 429],
+    ['500 with HTML', { status: 500, text: '<h1>Bad</h1>' }, 'server', 500],
+    ['503', { status: 503 }, 'server', 503],
+    ['302 (an answer of no failure class)', { status: 302, text: '' }, 'bad_answer', 302],
+  ];
+  it.each(cases)('%s is %s', async (_, reply, kind, status) => {
+    service.route('GET /x/', () => {
+      if (reply !== 'timeout') return reply;
+      // What AbortSignal.timeout aborts with once the limit has passed.
+      timedOut.abort(new DOMException('signal timed out', 'TimeoutError'));
+      return { json: { ok: true } };
+    });
+    const signal = reply === 'timeout' ? timedOut.signal : undefined;
+    const error: unknown = await request('GET', '/x/', undefined, false, signal).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind, status });
+    // Only a call that got no answer may fall back on a copy kept on the device.
+    expect(isUnanswered(error)).toBe(kind === 'network' || kind === 'timeout');
+  });
+
+  it('a call its caller aborted (not timed out) fails with the abort, not an ApiError', async () => {
+    const controller = new AbortController();
+    const reason = new Error('newer load');
+    service.route('GET /x/', () => {
+      controller.abort(reason);
+      return { json: { ok: true } };
+    });
+    await expect(request('GET', '/x/', undefined, false, controller.signal)).rejects.toBe(reason);
+  });
+
+  it('a body that cannot be written is refused, and not a lost connection', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(request('POST', '/x/', cyclic)).rejects.toMatchObject({ kind: 'refused' });
   });
 });
 

@@ -20,24 +20,76 @@ export const NO_CONNECTION_MESSAGE = 'Нет соединения с серве�
 const BAD_BODY_MESSAGE = 'Не удалось подготовить запрос';
 export const BAD_BODY_CODE = 'bad_body';
 
+const BAD_ANSWER_CODE = 'bad_answer';
+
 const USER_AGENT = 'TundroApp/1.0 (Android)';
 
 /** The service's code for a token it no longer knows (expired, revoked). */
 const BAD_TOKEN_CODE = 'bad_token';
 
+/**
+ * What went wrong, for a screen to choose what it shows (the text it shows
+ * is still `message`):
+ * - `network`: no answer came (no connection, refused, lookup or TLS failure);
+ * - `timeout`: the call was given up for taking too long;
+ * - `auth`: the service wants a (valid) sign-in, 401;
+ * - `not_found`: no such record, 404;
+ * - `refused`: the service declined the call, any other 4xx (or the call
+ *   could not even be written);
+ * - `server`: the service failed, 5xx;
+ * - `bad_answer`: an answer the app cannot use (a status of no class above,
+ *   a success without what the call is for).
+ */
+export type ApiErrorKind =
+  'network' | 'timeout' | 'auth' | 'not_found' | 'refused' | 'server' | 'bad_answer';
+
+/** The kind of a failed answer, by its HTTP status. */
+export function kindOfStatus(status: number): ApiErrorKind {
+  if (status === 401) return 'auth';
+  if (status === 404) return 'not_found';
+  if (status >= 400 && status <= 499) return 'refused';
+  if (status >= 500 && status <= 599) return 'server';
+  return 'bad_answer';
+}
+
 /** The one error of service calls; `message` is shown to the user as it is. */
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
+  readonly kind: ApiErrorKind;
 
-  constructor(message: string, status: number, code: string = 'error') {
+  constructor(
+    message: string,
+    status: number,
+    code: string = 'error',
+    kind: ApiErrorKind = status === 0 ? 'network' : kindOfStatus(status),
+  ) {
     super(message);
     // Keeps instanceof working where Error subclasses are transpiled.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
+    this.kind = kind;
   }
+}
+
+/**
+ * A success that lacks what the call is for (say, a sign-in without a token):
+ * the service answered, but nothing can be done with it.
+ */
+export function badAnswer(message: string): ApiError {
+  return new ApiError(message, 200, BAD_ANSWER_CODE, 'bad_answer');
+}
+
+/** Whether no answer came in time, so a copy kept on the device may stand in. */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
+}
+
+/** The reason `AbortSignal.timeout` aborts with. */
+function isTimeout(reason: unknown): boolean {
+  return (reason as { name?: unknown } | null | undefined)?.name === 'TimeoutError';
 }
 
 function isObject(value: unknown): value is Json {
@@ -86,7 +138,7 @@ export async function request<P extends object = Json>(
       init.body = JSON.stringify(body);
     } catch {
       // Not a lost connection: the call never left the app.
-      throw new ApiError(BAD_BODY_MESSAGE, 0, BAD_BODY_CODE);
+      throw new ApiError(BAD_BODY_MESSAGE, 0, BAD_BODY_CODE, 'refused');
     }
   }
 
@@ -96,7 +148,12 @@ export async function request<P extends object = Json>(
     const early = takeEarlyAnswer(url, init);
     response = (early && (await early)) ?? (await fetch(url, init));
   } catch (error) {
-    if (signal?.aborted) throw signal.reason ?? error;
+    if (signal?.aborted) {
+      const reason: unknown = signal.reason;
+      // A time limit given up on is an unanswered call; any other abort is the caller's own.
+      if (isTimeout(reason)) throw new ApiError(NO_CONNECTION_MESSAGE, 0, 'network', 'timeout');
+      throw reason ?? error;
+    }
     throw new ApiError(NO_CONNECTION_MESSAGE, 0, 'network');
   }
 
@@ -108,7 +165,12 @@ export async function request<P extends object = Json>(
   }
   const fields = isObject(parsed) ? parsed : {};
   const code = nonEmptyText(fields.error) ?? 'error';
+  const error = new ApiError(
+    nonEmptyText(fields.message) ?? `Ошибка сервера (${status})`,
+    status,
+    code,
+  );
   // The session is over for the service: the session context ends it too.
-  if (status === 401 && code === BAD_TOKEN_CODE && token) tokenRejected(token);
-  throw new ApiError(nonEmptyText(fields.message) ?? `Ошибка сервера (${status})`, status, code);
+  if (error.kind === 'auth' && code === BAD_TOKEN_CODE && token) tokenRejected(token);
+  throw error;
 }

@@ -1,17 +1,25 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
 import { errorMessageOf, report } from './reporter';
 
-type Props = { children: ReactNode };
-type State = { error: unknown; failed: boolean };
+/**
+ * `app`: the whole tree; its failure screen stays until restart.
+ * `screen`: one screen of a stack; its fallback offers "Повторить", which
+ * draws the screen afresh, and the tab bar around it stays usable.
+ */
+export type BoundaryScope = 'app' | 'screen';
 
-/** Replaces the whole tree by a failure screen once drawing fails; it stays until restart. */
+type Props = { children: ReactNode; scope?: BoundaryScope };
+type State = { error: unknown; failed: boolean; attempt: number };
+
+/** Shows a failure screen in place of its children once drawing them fails, and reports it once. */
 export class Boundary extends Component<Props, State> {
-  state: State = { error: null, failed: false };
+  state: State = { error: null, failed: false, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { error, failed: true };
@@ -26,19 +34,41 @@ export class Boundary extends Component<Props, State> {
     );
   }
 
+  // A new key mounts the screen anew, so none of the state it failed with is kept.
+  private retry = (): void => {
+    this.setState(({ attempt }) => ({ error: null, failed: false, attempt: attempt + 1 }));
+  };
+
   render(): ReactNode {
-    if (this.state.failed) return <FailureScreen />;
-    return this.props.children;
+    const screenScope = this.props.scope === 'screen';
+    if (this.state.failed) return <FailureScreen onRetry={screenScope ? this.retry : undefined} />;
+    if (!screenScope) return this.props.children;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 
-function FailureScreen() {
+function FailureScreen({ onRetry }: { onRetry?: () => void }) {
   return (
-    <View style={styles.screen} testID="failure-screen">
-      <Text style={styles.title}>Не получилось запустить</Text>
-      <Text style={styles.text}>
-        Мы уже получили отчёт об ошибке. Попробуйте перезапустить приложение.
+    <View style={styles.screen} testID={onRetry ? 'screen-failure' : 'failure-screen'}>
+      <Text style={styles.title} accessibilityRole="header">
+        Не получилось запустить
       </Text>
+      {onRetry ? (
+        <>
+          <Text style={styles.text}>Мы уже получили отчёт об ошибке.</Text>
+          <Button
+            title="Повторить"
+            icon="refresh"
+            variant="outline"
+            onPress={onRetry}
+            style={styles.retry}
+          />
+        </>
+      ) : (
+        <Text style={styles.text}>
+          Мы уже получили отчёт об ошибке. Попробуйте перезапустить приложение.
+        </Text>
+      )}
     </View>
   );
 }
@@ -59,4 +89,5 @@ const styles = StyleSheet.create({
     color: C.text2,
     textAlign: 'center',
   },
+  retry: { marginTop: SP.xl, alignSelf: 'stretch' },
 });

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { apiLogin, apiRegister, fetchMe, isUser } from '@/api';
+import { apiLogin, apiRegister, badAnswer, fetchMe, isUser } from '@/api';
 import { useAuth } from '@/session';
 
 export type SignInRequest =
@@ -23,7 +23,7 @@ export function useSignInRequest() {
       const { token, user } = result;
       // A success without a session would leave the guest signed out without a word.
       if (typeof token !== 'string' || token === '' || !isUser(user)) {
-        throw new Error('Не удалось войти');
+        throw badAnswer('Не удалось войти');
       }
       await signIn(token, user);
       try {

@@ -18,10 +18,11 @@ import { AuthProvider } from '@/session';
 
 import { DataProvider } from './DataProvider';
 import { KEYS } from './keys';
-import { favoritesSpec, useFavoriteSlugs, useToggleFavorite } from './favorites';
+import { favoritesSpec, useFavoriteSlugs, useShareFavorites, useToggleFavorite } from './favorites';
 import { OFFLINE_PREFIX } from './offline';
 import { storage } from '@/platform/storage';
-import { useConversation, useSendMessage, type Conversation } from './inbox';
+import { useConversation, useSendMessage, useStartChat, type Conversation } from './inbox';
+import { useSignInRequest } from './auth';
 import { useQueryClient } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -257,5 +258,56 @@ describe('one heart under races', () => {
     act(() => result.current.toggle(saved));
     await settle();
     expect((await stored())?.data).toEqual([]);
+  });
+});
+
+const onShareError = jest.fn();
+
+describe('a success without what the call is for', () => {
+  // A body that is not JSON reaches the caller as `{ ok: true }` alone.
+  const html = { text: '<html>maintenance</html>' };
+  it.each<[string, string, () => () => Promise<unknown>, string]>([
+    [
+      'a sign-in without a token',
+      'POST /auth/login/',
+      () => {
+        const { mutateAsync } = useSignInRequest();
+        return () => mutateAsync({ mode: 'login', login: 'anna', password: 'secret1' });
+      },
+      'Не удалось войти',
+    ],
+    [
+      'a conversation opened without its number',
+      'POST /chats/start/dome/',
+      () => {
+        const { mutateAsync } = useStartChat('dome');
+        return () => mutateAsync();
+      },
+      'Не удалось открыть чат',
+    ],
+    [
+      'a selection shared without its link',
+      'POST /favorites/share/',
+      () => {
+        const { share } = useShareFavorites(onShareError);
+        return async () => {
+          share();
+          await settle();
+          throw onShareError.mock.calls[0]?.[0];
+        };
+      },
+      'Не удалось создать ссылку',
+    ],
+  ])('%s is a bad answer', async (_, route, hook, message) => {
+    fake = installFakeFetch({ [route]: html });
+    await clearSession();
+    await saveSession('tok-anna', GUEST);
+    const { result } = renderHook(hook, { wrapper: withData });
+    await settle();
+    let error: unknown;
+    await act(async () => {
+      error = await result.current().catch((e: unknown) => e);
+    });
+    expect(error).toMatchObject({ kind: 'bad_answer', message });
   });
 });

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
+import { badAnswer, fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
 import { getAccount } from '@/api/token';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
@@ -185,7 +185,7 @@ export function useShareFavorites(onError: (error: unknown) => void) {
     onError,
     mutationFn: async () => {
       const { url } = await shareFavorites();
-      if (typeof url !== 'string' || url === '') throw new Error('Не удалось создать ссылку');
+      if (typeof url !== 'string' || url === '') throw badAnswer('Не удалось создать ссылку');
       await shareText(`Моя подборка глэмпингов на Tundro: ${url}`);
     },
   });

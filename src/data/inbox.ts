@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import {
+  badAnswer,
   fetchBadges,
   fetchChat,
   fetchChats,
@@ -234,7 +235,7 @@ export function useStartChat(slug: string) {
   return useMutation({
     mutationFn: async () => {
       const reply = await startChat(slug);
-      if (typeof reply.chat_id !== 'number') throw new Error('no chat');
+      if (typeof reply.chat_id !== 'number') throw badAnswer('Не удалось открыть чат');
       return reply.chat_id;
     },
   });

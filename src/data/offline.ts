@@ -1,6 +1,6 @@
 import type { QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 
-import { ApiError, fetchGlampingDetail } from '@/api';
+import { fetchGlampingDetail, isUnanswered } from '@/api';
 import { encodeComponent } from '@/api/query';
 import { getAccount } from '@/api/token';
 import { storage } from '@/platform/storage';
@@ -86,16 +86,12 @@ export async function dropOtherAccounts(username: string | null): Promise<void> 
   }
 }
 
-function isLostConnection(error: unknown): boolean {
-  return error instanceof ApiError && error.code === 'network';
-}
-
 type Fetcher<T> = (signal: AbortSignal) => Promise<T>;
 
 /**
  * A query function that keeps its answer on the device for `username` (unless
  * `keep` is false: then only a copy stored elsewhere is read), and gives the
- * stored copy back only when the request fails for want of a connection (any
+ * stored copy back only when no answer came (lost connection or time limit; any
  * other failure stays a failure). `username` null: nothing is kept or read.
  */
 export function withOffline<T>(
@@ -110,7 +106,7 @@ export function withOffline<T>(
       if (username !== null && keep) storeCopy(username, name, value);
       return { value, stored: false };
     } catch (error) {
-      if (username === null || !isLostConnection(error)) throw error;
+      if (username === null || !isUnanswered(error)) throw error;
       const stored = await readStored<T>(username, name);
       if (!stored || getAccount() !== username) throw error;
       return { value: stored.data, stored: true };

@@ -1,4 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+
+import { Boundary } from '@/app/Boundary';
 
 import {
   BookingScreen,
@@ -25,6 +28,11 @@ import type {
 
 // Every screen draws its own top bar.
 const SCREEN_OPTIONS = { headerShown: false } as const;
+
+// A screen that fails to draw shows its own failure with a retry; the tab bar stays.
+const screenLayout = ({ children }: { children: ReactElement }) => (
+  <Boundary scope="screen">{children}</Boundary>
+);
 
 const Shared = createNativeStackNavigator<SharedParamList>();
 const Home = createNativeStackNavigator<HomeStackParamList>();
@@ -62,7 +70,7 @@ const SHARED_ROUTES = {
 
 export function HomeStack() {
   return (
-    <Home.Navigator id="home-stack" screenOptions={SCREEN_OPTIONS}>
+    <Home.Navigator id="home-stack" screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
       <Home.Screen name="HomeMain" component={HomeScreen} />
       {SHARED_ROUTES.glamping}
       <Home.Screen name="Map" component={MapScreen} />
@@ -73,7 +81,11 @@ export function HomeStack() {
 
 export function BookingsStack() {
   return (
-    <Bookings.Navigator id="bookings-stack" screenOptions={SCREEN_OPTIONS}>
+    <Bookings.Navigator
+      id="bookings-stack"
+      screenOptions={SCREEN_OPTIONS}
+      screenLayout={screenLayout}
+    >
       <Bookings.Screen name="BookingsMain" component={BookingsScreen} />
       {SHARED_ROUTES.glamping}
       {SHARED_ROUTES.account}
@@ -83,7 +95,11 @@ export function BookingsStack() {
 
 export function FavoritesStack() {
   return (
-    <Favorites.Navigator id="favorites-stack" screenOptions={SCREEN_OPTIONS}>
+    <Favorites.Navigator
+      id="favorites-stack"
+      screenOptions={SCREEN_OPTIONS}
+      screenLayout={screenLayout}
+    >
       <Favorites.Screen name="FavoritesMain" component={FavoritesScreen} />
       {SHARED_ROUTES.glamping}
       {SHARED_ROUTES.account}
@@ -93,7 +109,11 @@ export function FavoritesStack() {
 
 export function ProfileStack() {
   return (
-    <Profile.Navigator id="profile-stack" screenOptions={SCREEN_OPTIONS}>
+    <Profile.Navigator
+      id="profile-stack"
+      screenOptions={SCREEN_OPTIONS}
+      screenLayout={screenLayout}
+    >
       <Profile.Screen name="ProfileMain" component={ProfileScreen} />
       {SHARED_ROUTES.account}
       {/* The booking and network screens too, so the detail's actions lead somewhere here. */}

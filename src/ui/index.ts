@@ -27,6 +27,7 @@ export { GlampingCard } from './GlampingCard';
 export { readSummaries, type GlampingSummary } from './GlampingSummary';
 export { Gallery } from './Gallery';
 export { TopBar, TopBarButton, type TopBarLook } from './TopBar';
+export { Screen, type ScreenBackground } from './Screen';
 export { DECORATIVE, MIN_TOUCH, touchSlop } from './a11y';
 export { GROW_WITH_TEXT } from './growWithText';
 export { NO_FOCUS_RING } from './focusRing';

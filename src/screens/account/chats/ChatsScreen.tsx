@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useChats, useUsername } from '@/data';
 import type { ChatSummary } from '@/data/records/chats';
-import { C, SP } from '@/theme';
+import { SP } from '@/theme';
+import { Screen } from '@/ui/Screen';
 
 import { ChatRow } from './ChatRow';
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
@@ -49,15 +50,9 @@ export function ChatsScreen() {
     />
   );
 
-  return (
-    <View style={styles.screen}>
-      <HeaderPanel title="Сообщения" />
-      {body}
-    </View>
-  );
+  return <Screen topBar={<HeaderPanel title="Сообщения" />}>{body}</Screen>;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   list: { paddingTop: SP.m, paddingBottom: SP.xl },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useMarkAllRead, useNotifications, useUsername } from '@/data';
 import type { NotificationItem } from '@/data/records/notifications';
 import { C, SP } from '@/theme';
+import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
@@ -54,16 +55,10 @@ export function NotificationsScreen() {
     />
   );
 
-  return (
-    <View style={styles.screen}>
-      <HeaderPanel title="Уведомления" right={readAllLink} />
-      {body}
-    </View>
-  );
+  return <Screen topBar={<HeaderPanel title="Уведомления" right={readAllLink} />}>{body}</Screen>;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   list: { paddingTop: SP.m, paddingBottom: SP.xl },
   link: { paddingVertical: SP.xs, minHeight: 24, justifyContent: 'center' },
   pressed: { opacity: 0.7 },

@@ -1,10 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/api';
 import { SITE_HOST } from '@/api/config';
 import { textOf } from '@/api/read';
 import { C, RADIUS, SP } from '@/theme';
-import { Button, Text } from '@/ui';
+import { Button, Screen, Text } from '@/ui';
 
 import { BrandHeader } from './BrandHeader';
 import { MenuRow } from './MenuRow';
@@ -49,7 +49,7 @@ export function ProfileView({ user, badges, pushBusy, onPushTest, onLogout, onNa
   const name = textOf(user.first_name) || textOf(user.username);
   const username = textOf(user.username);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen underStatusBar body="scroll" contentContainerStyle={styles.content}>
       <BrandHeader>
         <View style={styles.who}>
           <View style={styles.avatar}>
@@ -115,7 +115,7 @@ export function ProfileView({ user, badges, pushBusy, onPushTest, onLogout, onNa
           </Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -123,7 +123,6 @@ export function ProfileView({ user, badges, pushBusy, onPushTest, onLogout, onNa
 const LINE_GAP = 2;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   content: { paddingBottom: SP.xxl },
   who: { flexDirection: 'row', alignItems: 'center', gap: SP.l, paddingBottom: SP.l },
   avatar: {

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, RADIUS, SP } from '@/theme';
-import { Button, Field, Icon, Text } from '@/ui';
+import { Button, Field, Icon, Screen, Text } from '@/ui';
 
 import { BrandHeader } from './BrandHeader';
 import type { AuthMode } from './signInCheck';
@@ -15,11 +15,7 @@ const MODES: readonly { mode: AuthMode; label: string }[] = [
 export function SignInForm({ form }: { form: Form }) {
   const register = form.mode === 'register';
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen underStatusBar body="scroll" fields contentContainerStyle={styles.content}>
       <BrandHeader>
         <Text preset="brand" style={styles.brand}>
           Tundro<Text style={styles.brandDot}>.</Text>
@@ -101,12 +97,11 @@ export function SignInForm({ form }: { form: Form }) {
             : 'Нет аккаунта? Переключитесь на «Регистрацию» — это займёт 20 секунд.'}
         </Text>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   content: { paddingBottom: SP.xxl },
   brand: { color: C.white, letterSpacing: 0.3 },
   brandDot: { color: C.accent },

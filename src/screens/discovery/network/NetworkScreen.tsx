@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useNetwork } from '@/data';
 import type { AppScreenProps } from '@/navigation';
 import { C } from '@/theme';
-import { Button, Empty, TopBar, type GlampingSummary } from '@/ui';
+import { Button, Empty, Screen, TopBar, type GlampingSummary } from '@/ui';
 
 import { NetworkHeader } from './NetworkHeader';
 import { NetworkRow } from './NetworkRow';
@@ -33,8 +33,7 @@ export function NetworkScreen({ navigation, route }: Props) {
 
   if (network) {
     return (
-      <View style={styles.screen}>
-        <TopBar look="cover" title={network.name} onBack={goBack} />
+      <Screen topBar={<TopBar look="cover" title={network.name} onBack={goBack} />}>
         <FlatList
           data={network.units_list}
           keyExtractor={keyOf}
@@ -42,12 +41,11 @@ export function NetworkScreen({ navigation, route }: Props) {
           ListHeaderComponent={<NetworkHeader network={network} />}
           contentContainerStyle={styles.list}
         />
-      </View>
+      </Screen>
     );
   }
   return (
-    <View style={styles.screen}>
-      <TopBar look="cover" onBack={goBack} />
+    <Screen topBar={<TopBar look="cover" onBack={goBack} />}>
       <View style={styles.center}>
         {error !== null ? (
           <Empty
@@ -60,7 +58,7 @@ export function NetworkScreen({ navigation, route }: Props) {
           <ActivityIndicator size="large" color={C.primary} />
         )}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -68,7 +66,6 @@ export function NetworkScreen({ navigation, route }: Props) {
 const LIST_PADDING_BOTTOM = 48;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   list: { paddingBottom: LIST_PADDING_BOTTOM },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

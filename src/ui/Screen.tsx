@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { C } from '@/theme';
+
+export type ScreenBackground = 'soft' | 'plain';
+
+const BACKGROUNDS: Record<ScreenBackground, string> = { soft: C.bgSoft, plain: C.bg };
+
+type Props = {
+  children: ReactNode;
+  /** `soft` for lists and the account, `plain` (white) for forms and a glamping. */
+  background?: ScreenBackground;
+  /**
+   * Drawn above the body and never scrolled away: a `TopBar`, a `HeaderPanel`.
+   * Such a bar keeps the status bar's gap itself.
+   */
+  topBar?: ReactNode;
+  /**
+   * The first thing in the body draws under the status bar and keeps its own
+   * gap (a photo, the brand header). Without it and without a top bar, the
+   * body starts below the status bar.
+   */
+  underStatusBar?: boolean;
+  /**
+   * `fixed`: the body lays itself out (a list, a map); `scroll`: the body is
+   * one scrolled column.
+   */
+  body?: 'fixed' | 'scroll';
+  /** The scrolled column's own padding; with `body="scroll"` only. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * The screen has text fields: the body gives the keyboard its room, so the
+   * field typed in stays in sight (the scroll view keeps the focused field
+   * visible as it shrinks). Nothing happens on the web.
+   */
+  fields?: boolean;
+  testID?: string;
+};
+
+/** The frame of one screen: background, safe area, top bar, body. */
+export function Screen({
+  children,
+  background = 'soft',
+  topBar,
+  underStatusBar = false,
+  body = 'fixed',
+  contentContainerStyle,
+  fields = false,
+  testID,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const gap = topBar === undefined && !underStatusBar ? { paddingTop: insets.top } : null;
+  const fill = { backgroundColor: BACKGROUNDS[background] };
+  const content =
+    body === 'scroll' ? (
+      <ScrollView
+        // Its own background too: the browser keeps sharp text only on an opaque scroll layer.
+        style={[styles.fill, fill]}
+        contentContainerStyle={contentContainerStyle}
+        // A tap on a button under an open keyboard presses it at once.
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    ) : (
+      children
+    );
+  const style = [styles.fill, fill, gap];
+  // Android draws edge to edge, so the window no longer shrinks for the
+  // keyboard by itself: padding by the keyboard's height is what works there.
+  if (fields) {
+    return (
+      <KeyboardAvoidingView style={style} behavior="padding" testID={testID}>
+        {topBar}
+        {content}
+      </KeyboardAvoidingView>
+    );
+  }
+  return (
+    <View style={style} testID={testID}>
+      {topBar}
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
