@@ -318,7 +318,7 @@ describe('DetailScreen', () => {
       await open('tok', { in: day(7), out: day(9), guests: 3 });
       await press('booking-bar-book');
       expect(screen.getByTestId('target').props.children).toContain(
-        `"check_in":"${day(7)}","check_out":"${day(9)}","guests":3`,
+        `"in":"${day(7)}","out":"${day(9)}","guests":3`,
       );
     });
 
