@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import {
   addReview,
@@ -15,6 +16,7 @@ import {
   type GlampingQuery,
   type SubScores,
 } from '@/api';
+import { failureText } from '@/api/read';
 import { getAccount } from '@/api/token';
 import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
 
@@ -70,6 +72,24 @@ export function useGlamping(slug: string) {
   const query = useScreenQuery(glampingSpec(slug), { fallbackError: 'Ошибка загрузки' });
   const { value, stored } = keptView(query);
   return { ...query, detail: value, stored };
+}
+
+/**
+ * A glamping's photos and title for the full-screen viewer. Opened from the
+ * page, the page's answer in the cache serves at once, with no second
+ * request; opened from its own address it loads the page. A retry after a
+ * failure shows the loading state again.
+ */
+export function useGlampingPhotos(slug: string) {
+  const { data, status, error, isFetching, refetch } = useQuery(glampingSpec(slug));
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const failed = data === undefined && status === 'error' && !isFetching;
+  return {
+    photos: data?.value.photos,
+    title: data?.value.title ?? '',
+    error: failed ? failureText(error, 'Ошибка загрузки') : null,
+    reload,
+  };
 }
 
 export function networkSpec(slug: string): QuerySpec<NetworkDetail> {

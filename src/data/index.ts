@@ -18,6 +18,7 @@ export {
   sameCatalogQuery,
   useCatalog,
   useGlamping,
+  useGlampingPhotos,
   useHelpfulVote,
   useMapPoints,
   useNetwork,

@@ -6,6 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { photoIndexOf } from '@/screens/discovery/photos/photoIndex';
+
 import type { AppParamList, MapFilters, RootTabParamList } from './types';
 
 type TabName = keyof RootTabParamList;
@@ -28,6 +30,7 @@ export const LINKING_CONFIG: Config = {
       screens: {
         HomeMain: '',
         Detail: `glamping/:slug${SLUG}`,
+        Photos: `glamping/:slug${SLUG}/photos/:index`,
         Network: `network/:slug${SLUG}`,
         Map: 'map',
         Chat: { path: 'inbox/c/:chatId(\\d+)', parse: { chatId: Number } },
@@ -46,6 +49,7 @@ export const LINKING_CONFIG: Config = {
 const HOME_TAB: Partial<Record<RouteName, TabName>> = {
   HomeMain: 'HomeTab',
   Detail: 'HomeTab',
+  Photos: 'HomeTab',
   Network: 'HomeTab',
   Map: 'HomeTab',
   Chat: 'HomeTab',
@@ -155,6 +159,11 @@ function addressParams(name: string, params: Params | undefined): Params | undef
     case 'Detail':
     case 'Network':
       return typeof params?.slug === 'string' ? { slug: params.slug } : undefined;
+    case 'Photos':
+      // A photo number of the wrong form opens the first photo.
+      return typeof params?.slug === 'string'
+        ? { slug: params.slug, index: photoIndexOf(params.index) }
+        : undefined;
     case 'Chat':
       return typeof params?.chatId === 'number' && Number.isSafeInteger(params.chatId)
         ? { chatId: params.chatId }
@@ -185,7 +194,7 @@ function catalogState(): PartialState<NavigationState> {
 }
 
 // Routes that cannot be shown without their parameters.
-const NEEDS_PARAMS = new Set<string>(['Detail', 'Network', 'Chat']);
+const NEEDS_PARAMS = new Set<string>(['Detail', 'Photos', 'Network', 'Chat']);
 
 /** The state with only the parameters its addresses carry; null when a route lacks its own. */
 function cleaned(state: Parsed): Parsed | null {
@@ -225,7 +234,25 @@ export function getStateFromPath(
   } catch {
     return undefined;
   }
-  return (state && cleaned(state)) ?? undefined;
+  const kept = state && cleaned(state);
+  return kept ? withPageUnderPhotos(kept) : undefined;
+}
+
+/** The photo viewer opened from its address closes onto its glamping's page. */
+function withPageUnderPhotos(state: Parsed): Parsed {
+  return {
+    ...state,
+    routes: state.routes.map((tab) => {
+      const routes = tab.state?.routes as { name: string; params?: Params }[] | undefined;
+      const top = routes?.[routes.length - 1];
+      if (!tab.state || !routes || top?.name !== 'Photos') return tab;
+      const under = routes[routes.length - 2];
+      const slug = top.params?.slug;
+      if (under?.name === 'Detail' && under.params?.slug === slug) return tab;
+      const page = { name: 'Detail', params: { slug } };
+      return { ...tab, state: { ...tab.state, routes: [...routes.slice(0, -1), page, top] } };
+    }),
+  } as Parsed;
 }
 
 type Address = { tab: TabName; name: RouteName; params?: Params };

@@ -11,6 +11,7 @@ import {
   MapScreen,
   NetworkScreen,
   NotificationsScreen,
+  PhotosScreen,
   ProfileScreen,
   ServiceBookingDetailScreen,
   ServiceBookingScreen,
@@ -25,6 +26,8 @@ import type {
 
 // Every screen draws its own top bar.
 const SCREEN_OPTIONS = { headerShown: false } as const;
+// The photo viewer fades in over the page it was opened from, on black.
+const PHOTOS_OPTIONS = { animation: 'fade', contentStyle: { backgroundColor: '#000000' } } as const;
 
 const Shared = createNativeStackNavigator<SharedParamList>();
 const Home = createNativeStackNavigator<HomeStackParamList>();
@@ -40,6 +43,7 @@ const Profile = createNativeStackNavigator<ProfileStackParamList>();
 const SHARED_ROUTES = {
   glamping: [
     <Shared.Screen key="Detail" name="Detail" component={DetailScreen} />,
+    <Shared.Screen key="Photos" name="Photos" component={PhotosScreen} options={PHOTOS_OPTIONS} />,
     <Shared.Screen key="Booking" name="Booking" component={BookingScreen} />,
     <Shared.Screen key="ServiceBooking" name="ServiceBooking" component={ServiceBookingScreen} />,
     <Shared.Screen
