@@ -4,7 +4,15 @@ import { TopBarButton, type TopBarLook } from '@/ui';
 import { glampingShareText } from './share';
 
 /** Shares the glamping's page beside the heart of the detail screen's bar. */
-export function ShareButton({ look, title, slug }: { look: TopBarLook; title: string; slug: string }) {
+export function ShareButton({
+  look,
+  title,
+  slug,
+}: {
+  look: TopBarLook;
+  title: string;
+  slug: string;
+}) {
   return (
     <TopBarButton
       look={look}

@@ -1,6 +1,6 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGlampingPhotos } from '@/data';
@@ -25,6 +25,9 @@ export function PhotosScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { slug, index: asked } = useRoute<AppRoute<'Photos'>>().params;
   const insets = useSafeAreaInsets();
+  // Over the tab bar too; shown only while the route is on top, so a link
+  // opened from here (a notification, say) is not hidden under it.
+  const focused = useIsFocused();
   const { photos, title, error, reload } = useGlampingPhotos(slug);
   const count = photos?.length ?? 0;
   const index = photoIndexOf(asked, photos ? count : undefined);
@@ -68,43 +71,51 @@ export function PhotosScreen() {
   }
 
   return (
-    <View style={styles.screen} testID="photos-screen">
-      {/* First in the tree so that a screen reader meets "Закрыть" first. */}
-      <View style={[styles.top, { paddingTop: Math.max(SP.l, insets.top + SP.s) }]}>
-        <RoundButton icon="close" label="Закрыть" onPress={close} testID="photos-close" />
-      </View>
-      {body}
-      {count > 0 ? (
-        <View style={[styles.bottom, { paddingBottom: Math.max(SP.l, insets.bottom + SP.s) }]}>
-          {count > 1 ? (
-            <RoundButton
-              icon="chevron-left"
-              label="Предыдущее фото"
-              disabled={index === 0}
-              onPress={() => show(index - 1)}
-            />
-          ) : null}
-          <View style={styles.counter}>
-            <Text
-              style={styles.counterText}
-              testID="photos-counter"
-              accessibilityLabel={`Фото ${index + 1} из ${count}`}
-              accessibilityLiveRegion="polite"
-            >
-              {index + 1} / {count}
-            </Text>
-          </View>
-          {count > 1 ? (
-            <RoundButton
-              icon="chevron-right"
-              label="Следующее фото"
-              disabled={index === count - 1}
-              onPress={() => show(index + 1)}
-            />
-          ) : null}
+    <Modal
+      visible={focused}
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={close}
+    >
+      <View style={styles.screen} testID="photos-screen">
+        {/* First in the tree so that a screen reader meets "Закрыть" first. */}
+        <View style={[styles.top, { paddingTop: Math.max(SP.l, insets.top + SP.s) }]}>
+          <RoundButton icon="close" label="Закрыть" onPress={close} testID="photos-close" />
         </View>
-      ) : null}
-    </View>
+        {body}
+        {count > 0 ? (
+          <View style={[styles.bottom, { paddingBottom: Math.max(SP.l, insets.bottom + SP.s) }]}>
+            {count > 1 ? (
+              <RoundButton
+                icon="chevron-left"
+                label="Предыдущее фото"
+                disabled={index === 0}
+                onPress={() => show(index - 1)}
+              />
+            ) : null}
+            <View style={styles.counter}>
+              <Text
+                style={styles.counterText}
+                testID="photos-counter"
+                accessibilityLabel={`Фото ${index + 1} из ${count}`}
+                accessibilityLiveRegion="polite"
+              >
+                {index + 1} / {count}
+              </Text>
+            </View>
+            {count > 1 ? (
+              <RoundButton
+                icon="chevron-right"
+                label="Следующее фото"
+                disabled={index === count - 1}
+                onPress={() => show(index + 1)}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Modal>
   );
 }
 
