@@ -84,6 +84,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The photo viewer's gestures and animations: the libraries' own stand-ins
+// for their native parts.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+
 // A test that logs an unexpected error fails. Tests that expect one replace
 // the implementation: jest.spyOn(console, 'error').mockImplementation(() => {}).
 const originalError = console.error;

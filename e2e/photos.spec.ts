@@ -68,7 +68,7 @@ test('a tapped photo opens full screen there, and Back closes it onto the page',
   expect(scripts.length, 'the viewer came as a chunk of its own').toBeGreaterThan(before);
   // A title with «…» of its own is named with „…“ inside.
   const label = `${quoted(detail.title)}, фото 2 из ${count}`;
-  await expect(viewer.getByRole('img', { name: label }).first()).toBeVisible();
+  await expect(viewer.getByRole('img', { name: label }).first()).toBeInViewport({ ratio: 0.9 });
   await shot(page, 'viewer');
 
   await page.getByRole('button', { name: 'Следующее фото' }).click();

@@ -250,7 +250,8 @@ function withPageUnderPhotos(state: Parsed): Parsed {
       const slug = top.params?.slug;
       if (under?.name === 'Detail' && under.params?.slug === slug) return tab;
       const page = { name: 'Detail', params: { slug } };
-      return { ...tab, state: { ...tab.state, routes: [...routes.slice(0, -1), page, top] } };
+      const stack = [...routes.slice(0, -1), page, top];
+      return { ...tab, state: { ...tab.state, routes: stack, index: stack.length - 1 } };
     }),
   } as Parsed;
 }
