@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGlampingPhotos } from '@/data';
 import type { AppNavigation, AppRoute } from '@/navigation';
-import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { C, quoted, SP, TYPE, WEIGHT } from '@/theme';
 import { Button, Icon, Text, type IconName } from '@/ui';
 import { photoLabel } from '@/ui/galleryPage';
 
@@ -77,6 +77,7 @@ export function PhotosScreen() {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      accessibilityLabel={title ? `Фотографии ${quoted(title)}` : 'Фотографии'}
     >
       <View style={styles.screen} testID="photos-screen">
         {/* First in the tree so that a screen reader meets "Закрыть" first. */}
