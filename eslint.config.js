@@ -52,6 +52,7 @@ const NOT_ON_PRESETS_YET = [
   'src/screens/discovery/detail/**',
   'src/screens/discovery/favorites/**',
   'src/screens/discovery/map/**',
+  'src/screens/discovery/photos/**',
   'src/ui/Calendar.tsx',
   'src/ui/Month.tsx',
   'src/ui/Gallery.tsx',

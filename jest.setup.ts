@@ -4,6 +4,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import * as mockReact from 'react';
 import * as mockRN from 'react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+// The photo viewer's gestures: the library's own stand-ins for its native part.
+import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
@@ -89,6 +91,11 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The photo viewer's animations: the library's own stand-in for its native part.
+jest.mock('react-native-worklets', () =>
+  jest.requireActual<object>('react-native-worklets/src/mock'),
+);
 
 // A test that logs an unexpected error fails. Tests that expect one replace
 // the implementation: jest.spyOn(console, 'error').mockImplementation(() => {}).

@@ -85,11 +85,12 @@ type Detail = {
   slug: string;
   title: string;
   min_nights: number;
+  photos: string[];
   extras: Extra[];
   blocked_dates?: string[];
 };
 
-/** A glamping with an add-on bookable alone and free nights three weeks ahead. */
+/** A glamping with photos, an add-on bookable alone and free nights three weeks ahead. */
 async function pickGlamping(request: APIRequestContext) {
   const today = ((await (await request.get('/__dev/health/')).json()) as { today: string }).today;
   const list = (await (await request.get('/api/v1/glampings/?sort=new')).json()) as {
@@ -98,7 +99,7 @@ async function pickGlamping(request: APIRequestContext) {
   for (const { slug } of list.items) {
     const d = (await (await request.get(`/api/v1/glampings/${slug}/`)).json()) as Detail;
     const extra = d.extras.find((e) => e.bookable_standalone && e.charge_type !== 'hour');
-    if (!extra) continue;
+    if (!extra || d.photos.length === 0) continue;
     const blocked = new Set(d.blocked_dates ?? []);
     const nights = Math.max(2, d.min_nights);
     for (let start = 22 + Math.floor(Math.random() * 20); start < 55; start++) {
@@ -156,6 +157,12 @@ test('discovery screens and their sheets pass the audit', async ({ page, request
   await openDetail(page, detail);
   await audit(page, 'detail', findings);
   await shot(page, 'detail');
+  await page.getByTestId('gallery-photo-0').click();
+  await expect(page.getByTestId('photos-counter')).toHaveText(`1 / ${detail.photos.length}`);
+  await audit(page, 'photo viewer', findings);
+  await shot(page, 'photo viewer');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: detail.title })).toBeVisible();
   await page.getByTestId('detail-scroll').evaluate((el) => el.scrollBy(0, 900));
   await audit(page, 'detail, scrolled with the solid bar', findings);
   await page.getByTestId('detail-dates').click();

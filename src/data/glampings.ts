@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import {
   addReview,
@@ -74,10 +75,11 @@ export function useGlamping(slug: string) {
 }
 
 /**
- * A glamping's page for a screen that books from it: the copy the glamping's
- * page loaded when there is one (so the form opens at once, and at the prices
- * the guest just saw), else a load of its own, after a reload of the web page
- * say. It does not load again on focus; a failed load is retried on request.
+ * A glamping's page for a screen opened from it (the booking forms, the
+ * photo viewer): the copy the page loaded when there is one, so the screen
+ * opens at once, with no second request and at the prices the guest just saw;
+ * else a load of its own, after a reload of the web page say. It does not
+ * load again on focus; a failed load is retried on request.
  */
 export function useGlampingRecord(slug: string) {
   const query = useQuery({
@@ -85,12 +87,14 @@ export function useGlampingRecord(slug: string) {
     staleTime: Infinity,
     refetchOnWindowFocus: false,
   });
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
   const failed = query.status === 'error' && query.fetchStatus === 'idle';
   return {
     detail: query.data?.value,
     loading: query.data === undefined && !failed,
     error: failed && query.data === undefined ? failureText(query.error, 'Ошибка загрузки') : null,
-    reload: () => void query.refetch(),
+    reload,
   };
 }
 

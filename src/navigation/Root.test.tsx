@@ -69,7 +69,14 @@ describe('Root', () => {
     expect(where()).toEqual({ tab: 'HomeTab', screen: 'HomeMain', params: undefined });
   });
 
-  const GLAMPING = ['Detail', 'Booking', 'ServiceBooking', 'ServiceBookingDetail', 'Network'];
+  const GLAMPING = [
+    'Detail',
+    'Photos',
+    'Booking',
+    'ServiceBooking',
+    'ServiceBookingDetail',
+    'Network',
+  ];
   const ACCOUNT = ['ChatsMain', 'Chat', 'NotificationsMain'];
   it.each<[string, string[]]>([
     ['HomeTab', ['HomeMain', ...GLAMPING, 'Map', ...ACCOUNT]],

@@ -383,3 +383,38 @@ describe('the addresses of the booking forms and of a service booking', () => {
     expect(getPathFromState(getStateFromPath(path)!)).toBe(path);
   });
 });
+
+describe('the photo viewer’s address', () => {
+  const page = { name: 'Detail', params: { slug: 'forest-dome' } };
+  const viewer = (index: number) => ({ name: 'Photos', params: { slug: 'forest-dome', index } });
+
+  it.each<[string, number, string]>([
+    ['/glamping/forest-dome/photos/2', 2, '/glamping/forest-dome/photos/2'],
+    ['/glamping/forest-dome/photos/0', 0, '/glamping/forest-dome/photos/0'],
+    ['/glamping/forest-dome/photos/abc', 0, '/glamping/forest-dome/photos/0'],
+    ['/glamping/forest-dome/photos/-1', 0, '/glamping/forest-dome/photos/0'],
+    ['/glamping/forest-dome/photos/1.5', 0, '/glamping/forest-dome/photos/0'],
+    ['/glamping/forest-dome/photos/99999', 0, '/glamping/forest-dome/photos/0'],
+    ['/glamping/forest-dome/photos/3?index=5', 3, '/glamping/forest-dome/photos/3'],
+  ])('%s opens photo %p over its glamping’s page, written as %s', (path, index, canonical) => {
+    const state = getStateFromPath(path);
+    expect(opened(state)).toEqual({
+      tab: 'HomeTab',
+      routes: [{ name: 'HomeMain' }, page, viewer(index)],
+    });
+    expect(getPathFromState(state!)).toBe(canonical);
+  });
+
+  it.each([
+    '/glamping/forest%20dome/photos/1',
+    '/glamping/forest-dome/photos',
+    '/glamping//photos/1',
+  ])('%s opens nothing', (path) => {
+    expect(getStateFromPath(path)).toBeUndefined();
+  });
+
+  it('is written the same from any tab, over the page it was opened from', () => {
+    const state = inTab('FavoritesTab', [{ name: 'FavoritesMain' }, page, viewer(4)]);
+    expect(getPathFromState(state)).toBe('/glamping/forest-dome/photos/4');
+  });
+});

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { guestsOf, rangeOf } from './detailParams';
+import { photoIndexOf } from './photoIndex';
 import type { AppParamList, MapFilters, RootTabParamList } from './types';
 
 type TabName = keyof RootTabParamList;
@@ -35,6 +36,7 @@ export const LINKING_CONFIG: Config = {
           path: `glamping/:slug${SLUG}/services/:serviceId(\\d+)`,
           parse: { serviceId: Number },
         },
+        Photos: `glamping/:slug${SLUG}/photos/:index`,
         Network: `network/:slug${SLUG}`,
         Map: 'map',
         Chat: { path: 'inbox/c/:chatId(\\d+)', parse: { chatId: Number } },
@@ -63,6 +65,7 @@ const HOME_TAB: Partial<Record<RouteName, TabName>> = {
   Booking: 'HomeTab',
   ServiceBooking: 'HomeTab',
   ServiceBookingDetail: 'BookingsTab',
+  Photos: 'HomeTab',
   Network: 'HomeTab',
   Map: 'HomeTab',
   Chat: 'HomeTab',
@@ -219,6 +222,11 @@ function addressParams(name: string, params: Params | undefined): Params | undef
       return typeof params?.slug === 'string' ? detailAddressParams(params) : undefined;
     case 'Network':
       return typeof params?.slug === 'string' ? { slug: params.slug } : undefined;
+    case 'Photos':
+      // A photo number of the wrong form opens the first photo.
+      return typeof params?.slug === 'string'
+        ? { slug: params.slug, index: photoIndexOf(params.index) }
+        : undefined;
     case 'Chat':
       return typeof params?.chatId === 'number' && Number.isSafeInteger(params.chatId)
         ? { chatId: params.chatId }
@@ -263,6 +271,7 @@ function catalogState(): PartialState<NavigationState> {
 // Routes that cannot be shown without their parameters.
 const NEEDS_PARAMS = new Set<string>([
   'Detail',
+  'Photos',
   'Network',
   'Chat',
   'Booking',
@@ -270,9 +279,9 @@ const NEEDS_PARAMS = new Set<string>([
   'ServiceBookingDetail',
 ]);
 
-// Forms opened from a glamping's page: that page stands beneath them, and
+// Forms and the photo viewer opened from a glamping's page: that page stands beneath them, and
 // when the rest of their address is wrong, the page is what opens.
-const OVER_GLAMPING = new Set<string>(['Booking', 'ServiceBooking']);
+const OVER_GLAMPING = new Set<string>(['Booking', 'ServiceBooking', 'Photos']);
 
 /** The state with only the parameters its addresses carry; null when a route lacks its own. */
 function cleaned(state: Parsed): Parsed | null {
@@ -320,7 +329,8 @@ export function getStateFromPath(
   } catch {
     return undefined;
   }
-  return (state && cleaned(state)) ?? undefined;
+  const kept = state && cleaned(state);
+  return kept ?? undefined;
 }
 
 type Address = { tab: TabName; name: RouteName; params?: Params };

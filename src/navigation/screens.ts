@@ -12,3 +12,4 @@ export { DetailScreen } from '@/screens/discovery/detail';
 export { FavoritesScreen } from '@/screens/discovery/favorites';
 export { MapScreen } from '@/screens/discovery/map';
 export { NetworkScreen } from '@/screens/discovery/network';
+export { PhotosScreen } from '@/screens/discovery/photos';

@@ -15,15 +15,19 @@ const AFTER_LOAD_MS = 1500;
 /**
  * A screen whose code comes later; drawn once its chunk is in (a deep link may
  * open it first). A chunk that failed to come is fetched again when asked for.
+ * `onOpen` screens are fetched only when first opened, not while the page idles.
  */
-function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function later<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  when: 'idle' | 'onOpen' = 'idle',
+): ComponentType<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   const once = () =>
     (pending ??= startChunkImport(load).catch((error: unknown) => {
       pending = null;
       throw error;
     }));
-  loads.push(once);
+  if (when === 'idle') loads.push(once);
   const Lazy = lazy(async () => ({ default: await once() }));
   return function Later(props: P) {
     return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
@@ -61,6 +65,12 @@ export const FavoritesScreen = later(() =>
 export const MapScreen = later(() => import('@/screens/discovery/map').then((m) => m.MapScreen));
 export const NetworkScreen = later(() =>
   import('@/screens/discovery/network').then((m) => m.NetworkScreen),
+);
+// The viewer's gesture and animation libraries are large and most visits never
+// open it: they come only with the first tap on a photo.
+export const PhotosScreen = later(
+  () => import('@/screens/discovery/photos').then((m) => m.PhotosScreen),
+  'onOpen',
 );
 
 /**

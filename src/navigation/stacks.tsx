@@ -14,6 +14,7 @@ import {
   MapScreen,
   NetworkScreen,
   NotificationsScreen,
+  PhotosScreen,
   ProfileScreen,
   ServiceBookingDetailScreen,
   ServiceBookingScreen,
@@ -28,6 +29,8 @@ import type {
 
 // Every screen draws its own top bar.
 const SCREEN_OPTIONS = { headerShown: false } as const;
+// The photo viewer fades in over the page it was opened from, on black.
+const PHOTOS_OPTIONS = { animation: 'fade', contentStyle: { backgroundColor: '#000000' } } as const;
 
 // A screen that fails to draw shows its own failure with a retry; the tab bar stays.
 const screenLayout = ({ children }: { children: ReactElement }) => (
@@ -48,6 +51,7 @@ const Profile = createNativeStackNavigator<ProfileStackParamList>();
 const SHARED_ROUTES = {
   glamping: [
     <Shared.Screen key="Detail" name="Detail" component={DetailScreen} />,
+    <Shared.Screen key="Photos" name="Photos" component={PhotosScreen} options={PHOTOS_OPTIONS} />,
     <Shared.Screen key="Booking" name="Booking" component={BookingScreen} />,
     <Shared.Screen key="ServiceBooking" name="ServiceBooking" component={ServiceBookingScreen} />,
     <Shared.Screen

@@ -16,6 +16,7 @@ const NAMES = [
   'FavoritesScreen',
   'MapScreen',
   'NetworkScreen',
+  'PhotosScreen',
 ] as const satisfies readonly (keyof typeof Screens)[];
 
 /** Stand-ins that show their own name, for tests of the shell without the service. */

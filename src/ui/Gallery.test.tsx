@@ -98,4 +98,19 @@ describe('Gallery', () => {
       Dimensions.set({ window: before });
     });
   });
+
+  it.each<[string, string]>([
+    ['Лесной купол', '«Лесной купол», фото 2 из 3'],
+    ['Домик «Медвежий угол»', '«Домик „Медвежий угол“», фото 2 из 3'],
+  ])('names a photo of %p as %p', (title, label) => {
+    render(<Gallery photos={photos(3)} title={title} />);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('opens the tapped photo by its place in the row', () => {
+    const onOpen = jest.fn();
+    render(<Gallery photos={photos(3)} title="Купол" onOpen={onOpen} />);
+    fireEvent.press(screen.getByRole('button', { name: '«Купол», фото 2 из 3' }));
+    expect(onOpen).toHaveBeenCalledWith(1);
+  });
 });

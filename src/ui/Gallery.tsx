@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
+  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -13,25 +14,21 @@ import {
 import { C, TYPE, WEIGHT } from '@/theme';
 import { Text } from './Text';
 
-import { MAX_DOTS, pageOf, photoKey } from './galleryPage';
+import { MAX_DOTS, pageOf, photoKey, photoLabel } from './galleryPage';
 import { Icon } from './Icon';
 
 const HEIGHT = 300;
-
-/** "Купол «Север», фото 2 из 5"; without a title just the photo's place. */
-function photoLabel(title: string, index: number, count: number): string {
-  const place = `фото ${index + 1} из ${count}`;
-  return title ? `${title}, ${place}` : `Фото ${index + 1} из ${count}`;
-}
 
 type Props = {
   photos: readonly string[];
   /** The glamping's title, which names each photo for screen readers. */
   title?: string;
+  /** A tap on a photo, with its place in the list. */
+  onOpen?: (index: number) => void;
 };
 
 /** The full-width photo pager of the glamping page; a tent placeholder without photos. */
-export function Gallery({ photos, title = '' }: Props) {
+export function Gallery({ photos, title = '', onOpen }: Props) {
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
   const count = photos.length;
@@ -46,17 +43,32 @@ export function Gallery({ photos, title = '' }: Props) {
   );
 
   const renderItem = useCallback<ListRenderItem<string>>(
-    ({ item, index }) => (
-      <Image
-        source={{ uri: item }}
-        style={{ width, height: HEIGHT }}
-        resizeMode="cover"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={photoLabel(title, index, count)}
-      />
-    ),
-    [width, title, count],
+    ({ item, index }) => {
+      const label = photoLabel(title, index, count);
+      const image = (
+        <Image
+          source={{ uri: item }}
+          style={{ width, height: HEIGHT }}
+          resizeMode="cover"
+          accessible={!onOpen}
+          accessibilityRole="image"
+          accessibilityLabel={label}
+        />
+      );
+      if (!onOpen) return image;
+      return (
+        <Pressable
+          testID={`gallery-photo-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint="Открывает фото на весь экран"
+          onPress={() => onOpen(index)}
+        >
+          {image}
+        </Pressable>
+      );
+    },
+    [width, title, count, onOpen],
   );
 
   if (count === 0) {

@@ -53,9 +53,7 @@ describe('Screen', () => {
       </Screen>,
     );
     const scroll = screen.UNSAFE_getByType(ScrollView);
-    expect(
-      scroll.findAllByType(Text).map((t: { props: { children: unknown } }) => t.props.children),
-    ).toEqual(['Тело']);
+    expect(scroll.findAllByType(Text).map((t) => t.props.children as unknown)).toEqual(['Тело']);
     expect(screen.getByText('Бар')).toBeTruthy();
     expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
   });

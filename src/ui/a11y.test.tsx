@@ -83,8 +83,8 @@ describe.each<[string, () => ReactElement, string, State]>([
 describe('photos', () => {
   it('name each gallery photo with the glamping and its place in the row', () => {
     render(<Gallery photos={['a.png', 'b.png']} title="Лесной купол" />);
-    expect(screen.getByRole('image', { name: 'Лесной купол, фото 1 из 2' })).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'Лесной купол, фото 2 из 2' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: '«Лесной купол», фото 1 из 2' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: '«Лесной купол», фото 2 из 2' })).toBeTruthy();
     expect(screen.getByLabelText('Фото 1 из 2')).toBeTruthy();
   });
 });

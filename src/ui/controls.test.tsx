@@ -170,7 +170,7 @@ describe('StatusChip', () => {
     expect(text).toHaveStyle({ color: fg });
     // The pill is the nearest drawn view around the label.
     let pill = text.parent;
-    while (pill && pill.type !== 'View') pill = pill.parent;
+    while (pill && (pill.type as unknown) !== 'View') pill = pill.parent;
     expect(pill).toHaveStyle({ backgroundColor: bg });
   });
 });

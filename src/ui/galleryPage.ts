@@ -1,4 +1,12 @@
+import { quoted } from '@/theme/format';
+
 export const MAX_DOTS = 8;
+
+/** "«Купол „Север“», фото 2 из 5"; without a title just the photo's place. */
+export function photoLabel(title: string, index: number, count: number): string {
+  const place = `фото ${index + 1} из ${count}`;
+  return title ? `${quoted(title)}, ${place}` : `Фото ${index + 1} из ${count}`;
+}
 
 /** The page a horizontal offset shows, clamped to the photos there are. */
 export function pageOf(offsetX: number, viewportWidth: number, count: number): number {

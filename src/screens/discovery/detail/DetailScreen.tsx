@@ -26,6 +26,7 @@ import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
 import { ReviewsSection } from './Reviews';
 import { FavButton } from './FavButton';
+import { ShareButton } from './ShareButton';
 import { AmenityPills, DatesAndGuests, ExtrasList, HostCard, Section } from './Sections';
 import {
   blockedSetOf,
@@ -259,7 +260,12 @@ export function DetailScreen() {
           look={barLook}
           onBack={goBack}
           title={detail.title}
-          right={<FavButton look={barLook} fav={favourite} onPress={onFav} />}
+          right={
+            <View style={styles.barActions}>
+              <ShareButton look={barLook} title={detail.title} slug={slug} />
+              <FavButton look={barLook} fav={favourite} onPress={onFav} />
+            </View>
+          }
         />
         <ScrollView
           testID="detail-scroll"
@@ -272,7 +278,11 @@ export function DetailScreen() {
           overScrollMode="never"
           showsVerticalScrollIndicator={false}
         >
-          <Gallery photos={detail.photos} title={detail.title} />
+          <Gallery
+            photos={detail.photos}
+            title={detail.title}
+            onOpen={(index) => navigation.navigate('Photos', { slug, index })}
+          />
           <View style={styles.content}>
             <TitleBlock detail={detail} />
             <BadgeRow detail={detail} onNetwork={onNetwork} />
@@ -354,6 +364,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { flex: 1, justifyContent: 'center', paddingTop: 110 },
   content: { padding: SP.l, gap: SP.xl },
+  barActions: { flexDirection: 'row', gap: SP.s },
   description: { fontSize: TYPE.base, lineHeight: 22, color: C.text },
   tail: { height: 110 },
   // The booking bar is a line taller while it warns about the chosen range.

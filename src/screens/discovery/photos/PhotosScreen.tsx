@@ -1,0 +1,196 @@
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useGlampingRecord } from '@/data';
+import type { AppNavigation, AppRoute } from '@/navigation';
+import { C, quoted, SP, TYPE, WEIGHT } from '@/theme';
+import { Button, Icon, Text, type IconName } from '@/ui';
+import { photoLabel } from '@/ui/galleryPage';
+
+import { PhotoPager } from './PhotoPager';
+import { photoIndexOf } from '@/navigation/photoIndex';
+
+const BLACK = '#000000';
+const SCRIM = 'rgba(0, 0, 0, 0.55)';
+const PILL = 999;
+
+/**
+ * A glamping's photos full screen on black, opened at the tapped one. The
+ * shown photo is the route's `index`, so the address follows a swipe and
+ * Back (the system's or the browser's) closes the viewer.
+ */
+export function PhotosScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const { slug, index: asked } = useRoute<AppRoute<'Photos'>>().params;
+  const insets = useSafeAreaInsets();
+  // Over the tab bar too; shown only while the route is on top, so a link
+  // opened from here (a notification, say) is not hidden under it.
+  const focused = useIsFocused();
+  const { detail, error, reload } = useGlampingRecord(slug);
+  const photos = detail?.photos;
+  const title = detail?.title ?? '';
+  const count = photos?.length ?? 0;
+  const index = photoIndexOf(asked, photos ? count : undefined);
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Detail', { slug });
+  }, [navigation, slug]);
+  const show = useCallback(
+    (next: number) => {
+      if (next !== index) navigation.setParams({ index: next });
+    },
+    [navigation, index],
+  );
+  const labelOf = useCallback((i: number) => photoLabel(title, i, count), [title, count]);
+
+  let body;
+  if (photos && count > 0) {
+    body = <PhotoPager photos={photos} index={index} onIndexChange={show} labelOf={labelOf} />;
+  } else if (photos) {
+    body = (
+      <View style={styles.center}>
+        <Icon name="tent" size={56} color={C.white} />
+        <Text style={styles.message}>Фотографий пока нет</Text>
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.message}>Не удалось загрузить</Text>
+        <Text style={styles.detail}>{error}</Text>
+        <Button title="Повторить" icon="refresh" variant="outline" onPress={reload} />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={C.white} testID="photos-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <Modal
+      visible={focused}
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={close}
+      accessibilityLabel={title ? `Фотографии ${quoted(title)}` : 'Фотографии'}
+    >
+      <View style={styles.screen} testID="photos-screen">
+        {/* First in the tree so that a screen reader meets "Закрыть" first. */}
+        <View style={[styles.top, { paddingTop: Math.max(SP.l, insets.top + SP.s) }]}>
+          <RoundButton icon="close" label="Закрыть" onPress={close} testID="photos-close" />
+        </View>
+        {body}
+        {count > 0 ? (
+          <View style={[styles.bottom, { paddingBottom: Math.max(SP.l, insets.bottom + SP.s) }]}>
+            {count > 1 ? (
+              <RoundButton
+                icon="chevron-left"
+                label="Предыдущее фото"
+                disabled={index === 0}
+                onPress={() => show(index - 1)}
+              />
+            ) : null}
+            <View style={styles.counter}>
+              <Text
+                style={styles.counterText}
+                testID="photos-counter"
+                accessibilityLabel={`Фото ${index + 1} из ${count}`}
+                accessibilityLiveRegion="polite"
+              >
+                {index + 1} / {count}
+              </Text>
+            </View>
+            {count > 1 ? (
+              <RoundButton
+                icon="chevron-right"
+                label="Следующее фото"
+                disabled={index === count - 1}
+                onPress={() => show(index + 1)}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+type RoundButtonProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** A white icon on a dark round plate, readable over any photo. */
+function RoundButton({ icon, label, onPress, disabled = false, testID }: RoundButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        disabled && styles.buttonDisabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name={icon} size={24} color={C.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BLACK },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SP.m, padding: SP.xl },
+  message: { color: C.white, fontSize: TYPE.base, fontWeight: WEIGHT.bold, textAlign: 'center' },
+  detail: { color: C.white, fontSize: TYPE.body, textAlign: 'center' },
+  top: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 2,
+    flexDirection: 'row',
+    paddingHorizontal: SP.l,
+  },
+  bottom: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    zIndex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SP.l,
+  },
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: PILL,
+    backgroundColor: SCRIM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { opacity: 0.4 },
+  pressed: { opacity: 0.8 },
+  counter: {
+    backgroundColor: SCRIM,
+    borderRadius: PILL,
+    paddingHorizontal: SP.m,
+    paddingVertical: 6,
+  },
+  counterText: { color: C.white, fontWeight: WEIGHT.bold, fontSize: TYPE.body },
+});
