@@ -1,4 +1,4 @@
-import { pad2 } from './format';
+import { dateOf, formatDateRu, isoOf, pad2 } from './format';
 
 const DAY_MS = 86_400_000;
 
@@ -38,4 +38,18 @@ export function timeLabel(t: unknown, now: Date = new Date()): string {
   if (days < 1 && d.getDate() === now.getDate()) return clockOf(d);
   if (days < 2) return 'вчера';
   return dayMonthOf(d);
+}
+
+/**
+ * The heading of a day in a conversation, from its local date text:
+ * "Сегодня", "Вчера", else "5 января", with the year when it is another one.
+ */
+export function dayHeading(day: string, now: Date = new Date()): string {
+  if (day === isoOf(now)) return 'Сегодня';
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
+  if (day === isoOf(yesterday)) return 'Вчера';
+  const d = dateOf(day);
+  if (Number.isNaN(d.getTime())) return day;
+  const date = formatDateRu(day);
+  return d.getFullYear() === now.getFullYear() ? date : `${date} ${d.getFullYear()}`;
 }
