@@ -21,6 +21,7 @@ import { Button, Empty, Gallery, pickRange, TopBar, Text } from '@/ui';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { promptSignIn, type SignInAction } from '@/navigation/promptSignIn';
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
 import { ReviewsSection } from './Reviews';
@@ -51,6 +52,7 @@ export function DetailScreen() {
   const glamping = useGlamping(slug);
   const detail = glamping.detail ?? null;
   const loadError = detail ? null : glamping.error;
+  useScreenTitle(detail?.title);
   const { reload: reloadDetail, answered } = glamping;
   const favourites = useFavoriteSlugs();
   const toggleFavourite = useToggleFavorite(slug);
