@@ -15,6 +15,12 @@ describe('timeLabel', () => {
       'вчера',
     ],
     ['36 hours ago', at(2025, 3, 9, 3, 0), new Date(2025, 2, 10, 15, 0), 'вчера'],
+    [
+      '40 hours ago, the day before yesterday',
+      at(2025, 3, 8, 23, 0),
+      new Date(2025, 2, 10, 15, 0),
+      '08.03',
+    ],
     ['three days ago', at(2025, 3, 7, 12, 0), new Date(2025, 2, 10, 15, 0), '07.03'],
     ['a year ago on the same day', at(2024, 3, 10, 10, 5), new Date(2025, 2, 10, 15, 0), '10.03'],
     ['unreadable', 'вчера вечером', new Date(2025, 2, 10, 15, 0), ''],
