@@ -266,7 +266,11 @@ test('account screens pass the audit', async ({ page, request }) => {
   const findings: Finding[] = [];
   const account = await registerAccount(request, 'axea');
   await callAs(request, account, '/glampings/oblaka-yurt/favorite/');
-  await startChat(request, account, 'oblaka-yurt', 'Можно с собакой?');
+  const chatId = await startChat(request, account, 'oblaka-yurt', 'Можно с собакой?');
+
+  await page.goto(`/inbox/c/${chatId}`);
+  await expect(page.getByText('Войдите, чтобы открыть переписку')).toBeVisible();
+  await audit(page, 'conversation, signed out', findings);
 
   await openProfile(page);
   await expect(page.getByLabel('Логин')).toBeVisible();

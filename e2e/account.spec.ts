@@ -93,14 +93,14 @@ test('favourites: one is removed at once and the selection is shared as a link',
   await openProfile(page);
   await signIn(page, account.login, account.password);
   await page.getByText('Избранное', { exact: true }).last().click();
-  await expect(page.getByText('2 сохранённых объектов')).toBeVisible();
+  await expect(page.getByText('2 сохранённых объекта')).toBeVisible();
 
   // The catalog tab below holds cards of the same glampings.
   const favourites = page.getByTestId('favorites-list');
   const dome = favourites.getByTestId('card-severnoe-siyanie-dome');
   await dome.getByRole('button', { name: 'Убрать из избранного' }).click();
   await expect(dome).toHaveCount(0);
-  await expect(page.getByText('1 сохранённых объектов')).toBeVisible();
+  await expect(page.getByText('1 сохранённый объект')).toBeVisible();
 
   await page.getByRole('button', { name: 'Поделиться' }).click();
   await expect
@@ -110,7 +110,7 @@ test('favourites: one is removed at once and the selection is shared as a link',
   // The removal reached the service: a fresh visit shows one.
   await page.reload();
   await page.getByText('Избранное', { exact: true }).last().click();
-  await expect(page.getByText('1 сохранённых объектов')).toBeVisible();
+  await expect(page.getByText('1 сохранённый объект')).toBeVisible();
   await expect(favourites.getByTestId('card-oblaka-yurt')).toBeVisible();
 });
 

@@ -10,7 +10,7 @@ import {
 import { C } from '@/theme';
 
 import { useStacksResetOnAccountChange } from './accountReset';
-import { CONTAINER_LINKING } from './containerLinking';
+import { CONTAINER_LINKING, DOCUMENT_TITLE } from './containerLinking';
 import { navigationRef } from './navigationRef';
 import { RootTabs } from './RootTabs';
 
@@ -45,6 +45,7 @@ function Shell({ onReady }: Props) {
           ref={navigationRef}
           theme={NAVIGATION_THEME}
           linking={CONTAINER_LINKING}
+          documentTitle={DOCUMENT_TITLE}
           onReady={onReady}
         >
           <RootTabs />

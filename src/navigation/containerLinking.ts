@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
 import type { RootTabParamList } from './types';
 
@@ -7,3 +7,6 @@ import type { RootTabParamList } from './types';
  * navigateFromUrl's forms (see openedLinks), like a notification's path.
  */
 export const CONTAINER_LINKING: LinkingOptions<RootTabParamList> | undefined = undefined;
+
+/** Android has no page title. */
+export const DOCUMENT_TITLE: DocumentTitleOptions = { enabled: false };

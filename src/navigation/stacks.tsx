@@ -26,9 +26,13 @@ import type {
   ProfileStackParamList,
   SharedParamList,
 } from './types';
+import { ROUTE_TITLES } from './titles';
 
-// Every screen draws its own top bar.
-const SCREEN_OPTIONS = { headerShown: false } as const;
+// Every screen draws its own top bar; the title is the browser page's.
+const SCREEN_OPTIONS = ({ route }: { route: { name: string } }) => ({
+  headerShown: false,
+  title: ROUTE_TITLES[route.name as keyof typeof ROUTE_TITLES],
+});
 // The photo viewer fades in over the page it was opened from, on black.
 const PHOTOS_OPTIONS = { animation: 'fade', contentStyle: { backgroundColor: '#000000' } } as const;
 

@@ -16,5 +16,5 @@ export {
   nightsBetween,
   nightCountOf,
 } from './format';
-export { readTime, clockOf, dayMonthOf, clockText, timeLabel } from './time';
+export { readTime, clockOf, dayMonthOf, clockText, timeLabel, dayHeading } from './time';
 export { badgeText } from './badge';

@@ -1,4 +1,4 @@
-import { clockText, timeLabel } from './time';
+import { clockText, dayHeading, timeLabel } from './time';
 
 // Local times, so the table reads the same in every time zone.
 const at = (y: number, mo: number, d: number, h: number, mi: number) =>
@@ -15,6 +15,12 @@ describe('timeLabel', () => {
       'вчера',
     ],
     ['36 hours ago', at(2025, 3, 9, 3, 0), new Date(2025, 2, 10, 15, 0), 'вчера'],
+    [
+      '40 hours ago, the day before yesterday',
+      at(2025, 3, 8, 23, 0),
+      new Date(2025, 2, 10, 15, 0),
+      '08.03',
+    ],
     ['three days ago', at(2025, 3, 7, 12, 0), new Date(2025, 2, 10, 15, 0), '07.03'],
     ['a year ago on the same day', at(2024, 3, 10, 10, 5), new Date(2025, 2, 10, 15, 0), '10.03'],
     ['unreadable', 'вчера вечером', new Date(2025, 2, 10, 15, 0), ''],
@@ -37,5 +43,26 @@ describe('clockText', () => {
     [42, ''],
   ])('%p gives %p', (t, expected) => {
     expect(clockText(t)).toBe(expected);
+  });
+});
+
+describe('dayHeading', () => {
+  it.each<[string, string, Date, string]>([
+    ['the same day', '2025-03-10', new Date(2025, 2, 10, 0, 0), 'Сегодня'],
+    [
+      'the day before, read a minute past midnight',
+      '2025-03-09',
+      new Date(2025, 2, 10, 0, 1),
+      'Вчера',
+    ],
+    ['two days before', '2025-03-08', new Date(2025, 2, 10, 23, 59), '8 марта'],
+    ['yesterday across the month', '2025-02-28', new Date(2025, 2, 1, 9, 0), 'Вчера'],
+    ['yesterday across the year', '2025-12-31', new Date(2026, 0, 1, 0, 5), 'Вчера'],
+    ['earlier this year', '2026-01-05', new Date(2026, 6, 1, 12, 0), '5 января'],
+    ['last year', '2025-12-30', new Date(2026, 0, 1, 12, 0), '30 декабря 2025'],
+    ['a year ago on the same day', '2025-01-05', new Date(2026, 0, 5, 12, 0), '5 января 2025'],
+    ['a later day (a clock set back)', '2026-01-06', new Date(2026, 0, 5, 12, 0), '6 января'],
+  ])('%s', (_name, day, now, expected) => {
+    expect(dayHeading(day, now)).toBe(expected);
   });
 });

@@ -1,6 +1,4 @@
-import { pad2 } from './format';
-
-const DAY_MS = 86_400_000;
+import { dateOf, formatDateRu, isoOf, pad2 } from './format';
 
 // The service's timestamps are ISO date-times. Anything else is unreadable,
 // even where the engine's lenient parser would make "x 1" a day of 2001.
@@ -34,8 +32,27 @@ export function clockText(t: unknown): string {
 export function timeLabel(t: unknown, now: Date = new Date()): string {
   const d = readTime(t);
   if (!d) return '';
-  const days = (now.getTime() - d.getTime()) / DAY_MS;
-  if (days < 1 && d.getDate() === now.getDate()) return clockOf(d);
-  if (days < 2) return 'вчера';
+  // By the calendar, not by hours: 40 hours back may be the day before yesterday.
+  const day = isoOf(d);
+  if (day === isoOf(now)) return clockOf(d);
+  if (day === isoOf(yesterdayOf(now))) return 'вчера';
   return dayMonthOf(d);
+}
+
+/** Local noon of the day before. */
+function yesterdayOf(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
+}
+
+/**
+ * The heading of a day in a conversation, from its local date text:
+ * "Сегодня", "Вчера", else "5 января", with the year when it is another one.
+ */
+export function dayHeading(day: string, now: Date = new Date()): string {
+  if (day === isoOf(now)) return 'Сегодня';
+  if (day === isoOf(yesterdayOf(now))) return 'Вчера';
+  const d = dateOf(day);
+  if (Number.isNaN(d.getTime())) return day;
+  const date = formatDateRu(day);
+  return d.getFullYear() === now.getFullYear() ? date : `${date} ${d.getFullYear()}`;
 }

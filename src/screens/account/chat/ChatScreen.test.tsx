@@ -11,7 +11,7 @@ import {
   settle,
 } from '@/test/screenHarness';
 
-import { BLOCK_SIZE, type Block } from './blocks';
+import { BLOCK_SIZE, type Block, type ChatItem } from './blocks';
 import { ChatScreen } from './ChatScreen';
 
 // Counts the drawings of each bubble, by message number.
@@ -93,7 +93,12 @@ describe('ChatScreen polling', () => {
     // run in its own order, so bottom to top reads the conversation's end first.
     const list = screen.UNSAFE_getByType(FlatList);
     expect(list.props.inverted).toBe(true);
-    const runs = (list.props.data as Block[]).map((b) => b.messages.map((m) => m.body));
+    const cells = list.props.data as ChatItem[];
+    // One day: its heading is the last cell, over the first run.
+    expect(cells.at(-1)).toMatchObject({ kind: 'day' });
+    const runs = cells
+      .filter((c): c is Block => c.kind === 'messages')
+      .map((b) => b.messages.map((m) => m.body));
     expect([...runs].reverse().flat()).toEqual(messages.map((m) => m.body));
     const shown = screen.getAllByText(/^Сообщение \d+$/).map((t) => t.props.children);
     expect(shown).toEqual(runs.flat());
@@ -197,15 +202,73 @@ describe('ChatScreen sending', () => {
 });
 
 describe('ChatScreen signed out', () => {
-  it('asks for a sign-in and sends nothing', async () => {
+  it.each<[string, object, string]>([
+    ['the title param', { chatId: 7, title: 'Хозяин' }, 'Хозяин'],
+    ['no title', { chatId: 7 }, 'Чат'],
+  ])(
+    'with %s: the top bar and "Войти", which signs in and comes back',
+    async (_, params, title) => {
+      await renderScreen(ChatScreen, { stubs: ACCOUNT_STUBS, token: null, name: 'Chat', params });
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
+      expect(screen.getByText('Войдите, чтобы открыть переписку')).toBeTruthy();
+      expect(screen.queryByTestId('chat-input')).toBeNull();
+      await advance(8000);
+      expect(polls()).toHaveLength(0);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+      await settle();
+      expect(screen.getByTestId('target').props.children).toContain('→ ProfileTab');
+      fireEvent.press(screen.getByTestId('stub-sign-in'));
+      await settle();
+      // Back on the conversation, now loaded for the new account.
+      expect(screen.queryByTestId('target')).toBeNull();
+      expect(screen.getByText('Здравствуйте!')).toBeTruthy();
+      expect(screen.getByText('Илья')).toBeTruthy();
+      expect(polls()[0]?.headers['X-Api-Token']).toBe('tok-2');
+    },
+  );
+
+  it('back without signing in: a later sign-in does not pull the guest here', async () => {
     await renderScreen(ChatScreen, {
       stubs: ACCOUNT_STUBS,
       token: null,
       name: 'Chat',
       params: { chatId: 7 },
     });
-    expect(screen.getByText('Требуется вход в аккаунт.')).toBeTruthy();
-    await advance(8000);
-    expect(polls()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await settle();
+    fireEvent.press(screen.getByTestId('stub-sign-in'));
+    await settle();
+    expect(screen.getByText('Здравствуйте!')).toBeTruthy();
+  });
+});
+
+describe('ChatScreen days', () => {
+  const at = (y: number, mo: number, d: number, h: number, mi = 0) =>
+    new Date(y, mo - 1, d, h, mi).toISOString();
+
+  it('heads each day once, in the order read, and turns the days over at midnight', async () => {
+    jest.setSystemTime(new Date(2026, 0, 2, 23, 59, 30));
+    messages = [
+      { ...msg(1, 'Забронировал на праздники'), created_at: at(2025, 12, 30, 12) },
+      { ...msg(2, 'С Новым годом!'), created_at: at(2026, 1, 1, 0, 5) },
+      { ...msg(3, 'Во сколько заезд?', true), created_at: at(2026, 1, 2, 9) },
+      { ...msg(4, 'С 14:00'), created_at: at(2026, 1, 2, 9, 30) },
+    ];
+    await open();
+    const labels = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as ChatItem[]).flatMap((c) =>
+        c.kind === 'day' ? [c.label] : [],
+      );
+    // Upside down: the newest day comes first, drawn at the bottom.
+    expect(labels()).toEqual(['Сегодня', 'Вчера', '30 декабря 2025']);
+    // One heading, read once: the text itself is the heading.
+    expect(screen.getAllByText('Сегодня')).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Сегодня' })).toBe(screen.getByText('Сегодня'));
+    await advance(60_000);
+    expect(labels()).toEqual(['Вчера', '1 января', '30 декабря 2025']);
+    expect(screen.getByRole('header', { name: 'Вчера' })).toBeTruthy();
+    expect(screen.queryByText('Сегодня')).toBeNull();
   });
 });

@@ -14,13 +14,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppRoute } from '@/navigation';
 import { useConversation, useUsername } from '@/data';
-import { C, SP, TYPE, WEIGHT } from '@/theme';
-import { Icon, Text } from '@/ui';
+import { C, dateOf, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { Button, Empty, Icon, Text } from '@/ui';
 
 import { useAppNavigation } from '@/navigation/hooks';
-import { blocksOf, sameMessages, type Block } from './blocks';
+import { useScreenTitle } from '@/navigation/screenTitle';
+import { useSignInAndBack } from '@/navigation/signInAndBack';
+import { itemsOf, sameMessages, type ChatItem } from './blocks';
 import { Bubble } from './Bubble';
 import { Composer } from './Composer';
+import { useToday } from './useToday';
 import type { ChatDetail, ChatMessage } from '@/data/records/chat';
 
 const SCROLL_DELAY_MS = 120;
@@ -43,8 +46,26 @@ const MessageBlock = memo(
   (a, b) => sameMessages(a.messages, b.messages),
 );
 
-const keyOf = (block: Block) => block.key;
-const renderBlock = ({ item }: { item: Block }) => <MessageBlock messages={item.messages} />;
+/** The day over its messages: one heading, read once. */
+const DayHeading = memo(function DayHeading({ label }: { label: string }) {
+  return (
+    <View style={styles.day}>
+      <View style={styles.dayPill}>
+        <Text style={styles.dayText} accessibilityRole="header">
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const keyOf = (item: ChatItem) => item.key;
+const renderItem = ({ item }: { item: ChatItem }) =>
+  item.kind === 'day' ? (
+    <DayHeading label={item.label} />
+  ) : (
+    <MessageBlock messages={item.messages} />
+  );
 
 function EmptyConversation() {
   return (
@@ -108,12 +129,22 @@ export function ChatScreen() {
   const username = useUsername();
   const route = useRoute<AppRoute<'Chat'>>();
   const chatId = Number(route.params?.chatId);
+  const navigation = useAppNavigation();
   const { chat, messages, loading, error } = useConversation(chatId, 'Ошибка загрузки');
+  const today = useToday();
   // The list is drawn upside down, newest run first, so that its start is the
   // conversation's end: it opens there and stays there as runs grow, with no jump.
-  const blocks = useMemo(() => blocksOf(messages).reverse(), [messages]);
+  const items = useMemo(() => itemsOf(messages, dateOf(today)).reverse(), [messages, today]);
 
-  const listRef = useRef<FlatList<Block>>(null);
+  const title = chat?.other_name || route.params?.title || 'Чат';
+  useScreenTitle(title);
+  // Signed in on the profile tab: back to this conversation.
+  const params = route.params;
+  const signIn = useSignInAndBack(
+    useCallback(() => navigation.navigate('Chat', params, { pop: true }), [navigation, params]),
+  );
+
+  const listRef = useRef<FlatList<ChatItem>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // How far the guest has scrolled back from the last message.
   const offset = useRef(0);
@@ -144,13 +175,18 @@ export function ChatScreen() {
 
   if (!username) {
     return (
-      <View style={styles.signedOut}>
-        <Text style={styles.signedOutText}>Требуется вход в аккаунт.</Text>
+      <View style={styles.screen}>
+        <ChatHeader title={title} glamping={undefined} />
+        <View style={styles.center}>
+          <Empty
+            icon="chat"
+            title="Войдите, чтобы открыть переписку"
+            action={<Button title="Войти" onPress={signIn} testID="chat-sign-in" />}
+          />
+        </View>
       </View>
     );
   }
-
-  const title = chat?.other_name || route.params?.title || 'Чат';
 
   let body;
   if (loading) {
@@ -170,23 +206,23 @@ export function ChatScreen() {
       <FlatList
         ref={listRef}
         testID="chat-list"
-        data={blocks}
+        data={items}
         keyExtractor={keyOf}
-        renderItem={renderBlock}
+        renderItem={renderItem}
         inverted
-        contentContainerStyle={blocks.length === 0 ? styles.listEmpty : undefined}
+        contentContainerStyle={items.length === 0 ? styles.listEmpty : undefined}
         ListEmptyComponent={EmptyConversation}
         // Upside down, the header is the space under the last message and the
         // footer the space over the first.
-        ListHeaderComponent={blocks.length === 0 ? null : ListEnd}
-        ListFooterComponent={blocks.length === 0 ? null : ListEnd}
+        ListHeaderComponent={items.length === 0 ? null : ListEnd}
+        ListFooterComponent={items.length === 0 ? null : ListEnd}
         onContentSizeChange={toEnd}
         onScroll={onScroll}
         scrollEventThrottle={32}
         keyboardShouldPersistTaps="handled"
         // A cell is a run of messages (about a screen and a half of short
-        // ones); the list keeps a few screens of them around the one in view
-        // and draws two more at a time.
+        // ones) or a day's heading; the list keeps a few screens of them
+        // around the one in view and draws two more at a time.
         windowSize={5}
         initialNumToRender={2}
         maxToRenderPerBatch={2}
@@ -207,8 +243,6 @@ export function ChatScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bgSoft },
-  signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SP.xl },
-  signedOutText: { fontSize: TYPE.base, color: C.text2, textAlign: 'center' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -229,6 +263,16 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SP.xl },
   errorText: { fontSize: TYPE.body, color: C.text2, textAlign: 'center' },
   listEnd: { height: SP.m },
+  day: { alignItems: 'center', paddingVertical: SP.s },
+  dayPill: {
+    backgroundColor: C.bg,
+    borderRadius: RADIUS.m,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.border,
+    paddingHorizontal: SP.m,
+    paddingVertical: SP.xs,
+  },
+  dayText: { fontSize: TYPE.caption, fontWeight: WEIGHT.bold, color: C.text2 },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', gap: SP.m, paddingHorizontal: SP.xxl },
   emptyText: { fontSize: TYPE.body, color: C.text2, textAlign: 'center', lineHeight: 20 },

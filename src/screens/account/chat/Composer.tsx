@@ -1,9 +1,11 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSendMessage, useUsername } from '@/data';
 import { C, SP, TYPE } from '@/theme';
 import { GROW_WITH_TEXT, Icon } from '@/ui';
+
+import { enterSends } from './enterSends';
 
 const MAX_MESSAGE_LENGTH = 4000;
 
@@ -76,6 +78,8 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
     );
   }, [chatId, draft, onSent, sendMessage, username]);
 
+  const onKeyPress = useMemo(() => enterSends(send), [send]);
+
   const canSend = draft.trim() !== '' && !sending;
   return (
     <View style={styles.inputRow}>
@@ -85,6 +89,7 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
         style={[styles.input, GROW_WITH_TEXT]}
         value={draft}
         onChangeText={setDraft}
+        onKeyPress={onKeyPress}
         placeholder="Сообщение…"
         placeholderTextColor={C.text3}
         multiline

@@ -1,37 +1,93 @@
 import type { ChatMessage } from '@/data/records/chat';
+import { dayHeading, isoOf, readTime } from '@/theme';
 
 /** How many messages the list draws as one cell. */
 export const BLOCK_SIZE = 20;
 
-/** A run of consecutive messages that the list draws as one cell, keyed by its first message. */
-export type Block = { key: string; messages: ChatMessage[] };
+/** A run of consecutive messages of one day that the list draws as one cell, keyed by its first message. */
+export type Block = { kind: 'messages'; key: string; messages: ChatMessage[] };
 
-// The last run drawn from each first message, so that a run whose records
-// are unchanged is handed to the list as the very same cell.
+/** The heading over the messages of one day, keyed by the day's first message. */
+export type DayMark = { kind: 'day'; key: string; label: string };
+
+/** One cell of the conversation's list. */
+export type ChatItem = Block | DayMark;
+
+// The last run and the last heading made from each first message, so that a
+// cell whose content is unchanged is handed to the list as the very same item.
 const lastRuns = new WeakMap<ChatMessage, Block>();
+const lastMarks = new WeakMap<ChatMessage, DayMark>();
+// A message's local day, read once per record.
+const days = new WeakMap<ChatMessage, string | null>();
+
+/** The local date text of a message, or null when its time cannot be read. */
+function dayOf(message: ChatMessage): string | null {
+  let day = days.get(message);
+  if (day === undefined) {
+    const time = readTime(message.created_at);
+    day = time ? isoOf(time) : null;
+    days.set(message, day);
+  }
+  return day;
+}
+
+function runOf(messages: ChatMessage[], start: number, end: number): Block {
+  const first = messages[start]!;
+  const kept = lastRuns.get(first);
+  if (
+    kept &&
+    kept.messages.length === end - start &&
+    kept.messages.every((m, k) => m === messages[start + k])
+  ) {
+    return kept;
+  }
+  const block: Block = {
+    kind: 'messages',
+    key: String(first.id),
+    messages: messages.slice(start, end),
+  };
+  lastRuns.set(first, block);
+  return block;
+}
+
+function markOf(first: ChatMessage, label: string): DayMark {
+  const kept = lastMarks.get(first);
+  if (kept && kept.label === label) return kept;
+  const mark: DayMark = { kind: 'day', key: `day-${first.id}`, label };
+  lastMarks.set(first, mark);
+  return mark;
+}
 
 /**
- * The conversation as runs of `size`. A run with the same records as the one
- * made before from the same first message is that same object, so the list's
- * cells of unchanged runs have nothing new to draw.
+ * The conversation as list cells in reading order: a heading where a new day
+ * starts, then that day's messages in runs of at most `size`. A message whose
+ * time cannot be read stays with the day before it. Cells with the same
+ * content as the ones made before are those same objects, so the list has
+ * nothing new to draw for them.
  */
-export function blocksOf(messages: ChatMessage[], size: number = BLOCK_SIZE): Block[] {
-  const out: Block[] = [];
-  for (let i = 0; i < messages.length; i += size) {
-    const first = messages[i]!;
-    const end = Math.min(i + size, messages.length);
-    const kept = lastRuns.get(first);
-    if (
-      kept &&
-      kept.messages.length === end - i &&
-      kept.messages.every((m, k) => m === messages[i + k])
-    ) {
-      out.push(kept);
-      continue;
+export function itemsOf(
+  messages: ChatMessage[],
+  now: Date = new Date(),
+  size: number = BLOCK_SIZE,
+): ChatItem[] {
+  const out: ChatItem[] = [];
+  let day: string | null = null;
+  let start = 0;
+  while (start < messages.length) {
+    const first = messages[start]!;
+    const firstDay = dayOf(first);
+    if (firstDay !== null && firstDay !== day) {
+      day = firstDay;
+      out.push(markOf(first, dayHeading(day, now)));
     }
-    const block = { key: String(first.id), messages: messages.slice(i, end) };
-    lastRuns.set(first, block);
-    out.push(block);
+    let end = start + 1;
+    while (end < messages.length && end - start < size) {
+      const next = dayOf(messages[end]!);
+      if (next !== null && next !== day) break;
+      end += 1;
+    }
+    out.push(runOf(messages, start, end));
+    start = end;
   }
   return out;
 }

@@ -22,6 +22,7 @@ import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { carriedStay } from '@/navigation/detailParams';
 import { promptSignIn, type SignInAction } from '@/navigation/promptSignIn';
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { BookingBar, CalendarSheet } from './BookingBar';
 import { BadgeRow, PriceCard, TitleBlock } from './Facts';
 import { ReviewsSection } from './Reviews';
@@ -59,6 +60,7 @@ export function DetailScreen() {
   const glamping = useGlamping(slug);
   const detail = glamping.detail ?? null;
   const loadError = detail ? null : glamping.error;
+  useScreenTitle(detail?.title);
   const { reload: reloadDetail, answered } = glamping;
   const favourites = useFavoriteSlugs();
   const toggleFavourite = useToggleFavorite(slug);

@@ -36,7 +36,7 @@ describe('FavoritesScreen', () => {
   it('removing the last one empties the list at once', async () => {
     fake.route('POST /glampings/forest-dome/favorite/', { json: { ok: true, favorited: false } });
     await renderScreen(FavoritesScreen, { stubs: ACCOUNT_STUBS, token: 'tok' });
-    expect(screen.getByText('1 сохранённых объектов')).toBeTruthy();
+    expect(screen.getByText('1 сохранённый объект')).toBeTruthy();
     expect(heart('forest-dome').props.accessibilityLabel).toBe('Убрать из избранного');
     fireEvent.press(heart('forest-dome'));
     expect(screen.getByText('Здесь будут ваши места')).toBeTruthy();

@@ -10,6 +10,7 @@ import { C, SP, TYPE, WEIGHT } from '@/theme';
 import { Icon, type GlampingSummary, Text } from '@/ui';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
+import { savedCountText } from './countLine';
 import { FavoriteCard } from './FavoriteCard';
 
 const keyOf = (item: GlampingSummary) => item.slug;
@@ -64,7 +65,7 @@ export function FavoritesScreen() {
     <View style={styles.screen}>
       <HeaderPanel
         title="Избранное"
-        subtitle={count > 0 ? `${count} сохранённых объектов` : 'Пока ничего не сохранено'}
+        subtitle={savedCountText(count)}
         right={shareButton}
       />
       {favourites.stored ? <OfflineBanner /> : null}
