@@ -47,17 +47,13 @@ const NOT_ON_PRESETS_YET = [
   'src/app/**',
   'src/platform/**',
   'src/screens/account/chat/**',
-  'src/screens/booking/**',
-  'src/screens/discovery/catalog/**',
+  'src/screens/booking/booking/**',
+  'src/screens/booking/serviceBooking/**',
+  'src/screens/booking/serviceBookingDetail/**',
   'src/screens/discovery/detail/**',
   'src/screens/discovery/favorites/**',
-  'src/screens/discovery/map/**',
   'src/screens/discovery/photos/**',
-  'src/ui/Calendar.tsx',
-  'src/ui/Month.tsx',
   'src/ui/Gallery.tsx',
-  // Read only by my bookings' cards, which move with their screen.
-  'src/ui/cardStyles.ts',
 ];
 
 module.exports = defineConfig([

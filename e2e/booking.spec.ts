@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { dateOf, isoOf, money, nightsBetween } from '../src/theme/format';
+import { dateOf, isoOf, money, nightsBetween, quoted } from '../src/theme/format';
 
 import { callAs, openProfile, registerAccount, signIn } from './account.helpers';
 import { expect, test } from './fixtures';
@@ -167,7 +167,8 @@ test('book a stay with extras and a promo, find it, pay it in the browser and ca
   await card.getByRole('button', { name: 'Отменить' }).click();
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog).toContainText('Отменить бронь?');
-  await expect(dialog).toContainText(`«${d.title}»`);
+  // A title with its own «…» is quoted as «…„…“…».
+  await expect(dialog).toContainText(quoted(d.title));
   await dialog.getByRole('button', { name: 'Отменить бронь' }).click();
   await expect(card).toHaveCount(0);
   await page.getByRole('button', { name: 'Отменены' }).click();

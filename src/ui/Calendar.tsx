@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS } from '@/theme';
 import { Text } from './Text';
 
 import { canGoBack, checkOutOnlyDay, monthStart, monthTitle, todayNoon } from './calendarRules';
@@ -64,7 +64,7 @@ export function Calendar({
         >
           <Icon name="chevron-left" size={20} color={C.primary} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="title" style={styles.title} accessibilityRole="header">
           {monthTitle(first)}
         </Text>
         <Pressable
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   navDisabled: { opacity: 0.35 },
-  title: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
+  title: { color: C.text },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, isoOf, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP, isoOf } from '@/theme';
 import { Text } from './Text';
 
 import { WEEKDAYS, dayLabel, dayLook, daysOf, leadingBlanks, monthTitle } from './calendarRules';
@@ -38,10 +38,14 @@ export const Month = memo(function Month({
   const blanks = leadingBlanks(month);
   return (
     <View style={styles.month}>
-      {hideNav ? <Text style={styles.title}>{monthTitle(month)}</Text> : null}
+      {hideNav ? (
+        <Text preset="button" style={styles.title}>
+          {monthTitle(month)}
+        </Text>
+      ) : null}
       <View style={styles.row}>
         {WEEKDAYS.map((w) => (
-          <Text key={w} style={styles.weekday}>
+          <Text key={w} preset="caption" weight="regular" style={styles.weekday}>
             {w}
           </Text>
         ))}
@@ -77,6 +81,8 @@ export const Month = memo(function Month({
                 ]}
               >
                 <Text
+                  preset="button"
+                  weight={look.edge ? 'bold' : 'regular'}
                   style={[
                     styles.digits,
                     look.edge && styles.edgeDigits,
@@ -92,6 +98,8 @@ export const Month = memo(function Month({
                     <>
                       {'\n'}
                       <Text
+                        preset="mark"
+                        weight="regular"
                         style={[styles.takenMark, look.edge && styles.edgeMark]}
                         testID={`day-${iso}-taken`}
                       >
@@ -109,25 +117,24 @@ export const Month = memo(function Month({
   );
 });
 
+// A month's title stands further from the grid above it than from its own;
+// the weekday row and the day cells keep a little room of their own.
+const TITLE_GAP_ABOVE = 14;
+const WEEKDAY_PADDING_Y = 6;
+const CELL_PADDING_Y = 2;
+
 const styles = StyleSheet.create({
-  month: { marginTop: 4 },
-  title: {
-    fontSize: TYPE.lead,
-    fontWeight: WEIGHT.bold,
-    color: C.text,
-    marginTop: 14,
-    marginBottom: 8,
-  },
+  month: { marginTop: SP.xs },
+  title: { color: C.text, marginTop: TITLE_GAP_ABOVE, marginBottom: SP.s },
   row: { flexDirection: 'row' },
   weekday: {
     width: CELL,
     textAlign: 'center',
-    fontSize: TYPE.caption,
     color: C.text3,
-    paddingVertical: 6,
+    paddingVertical: WEEKDAY_PADDING_Y,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: CELL, minHeight: 48, paddingVertical: 2 },
+  cell: { width: CELL, minHeight: 48, paddingVertical: CELL_PADDING_Y },
   band: { backgroundColor: C.greenTint },
   day: {
     flex: 1,
@@ -139,10 +146,10 @@ const styles = StyleSheet.create({
   bandDay: { borderRadius: 0 },
   edge: { backgroundColor: C.primary },
   faded: { opacity: 0.32 },
-  digits: { fontSize: TYPE.base, color: C.text, textAlign: 'center' },
-  edgeDigits: { color: C.white, fontWeight: WEIGHT.bold },
+  digits: { color: C.text, textAlign: 'center' },
+  edgeDigits: { color: C.white },
   disabledDigits: { color: C.text3 },
   takenDigits: { textDecorationLine: 'line-through' },
-  takenMark: { fontSize: TYPE.tiny, fontWeight: WEIGHT.regular, lineHeight: 12, color: C.text2 },
+  takenMark: { color: C.text2 },
   edgeMark: { color: C.white },
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { C, SP } from '@/theme';
+import { C, SP, type TextPreset } from '@/theme';
 import { Text } from './Text';
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
@@ -64,6 +64,8 @@ type StepperProps = {
   testID?: string;
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** The value's text preset, drawn heavy; "button" unless a larger count is wanted. */
+  valuePreset?: TextPreset;
   valueStyle?: StyleProp<TextStyle>;
 };
 
@@ -78,6 +80,7 @@ export function Stepper({
   testID,
   size,
   style,
+  valuePreset = 'button',
   valueStyle,
 }: StepperProps) {
   const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
@@ -92,7 +95,7 @@ export function Stepper({
         size={size}
       />
       <Text
-        preset="button"
+        preset={valuePreset}
         weight="heavy"
         style={[styles.value, valueStyle]}
         testID={part('value')}

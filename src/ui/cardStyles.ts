@@ -1,8 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
 
-/** The card of a booking, as my bookings and the service booking screen draw it. */
+/** The gap between a card line's icon and its text. */
+const LINE_GAP = 6;
+
+/**
+ * The card of a booking, as my bookings and the service booking screen draw it.
+ * Its texts take their presets where they are drawn: the title and the price
+ * `title`, the lines `label` in regular weight.
+ */
 export const cardStyles = StyleSheet.create({
   card: {
     backgroundColor: C.card,
@@ -13,9 +20,9 @@ export const cardStyles = StyleSheet.create({
     gap: SP.s,
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SP.s },
-  title: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { flex: 1, fontSize: TYPE.body, color: C.text2 },
+  title: { color: C.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: LINE_GAP },
+  lineText: { flex: 1, color: C.text2 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -23,7 +30,7 @@ export const cardStyles = StyleSheet.create({
     marginTop: SP.xs,
     gap: SP.s,
   },
-  price: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.primary },
+  price: { color: C.primary },
   actions: { flexDirection: 'row', gap: SP.s, flexShrink: 1, flexWrap: 'wrap' },
   pressed: { opacity: 0.7 },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openPaymentPage } from '@/platform/payment';
-import { C, formatRangeRu, money, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { C, SP, formatRangeRu, money, nightsWord } from '@/theme';
 import { Button, Icon, StatusChip, Text } from '@/ui';
 import { cardStyles } from '@/ui/cardStyles';
 import { ServicePayChip } from '@/ui/ServiceChips';
@@ -50,7 +50,9 @@ export const BookingCard = memo(function BookingCard({
         {showsInstant(booking) ? (
           <View style={styles.instant}>
             <Icon name="bolt" size={12} color={C.white} />
-            <Text style={styles.instantText}>Мгновенно</Text>
+            <Text preset="caption" weight="bold" style={styles.instantText}>
+              Мгновенно
+            </Text>
           </View>
         ) : null}
       </View>
@@ -60,27 +62,31 @@ export const BookingCard = memo(function BookingCard({
         hitSlop={8}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <Text style={styles.title} numberOfLines={1}>
+        <Text preset="title" style={styles.title} numberOfLines={1}>
           {booking.title}
         </Text>
       </Pressable>
       <View style={styles.line}>
         <Icon name="calendar" size={15} color={C.text2} />
-        <Text style={styles.lineText}>
+        <Text preset="label" weight="regular" style={styles.lineText}>
           {`${formatRangeRu(booking.check_in, booking.check_out)} · ${booking.nights} ${nightsWord(booking.nights)}`}
         </Text>
       </View>
       <View style={styles.line}>
         <Icon name="users" size={15} color={C.text2} />
-        <Text style={styles.lineText}>{`${booking.guests} гост.`}</Text>
+        <Text preset="label" weight="regular" style={styles.lineText}>
+          {`${booking.guests} гост.`}
+        </Text>
       </View>
       {extras ? (
-        <Text style={styles.extras} numberOfLines={2}>
+        <Text preset="meta" weight="regular" style={styles.extras} numberOfLines={2}>
           {extras}
         </Text>
       ) : null}
       <View style={styles.bottom}>
-        <Text style={styles.price}>{money(booking.total_price)}</Text>
+        <Text preset="title" style={styles.price}>
+          {money(booking.total_price)}
+        </Text>
         {cancellable || reviewable ? (
           <View style={styles.actions}>
             {reviewable ? (
@@ -116,18 +122,23 @@ export const BookingCard = memo(function BookingCard({
   );
 });
 
+// The chips of the top row sit a little closer than the card's lines; the
+// instant badge is a slim pill.
+const CHIP_GAP = 6;
+const BADGE_PADDING_Y = 3;
+
 const styles = StyleSheet.create({
   ...cardStyles,
-  chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap', flexShrink: 1 },
+  chips: { flexDirection: 'row', gap: CHIP_GAP, flexWrap: 'wrap', flexShrink: 1 },
   instant: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: SP.xs,
     backgroundColor: C.amber,
     borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: SP.s,
+    paddingVertical: BADGE_PADDING_Y,
   },
-  instantText: { color: C.white, fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
-  extras: { fontSize: TYPE.small, color: C.text2 },
+  instantText: { color: C.white },
+  extras: { color: C.text2 },
 });

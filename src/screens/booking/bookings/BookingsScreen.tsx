@@ -14,7 +14,7 @@ import {
   useServiceBookings,
   useUsername,
 } from '@/data';
-import { C, SP, formatDateRu, formatRangeRu, quoted, TYPE, WEIGHT } from '@/theme';
+import { C, SP, formatDateRu, formatRangeRu, quoted } from '@/theme';
 import { Button, Empty, Text } from '@/ui';
 import { ListBody } from '@/ui/ListScreen';
 import { OfflineBanner } from '@/ui/OfflineBanner';
@@ -148,7 +148,7 @@ export function BookingsScreen() {
   return (
     <View style={styles.screen} testID="bookings-screen">
       <View style={[styles.header, { paddingTop: insets.top + SP.l }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text preset="screen" style={styles.title} accessibilityRole="header">
           Мои брони
         </Text>
         <View style={styles.tabs}>
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: C.border,
   },
-  title: { fontSize: TYPE.screen, fontWeight: WEIGHT.heavy, color: C.text, marginBottom: SP.m },
+  title: { color: C.text, marginBottom: SP.m },
   tabs: { flexDirection: 'row', gap: SP.s },
   filterRow: { marginTop: SP.m, marginHorizontal: -SP.l },
   filters: { gap: SP.s, paddingHorizontal: SP.l },

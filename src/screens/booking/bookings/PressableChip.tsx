@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { C, TYPE, WEIGHT } from '@/theme';
+import { C, SP } from '@/theme';
 import { Text } from '@/ui/Text';
 
 type Props = { label: string; active: boolean; onPress: () => void; testID?: string };
@@ -16,7 +16,7 @@ export function PressableChip({ label, active, onPress, testID }: Props) {
       hitSlop={7}
       style={({ pressed }) => [styles.pill, active && styles.active, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={1}>
+      <Text preset="label" style={[styles.label, active && styles.activeLabel]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -26,7 +26,7 @@ export function PressableChip({ label, active, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   pill: {
     minHeight: 34,
-    paddingHorizontal: 16,
+    paddingHorizontal: SP.l,
     borderRadius: 999,
     backgroundColor: C.bgSoft,
     alignItems: 'center',
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
   },
   active: { backgroundColor: C.primary },
   pressed: { opacity: 0.8 },
-  label: { fontSize: TYPE.body, fontWeight: WEIGHT.bold, color: C.text2 },
+  label: { color: C.text2 },
   activeLabel: { color: C.white },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, money, TYPE } from '@/theme';
+import { C, SP, money } from '@/theme';
 import { Button, Icon, Text } from '@/ui';
 
 import { cardStyles } from '@/ui/cardStyles';
@@ -33,19 +33,23 @@ export const ServiceBookingCard = memo(function ServiceBookingCard({
         hitSlop={8}
         style={({ pressed }) => pressed && cardStyles.pressed}
       >
-        <Text style={cardStyles.title} numberOfLines={1}>
+        <Text preset="title" style={cardStyles.title} numberOfLines={1}>
           {booking.service.title}
         </Text>
       </Pressable>
-      <Text style={styles.glamping} numberOfLines={1}>
+      <Text preset="meta" weight="regular" style={styles.glamping} numberOfLines={1}>
         {booking.glamping.title}
       </Text>
       <View style={cardStyles.line}>
         <Icon name="calendar" size={15} color={C.text2} />
-        <Text style={cardStyles.lineText}>{serviceWhenLine(booking)}</Text>
+        <Text preset="label" weight="regular" style={cardStyles.lineText}>
+          {serviceWhenLine(booking)}
+        </Text>
       </View>
       <View style={cardStyles.bottom}>
-        <Text style={cardStyles.price}>{money(booking.total_price)}</Text>
+        <Text preset="title" style={cardStyles.price}>
+          {money(booking.total_price)}
+        </Text>
         {isServiceOpen(booking) ? (
           <Button title="Отменить" variant="outline" size="sm" onPress={() => onCancel(booking)} />
         ) : (
@@ -56,7 +60,11 @@ export const ServiceBookingCard = memo(function ServiceBookingCard({
   );
 });
 
+/** The chips of the top row sit a little closer than the card's lines. */
+const CHIP_GAP = 6;
+
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
-  glamping: { fontSize: TYPE.small, color: C.text2, marginTop: -4 },
+  chips: { flexDirection: 'row', gap: CHIP_GAP, flexWrap: 'wrap' },
+  // The glamping's name belongs to the title above it: it takes back part of the card's gap.
+  glamping: { color: C.text2, marginTop: -SP.xs },
 });

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, SP, nightCountOf, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { C, SP, nightCountOf, nightsWord } from '@/theme';
 import { Button, Calendar, Sheet, pickRange, type Range, Text } from '@/ui';
 
 type Props = {
@@ -41,7 +41,7 @@ export const CalendarModal = memo(function CalendarModal({
 
   return (
     <Sheet open={open} onClose={onClose} label="Даты проживания" testID="date-sheet">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="heading" style={styles.title} accessibilityRole="header">
         Даты проживания
       </Text>
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
@@ -66,7 +66,7 @@ export const CalendarModal = memo(function CalendarModal({
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text, marginBottom: SP.m },
+  title: { color: C.text, marginBottom: SP.m },
   scroll: { flexGrow: 0, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: SP.m, paddingTop: SP.m },
   clear: { flex: 1 },

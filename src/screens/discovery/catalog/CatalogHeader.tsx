@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS } from '@/theme';
 import { Icon, Text } from '@/ui';
 
 type Props = { datesSet: boolean; onCalendar: () => void };
@@ -11,10 +11,12 @@ export const CatalogHeader = memo(function CatalogHeader({ datesSet, onCalendar 
   return (
     <View style={styles.row}>
       <View>
-        <Text style={styles.mark} accessibilityRole="header">
+        <Text preset="screen" weight="black" style={styles.mark} accessibilityRole="header">
           Tundro<Text style={styles.dot}>.</Text>
         </Text>
-        <Text style={styles.tagline}>Глэмпинги России</Text>
+        <Text preset="meta" weight="regular" style={styles.tagline}>
+          Глэмпинги России
+        </Text>
       </View>
       <Pressable
         testID="catalog-calendar"
@@ -34,15 +36,18 @@ export const CatalogHeader = memo(function CatalogHeader({ datesSet, onCalendar 
   );
 });
 
+/** The tagline tucks up under the word mark. */
+const TAGLINE_PULL = 2;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  mark: { fontSize: TYPE.screen, fontWeight: WEIGHT.black, color: C.primary, letterSpacing: -0.5 },
+  mark: { color: C.primary, letterSpacing: -0.5 },
   dot: { color: C.accent },
-  tagline: { fontSize: TYPE.small, color: C.text2, marginTop: -2 },
+  tagline: { color: C.text2, marginTop: -TAGLINE_PULL },
   button: {
     width: 48,
     height: 48,

@@ -97,6 +97,9 @@ export function ChipRows({ sort, region, kind, regions, onSort, onRegion, onKind
   );
 }
 
+/** Room above and below a chip row, so the rows keep apart. */
+const ROW_PADDING_Y = 5;
+
 const styles = StyleSheet.create({
-  row: { gap: SP.s, paddingHorizontal: SP.l, paddingVertical: 5 },
+  row: { gap: SP.s, paddingHorizontal: SP.l, paddingVertical: ROW_PADDING_Y },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
 import { Button, Chip, Icon, Sheet, Stepper, Text } from '@/ui';
 
 import { AMENITY_CHIPS, datesText, guestsLabel, type AmenityFlag } from './filters';
@@ -21,7 +21,9 @@ type Props = {
 function Section({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="caption" weight="heavy" style={styles.label}>
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -40,7 +42,7 @@ export function FilterSheet({
 }: Props) {
   return (
     <Sheet open={open} onClose={onClose} label="Фильтры" testID="filter-sheet">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="heading" style={styles.title} accessibilityRole="header">
         Фильтры
       </Text>
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
@@ -67,6 +69,7 @@ export function FilterSheet({
             testID="filter-guests"
             size={48}
             style={styles.stepper}
+            valuePreset="title"
             valueStyle={styles.value}
           />
         </Section>
@@ -78,7 +81,7 @@ export function FilterSheet({
             style={({ pressed }) => [styles.dates, pressed && styles.pressed]}
           >
             <Icon name="calendar" size={20} color={C.primary} />
-            <Text style={styles.datesText} numberOfLines={1}>
+            <Text preset="button" weight="semibold" style={styles.datesText} numberOfLines={1}>
               {datesText(filters.checkIn, filters.checkOut)}
             </Text>
             {filters.checkIn ? (
@@ -106,25 +109,18 @@ export function FilterSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text, marginBottom: SP.s },
+  title: { color: C.text, marginBottom: SP.s },
   scroll: { flexGrow: 0, flexShrink: 1 },
   section: { paddingVertical: SP.m, gap: SP.m },
   label: {
-    fontSize: TYPE.caption,
-    fontWeight: WEIGHT.heavy,
     color: C.text2,
     textTransform: 'uppercase',
     letterSpacing: 0.8,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
   stepper: { gap: SP.l },
-  value: {
-    minWidth: 64,
-    textAlign: 'center',
-    fontSize: TYPE.title,
-    fontWeight: WEIGHT.heavy,
-    color: C.text,
-  },
+  // Wide enough for "Любое", so the plus stays put as the value changes.
+  value: { minWidth: 64 },
   dates: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,7 +132,7 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     backgroundColor: C.bgSoft,
   },
-  datesText: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.semibold, color: C.text },
+  datesText: { flex: 1, color: C.text },
   pressed: { opacity: 0.8 },
   buttons: { flexDirection: 'row', gap: SP.m, paddingTop: SP.m },
   reset: { flex: 1 },

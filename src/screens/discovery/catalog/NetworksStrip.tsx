@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
 import { DECORATIVE, Icon, photoFor, Text } from '@/ui';
 
 import { unitsText } from './filters';
@@ -41,12 +41,14 @@ const NetworkCard = memo(function NetworkCard({
         )}
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text preset="label" weight="heavy" style={styles.name} numberOfLines={1}>
           {network.name}
         </Text>
         <View style={styles.units}>
           <Icon name="tent" size={13} color={C.text2} />
-          <Text style={styles.unitsText}>{unitsText(network.units)}</Text>
+          <Text preset="caption" weight="regular" style={styles.unitsText}>
+            {unitsText(network.units)}
+          </Text>
         </View>
       </View>
     </Pressable>
@@ -65,8 +67,10 @@ export const NetworksStrip = memo(function NetworksStrip({ networks, onOpen }: P
   return (
     <View style={styles.strip} testID="networks-strip">
       <View style={styles.heading}>
-        <Text style={styles.title}>Сети глэмпингов</Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
+        <Text preset="title" style={styles.title}>
+          Сети глэмпингов
+        </Text>
+        <Text preset="caption" weight="regular" style={styles.subtitle} numberOfLines={1}>
           Проверенные площадки под одним брендом
         </Text>
       </View>
@@ -82,6 +86,11 @@ export const NetworksStrip = memo(function NetworksStrip({ networks, onOpen }: P
   );
 });
 
+// The card's body: a little room above and below its two lines, and the gap
+// between the tent icon and the count.
+const CARD_BODY_PADDING_Y = 10;
+const UNITS_GAP = 5;
+
 const styles = StyleSheet.create({
   strip: { marginHorizontal: -SP.l, marginBottom: SP.l },
   heading: {
@@ -91,8 +100,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SP.l,
     marginBottom: SP.m,
   },
-  title: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
-  subtitle: { flex: 1, fontSize: TYPE.caption, color: C.text3 },
+  title: { color: C.text },
+  subtitle: { flex: 1, color: C.text3 },
   list: { gap: SP.m, paddingHorizontal: SP.l },
   card: {
     width: CARD_WIDTH,
@@ -109,8 +118,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { paddingHorizontal: SP.m, paddingVertical: 10, gap: 4 },
-  name: { fontSize: TYPE.body, fontWeight: WEIGHT.heavy, color: C.text },
-  units: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  unitsText: { fontSize: TYPE.caption, color: C.text2 },
+  body: { paddingHorizontal: SP.m, paddingVertical: CARD_BODY_PADDING_Y, gap: SP.xs },
+  name: { color: C.text },
+  units: { flexDirection: 'row', alignItems: 'center', gap: UNITS_GAP },
+  unitsText: { color: C.text2 },
 });

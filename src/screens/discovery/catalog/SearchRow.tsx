@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { C, RADIUS, TYPE, WEIGHT } from '@/theme';
+import { C, INPUT_TEXT, RADIUS, SP } from '@/theme';
 import { Icon, NO_FOCUS_RING, Text, useFocused } from '@/ui';
 
 type Props = {
@@ -81,7 +81,9 @@ export const SearchRow = memo(function SearchRow({
         <Icon name="list" size={21} color={filtered ? C.white : C.primary} />
         {filtered ? (
           <View style={styles.badge} testID="catalog-filter-count">
-            <Text style={styles.badgeText}>{activeCount}</Text>
+            <Text preset="mark" weight="heavy" style={styles.badgeText}>
+              {activeCount}
+            </Text>
           </View>
         ) : null}
       </Pressable>
@@ -89,22 +91,26 @@ export const SearchRow = memo(function SearchRow({
   );
 });
 
+// The search box's inner room at its sides, and the count badge's around its digits.
+const BOX_PADDING_X = 14;
+const BADGE_PADDING_X = 5;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
   box: {
     flex: 1,
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
+    gap: SP.s,
+    paddingHorizontal: BOX_PADDING_X,
     borderRadius: RADIUS.m,
     backgroundColor: C.bgSoft,
     borderWidth: 1,
     borderColor: C.border,
   },
   focused: { borderColor: C.primary },
-  input: { flex: 1, fontSize: TYPE.base, color: C.text, paddingVertical: 0, height: '100%' },
+  input: { flex: 1, ...INPUT_TEXT, paddingVertical: 0, height: '100%' },
   square: {
     width: 48,
     height: 48,
@@ -123,7 +129,7 @@ const styles = StyleSheet.create({
     right: -6,
     minWidth: 20,
     height: 20,
-    paddingHorizontal: 5,
+    paddingHorizontal: BADGE_PADDING_X,
     borderRadius: 10,
     backgroundColor: C.amber,
     alignItems: 'center',
@@ -131,5 +137,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: C.bg,
   },
-  badgeText: { color: C.white, fontSize: TYPE.tiny, fontWeight: WEIGHT.heavy },
+  badgeText: { color: C.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { C, TYPE, WEIGHT } from '@/theme';
+import { C } from '@/theme';
 import { TopBar, Text } from '@/ui';
 
 type Props = { subtitle: string; onBack: () => void };
@@ -13,13 +13,23 @@ export function MapHeader({ subtitle, onBack }: Props) {
       right={
         <View style={styles.legend}>
           <View style={styles.pill} />
-          <Text style={styles.legendText}>цена/ночь</Text>
+          <Text preset="mark" weight="regular" style={styles.legendText}>
+            цена/ночь
+          </Text>
         </View>
       }
     >
       <View style={styles.titles}>
-        <Text style={styles.title}>Карта</Text>
-        <Text style={styles.subtitle} numberOfLines={1} testID="map-subtitle">
+        <Text preset="title" style={styles.title}>
+          Карта
+        </Text>
+        <Text
+          preset="meta"
+          weight="regular"
+          style={styles.subtitle}
+          numberOfLines={1}
+          testID="map-subtitle"
+        >
           {subtitle}
         </Text>
       </View>
@@ -27,11 +37,15 @@ export function MapHeader({ subtitle, onBack }: Props) {
   );
 }
 
+// The count line sits just under the title; the legend's pill just over its words.
+const SUBTITLE_GAP = 1;
+const LEGEND_GAP = 3;
+
 const styles = StyleSheet.create({
   titles: { flex: 1 },
-  title: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
-  subtitle: { fontSize: TYPE.small, color: C.text2, marginTop: 1 },
-  legend: { alignItems: 'center', gap: 3 },
+  title: { color: C.text },
+  subtitle: { color: C.text2, marginTop: SUBTITLE_GAP },
+  legend: { alignItems: 'center', gap: LEGEND_GAP },
   pill: { width: 28, height: 12, borderRadius: 6, backgroundColor: C.primary },
-  legendText: { fontSize: TYPE.tiny, color: C.text2 },
+  legendText: { color: C.text2 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP, money } from '@/theme';
 import { Icon, RatingBadge, Text } from '@/ui';
 
 import { Cover } from '@/ui/Cover';
@@ -22,11 +22,11 @@ export const PreviewCard = memo(function PreviewCard({ point, onOpen, onClose }:
       >
         <Cover uri={point.cover} style={styles.cover} iconSize={26} />
         <View style={styles.info}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text preset="button" weight="heavy" style={styles.title} numberOfLines={1}>
             {point.title}
           </Text>
           {where ? (
-            <Text style={styles.where} numberOfLines={1}>
+            <Text preset="meta" weight="regular" style={styles.where} numberOfLines={1}>
               {where}
             </Text>
           ) : null}
@@ -35,18 +35,24 @@ export const PreviewCard = memo(function PreviewCard({ point, onOpen, onClose }:
             {point.instant ? (
               <View style={styles.instant}>
                 <Icon name="bolt" size={11} color={C.white} />
-                <Text style={styles.instantText}>Мгновенно</Text>
+                <Text preset="mark" style={styles.instantText}>
+                  Мгновенно
+                </Text>
               </View>
             ) : null}
           </View>
         </View>
         <View style={styles.side}>
-          <Text style={styles.price} numberOfLines={1}>
+          <Text preset="button" weight="heavy" style={styles.price} numberOfLines={1}>
             {money(point.price)}
           </Text>
-          <Text style={styles.perNight}>за ночь</Text>
+          <Text preset="caption" weight="regular" style={styles.perNight}>
+            за ночь
+          </Text>
           <View style={styles.open}>
-            <Text style={styles.openText}>Открыть</Text>
+            <Text preset="meta" weight="bold" style={styles.openText}>
+              Открыть
+            </Text>
             <Icon name="chevron-right" size={13} color={C.white} />
           </View>
         </View>
@@ -65,6 +71,17 @@ export const PreviewCard = memo(function PreviewCard({ point, onOpen, onClose }:
   );
 });
 
+// The card's small pills: the instant mark and "Открыть" with its chevron,
+// whose text side is a little wider than the chevron's; the price column's lines.
+const PILL_GAP = 2;
+const INSTANT_GAP = 3;
+const INSTANT_PADDING_X = 7;
+const INSTANT_PADDING_Y = 2;
+const OPEN_OFFSET = 6;
+const OPEN_PADDING_START = 10;
+const OPEN_PADDING_END = 6;
+const OPEN_PADDING_Y = 5;
+
 const styles = StyleSheet.create({
   wrap: { position: 'relative' },
   card: {
@@ -82,35 +99,35 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   cover: { width: 76, height: 76, borderRadius: RADIUS.m },
-  info: { flex: 1, gap: 4 },
-  title: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.text },
-  where: { fontSize: TYPE.small, color: C.text2 },
+  info: { flex: 1, gap: SP.xs },
+  title: { color: C.text },
+  where: { color: C.text2 },
   rating: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SP.s },
   instant: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
+    gap: INSTANT_GAP,
+    paddingHorizontal: INSTANT_PADDING_X,
+    paddingVertical: INSTANT_PADDING_Y,
     borderRadius: 10,
     backgroundColor: C.primary,
   },
-  instantText: { fontSize: TYPE.tiny, fontWeight: WEIGHT.bold, color: C.white },
-  side: { alignItems: 'flex-end', gap: 2 },
-  price: { fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.text },
-  perNight: { fontSize: TYPE.caption, color: C.text2 },
+  instantText: { color: C.white },
+  side: { alignItems: 'flex-end', gap: PILL_GAP },
+  price: { color: C.text },
+  perNight: { color: C.text2 },
   open: {
-    marginTop: 6,
+    marginTop: OPEN_OFFSET,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 2,
-    paddingLeft: 10,
-    paddingRight: 6,
-    paddingVertical: 5,
+    gap: PILL_GAP,
+    paddingLeft: OPEN_PADDING_START,
+    paddingRight: OPEN_PADDING_END,
+    paddingVertical: OPEN_PADDING_Y,
     borderRadius: 14,
     backgroundColor: C.primary,
   },
-  openText: { fontSize: TYPE.small, fontWeight: WEIGHT.bold, color: C.white },
+  openText: { color: C.white },
   close: {
     position: 'absolute',
     top: -10,
