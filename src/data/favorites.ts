@@ -22,7 +22,7 @@ export function favoritesSpec(username: string): QuerySpec<Kept<GlampingSummary[
   };
 }
 
-const NO_FAVOURITES: GlampingSummary[] = [];
+const NO_FAVORITES: GlampingSummary[] = [];
 
 /** The favourites screen's list: a normal load on first showing, a quiet refresh on every visit. */
 export function useFavorites() {
@@ -32,7 +32,7 @@ export function useFavorites() {
     onFocus: 'refresh',
   });
   const { value, stored } = keptView(query);
-  return { ...query, items: value ?? NO_FAVOURITES, stored };
+  return { ...query, items: value ?? NO_FAVORITES, stored };
 }
 
 /** The list with `slug` in it (at the top, as the service lists new ones) or out of it. */
@@ -82,7 +82,7 @@ type Toggle = {
 
 type ToggleContext = { was: boolean; cancelledLoad: boolean };
 
-function setFavourite(
+function setFavorite(
   client: QueryClient,
   username: string,
   slug: string,
@@ -96,7 +96,7 @@ function setFavourite(
 }
 
 /** The list as it stands now goes to the device too, so offline it lists what the service holds. */
-function storeFavourites(client: QueryClient, username: string) {
+function storeFavorites(client: QueryClient, username: string) {
   const kept = client.getQueryData<Kept<GlampingSummary[]>>(KEYS.favorites(username));
   if (kept) storeCopy(username, OFFLINE_NAMES.favorites, kept.value);
 }
@@ -127,7 +127,7 @@ export function useToggleFavorite(slug: string) {
       const flip = (cancelledLoad: boolean): ToggleContext => {
         const list = client.getQueryData<Kept<GlampingSummary[]>>(key)?.value ?? [];
         const was = list.some((g) => g.slug === slug);
-        setFavourite(client, t.username, slug, !was, t.summary);
+        setFavorite(client, t.username, slug, !was, t.summary);
         return { was, cancelledLoad };
       };
       const state = client.getQueryState(key);
@@ -145,10 +145,10 @@ export function useToggleFavorite(slug: string) {
       // A later tap is still on its way: its answer has the last word.
       if (laterWritesPending(client, mutationKey)) return;
       const on = typeof favorited === 'boolean' ? favorited : !context?.was;
-      setFavourite(client, t.username, slug, on, t.summary);
+      setFavorite(client, t.username, slug, on, t.summary);
     },
     onError: (_error, t, context) => {
-      if (context) setFavourite(client, t.username, slug, context.was, t.summary);
+      if (context) setFavorite(client, t.username, slug, context.was, t.summary);
       // A quiet removal is undone by the service's own list, without a word.
       if (t.quiet)
         void client.refetchQueries({ queryKey: KEYS.favorites(t.username), exact: true });
@@ -156,7 +156,7 @@ export function useToggleFavorite(slug: string) {
     },
     onSettled: (_data, _error, t, context) => {
       if (getAccount() !== t.username) return;
-      storeFavourites(client, t.username);
+      storeFavorites(client, t.username);
       if (context?.cancelledLoad && !laterWritesPending(client, mutationKey)) {
         void client.refetchQueries({ queryKey: KEYS.favorites(t.username), exact: true });
       }

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { DEFAULT_FILTERS } from './catalogFilters';
 import { guestsOf, rangeOf } from './detailParams';
 import { photoIndexOf } from './photoIndex';
 import type { AppParamList, MapFilters, RootTabParamList } from './types';
@@ -91,20 +92,6 @@ const MAP_FLAGS = ['instant', 'bathhouse', 'lake', 'pets', 'forest'] as const;
 const MAX_GUESTS = 12;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-const MAP_DEFAULTS: MapFilters = {
-  region: '',
-  kind: '',
-  sort: 'new',
-  bathhouse: false,
-  lake: false,
-  pets: false,
-  forest: false,
-  instant: false,
-  guests: 0,
-  checkIn: null,
-  checkOut: null,
-};
-
 const SLUG_FORM = /^[A-Za-z0-9_-]+$/;
 
 /** A real calendar day in ISO form. */
@@ -172,7 +159,7 @@ export function mapFiltersOf(query: Params | undefined): MapFilters | undefined 
     const value = query[name];
     return typeof value === 'string' ? value : '';
   };
-  const filters: MapFilters = { ...MAP_DEFAULTS };
+  const filters: MapFilters = { ...DEFAULT_FILTERS };
   let named = false;
   for (const name of MAP_TEXTS) {
     const value = text(name);

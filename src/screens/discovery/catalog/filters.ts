@@ -4,19 +4,7 @@ import type { IconName } from '@/ui';
 
 import type { CatalogFilters, SortKey } from './types';
 
-export const DEFAULT_FILTERS: CatalogFilters = {
-  region: '',
-  kind: '',
-  sort: 'new',
-  bathhouse: false,
-  lake: false,
-  pets: false,
-  forest: false,
-  instant: false,
-  guests: 0,
-  checkIn: null,
-  checkOut: null,
-};
+export { DEFAULT_FILTERS } from '@/navigation/catalogFilters';
 
 const MAX_GUESTS_FILTER = 12;
 

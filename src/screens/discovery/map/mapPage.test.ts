@@ -48,7 +48,7 @@ describe('the pinned map library', () => {
 
 describe("the page's script", () => {
   it('is built from its sources as they are now', () => {
-    const build = path.join(__dirname, 'page', 'build.mjs');
+    const build = path.join(__dirname, '..', '..', '..', '..', 'scripts', 'build-map-page.mjs');
     const run = spawnSync(process.execPath, [build, '--check'], { encoding: 'utf8' });
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);

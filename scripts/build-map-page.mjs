@@ -14,12 +14,13 @@ import { fileURLToPath } from 'node:url';
 import { buildSync } from 'esbuild';
 import prettier from 'prettier';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const OUT = path.join(here, '..', 'pageScript.ts');
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const MAP = path.join(root, 'src', 'screens', 'discovery', 'map');
+const OUT = path.join(MAP, 'pageScript.ts');
 
 export async function pageScriptModule() {
   const result = buildSync({
-    entryPoints: [path.join(here, 'main.ts')],
+    entryPoints: [path.join(MAP, 'page', 'main.ts')],
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -34,7 +35,7 @@ export async function pageScriptModule() {
   // "</" could end the script element the page puts the script in.
   const literal = JSON.stringify(code).replace(/<\//g, '<\\/');
   const text = [
-    '// Built by src/screens/discovery/map/page/build.mjs from page/main.ts: do not edit.',
+    '// Built by scripts/build-map-page.mjs from page/main.ts: do not edit.',
     `export const PAGE_SCRIPT = ${literal};`,
     '',
   ].join('\n');
