@@ -174,12 +174,12 @@ test('a taken night: its day ends a stay, and a range over it is told on the boo
   await expect(warning).toHaveCSS('color', 'rgb(185, 28, 28)');
   await shot(page, 'detail-range-with-taken-night');
   expect(await axeFindings(page)).toEqual([]);
-  // The booking stays possible; the service decides.
+  // The booking stays possible; the service decides (signed out, the form asks to sign in first).
   await page.getByTestId('booking-bar-book').click();
-  await expect(page.getByText('Данные гостя')).toBeVisible();
+  await expect(page.getByTestId('sign-in-gate')).toBeVisible();
 });
 
-test('a booking refused to a signed-out guest offers "Войти" and comes back as typed', async ({
+test('a signed-out guest’s booking form asks to sign in and comes back with the chosen stay', async ({
   page,
   request,
 }) => {
@@ -191,25 +191,21 @@ test('a booking refused to a signed-out guest offers "Войти" and comes back
   await page.getByTestId('detail-calendar-done').click();
   await page.getByTestId('booking-bar-book').click();
 
-  await page.getByLabel('Имя').fill('Анна');
-  await page.getByLabel('Телефон').fill('+7 921 555-01-02');
-  await page.getByLabel('Комментарий хозяину').fill('Приедем к вечеру');
-  await page.getByRole('button', { name: 'Забронировать' }).click();
-  await expect(page.getByText('Войдите в аккаунт')).toBeVisible();
-  const signInButton = page.getByTestId('booking-sign-in');
-  await signInButton.scrollIntoViewIfNeeded();
-  await shot(page, 'booking-form-sign-in-after-refusal');
+  const gate = page.getByTestId('sign-in-gate');
+  await expect(gate.getByText('Войдите в аккаунт')).toBeVisible();
+  await expect(page).toHaveURL(
+    new RegExp(`/glamping/${detail.slug}/book\\?in=${checkIn}&out=${checkOut}`),
+  );
+  await shot(page, 'booking-form-signed-out');
   expect(await axeFindings(page)).toEqual([]);
 
-  await signInButton.click();
+  await gate.getByRole('button', { name: 'Войти или создать аккаунт' }).click();
   await signIn(page, account.login, account.password);
-  // Back on the form by itself, with everything typed and the refusal gone.
+  // Back on the form by itself, with the stay chosen on the glamping's page.
   await expect(page.getByText('Данные гостя')).toBeVisible();
-  await expect(page.getByLabel('Имя')).toHaveValue('Анна');
-  await expect(page.getByLabel('Телефон')).toHaveValue('+7 921 555-01-02');
-  await expect(page.getByLabel('Комментарий хозяину')).toHaveValue('Приедем к вечеру');
-  await expect(page.getByText('Войдите в аккаунт')).toBeHidden();
-  await expect(signInButton).toBeHidden();
+  await expect(gate).toBeHidden();
+  await page.getByLabel('Имя').fill('Анна');
+  await page.getByLabel('Телефон').fill('+7 921 555-01-02');
   await page.getByRole('button', { name: 'Забронировать' }).click();
   await expect(page.getByText(/^(Бронь подтверждена!|Заявка отправлена!)$/)).toBeVisible();
 });
