@@ -44,8 +44,6 @@ const platformSeams = {
 // TEMPORARY: the folders not yet moved onto text presets and spacing tokens.
 // Each entry goes when its folder is migrated; the list then goes too.
 const NOT_ON_PRESETS_YET = [
-  'src/app/**',
-  'src/platform/**',
   'src/screens/account/chat/**',
   'src/screens/booking/booking/**',
   'src/screens/booking/serviceBooking/**',
@@ -76,6 +74,27 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: platformSeams,
+  },
+  // Every text is the app's Text, which draws the presets; only ui/Text itself
+  // wraps the toolkit's (tests and their harness may draw plain text). A rule
+  // of its own, so its files need not repeat the seams above.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'src/ui/Text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use Text from @/ui/Text, which draws the text presets.',
+            },
+          ],
+        },
+      ],
+    },
   },
   // Text takes its size, line height and weight from the presets of ui/Text,
   // spacing from SP or a named constant beside its component.

@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C, SP, TYPE, WEIGHT } from '@/theme';
+import { C, SP } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
@@ -50,12 +50,14 @@ export class Boundary extends Component<Props, State> {
 function FailureScreen({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.screen} testID={onRetry ? 'screen-failure' : 'failure-screen'}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="heading" weight="bold" style={styles.title} accessibilityRole="header">
         Не получилось запустить
       </Text>
       {onRetry ? (
         <>
-          <Text style={styles.text}>Мы уже получили отчёт об ошибке.</Text>
+          <Text preset="lead" style={styles.text}>
+            Мы уже получили отчёт об ошибке.
+          </Text>
           <Button
             title="Повторить"
             icon="refresh"
@@ -65,7 +67,7 @@ function FailureScreen({ onRetry }: { onRetry?: () => void }) {
           />
         </>
       ) : (
-        <Text style={styles.text}>
+        <Text preset="lead" style={styles.text}>
           Мы уже получили отчёт об ошибке. Попробуйте перезапустить приложение.
         </Text>
       )}
@@ -81,13 +83,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: SP.xxl,
   },
-  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.bold, color: C.text, textAlign: 'center' },
-  text: {
-    marginTop: SP.s,
-    fontSize: TYPE.base,
-    lineHeight: 21,
-    color: C.text2,
-    textAlign: 'center',
-  },
+  title: { color: C.text, textAlign: 'center' },
+  text: { marginTop: SP.s, color: C.text2, textAlign: 'center' },
   retry: { marginTop: SP.xl, alignSelf: 'stretch' },
 });

@@ -1,27 +1,35 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { C, TYPE, WEIGHT } from '@/theme';
+import { C } from '@/theme';
 import { Text } from '@/ui/Text';
 
 export function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       <View style={styles.center}>
-        <Text style={styles.mark} accessibilityRole="header">
+        <Text preset="splash" style={styles.mark} accessibilityRole="header">
           Tundro<Text style={styles.dot}>.</Text>
         </Text>
-        <Text style={styles.tagline}>Глэмпинги России</Text>
+        <Text preset="lead" style={styles.tagline}>
+          Глэмпинги России
+        </Text>
       </View>
       <ActivityIndicator color={C.white} style={styles.spinner} />
     </View>
   );
 }
 
+/** The tagline sits close under the word mark. */
+const TAGLINE_GAP = 6;
+
+/** The spinner's height above the bottom edge, apart from the centred block. */
+const SPINNER_BOTTOM = 90;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.primary },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mark: { fontSize: TYPE.splash, fontWeight: WEIGHT.black, color: C.white, letterSpacing: -1 },
+  mark: { color: C.white, letterSpacing: -1 },
   dot: { color: C.accent },
-  tagline: { marginTop: 6, fontSize: TYPE.lead, color: C.white, opacity: 0.7 },
-  spinner: { position: 'absolute', bottom: 90, alignSelf: 'center' },
+  tagline: { marginTop: TAGLINE_GAP, color: C.white, opacity: 0.7 },
+  spinner: { position: 'absolute', bottom: SPINNER_BOTTOM, alignSelf: 'center' },
 });

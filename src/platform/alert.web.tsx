@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import type { AlertButton } from './alert.types';
@@ -80,8 +80,14 @@ export function AlertHost() {
           aria-label={dialog.title}
           testID="alert-dialog"
         >
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <Text preset="title" weight="bold" style={styles.title}>
+            {dialog.title}
+          </Text>
+          {dialog.message ? (
+            <Text preset="lead" style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((b, i) => (
               <Pressable
@@ -91,6 +97,9 @@ export function AlertHost() {
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <Text
+                  preset="button"
+                  // A cancel button reads lighter than the others.
+                  weight={b.style === 'cancel' ? 'semibold' : undefined}
                   style={[
                     styles.buttonText,
                     b.style === 'cancel' && styles.cancelText,
@@ -125,8 +134,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SP.xl,
     paddingBottom: SP.s,
   },
-  title: { fontSize: TYPE.title, fontWeight: WEIGHT.bold, color: C.text },
-  message: { marginTop: SP.s, fontSize: TYPE.base, lineHeight: 21, color: C.text2 },
+  title: { color: C.text },
+  message: { marginTop: SP.s, color: C.text2 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -142,7 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.s,
   },
   pressed: { backgroundColor: C.greenTint },
-  buttonText: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.primary },
-  cancelText: { color: C.text2, fontWeight: WEIGHT.semibold },
+  buttonText: { color: C.primary },
+  cancelText: { color: C.text2 },
   destructiveText: { color: C.danger },
 });
