@@ -46,10 +46,6 @@ const platformSeams = {
 const NOT_ON_PRESETS_YET = [
   'src/app/**',
   'src/platform/**',
-  'src/screens/account/chat/**',
-  'src/screens/booking/booking/**',
-  'src/screens/booking/serviceBooking/**',
-  'src/screens/booking/serviceBookingDetail/**',
   'src/screens/discovery/detail/**',
   'src/screens/discovery/favorites/**',
   'src/screens/discovery/photos/**',
