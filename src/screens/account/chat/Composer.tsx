@@ -113,8 +113,8 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
   );
 });
 
-/** Centres one line in the input's least height of 44. */
-const INPUT_PADDING_Y = 11;
+/** With one line of text and the border, this fills the input's least height of 44. */
+const INPUT_PADDING_Y = 10;
 
 const styles = StyleSheet.create({
   inputRow: {
