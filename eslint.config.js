@@ -44,10 +44,6 @@ const platformSeams = {
 // TEMPORARY: the folders not yet moved onto text presets and spacing tokens.
 // Each entry goes when its folder is migrated; the list then goes too.
 const NOT_ON_PRESETS_YET = [
-  'src/screens/account/chat/**',
-  'src/screens/booking/booking/**',
-  'src/screens/booking/serviceBooking/**',
-  'src/screens/booking/serviceBookingDetail/**',
   'src/screens/discovery/detail/**',
   'src/screens/discovery/favorites/**',
   'src/screens/discovery/photos/**',

@@ -58,6 +58,22 @@ describe('Screen', () => {
     expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
   });
 
+  it.each([true, false])(
+    'fields=%p: a bottom bar stays under a scrolled body, outside the scroll',
+    (fields) => {
+      render(
+        <Screen testID="frame" fields={fields} body="scroll" bottomBar={<Text>Итог</Text>}>
+          <Text>Тело</Text>
+        </Screen>,
+      );
+      const scroll = screen.UNSAFE_getByType(ScrollView);
+      expect(scroll.findAllByType(Text).map((t) => t.props.children as unknown)).toEqual(['Тело']);
+      // Last in the frame, so it sits at the bottom and the keyboard's room lifts it.
+      const frameKids = screen.getByTestId('frame').children as { props: { children?: unknown } }[];
+      expect(frameKids.at(-1)?.props.children).toBe('Итог');
+    },
+  );
+
   it.each([
     [true, 1],
     [false, 0],

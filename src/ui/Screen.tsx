@@ -35,6 +35,12 @@ type Props = {
    * one scrolled column.
    */
   body?: 'fixed' | 'scroll';
+  /**
+   * Drawn under the body and never scrolled away: a total with its button, a
+   * message input. It keeps the bottom safe area itself, and with `fields` it
+   * rides above the keyboard.
+   */
+  bottomBar?: ReactNode;
   /** The scrolled column's own padding; with `body="scroll"` only. */
   contentContainerStyle?: StyleProp<ViewStyle>;
   /**
@@ -53,6 +59,7 @@ export function Screen({
   topBar,
   underStatusBar = false,
   body = 'fixed',
+  bottomBar,
   contentContainerStyle,
   fields = false,
   testID,
@@ -82,6 +89,7 @@ export function Screen({
       <KeyboardAvoidingView style={style} behavior="padding" testID={testID}>
         {topBar}
         {content}
+        {bottomBar}
       </KeyboardAvoidingView>
     );
   }
@@ -89,6 +97,7 @@ export function Screen({
     <View style={style} testID={testID}>
       {topBar}
       {content}
+      {bottomBar}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, clockText, TYPE } from '@/theme';
+import { C, RADIUS, SP, clockText } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import type { ChatMessage } from '@/data/records/chat';
@@ -16,16 +16,26 @@ export const Bubble = memo(function Bubble({ message }: { message: ChatMessage }
       testID={`message-${message.id}`}
     >
       <View style={[styles.bubble, mine ? styles.mine : styles.other]}>
-        <Text style={[styles.body, { color: mine ? C.white : C.text }]} selectable>
+        <Text preset="lead" style={{ color: mine ? C.white : C.text }} selectable>
           {message.body}
         </Text>
         {time ? (
-          <Text style={[styles.time, mine ? styles.timeMine : styles.timeOther]}>{time}</Text>
+          <Text
+            preset="mark"
+            weight="regular"
+            style={[styles.time, mine ? styles.timeMine : styles.timeOther]}
+          >
+            {time}
+          </Text>
         ) : null}
       </View>
     </View>
   );
 });
+
+// A bubble's text sits a little lower than its top padding; the time just under it.
+const BUBBLE_PADDING_BOTTOM = 6;
+const TIME_GAP = 2;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: SP.m, marginBottom: SP.s },
@@ -36,7 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.l,
     paddingHorizontal: SP.m,
     paddingTop: SP.s,
-    paddingBottom: 6,
+    paddingBottom: BUBBLE_PADDING_BOTTOM,
   },
   mine: { backgroundColor: C.primary, borderBottomRightRadius: 4 },
   other: {
@@ -45,8 +55,7 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     borderBottomLeftRadius: 4,
   },
-  body: { fontSize: TYPE.base, lineHeight: 21 },
-  time: { fontSize: TYPE.tiny, alignSelf: 'flex-end', marginTop: 2 },
+  time: { alignSelf: 'flex-end', marginTop: TIME_GAP },
   timeMine: { color: C.white, opacity: 0.7 },
   timeOther: { color: C.text3 },
 });

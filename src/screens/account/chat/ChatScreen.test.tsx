@@ -1,5 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, KeyboardAvoidingView } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import {
@@ -165,6 +165,17 @@ describe('ChatScreen sending', () => {
     expect(sends().map((r) => JSON.parse(r.body ?? '{}'))).toEqual([{ body: 'Есть баня?' }]);
     expect(screen.getByText('Есть баня?')).toBeTruthy();
     expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  it('keeps the input above the keyboard, under the list', async () => {
+    await open();
+    const [avoiding, ...more] = screen.UNSAFE_getAllByType(KeyboardAvoidingView);
+    expect(more).toEqual([]);
+    expect(avoiding?.props.behavior).toBe('padding');
+    const list = avoiding?.findByType(FlatList);
+    const input = screen.getByTestId('chat-input');
+    expect(avoiding?.findAll((n) => n === input)).toHaveLength(1);
+    expect(list?.findAll((n) => n === input)).toHaveLength(0);
   });
 
   it('puts the text back when the send fails', async () => {

@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  KeyboardAvoidingView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -14,8 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppRoute } from '@/navigation';
 import { useConversation, useUsername } from '@/data';
-import { C, dateOf, RADIUS, SP, TYPE, WEIGHT } from '@/theme';
-import { Button, Empty, Icon, Text } from '@/ui';
+import { C, dateOf, RADIUS, SP } from '@/theme';
+import { Button, Empty, Icon, Screen, Text } from '@/ui';
 
 import { useAppNavigation } from '@/navigation/hooks';
 import { useScreenTitle } from '@/navigation/screenTitle';
@@ -51,7 +50,7 @@ const DayHeading = memo(function DayHeading({ label }: { label: string }) {
   return (
     <View style={styles.day}>
       <View style={styles.dayPill}>
-        <Text style={styles.dayText} accessibilityRole="header">
+        <Text preset="caption" weight="bold" style={styles.dayText} accessibilityRole="header">
           {label}
         </Text>
       </View>
@@ -71,7 +70,7 @@ function EmptyConversation() {
   return (
     <View style={styles.empty}>
       <Icon name="chat" size={34} color={C.text3} />
-      <Text style={styles.emptyText}>
+      <Text preset="body" style={styles.emptyText}>
         Начните переписку — спросите о свободных датах, деталях заезда или правилах
       </Text>
     </View>
@@ -103,7 +102,13 @@ const ChatHeader = memo(function ChatHeader({
         <Icon name="chevron-left" size={26} color={C.text} />
       </Pressable>
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          preset="button"
+          weight="heavy"
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         {glamping ? (
@@ -113,7 +118,7 @@ const ChatHeader = memo(function ChatHeader({
             hitSlop={{ top: 6, bottom: 12, left: 8, right: 8 }}
             style={styles.line}
           >
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text preset="meta" weight="regular" style={styles.subtitle} numberOfLines={1}>
               {glamping.title}
             </Text>
           </Pressable>
@@ -175,8 +180,7 @@ export function ChatScreen() {
 
   if (!username) {
     return (
-      <View style={styles.screen}>
-        <ChatHeader title={title} glamping={undefined} />
+      <Screen topBar={<ChatHeader title={title} glamping={undefined} />}>
         <View style={styles.center}>
           <Empty
             icon="chat"
@@ -184,7 +188,7 @@ export function ChatScreen() {
             action={<Button title="Войти" onPress={signIn} testID="chat-sign-in" />}
           />
         </View>
-      </View>
+      </Screen>
     );
   }
 
@@ -198,7 +202,9 @@ export function ChatScreen() {
   } else if (error !== null) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.errorText}>{error}</Text>
+        <Text preset="label" weight="regular" style={styles.errorText}>
+          {error}
+        </Text>
       </View>
     );
   } else {
@@ -231,18 +237,21 @@ export function ChatScreen() {
   }
 
   return (
-    // Edge-to-edge Android no longer resizes the window for the keyboard, so
-    // the view makes room for it itself; on the web it is a plain view.
-    <KeyboardAvoidingView style={styles.screen} behavior="padding">
-      <ChatHeader title={title} glamping={chat?.glamping} />
+    // The input rides above the keyboard, under the upside-down list.
+    <Screen
+      fields
+      topBar={<ChatHeader title={title} glamping={chat?.glamping} />}
+      bottomBar={<Composer chatId={chatId} onSent={onSent} />}
+    >
       <View style={styles.body}>{body}</View>
-      <Composer chatId={chatId} onSent={onSent} />
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
+/** The glamping's line sits just under the host's name. */
+const SUBTITLE_GAP = 1;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -257,11 +266,11 @@ const styles = StyleSheet.create({
   titles: { flex: 1, alignItems: 'center' },
   // Centred lines keep to the bar's width, so a long word is cut, not spilled.
   line: { maxWidth: '100%' },
-  title: { maxWidth: '100%', fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.text },
-  subtitle: { fontSize: TYPE.small, color: C.primary, marginTop: 1 },
+  title: { maxWidth: '100%', color: C.text },
+  subtitle: { color: C.primary, marginTop: SUBTITLE_GAP },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SP.xl },
-  errorText: { fontSize: TYPE.body, color: C.text2, textAlign: 'center' },
+  errorText: { color: C.text2, textAlign: 'center' },
   listEnd: { height: SP.m },
   day: { alignItems: 'center', paddingVertical: SP.s },
   dayPill: {
@@ -272,8 +281,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: SP.m,
     paddingVertical: SP.xs,
   },
-  dayText: { fontSize: TYPE.caption, fontWeight: WEIGHT.bold, color: C.text2 },
+  dayText: { color: C.text2 },
   listEmpty: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', gap: SP.m, paddingHorizontal: SP.xxl },
-  emptyText: { fontSize: TYPE.body, color: C.text2, textAlign: 'center', lineHeight: 20 },
+  emptyText: { color: C.text2, textAlign: 'center' },
 });

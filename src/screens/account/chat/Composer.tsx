@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSendMessage, useUsername } from '@/data';
-import { C, SP, TYPE } from '@/theme';
+import { C, INPUT_LINES, SP } from '@/theme';
 import { GROW_WITH_TEXT, Icon } from '@/ui';
 
 import { enterSends } from './enterSends';
@@ -113,6 +113,9 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
   );
 });
 
+/** With one line of text and the border, this fills the input's least height of 44. */
+const INPUT_PADDING_Y = 10;
+
 const styles = StyleSheet.create({
   inputRow: {
     flexDirection: 'row',
@@ -133,10 +136,8 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     backgroundColor: C.bgSoft,
     paddingHorizontal: SP.l,
-    paddingTop: 11,
-    paddingBottom: 11,
-    fontSize: TYPE.base,
-    color: C.text,
+    paddingVertical: INPUT_PADDING_Y,
+    ...INPUT_LINES,
   },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   sendOn: { backgroundColor: C.primary },

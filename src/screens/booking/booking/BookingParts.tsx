@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ExtraService } from '@/data/records/extra';
-import { C, RADIUS, SP, formatRangeRu, guestsWord, money, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { C, INPUT_TEXT, RADIUS, SP, formatRangeRu, guestsWord, money, nightsWord } from '@/theme';
 import { Button, Icon, Stepper, Text } from '@/ui';
 
 import type { AppliedPromo } from './usePromo';
@@ -11,7 +11,7 @@ const MINUS = '\u2212';
 
 export function SectionTitle({ children }: { children: string }) {
   return (
-    <Text style={styles.section} accessibilityRole="header">
+    <Text preset="title" style={styles.section} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -39,12 +39,12 @@ export function StayCard({ title, cover, checkIn, checkOut, nights }: StayProps)
         />
       ) : null}
       <View style={styles.stayText}>
-        <Text style={styles.stayTitle} numberOfLines={2}>
+        <Text preset="title" style={styles.stayTitle} numberOfLines={2}>
           {title}
         </Text>
         <View style={styles.inline}>
           <Icon name="calendar" size={15} color={C.text2} />
-          <Text style={styles.muted}>
+          <Text preset="meta" weight="regular" style={styles.muted}>
             {`${formatRangeRu(checkIn, checkOut)} · ${nights} ${nightsWord(nights)}`}
           </Text>
         </View>
@@ -65,7 +65,9 @@ export function GuestsRow({
   return (
     <View style={styles.box}>
       <Icon name="users" size={18} color={C.text2} />
-      <Text style={styles.guests}>{`${count} ${guestsWord(count)}`}</Text>
+      <Text preset="button" weight="semibold" style={styles.guests}>
+        {`${count} ${guestsWord(count)}`}
+      </Text>
       <Stepper
         value={count}
         of="гостей"
@@ -101,10 +103,18 @@ export const ExtraRow = memo(function ExtraRow({ extra, cost, selected, onToggle
         {selected ? <Icon name="check" size={14} color={C.white} /> : null}
       </View>
       <View style={styles.extraText}>
-        <Text style={styles.extraTitle}>{extra.title}</Text>
-        <Text style={styles.muted}>{cost !== extra.price ? `${unit} · ${money(cost)}` : unit}</Text>
+        <Text preset="button" style={styles.extraTitle}>
+          {extra.title}
+        </Text>
+        <Text preset="meta" weight="regular" style={styles.muted}>
+          {cost !== extra.price ? `${unit} · ${money(cost)}` : unit}
+        </Text>
       </View>
-      {selected ? <Text style={styles.extraCost}>{money(cost)}</Text> : null}
+      {selected ? (
+        <Text preset="button" weight="heavy" style={styles.extraCost}>
+          {money(cost)}
+        </Text>
+      ) : null}
     </Pressable>
   );
 });
@@ -136,10 +146,12 @@ export function PromoSection({
             <Icon name="check" size={14} color={C.white} />
           </View>
           <View style={styles.extraText}>
-            <Text style={styles.code}>{applied.code}</Text>
-            <Text
-              style={styles.muted}
-            >{`${applied.describe} · ${MINUS}${money(applied.discount)}`}</Text>
+            <Text preset="button" weight="heavy" style={styles.code}>
+              {applied.code}
+            </Text>
+            <Text preset="meta" weight="regular" style={styles.muted}>
+              {`${applied.describe} · ${MINUS}${money(applied.discount)}`}
+            </Text>
           </View>
           <Pressable
             accessibilityRole="button"
@@ -168,7 +180,11 @@ export function PromoSection({
           <Button title="Применить" variant="outline" loading={checking} onPress={onApply} />
         </View>
       )}
-      {error ? <Text style={styles.danger}>{error}</Text> : null}
+      {error ? (
+        <Text preset="meta" weight="regular" style={styles.danger}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -184,22 +200,35 @@ export function CostRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.rowLabel, strong && styles.strong]}>{label}</Text>
-      <Text style={[styles.rowValue, strong && styles.strong]}>{value}</Text>
+      <Text
+        preset={strong ? 'title' : 'label'}
+        weight={strong ? undefined : 'regular'}
+        style={[styles.rowLabel, strong && styles.strong]}
+      >
+        {label}
+      </Text>
+      <Text
+        preset={strong ? 'title' : 'label'}
+        weight={strong ? undefined : 'semibold'}
+        style={[styles.rowValue, strong && styles.strong]}
+      >
+        {value}
+      </Text>
     </View>
   );
 }
 
 export { MINUS };
 
+// The stay card's lines, the cost rows and the promo's message sit closer
+// than the form's spacing steps; a name sits right over its price line.
+const LINE_GAP = 6;
+const TITLE_GAP = 2;
+/** The promo input's inner spacing, as a `Field`'s. */
+const INPUT_PADDING_X = 14;
+
 const styles = StyleSheet.create({
-  section: {
-    fontSize: TYPE.title,
-    fontWeight: WEIGHT.heavy,
-    color: C.text,
-    marginTop: SP.xl,
-    marginBottom: SP.m,
-  },
+  section: { color: C.text, marginTop: SP.xl, marginBottom: SP.m },
   stay: {
     flexDirection: 'row',
     gap: SP.m,
@@ -209,10 +238,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cover: { width: 72, height: 72, borderRadius: RADIUS.m, backgroundColor: C.border },
-  stayText: { flex: 1, gap: 6 },
-  stayTitle: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  muted: { fontSize: TYPE.small, color: C.text2, flexShrink: 1 },
+  stayText: { flex: 1, gap: LINE_GAP },
+  stayTitle: { color: C.text },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: LINE_GAP },
+  muted: { color: C.text2, flexShrink: 1 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -223,7 +252,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SP.m,
     paddingVertical: SP.s,
   },
-  guests: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.semibold, color: C.text },
+  guests: { flex: 1, color: C.text },
   faded: { opacity: 0.4 },
   extra: {
     flexDirection: 'row',
@@ -246,9 +275,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkOn: { backgroundColor: C.primary, borderColor: C.primary },
-  extraText: { flex: 1, gap: 2 },
-  extraTitle: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
-  extraCost: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.primary },
+  extraText: { flex: 1, gap: TITLE_GAP },
+  extraTitle: { color: C.text },
+  extraCost: { color: C.primary },
   applied: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,7 +296,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  code: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.primary },
+  code: { color: C.primary },
   promoRow: { flexDirection: 'row', gap: SP.s, alignItems: 'center' },
   promoInput: {
     flex: 1,
@@ -275,13 +304,17 @@ const styles = StyleSheet.create({
     borderWidth: 1.2,
     borderColor: C.border,
     borderRadius: RADIUS.m,
-    paddingHorizontal: 14,
-    fontSize: TYPE.base,
-    color: C.text,
+    paddingHorizontal: INPUT_PADDING_X,
+    ...INPUT_TEXT,
   },
-  danger: { color: C.danger, fontSize: TYPE.small, marginTop: 6 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: SP.m, paddingVertical: 6 },
-  rowLabel: { flex: 1, fontSize: TYPE.body, color: C.text2 },
-  rowValue: { fontSize: TYPE.body, fontWeight: WEIGHT.semibold, color: C.text },
-  strong: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.primary },
+  danger: { color: C.danger, marginTop: LINE_GAP },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: SP.m,
+    paddingVertical: LINE_GAP,
+  },
+  rowLabel: { flex: 1, color: C.text2 },
+  rowValue: { color: C.text },
+  strong: { color: C.primary },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { KeyboardAvoidingView, Pressable, Text } from 'react-native';
 
 import { useGlamping } from '@/data';
 import { useAppNavigation } from '@/navigation/hooks';
@@ -236,6 +236,20 @@ describe('the stay booking form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Минимум 3 ночи' }));
     await settle();
     expect(sent()).toEqual([]);
+  });
+
+  it('keeps the fields and the button in the view that makes room for the keyboard', async () => {
+    service = serve();
+    await open();
+    const [avoiding, ...more] = screen.UNSAFE_getAllByType(KeyboardAvoidingView);
+    expect(more).toEqual([]);
+    expect(avoiding?.props.behavior).toBe('padding');
+    const inside = (text: string) =>
+      avoiding?.findAll((n) => n.props.accessibilityLabel === text || n.props.children === text)
+        .length;
+    expect(inside('Комментарий хозяину')).toBeGreaterThan(0);
+    expect(inside('Промокод')).toBeGreaterThan(0);
+    expect(inside('Забронировать')).toBeGreaterThan(0);
   });
 
   it('offers card payment when the confirmed booking has a payment page', async () => {

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/api/read';
@@ -9,8 +9,8 @@ import type { AppRoute } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { useAuth } from '@/session';
-import { C, RADIUS, SP, money, nightsWord, TYPE } from '@/theme';
-import { Button, Divider, Empty, Field, Icon, SignInGate, Text, TopBar } from '@/ui';
+import { C, RADIUS, SP, money, nightsWord } from '@/theme';
+import { Button, Divider, Empty, Field, Icon, Screen, SignInGate, Text, TopBar } from '@/ui';
 
 import { bookingOf, type Booking } from '@/data/records/bookings';
 import {
@@ -47,10 +47,9 @@ export function BookingScreen() {
 
   if (!token) {
     return (
-      <View style={styles.screen}>
-        <TopBar look="header" onBack={goBack} />
+      <Screen background="plain" topBar={<TopBar look="header" onBack={goBack} />}>
         <SignInGate subtitle="Бронирование доступно авторизованным гостям" onSignIn={signIn} />
-      </View>
+      </Screen>
     );
   }
   if (glamping.detail) {
@@ -59,8 +58,7 @@ export function BookingScreen() {
     return <BookingForm key={key} stay={stayOf(glamping.detail, params)} />;
   }
   return (
-    <View style={styles.screen}>
-      <TopBar look="header" onBack={goBack} />
+    <Screen background="plain" topBar={<TopBar look="header" onBack={goBack} />}>
       {glamping.error !== null ? (
         <View style={styles.state}>
           <Empty
@@ -75,7 +73,7 @@ export function BookingScreen() {
           <ActivityIndicator size="large" color={C.primary} />
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -154,10 +152,13 @@ function BookingForm({ stay }: { stay: Stay }) {
   const hint = hintText(params.min_nights, params.check_in);
 
   return (
-    <ScrollView
-      style={styles.screen}
+    // The stay card keeps clear of the status bar itself, and scrolls under it.
+    <Screen
+      background="plain"
+      underStatusBar
+      body="scroll"
+      fields
       contentContainerStyle={[styles.content, { paddingTop: Math.max(SP.l, insets.top) }]}
-      keyboardShouldPersistTaps="handled"
     >
       <StayCard
         title={params.title}
@@ -237,13 +238,17 @@ function BookingForm({ stay }: { stay: Stay }) {
 
       <View style={styles.hint}>
         <Icon name="info" size={16} color={C.text2} />
-        <Text style={styles.hintText}>{hint}</Text>
+        <Text preset="meta" weight="regular" style={styles.hintText}>
+          {hint}
+        </Text>
       </View>
 
       {submitError ? (
         <View style={styles.errorBox}>
           <Icon name="info" size={16} color={C.danger} />
-          <Text style={styles.errorText}>{submitError}</Text>
+          <Text preset="label" weight="regular" style={styles.errorText}>
+            {submitError}
+          </Text>
         </View>
       ) : null}
       <Button
@@ -254,12 +259,11 @@ function BookingForm({ stay }: { stay: Stay }) {
         onPress={() => void submit()}
       />
       <View style={styles.end} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg },
   content: { paddingHorizontal: SP.l },
   costBox: {
     borderWidth: 1,
@@ -270,7 +274,7 @@ const styles = StyleSheet.create({
   },
   divider: { marginVertical: SP.s },
   hint: { flexDirection: 'row', gap: SP.s, alignItems: 'flex-start', marginVertical: SP.l },
-  hintText: { flex: 1, fontSize: TYPE.small, color: C.text2, lineHeight: 19 },
+  hintText: { flex: 1, color: C.text2 },
   errorBox: {
     flexDirection: 'row',
     gap: SP.s,
@@ -280,7 +284,7 @@ const styles = StyleSheet.create({
     padding: SP.m,
     marginBottom: SP.m,
   },
-  errorText: { flex: 1, color: C.danger, fontSize: TYPE.body },
+  errorText: { flex: 1, color: C.danger },
   state: { flex: 1, justifyContent: 'center' },
   end: { height: 40 },
 });

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openPaymentPage } from '@/platform/payment';
-import { C, RADIUS, SP, formatRangeRu, money, nightsWord, TYPE, WEIGHT } from '@/theme';
-import { Button, Divider, Icon, Text } from '@/ui';
+import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
+import { Button, Divider, Icon, Screen, Text } from '@/ui';
 
 import type { Booking } from '@/data/records/bookings';
 
@@ -17,28 +17,34 @@ type Props = {
 export function Confirmation({ booking, topInset, onBookings, onHome }: Props) {
   const confirmed = booking.status === 'confirmed';
   return (
-    <ScrollView
-      style={styles.screen}
+    <Screen
+      background="plain"
+      underStatusBar
+      body="scroll"
       contentContainerStyle={[styles.content, { paddingTop: Math.max(SP.xl, topInset + SP.l) }]}
     >
       <View style={styles.circle}>
         <Icon name="check" size={44} color={C.white} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="display" style={styles.title} accessibilityRole="header">
         {confirmed ? 'Бронь подтверждена!' : 'Заявка отправлена!'}
       </Text>
-      <Text style={styles.text}>
+      <Text preset="lead" style={styles.text}>
         {confirmed
           ? 'Ждём вас на природе. Детали брони — в разделе «Брони».'
           : 'Хозяин подтвердит бронь, и мы пришлём уведомление в разделе «Брони».'}
       </Text>
       <View style={styles.card} testID="booking-summary">
-        <Text style={styles.cardTitle}>{booking.title}</Text>
-        <Text style={styles.cardLine}>
+        <Text preset="title" style={styles.cardTitle}>
+          {booking.title}
+        </Text>
+        <Text preset="label" weight="regular" style={styles.cardLine}>
           {`${formatRangeRu(booking.check_in, booking.check_out)} · ${booking.nights} ${nightsWord(booking.nights)} · ${booking.guests} гост.`}
         </Text>
         <Divider style={styles.divider} />
-        <Text style={styles.total}>{money(booking.total_price)}</Text>
+        <Text preset="display" style={styles.total}>
+          {money(booking.total_price)}
+        </Text>
       </View>
       <View style={styles.buttons}>
         {booking.payment_url ? (
@@ -51,12 +57,11 @@ export function Confirmation({ booking, topInset, onBookings, onHome }: Props) {
         <Button title="К моим броням" size="lg" onPress={onBookings} />
         <Button title="На главную" variant="ghost" onPress={onHome} />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: SP.xl },
   circle: {
     width: 96,
@@ -67,14 +72,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: SP.xl,
   },
-  title: { fontSize: TYPE.large, fontWeight: WEIGHT.heavy, color: C.text, textAlign: 'center' },
-  text: {
-    fontSize: TYPE.base,
-    color: C.text2,
-    textAlign: 'center',
-    marginTop: SP.s,
-    lineHeight: 21,
-  },
+  title: { color: C.text, textAlign: 'center' },
+  text: { color: C.text2, textAlign: 'center', marginTop: SP.s },
   card: {
     alignSelf: 'stretch',
     backgroundColor: C.bgSoft,
@@ -83,9 +82,9 @@ const styles = StyleSheet.create({
     marginTop: SP.xl,
     gap: SP.s,
   },
-  cardTitle: { fontSize: TYPE.title, fontWeight: WEIGHT.heavy, color: C.text },
-  cardLine: { fontSize: TYPE.body, color: C.text2 },
+  cardTitle: { color: C.text },
+  cardLine: { color: C.text2 },
   divider: { marginVertical: SP.xs },
-  total: { fontSize: TYPE.large, fontWeight: WEIGHT.heavy, color: C.primary },
+  total: { color: C.primary },
   buttons: { alignSelf: 'stretch', gap: SP.m, marginTop: SP.xl },
 });

@@ -15,7 +15,7 @@ import {
   useUsername,
 } from '@/data';
 import { C, SP, formatDateRu, formatRangeRu, quoted } from '@/theme';
-import { Button, Empty, Text } from '@/ui';
+import { Button, Empty, Screen, Text } from '@/ui';
 import { ListBody } from '@/ui/ListScreen';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
@@ -129,58 +129,59 @@ export function BookingsScreen() {
 
   if (!signedIn) {
     return (
-      <View style={[styles.screen, styles.gate, { paddingTop: insets.top }]}>
-        <Empty
-          icon="user"
-          title="Войдите в аккаунт"
-          subtitle="Раздел бронирования доступен авторизованным гостям"
-          action={
-            <Button
-              title="Войти или создать аккаунт"
-              onPress={() => navigation.navigate('ProfileTab')}
-            />
-          }
-        />
-      </View>
+      <Screen>
+        <View style={styles.gate}>
+          <Empty
+            icon="user"
+            title="Войдите в аккаунт"
+            subtitle="Раздел бронирования доступен авторизованным гостям"
+            action={
+              <Button
+                title="Войти или создать аккаунт"
+                onPress={() => navigation.navigate('ProfileTab')}
+              />
+            }
+          />
+        </View>
+      </Screen>
     );
   }
 
-  return (
-    <View style={styles.screen} testID="bookings-screen">
-      <View style={[styles.header, { paddingTop: insets.top + SP.l }]}>
-        <Text preset="screen" style={styles.title} accessibilityRole="header">
-          Мои брони
-        </Text>
-        <View style={styles.tabs}>
-          <PressableChip
-            label="Проживание"
-            active={tab === 'stay'}
-            onPress={() => showTab('stay')}
-          />
-          <PressableChip
-            label="Услуги"
-            active={tab === 'services'}
-            onPress={() => showTab('services')}
-          />
-        </View>
-        {tab === 'stay' ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.filters}
-            style={styles.filterRow}
-          >
-            {STATUS_FILTERS.map((f) => (
-              <PressableChip
-                key={f.key || 'all'}
-                label={f.label}
-                active={filter === f.key}
-                onPress={() => setFilter(f.key)}
-              />
-            ))}
-          </ScrollView>
-        ) : null}
+  const header = (
+    <View style={[styles.header, { paddingTop: insets.top + SP.l }]}>
+      <Text preset="screen" style={styles.title} accessibilityRole="header">
+        Мои брони
+      </Text>
+      <View style={styles.tabs}>
+        <PressableChip label="Проживание" active={tab === 'stay'} onPress={() => showTab('stay')} />
+        <PressableChip
+          label="Услуги"
+          active={tab === 'services'}
+          onPress={() => showTab('services')}
+        />
       </View>
+      {tab === 'stay' ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.filters}
+          style={styles.filterRow}
+        >
+          {STATUS_FILTERS.map((f) => (
+            <PressableChip
+              key={f.key || 'all'}
+              label={f.label}
+              active={filter === f.key}
+              onPress={() => setFilter(f.key)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <Screen topBar={header} testID="bookings-screen">
       {offline ? <OfflineBanner /> : null}
       {tab === 'stay' ? (
         <ListBody
@@ -230,13 +231,12 @@ export function BookingsScreen() {
           onClose={closeReview}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
-  gate: { justifyContent: 'center' },
+  gate: { flex: 1, justifyContent: 'center' },
   header: {
     backgroundColor: C.bg,
     paddingHorizontal: SP.l,

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { bodyOf, BOOKING_STUBS, renderScreen, settle } from '@/test/screenHarness';
@@ -126,6 +127,20 @@ describe('booking a service', () => {
     const sent = service.requests.find((r) => r.path === '/services/5/book/');
     // The name comes from the account signed in.
     expect(bodyOf(sent)).toEqual({ date: DAY, start_time: '22:30', name: 'Анна', phone: '+7 900' });
+  });
+
+  it('keeps the fields and the bar with the total above the keyboard', async () => {
+    service = installFakeFetch({ [AVAILABILITY]: 'refused' });
+    await open({ charge_type: 'fixed', price: 2500 });
+    const [avoiding, ...more] = screen.UNSAFE_getAllByType(KeyboardAvoidingView);
+    expect(more).toEqual([]);
+    expect(avoiding?.props.behavior).toBe('padding');
+    const inside = (text: string) =>
+      avoiding?.findAll((n) => n.props.accessibilityLabel === text || n.props.children === text)
+        .length;
+    expect(inside('Комментарий')).toBeGreaterThan(0);
+    expect(inside('Забронировать услугу')).toBeGreaterThan(0);
+    expect(inside(money(2500))).toBeGreaterThan(0);
   });
 
   it('lets an hourly service start at 22:00 only for one hour', async () => {

@@ -8,8 +8,18 @@ import type { AppRoute } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { useAuth } from '@/session';
-import { C, RADIUS, SP, isoOf, money, TYPE, WEIGHT } from '@/theme';
-import { Button, Empty, Field, pickSingleDay, SignInGate, Stepper, TopBar, Text } from '@/ui';
+import { C, RADIUS, SP, isoOf, money } from '@/theme';
+import {
+  Button,
+  Empty,
+  Field,
+  pickSingleDay,
+  Screen,
+  SignInGate,
+  Stepper,
+  TopBar,
+  Text,
+} from '@/ui';
 
 import { serviceBookingOf } from '@/data/records/bookings';
 import { useAvailability, useBookService, useGlampingRecord } from '@/data';
@@ -47,7 +57,11 @@ export function ServiceBookingScreen() {
 
   if (token && glamping.detail && service) {
     return (
-      <ServiceBookingForm key={service.id} service={service} glampingTitle={glamping.detail.title} />
+      <ServiceBookingForm
+        key={service.id}
+        service={service}
+        glampingTitle={glamping.detail.title}
+      />
     );
   }
   let body;
@@ -75,10 +89,14 @@ export function ServiceBookingScreen() {
     body = <ActivityIndicator size="large" color={C.primary} testID="service-loading" />;
   }
   return (
-    <View style={styles.screen}>
-      <TopBar look="header" title="Бронирование услуги" onBack={() => navigation.goBack()} />
+    <Screen
+      background="plain"
+      topBar={
+        <TopBar look="header" title="Бронирование услуги" onBack={() => navigation.goBack()} />
+      }
+    >
       <View style={styles.state}>{body}</View>
-    </View>
+    </Screen>
   );
 }
 
@@ -182,130 +200,153 @@ function ServiceBookingForm({ service, glampingTitle }: FormProps) {
   const slots = slotsOf(bounds);
   const priceLine = service.price_display || `${money(service.price)} / ${service.charge_display}`;
 
+  const bar = (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + SP.m }]}>
+      <View style={styles.barTotal}>
+        <Text preset="heading" style={styles.total}>
+          {money(total)}
+        </Text>
+        <Text preset="caption" weight="regular" style={styles.totalNote}>
+          {totalNote(charge, service.price, effectiveHours, persons)}
+        </Text>
+      </View>
+      <Button
+        title="Забронировать услугу"
+        icon="calendar"
+        size="lg"
+        disabled={!day || !start}
+        loading={submitting}
+        onPress={() => void submit()}
+      />
+    </View>
+  );
+
   return (
-    <View style={styles.screen}>
-      <TopBar look="header" title="Бронирование услуги" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.title}>{service.title}</Text>
-          {glampingTitle ? <Text style={styles.glamping}>{glampingTitle}</Text> : null}
-          <Text style={styles.price}>{priceLine}</Text>
-          {service.description ? (
-            <Text style={styles.description}>{service.description}</Text>
-          ) : null}
-        </View>
-
-        <View style={styles.section}>
-          <Label>Дата</Label>
-        </View>
-        <DateBox day={day} onOpen={() => setSheetOpen(true)} onClear={clearDay} />
-
-        <View style={[styles.section, styles.labelRow]}>
-          <Label>Время начала</Label>
-          {loadingDay ? <ActivityIndicator size="small" color={C.primary} /> : null}
-        </View>
-        {day ? (
-          <View style={styles.slots} testID="slots">
-            {slots.map((slot) => {
-              const label = slotLabel(slot);
-              return (
-                <TimeChip
-                  key={label}
-                  label={label}
-                  active={label === start}
-                  disabled={slotDisabled(slot, { hourly, hours, bounds, busy })}
-                  onPress={() => setStart(label)}
-                />
-              );
-            })}
-          </View>
-        ) : (
-          <Text style={styles.hint}>Сначала выберите дату</Text>
-        )}
-        {day && !loadingDay && busy.length > 0 ? (
-          <Text style={styles.note}>Серым отмечено уже занятое время</Text>
-        ) : null}
-
-        {hourly ? (
-          <>
-            <View style={styles.section}>
-              <Label>Длительность</Label>
-            </View>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.durations}
-            >
-              {DURATIONS.map((n) => (
-                <TimeChip
-                  key={n}
-                  label={`${n} ч`}
-                  active={n === hours}
-                  disabled={durationDisabled(n, maxHours, startHours, bounds)}
-                  onPress={() => setHours(n)}
-                />
-              ))}
-            </ScrollView>
-          </>
-        ) : null}
-
-        {charge === 'person' ? (
-          <>
-            <View style={styles.section}>
-              <Label>Количество человек</Label>
-            </View>
-            <Stepper
-              value={persons}
-              of="человек"
-              onMinus={() => setPersons((p) => Math.max(1, p - 1))}
-              onPlus={() => setPersons((p) => Math.min(MAX_PERSONS, p + 1))}
-              minusDisabled={persons <= 1}
-              plusDisabled={persons >= MAX_PERSONS}
-            />
-          </>
-        ) : null}
-
-        <View style={styles.fields}>
-          <Field
-            label="Имя"
-            value={name}
-            onChangeText={setName}
-            placeholder="Как к вам обращаться"
-          />
-          <Field
-            label="Телефон"
-            value={phone}
-            onChangeText={setPhone}
-            placeholder="+7 …"
-            keyboardType="phone-pad"
-          />
-          <Field
-            label="Комментарий"
-            value={comment}
-            onChangeText={setComment}
-            placeholder="Пожелания к услуге"
-            multiline
-          />
-        </View>
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-      </ScrollView>
-
-      <View style={[styles.bar, { paddingBottom: insets.bottom + SP.m }]}>
-        <View style={styles.barTotal}>
-          <Text style={styles.total}>{money(total)}</Text>
-          <Text style={styles.totalNote}>
-            {totalNote(charge, service.price, effectiveHours, persons)}
+    <Screen
+      background="plain"
+      topBar={
+        <TopBar look="header" title="Бронирование услуги" onBack={() => navigation.goBack()} />
+      }
+      body="scroll"
+      fields
+      contentContainerStyle={styles.content}
+      bottomBar={bar}
+    >
+      <View style={styles.card}>
+        <Text preset="heading" style={styles.title}>
+          {service.title}
+        </Text>
+        {glampingTitle ? (
+          <Text preset="label" weight="regular" style={styles.glamping}>
+            {glampingTitle}
           </Text>
+        ) : null}
+        <Text preset="button" style={styles.price}>
+          {priceLine}
+        </Text>
+        {service.description ? (
+          <Text preset="body" style={styles.description}>
+            {service.description}
+          </Text>
+        ) : null}
+      </View>
+
+      <View style={styles.section}>
+        <Label>Дата</Label>
+      </View>
+      <DateBox day={day} onOpen={() => setSheetOpen(true)} onClear={clearDay} />
+
+      <View style={[styles.section, styles.labelRow]}>
+        <Label>Время начала</Label>
+        {loadingDay ? <ActivityIndicator size="small" color={C.primary} /> : null}
+      </View>
+      {day ? (
+        <View style={styles.slots} testID="slots">
+          {slots.map((slot) => {
+            const label = slotLabel(slot);
+            return (
+              <TimeChip
+                key={label}
+                label={label}
+                active={label === start}
+                disabled={slotDisabled(slot, { hourly, hours, bounds, busy })}
+                onPress={() => setStart(label)}
+              />
+            );
+          })}
         </View>
-        <Button
-          title="Забронировать услугу"
-          icon="calendar"
-          size="lg"
-          disabled={!day || !start}
-          loading={submitting}
-          onPress={() => void submit()}
+      ) : (
+        <Text preset="label" weight="regular" style={styles.hint}>
+          Сначала выберите дату
+        </Text>
+      )}
+      {day && !loadingDay && busy.length > 0 ? (
+        <Text preset="meta" weight="regular" style={styles.note}>
+          Серым отмечено уже занятое время
+        </Text>
+      ) : null}
+
+      {hourly ? (
+        <>
+          <View style={styles.section}>
+            <Label>Длительность</Label>
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.durations}
+          >
+            {DURATIONS.map((n) => (
+              <TimeChip
+                key={n}
+                label={`${n} ч`}
+                active={n === hours}
+                disabled={durationDisabled(n, maxHours, startHours, bounds)}
+                onPress={() => setHours(n)}
+              />
+            ))}
+          </ScrollView>
+        </>
+      ) : null}
+
+      {charge === 'person' ? (
+        <>
+          <View style={styles.section}>
+            <Label>Количество человек</Label>
+          </View>
+          <Stepper
+            value={persons}
+            of="человек"
+            onMinus={() => setPersons((p) => Math.max(1, p - 1))}
+            onPlus={() => setPersons((p) => Math.min(MAX_PERSONS, p + 1))}
+            minusDisabled={persons <= 1}
+            plusDisabled={persons >= MAX_PERSONS}
+          />
+        </>
+      ) : null}
+
+      <View style={styles.fields}>
+        <Field label="Имя" value={name} onChangeText={setName} placeholder="Как к вам обращаться" />
+        <Field
+          label="Телефон"
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="+7 …"
+          keyboardType="phone-pad"
+        />
+        <Field
+          label="Комментарий"
+          value={comment}
+          onChangeText={setComment}
+          placeholder="Пожелания к услуге"
+          multiline
         />
       </View>
+      {error ? (
+        <Text preset="label" weight="regular" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
 
       <DateSheet
         open={sheetOpen}
@@ -314,27 +355,26 @@ function ServiceBookingForm({ service, glampingTitle }: FormProps) {
         onPick={pickDay}
         onClose={() => setSheetOpen(false)}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   state: { flex: 1, justifyContent: 'center' },
-  screen: { flex: 1, backgroundColor: C.bg },
   content: { padding: SP.l, paddingBottom: SP.xxl },
-  card: { backgroundColor: C.greenTint, borderRadius: RADIUS.l, padding: SP.l, gap: 4 },
-  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text },
-  glamping: { fontSize: TYPE.body, color: C.text2 },
-  price: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.primary, marginTop: 4 },
-  description: { fontSize: TYPE.body, color: C.text2, marginTop: 4, lineHeight: 20 },
+  card: { backgroundColor: C.greenTint, borderRadius: RADIUS.l, padding: SP.l, gap: SP.xs },
+  title: { color: C.text },
+  glamping: { color: C.text2 },
+  price: { color: C.primary, marginTop: SP.xs },
+  description: { color: C.text2, marginTop: SP.xs },
   section: { marginTop: SP.xl, marginBottom: SP.s },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
-  hint: { fontSize: TYPE.body, color: C.text3 },
-  note: { fontSize: TYPE.small, color: C.text2, marginTop: SP.s },
+  hint: { color: C.text3 },
+  note: { color: C.text2, marginTop: SP.s },
   durations: { gap: SP.s },
   fields: { marginTop: SP.xl },
-  error: { color: C.danger, fontSize: TYPE.body, marginTop: SP.xs },
+  error: { color: C.danger, marginTop: SP.xs },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -346,6 +386,6 @@ const styles = StyleSheet.create({
     backgroundColor: C.bg,
   },
   barTotal: { flex: 1 },
-  total: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text },
-  totalNote: { fontSize: TYPE.caption, color: C.text2 },
+  total: { color: C.text },
+  totalNote: { color: C.text2 },
 });

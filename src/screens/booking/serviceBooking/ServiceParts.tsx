@@ -1,11 +1,15 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, formatDateRu, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP, formatDateRu } from '@/theme';
 import { Button, Calendar, Icon, Sheet, touchSlop, Text } from '@/ui';
 
 export function Label({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
+  return (
+    <Text preset="caption" weight="heavy" style={styles.label}>
+      {children}
+    </Text>
+  );
 }
 
 type ChipProps = {
@@ -26,7 +30,9 @@ export const TimeChip = memo(function TimeChip({ label, active, disabled, onPres
       hitSlop={5}
       style={[styles.chip, active && styles.chipOn, disabled && styles.chipOff]}
     >
-      <Text style={[styles.chipText, active && styles.chipTextOn]}>{label}</Text>
+      <Text preset="label" style={[styles.chipText, active && styles.chipTextOn]}>
+        {label}
+      </Text>
     </Pressable>
   );
 });
@@ -45,7 +51,11 @@ export function DateBox({ day, onOpen, onClear }: DateBoxProps) {
         testID="service-date"
       >
         <Icon name="calendar" size={18} color={C.primary} />
-        <Text style={[styles.dateText, !day && styles.placeholder]}>
+        <Text
+          preset="button"
+          weight={day ? 'semibold' : 'regular'}
+          style={[styles.dateText, !day && styles.placeholder]}
+        >
           {day ? formatDateRu(day) : 'Выберите дату'}
         </Text>
         {day ? null : <Icon name="chevron-down" size={18} color={C.text2} />}
@@ -77,7 +87,7 @@ const NO_DAYS: ReadonlySet<string> = new Set();
 export function DateSheet({ open, day, today, onPick, onClose }: SheetProps) {
   return (
     <Sheet open={open} onClose={onClose} label="Дата услуги" testID="service-date-sheet">
-      <Text style={styles.sheetTitle} accessibilityRole="header">
+      <Text preset="heading" style={styles.sheetTitle} accessibilityRole="header">
         Дата услуги
       </Text>
       {open ? (
@@ -103,10 +113,11 @@ export function DateSheet({ open, day, today, onPick, onClose }: SheetProps) {
   );
 }
 
+/** The inner spacing of the date box, as a `Field`'s. */
+const DATE_PADDING_X = 14;
+
 const styles = StyleSheet.create({
   label: {
-    fontSize: TYPE.caption,
-    fontWeight: WEIGHT.heavy,
     letterSpacing: 0.6,
     color: C.text2,
     textTransform: 'uppercase',
@@ -114,7 +125,7 @@ const styles = StyleSheet.create({
   chip: {
     minWidth: 64,
     minHeight: 38,
-    paddingHorizontal: 12,
+    paddingHorizontal: SP.m,
     borderRadius: RADIUS.s,
     borderWidth: 1.2,
     borderColor: C.border,
@@ -124,27 +135,22 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: C.primary, borderColor: C.primary },
   chipOff: { opacity: 0.35, backgroundColor: C.bgSoft },
-  chipText: { fontSize: TYPE.body, fontWeight: WEIGHT.bold, color: C.text },
+  chipText: { color: C.text },
   chipTextOn: { color: C.white },
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: SP.s,
     minHeight: 50,
-    paddingHorizontal: 14,
+    paddingHorizontal: DATE_PADDING_X,
     borderWidth: 1.2,
     borderColor: C.border,
     borderRadius: RADIUS.m,
   },
   dateOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SP.s, minHeight: 48 },
-  dateText: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.semibold, color: C.text },
-  placeholder: { color: C.text3, fontWeight: WEIGHT.regular },
-  sheetTitle: {
-    fontSize: TYPE.heading,
-    fontWeight: WEIGHT.heavy,
-    color: C.text,
-    marginBottom: SP.m,
-  },
+  dateText: { flex: 1, color: C.text },
+  placeholder: { color: C.text3 },
+  sheetTitle: { color: C.text, marginBottom: SP.m },
   sheetScroll: { flexGrow: 0, flexShrink: 1 },
   sheetButton: { marginTop: SP.m },
 });

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/read';
 import { useCancelServiceBooking, useServiceBookings, useUsername } from '@/data';
@@ -9,8 +9,8 @@ import { useAppNavigation } from '@/navigation/hooks';
 import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { showAlert } from '@/platform/alert';
 import { openPaymentPage } from '@/platform/payment';
-import { C, RADIUS, SP, formatDateRu, money, quoted, TYPE, WEIGHT } from '@/theme';
-import { Button, Divider, Empty, Icon, SignInGate, TopBar, Text } from '@/ui';
+import { C, RADIUS, SP, formatDateRu, money, quoted } from '@/theme';
+import { Button, Divider, Empty, Icon, Screen, SignInGate, TopBar, Text } from '@/ui';
 
 import { cardStyles } from '@/ui/cardStyles';
 import { isServiceOpen, serviceWhen } from '@/data/records/bookingRules';
@@ -82,10 +82,9 @@ export function ServiceBookingDetailScreen() {
       );
     }
     return (
-      <View style={styles.screen}>
-        <TopBar look="header" title="Бронь услуги" onBack={goBack} />
+      <Screen topBar={<TopBar look="header" title="Бронь услуги" onBack={goBack} />}>
         <View style={styles.state}>{body}</View>
-      </View>
+      </Screen>
     );
   }
 
@@ -121,86 +120,112 @@ export function ServiceBookingDetailScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <TopBar look="header" title="Бронь услуги" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        {params.justCreated ? (
-          <View style={styles.success} testID="service-booking-created">
-            <View style={styles.badge}>
-              <Icon name="check" size={22} color={C.white} />
-            </View>
-            <View style={styles.successText}>
-              <Text style={styles.successTitle}>Бронь услуги создана!</Text>
-              <Text style={styles.muted}>
-                Осталось оплатить — и время ваше. Оплата откроется в браузере.
-              </Text>
-            </View>
+    <Screen
+      topBar={<TopBar look="header" title="Бронь услуги" onBack={goBack} />}
+      body="scroll"
+      contentContainerStyle={styles.content}
+    >
+      {params.justCreated ? (
+        <View style={styles.success} testID="service-booking-created">
+          <View style={styles.badge}>
+            <Icon name="check" size={22} color={C.white} />
+          </View>
+          <View style={styles.successText}>
+            <Text preset="button" weight="heavy" style={styles.successTitle}>
+              Бронь услуги создана!
+            </Text>
+            <Text preset="meta" weight="regular" style={styles.muted}>
+              Осталось оплатить — и время ваше. Оплата откроется в браузере.
+            </Text>
+          </View>
+        </View>
+      ) : null}
+
+      <View style={cardStyles.card}>
+        <View style={styles.chips}>
+          <ServiceStatusChip status={booking.status} />
+          <ServicePayChip paymentStatus={booking.payment_status} />
+        </View>
+        <Text preset="heading" style={styles.title}>
+          {booking.service.title}
+        </Text>
+        <Text preset="label" weight="regular" style={styles.glamping}>
+          {booking.glamping.title}
+        </Text>
+        <View style={styles.line}>
+          <Icon name="calendar" size={16} color={C.text2} />
+          <Text preset="label" weight="regular" style={styles.lineText}>
+            {serviceWhen(booking)}
+          </Text>
+        </View>
+        {rows.hours ? (
+          <View style={styles.line}>
+            <Text preset="meta" weight="heavy" style={styles.hourMark}>
+              ч
+            </Text>
+            <Text preset="label" weight="regular" style={styles.lineText}>
+              {rows.hours}
+            </Text>
           </View>
         ) : null}
-
-        <View style={cardStyles.card}>
-          <View style={styles.chips}>
-            <ServiceStatusChip status={booking.status} />
-            <ServicePayChip paymentStatus={booking.payment_status} />
-          </View>
-          <Text style={styles.title}>{booking.service.title}</Text>
-          <Text style={styles.glamping}>{booking.glamping.title}</Text>
+        {rows.persons ? (
           <View style={styles.line}>
-            <Icon name="calendar" size={16} color={C.text2} />
-            <Text style={styles.lineText}>{serviceWhen(booking)}</Text>
+            <Icon name="users" size={16} color={C.text2} />
+            <Text preset="label" weight="regular" style={styles.lineText}>
+              {rows.persons}
+            </Text>
           </View>
-          {rows.hours ? (
-            <View style={styles.line}>
-              <Text style={styles.hourMark}>ч</Text>
-              <Text style={styles.lineText}>{rows.hours}</Text>
-            </View>
-          ) : null}
-          {rows.persons ? (
-            <View style={styles.line}>
-              <Icon name="users" size={16} color={C.text2} />
-              <Text style={styles.lineText}>{rows.persons}</Text>
-            </View>
-          ) : null}
-          <Divider style={styles.divider} />
-          <View style={styles.totalRow}>
-            <Text style={styles.totalLabel}>Итого</Text>
-            <Text style={styles.total}>{money(booking.total_price)}</Text>
-          </View>
-          {rows.paid ? <Text style={styles.paid}>{rows.paid}</Text> : null}
+        ) : null}
+        <Divider style={styles.divider} />
+        <View style={styles.totalRow}>
+          <Text preset="button" style={styles.totalLabel}>
+            Итого
+          </Text>
+          <Text preset="heading" style={styles.total}>
+            {money(booking.total_price)}
+          </Text>
         </View>
+        {rows.paid ? (
+          <Text preset="caption" weight="regular" style={styles.paid}>
+            {rows.paid}
+          </Text>
+        ) : null}
+      </View>
 
-        <View style={styles.buttons}>
-          {open ? (
-            <Button
-              title="Оплатить в браузере"
-              size="lg"
-              icon="phone"
-              onPress={() => void openPaymentPage(servicePayAddress(booking, params.payUrl))}
-            />
-          ) : null}
-          {open ? (
-            <Button
-              title="Отменить бронь"
-              variant="outline"
-              loading={cancelling}
-              onPress={onCancel}
-            />
-          ) : null}
-          {params.justCreated ? (
-            <Button
-              title="Мои брони услуг"
-              variant="ghost"
-              onPress={() => goMyServices(navigation)}
-            />
-          ) : null}
-        </View>
-      </ScrollView>
-    </View>
+      <View style={styles.buttons}>
+        {open ? (
+          <Button
+            title="Оплатить в браузере"
+            size="lg"
+            icon="phone"
+            onPress={() => void openPaymentPage(servicePayAddress(booking, params.payUrl))}
+          />
+        ) : null}
+        {open ? (
+          <Button
+            title="Отменить бронь"
+            variant="outline"
+            loading={cancelling}
+            onPress={onCancel}
+          />
+        ) : null}
+        {params.justCreated ? (
+          <Button
+            title="Мои брони услуг"
+            variant="ghost"
+            onPress={() => goMyServices(navigation)}
+          />
+        ) : null}
+      </View>
+    </Screen>
   );
 }
 
+/** The success note's title sits right over its text; the chips a little closer than the card's lines. */
+const TITLE_GAP = 2;
+const CHIP_GAP = 6;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   state: { flex: 1, justifyContent: 'center' },
   content: { padding: SP.l, gap: SP.l },
   success: {
@@ -219,25 +244,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  successText: { flex: 1, gap: 2 },
-  successTitle: { fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.text },
-  muted: { fontSize: TYPE.small, color: C.text2, lineHeight: 19 },
-  chips: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
-  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text, marginTop: SP.xs },
-  glamping: { fontSize: TYPE.body, color: C.text2 },
+  successText: { flex: 1, gap: TITLE_GAP },
+  successTitle: { color: C.text },
+  muted: { color: C.text2 },
+  chips: { flexDirection: 'row', gap: CHIP_GAP, flexWrap: 'wrap' },
+  title: { color: C.text, marginTop: SP.xs },
+  glamping: { color: C.text2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
-  lineText: { flex: 1, fontSize: TYPE.body, color: C.text },
-  hourMark: {
-    width: 16,
-    textAlign: 'center',
-    fontSize: TYPE.small,
-    fontWeight: WEIGHT.heavy,
-    color: C.primary,
-  },
+  lineText: { flex: 1, color: C.text },
+  // As wide as the icons of the other lines.
+  hourMark: { width: 16, textAlign: 'center', color: C.primary },
   divider: { marginVertical: SP.xs },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  totalLabel: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
-  total: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.primary },
-  paid: { fontSize: TYPE.caption, color: C.text3 },
+  totalLabel: { color: C.text },
+  total: { color: C.primary },
+  paid: { color: C.text3 },
   buttons: { gap: SP.m },
 });
