@@ -18,7 +18,7 @@ import { Button, Empty, Icon, Screen, Text } from '@/ui';
 
 import { useAppNavigation } from '@/navigation/hooks';
 import { useScreenTitle } from '@/navigation/screenTitle';
-import { useSignInAndBack } from '@/navigation/signInAndBack';
+import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { itemsOf, sameMessages, type ChatItem } from './blocks';
 import { Bubble } from './Bubble';
 import { Composer } from './Composer';
@@ -145,7 +145,8 @@ export function ChatScreen() {
   useScreenTitle(title);
   // Signed in on the profile tab: back to this conversation.
   const params = route.params;
-  const signIn = useSignInAndBack(
+  const signIn = useSignInReturn(
+    username !== null,
     useCallback(() => navigation.navigate('Chat', params, { pop: true }), [navigation, params]),
   );
 
