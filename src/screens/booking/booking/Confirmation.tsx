@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { openPaymentPage } from '@/platform/payment';
+import { openPaymentPage } from '@/features/payment';
 import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
 import { Button, Divider, Icon, Screen, Text } from '@/ui';
 

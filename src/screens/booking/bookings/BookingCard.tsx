@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openPaymentPage } from '@/platform/payment';
+import { openPaymentPage } from '@/features/payment';
 import { C, SP, formatRangeRu, money, nightsWord } from '@/theme';
 import { Button, Icon, StatusChip, Text } from '@/ui';
 import { cardStyles } from '@/ui/cardStyles';

@@ -8,7 +8,7 @@ import type { AppRoute } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { showAlert } from '@/platform/alert';
-import { openPaymentPage } from '@/platform/payment';
+import { openPaymentPage } from '@/features/payment';
 import { C, RADIUS, SP, formatDateRu, money, quoted } from '@/theme';
 import { Button, Divider, Empty, Icon, Screen, SignInGate, TopBar, Text } from '@/ui';
 

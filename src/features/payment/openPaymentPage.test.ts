@@ -2,8 +2,8 @@ import { Linking } from 'react-native';
 
 import { SITE_ORIGIN } from '@/api/config';
 
-import * as alert from './alert';
-import { openPaymentPage } from './payment';
+import * as alert from '@/platform/alert';
+import { openPaymentPage } from './openPaymentPage';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,0 +1,1 @@
+export { openPaymentPage } from './openPaymentPage';
