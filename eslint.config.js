@@ -50,10 +50,6 @@ const NOT_ON_PRESETS_YET = [
   'src/screens/booking/booking/**',
   'src/screens/booking/serviceBooking/**',
   'src/screens/booking/serviceBookingDetail/**',
-  'src/screens/discovery/detail/**',
-  'src/screens/discovery/favorites/**',
-  'src/screens/discovery/photos/**',
-  'src/ui/Gallery.tsx',
 ];
 
 module.exports = defineConfig([

@@ -37,6 +37,7 @@ describe('Screen', () => {
   it.each([
     ['soft', C.bgSoft],
     ['plain', C.bg],
+    ['black', '#000000'],
   ] as const)('the %s background', (background, color) => {
     render(
       <Screen testID="frame" background={background}>
@@ -56,6 +57,23 @@ describe('Screen', () => {
     expect(scroll.findAllByType(Text).map((t) => t.props.children as unknown)).toEqual(['Тело']);
     expect(screen.getByText('Бар')).toBeTruthy();
     expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  it('keeps the bottom bar fixed at the bottom edge, outside a scrolled body', () => {
+    render(
+      <Screen testID="frame" body="scroll" bottomBar={<Text testID="bar">Бар</Text>}>
+        <Text>Тело</Text>
+      </Screen>,
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(scroll.findAllByType(Text).map((t) => t.props.children as unknown)).toEqual(['Тело']);
+    const holder = screen.getByTestId('bar').parent?.parent;
+    expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
   });
 
   it.each([

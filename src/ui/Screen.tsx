@@ -11,13 +11,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C } from '@/theme';
 
-export type ScreenBackground = 'soft' | 'plain';
+export type ScreenBackground = 'soft' | 'plain' | 'black';
 
-const BACKGROUNDS: Record<ScreenBackground, string> = { soft: C.bgSoft, plain: C.bg };
+const BACKGROUNDS: Record<ScreenBackground, string> = {
+  soft: C.bgSoft,
+  plain: C.bg,
+  black: '#000000',
+};
 
 type Props = {
   children: ReactNode;
-  /** `soft` for lists and the account, `plain` (white) for forms and a glamping. */
+  /**
+   * `soft` for lists and the account, `plain` (white) for forms and a glamping,
+   * `black` for photos full screen.
+   */
   background?: ScreenBackground;
   /**
    * Drawn above the body and never scrolled away: a `TopBar`, a `HeaderPanel`.
@@ -35,6 +42,11 @@ type Props = {
    * one scrolled column.
    */
   body?: 'fixed' | 'scroll';
+  /**
+   * Fixed at the bottom edge over the body, never scrolled (a booking bar):
+   * the body leaves room under its last content for it itself.
+   */
+  bottomBar?: ReactNode;
   /** The scrolled column's own padding; with `body="scroll"` only. */
   contentContainerStyle?: StyleProp<ViewStyle>;
   /**
@@ -53,6 +65,7 @@ export function Screen({
   topBar,
   underStatusBar = false,
   body = 'fixed',
+  bottomBar,
   contentContainerStyle,
   fields = false,
   testID,
@@ -74,6 +87,7 @@ export function Screen({
     ) : (
       children
     );
+  const bottom = bottomBar === undefined ? null : <View style={styles.bottomBar}>{bottomBar}</View>;
   const style = [styles.fill, fill, gap];
   // Android draws edge to edge, so the window no longer shrinks for the
   // keyboard by itself: padding by the keyboard's height is what works there.
@@ -82,6 +96,7 @@ export function Screen({
       <KeyboardAvoidingView style={style} behavior="padding" testID={testID}>
         {topBar}
         {content}
+        {bottom}
       </KeyboardAvoidingView>
     );
   }
@@ -89,10 +104,12 @@ export function Screen({
     <View style={style} testID={testID}>
       {topBar}
       {content}
+      {bottom}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
