@@ -63,7 +63,7 @@ function ExtraOffer({
             {extra.title}
           </Text>
           {extra.description ? (
-            <Text preset="meta" weight="regular" style={styles.muted}>
+            <Text preset="body" style={styles.muted}>
               {extra.description}
             </Text>
           ) : null}
@@ -187,7 +187,7 @@ export const HostCard = memo(function HostCard({
             {host.display_name || 'Хозяин'}
           </Text>
           {host.about ? (
-            <Text preset="meta" weight="regular" style={styles.muted} numberOfLines={3}>
+            <Text preset="body" style={styles.muted} numberOfLines={3}>
               {host.about}
             </Text>
           ) : null}
