@@ -41,15 +41,6 @@ const platformSeams = {
   ],
 };
 
-// TEMPORARY: the folders not yet moved onto text presets and spacing tokens.
-// Each entry goes when its folder is migrated; the list then goes too.
-const NOT_ON_PRESETS_YET = [
-  'src/screens/discovery/detail/**',
-  'src/screens/discovery/favorites/**',
-  'src/screens/discovery/photos/**',
-  'src/ui/Gallery.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -96,7 +87,7 @@ module.exports = defineConfig([
   // spacing from SP or a named constant beside its component.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/theme/**', 'src/ui/Text.tsx', ...NOT_ON_PRESETS_YET],
+    ignores: ['**/*.test.{ts,tsx}', 'src/theme/**', 'src/ui/Text.tsx'],
     plugins: { 'style-tokens': styleTokens },
     rules: {
       'style-tokens/no-text-style': 'error',

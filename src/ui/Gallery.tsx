@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { C, TYPE, WEIGHT } from '@/theme';
+import { C, SP } from '@/theme';
 import { Text } from './Text';
 
 import { MAX_DOTS, pageOf, photoKey, photoLabel } from './galleryPage';
@@ -101,6 +101,8 @@ export function Gallery({ photos, title = '', onOpen }: Props) {
       />
       <View style={styles.counter}>
         <Text
+          preset="caption"
+          weight="bold"
           style={styles.counterText}
           accessibilityLabel={`Фото ${Math.min(page, count - 1) + 1} из ${count}`}
         >
@@ -122,6 +124,10 @@ export function Gallery({ photos, title = '', onOpen }: Props) {
   );
 }
 
+// The counter is a slim pill; the dots sit closer than any spacing step.
+const COUNTER_PADDING_X = 10;
+const DOT_GAP = 6;
+
 const styles = StyleSheet.create({
   empty: {
     height: HEIGHT,
@@ -132,14 +138,14 @@ const styles = StyleSheet.create({
   frame: { height: HEIGHT, backgroundColor: C.greenTint },
   counter: {
     position: 'absolute',
-    right: 12,
-    bottom: 12,
+    right: SP.m,
+    bottom: SP.m,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: COUNTER_PADDING_X,
+    paddingVertical: SP.xs,
   },
-  counterText: { color: C.white, fontWeight: WEIGHT.bold, fontSize: TYPE.caption },
+  counterText: { color: C.white },
   dots: {
     position: 'absolute',
     bottom: 18,
@@ -147,7 +153,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 6,
+    gap: DOT_GAP,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
   dotActive: { width: 16, backgroundColor: C.white },

@@ -37,6 +37,7 @@ describe('Screen', () => {
   it.each([
     ['soft', C.bgSoft],
     ['plain', C.bg],
+    ['black', '#000000'],
   ] as const)('the %s background', (background, color) => {
     render(
       <Screen testID="frame" background={background}>

@@ -11,13 +11,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C } from '@/theme';
 
-export type ScreenBackground = 'soft' | 'plain';
+export type ScreenBackground = 'soft' | 'plain' | 'black';
 
-const BACKGROUNDS: Record<ScreenBackground, string> = { soft: C.bgSoft, plain: C.bg };
+const BACKGROUNDS: Record<ScreenBackground, string> = {
+  soft: C.bgSoft,
+  plain: C.bg,
+  black: '#000000',
+};
 
 type Props = {
   children: ReactNode;
-  /** `soft` for lists and the account, `plain` (white) for forms and a glamping. */
+  /**
+   * `soft` for lists and the account, `plain` (white) for forms and a glamping,
+   * `black` for photos full screen.
+   */
   background?: ScreenBackground;
   /**
    * Drawn above the body and never scrolled away: a `TopBar`, a `HeaderPanel`.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet, type ViewStyle } from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import {
@@ -41,6 +42,21 @@ async function open(token: string | null = null) {
   await renderScreen(HomeScreen, { stubs: DISCOVERY_STUBS, token, name: 'HomeMain' });
 }
 
+/** The room its native views keep above a text (their top paddings). */
+function roomAbove(text: string): number {
+  let node = screen.getByText(text).parent;
+  let room = 0;
+  while (node) {
+    if (typeof node.type === 'string') {
+      const style = (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
+      const top = style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0;
+      room += typeof top === 'number' ? top : 0;
+    }
+    node = node.parent;
+  }
+  return room;
+}
+
 async function press(testIdOrText: string) {
   const byId = screen.queryByTestId(testIdOrText);
   fireEvent.press(byId ?? screen.getByText(testIdOrText));
@@ -48,6 +64,14 @@ async function press(testIdOrText: string) {
 }
 
 describe('HomeScreen', () => {
+  it('keeps the word mark clear of the status bar, which the app draws under', async () => {
+    jest
+      .spyOn(SafeArea, 'useSafeAreaInsets')
+      .mockReturnValue({ top: 24, bottom: 0, left: 0, right: 0 });
+    await open();
+    expect(roomAbove('Глэмпинги России')).toBeGreaterThanOrEqual(24);
+  });
+
   it('only the newest of three overlapping loads fills the list and ends the spinner', async () => {
     await open();
     const replies = [deferred<FakeReply>(), deferred<FakeReply>(), deferred<FakeReply>()];

@@ -8,6 +8,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   isFavoriteIn,
@@ -20,7 +21,7 @@ import {
 } from '@/data';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
-import { Button, Empty, GlampingCard, type GlampingSummary } from '@/ui';
+import { Button, Empty, GlampingCard, Screen, type GlampingSummary } from '@/ui';
 
 import { detailParamsFor } from '@/navigation/detailParams';
 import { promptSignIn } from '@/navigation/promptSignIn';
@@ -69,6 +70,7 @@ const NO_ITEMS: GlampingSummary[] = [];
 /** The catalog: search, filters, the networks strip and the list of glampings. */
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const favourites = useFavoriteSlugs();
   const regions = useRegions();
@@ -258,31 +260,35 @@ export function HomeScreen() {
     />
   );
 
-  return (
-    <View style={styles.screen}>
-      <View style={styles.panel}>
-        <View style={styles.padded}>
-          <CatalogHeader datesSet={!!filters.checkIn} onCalendar={openDates} />
-          <SearchRow
-            text={typed}
-            onChangeText={setTyped}
-            onSubmit={submitSearch}
-            onClear={clearSearch}
-            onMap={openMap}
-            onFilters={openFilters}
-            activeCount={activeCount}
-          />
-        </View>
-        <ChipRows
-          sort={filters.sort}
-          region={filters.region}
-          kind={filters.kind}
-          regions={regions}
-          onSort={onSort}
-          onRegion={onRegion}
-          onKind={onKind}
+  // The panel never scrolls away and keeps the status bar's gap itself.
+  const panel = (
+    <View style={[styles.panel, { paddingTop: insets.top + SP.m }]} testID="catalog-panel">
+      <View style={styles.padded}>
+        <CatalogHeader datesSet={!!filters.checkIn} onCalendar={openDates} />
+        <SearchRow
+          text={typed}
+          onChangeText={setTyped}
+          onSubmit={submitSearch}
+          onClear={clearSearch}
+          onMap={openMap}
+          onFilters={openFilters}
+          activeCount={activeCount}
         />
       </View>
+      <ChipRows
+        sort={filters.sort}
+        region={filters.region}
+        kind={filters.kind}
+        regions={regions}
+        onSort={onSort}
+        onRegion={onRegion}
+        onKind={onKind}
+      />
+    </View>
+  );
+
+  return (
+    <Screen topBar={panel}>
       {cover}
       {body}
       <FilterSheet
@@ -302,7 +308,7 @@ export function HomeScreen() {
         checkOut={filters.checkOut}
         onApply={onApplyDates}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -311,10 +317,8 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   panel: {
     backgroundColor: C.bg,
-    paddingTop: SP.m,
     paddingBottom: SP.s,
     borderBottomWidth: 1,
     borderBottomColor: C.border,

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, SP, isoOf, money, nightsWord, TYPE, WEIGHT } from '@/theme';
+import { C, SP, isoOf, money, nightsWord } from '@/theme';
 import { Button, Calendar, Sheet, Text } from '@/ui';
 
 type BarProps = {
@@ -26,11 +26,14 @@ export function BookingBar({
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { paddingBottom: Math.max(26, insets.bottom + 14) }]}
+      style={[
+        styles.bar,
+        { paddingBottom: Math.max(BAR_BOTTOM_MIN, insets.bottom + BAR_BOTTOM_OVER_INSET) },
+      ]}
       testID="booking-bar"
     >
       {warning ? (
-        <Text style={styles.warning} testID="booking-bar-warning">
+        <Text preset="meta" style={styles.warning} testID="booking-bar-warning">
           {warning}
         </Text>
       ) : null}
@@ -38,20 +41,32 @@ export function BookingBar({
         <View style={styles.left}>
           {nightCount > 0 ? (
             <>
-              <Text style={styles.amount} testID="booking-bar-total">
+              <Text
+                preset="heading"
+                weight="black"
+                style={styles.amount}
+                testID="booking-bar-total"
+              >
                 {money(stayTotal)}
               </Text>
-              <Text style={styles.caption}>
+              <Text preset="meta" weight="regular" style={styles.caption}>
                 {nightCount} {nightsWord(nightCount)}
                 {withCleaning ? ', с уборкой' : ''}
               </Text>
             </>
           ) : (
             <>
-              <Text style={styles.amount} testID="booking-bar-total">
+              <Text
+                preset="heading"
+                weight="black"
+                style={styles.amount}
+                testID="booking-bar-total"
+              >
                 {money(pricePerNight)}
               </Text>
-              <Text style={styles.caption}>за ночь</Text>
+              <Text preset="meta" weight="regular" style={styles.caption}>
+                за ночь
+              </Text>
             </>
           )}
         </View>
@@ -88,7 +103,9 @@ function Legend({ color, label }: { color: string; label: string }) {
   return (
     <View style={styles.legendItem}>
       <View style={[styles.legendSquare, { backgroundColor: color }]} />
-      <Text style={styles.legendText}>{label}</Text>
+      <Text preset="meta" weight="regular" style={styles.legendText}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -110,7 +127,7 @@ export function CalendarSheet({
   const both = !!checkIn && !!checkOut;
   return (
     <Sheet open={open} onClose={onClose} label="Выберите даты" testID="detail-calendar">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="heading" style={styles.title} accessibilityRole="header">
         Выберите даты
       </Text>
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
@@ -129,7 +146,7 @@ export function CalendarSheet({
       </ScrollView>
       <View style={styles.actions}>
         {minNightsLine ? (
-          <Text style={styles.warning} testID="detail-calendar-min-nights">
+          <Text preset="meta" style={styles.warning} testID="detail-calendar-min-nights">
             {minNightsLine}
           </Text>
         ) : null}
@@ -156,12 +173,12 @@ export function CalendarSheet({
   );
 }
 
+// The room under the bar's content: at least this, else the inset and a margin over it.
+const BAR_BOTTOM_MIN = 26;
+const BAR_BOTTOM_OVER_INSET = 14;
+
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     gap: SP.s,
     paddingTop: SP.m,
     paddingHorizontal: SP.l,
@@ -170,16 +187,16 @@ const styles = StyleSheet.create({
     borderTopColor: C.border,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: SP.l },
-  warning: { fontSize: TYPE.small, fontWeight: WEIGHT.semibold, color: C.danger },
+  warning: { color: C.danger },
   left: { flex: 1 },
   right: { flex: 1.2 },
-  amount: { fontSize: TYPE.heading, fontWeight: WEIGHT.black, color: C.text },
-  caption: { fontSize: TYPE.small, color: C.text2 },
-  title: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text, marginBottom: SP.m },
+  amount: { color: C.text },
+  caption: { color: C.text2 },
+  title: { color: C.text, marginBottom: SP.m },
   scroll: { maxHeight: 480, flexGrow: 0, flexShrink: 1 },
   legend: { flexDirection: 'row', gap: SP.xl, paddingVertical: SP.m },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: SP.s },
   legendSquare: { width: 14, height: 14, borderRadius: 4, borderWidth: 1, borderColor: C.border },
-  legendText: { fontSize: TYPE.small, color: C.text2 },
+  legendText: { color: C.text2 },
   actions: { gap: SP.s, paddingTop: SP.s },
 });

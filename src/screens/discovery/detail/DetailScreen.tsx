@@ -16,8 +16,8 @@ import {
 } from '@/data';
 import { summaryOfDetail } from '@/data/records/glamping';
 import { useAuth } from '@/session';
-import { C, SP, nightCountOf, TYPE } from '@/theme';
-import { Button, Empty, Gallery, pickRange, TopBar, Text } from '@/ui';
+import { C, SP, nightCountOf } from '@/theme';
+import { Button, Empty, Gallery, pickRange, Screen, TopBar, Text } from '@/ui';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { carriedStay } from '@/navigation/detailParams';
@@ -227,8 +227,7 @@ export function DetailScreen() {
   if (!detail) {
     if (loadError !== null) {
       return (
-        <View style={styles.screen}>
-          <TopBar {...BAR_IDS} look="solid" onBack={goBack} />
+        <Screen background="plain" topBar={<TopBar {...BAR_IDS} look="solid" onBack={goBack} />}>
           <View style={styles.failed}>
             <Empty
               icon="wifi"
@@ -237,25 +236,39 @@ export function DetailScreen() {
               action={<Button title="Повторить" icon="refresh" onPress={retry} />}
             />
           </View>
-        </View>
+        </Screen>
       );
     }
     return (
-      <View style={styles.screen}>
-        <TopBar {...BAR_IDS} look="photo" onBack={goBack} />
+      <Screen background="plain" topBar={<TopBar {...BAR_IDS} look="photo" onBack={goBack} />}>
         <View style={styles.center}>
           <ActivityIndicator size="large" color={C.primary} testID="detail-loading" />
         </View>
-      </View>
+      </Screen>
     );
   }
 
   const fee = detail.cleaning_fee ?? 0;
   const barLook = photosGone ? 'solid' : 'photo';
+  // The bar floats over the photos, below the offline banner when there is one,
+  // so it stays in the body rather than going above it.
   return (
-    <View style={styles.screen}>
+    <Screen
+      background="plain"
+      underStatusBar
+      bottomBar={
+        <BookingBar
+          nightCount={nightCount}
+          stayTotal={stayTotalOf(detail.price_per_night, nightCount, detail.cleaning_fee)}
+          pricePerNight={detail.price_per_night}
+          withCleaning={fee !== 0}
+          warning={warning}
+          onBook={onBook}
+        />
+      }
+    >
       {glamping.stored ? <OfflineBanner /> : null}
-      <View style={styles.screen}>
+      <View style={styles.body}>
         {/* First in the tree so that a screen reader meets "Назад" first; it still floats on top. */}
         <TopBar
           {...BAR_IDS}
@@ -291,7 +304,9 @@ export function DetailScreen() {
             <PriceCard detail={detail} />
             {detail.description ? (
               <Section title="Об этом месте">
-                <Text style={styles.description}>{detail.description}</Text>
+                <Text preset="lead" style={styles.description}>
+                  {detail.description}
+                </Text>
               </Section>
             ) : null}
             {detail.amenities.length > 0 ? (
@@ -326,49 +341,40 @@ export function DetailScreen() {
               <HostCard host={detail.host} chatStarting={startChat.isPending} onWrite={writeHost} />
             </Section>
           </View>
-          <View style={[styles.tail, warning !== null && styles.tailWithWarning]} />
         </ScrollView>
-        <BookingBar
-          nightCount={nightCount}
-          stayTotal={stayTotalOf(detail.price_per_night, nightCount, detail.cleaning_fee)}
-          pricePerNight={detail.price_per_night}
-          withCleaning={fee !== 0}
-          warning={warning}
-          onBook={onBook}
-        />
-        <CalendarSheet
-          open={calendarOpen}
-          onClose={() => setCalendarOpen(false)}
-          blocked={blockedSet}
-          checkIn={checkIn}
-          checkOut={checkOut}
-          nightCount={nightCount}
-          minNightsLine={shortStay}
-          onPick={pickDate}
-          showWatch={hasBlockedNight}
-          watchRunning={watchDates.isPending}
-          onWatch={watch}
-        />
-        <ReviewSheet
-          visible={reviewSheetOpen}
-          slug={slug}
-          title={detail.title}
-          onClose={closeReviewSheet}
-          onDone={reloadAfterReview}
-        />
       </View>
-    </View>
+      <CalendarSheet
+        open={calendarOpen}
+        onClose={() => setCalendarOpen(false)}
+        blocked={blockedSet}
+        checkIn={checkIn}
+        checkOut={checkOut}
+        nightCount={nightCount}
+        minNightsLine={shortStay}
+        onPick={pickDate}
+        showWatch={hasBlockedNight}
+        watchRunning={watchDates.isPending}
+        onWatch={watch}
+      />
+      <ReviewSheet
+        visible={reviewSheetOpen}
+        slug={slug}
+        title={detail.title}
+        onClose={closeReviewSheet}
+        onDone={reloadAfterReview}
+      />
+    </Screen>
   );
 }
 
+// The failure sits clear of the solid bar floating over the top.
+const FAILED_OFFSET = 110;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg },
+  body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { flex: 1, justifyContent: 'center', paddingTop: 110 },
+  failed: { flex: 1, justifyContent: 'center', paddingTop: FAILED_OFFSET },
   content: { padding: SP.l, gap: SP.xl },
   barActions: { flexDirection: 'row', gap: SP.s },
-  description: { fontSize: TYPE.base, lineHeight: 22, color: C.text },
-  tail: { height: 110 },
-  // The booking bar is a line taller while it warns about the chosen range.
-  tailWithWarning: { height: 134 },
+  description: { color: C.text },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openUrl } from '@/platform/openUrl';
-import { C, RADIUS, SP, money, nightsWord, plural, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP, money, nightsWord, plural } from '@/theme';
 import { Chip, Icon, RatingBadge, type IconName, Text } from '@/ui';
 
 import type { GlampingDetail } from '@/data/records/glamping';
@@ -15,12 +15,12 @@ export const TitleBlock = memo(function TitleBlock({ detail }: { detail: Glampin
   const location = locationLine(detail);
   return (
     <View style={styles.titleBlock}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="display" weight="black" style={styles.title} accessibilityRole="header">
         {detail.title}
       </Text>
       <View style={styles.locationRow}>
         <Icon name="pin" size={15} color={C.text2} />
-        <Text style={styles.location} numberOfLines={2}>
+        <Text preset="label" weight="regular" style={styles.location} numberOfLines={2}>
           {location}
         </Text>
         <RatingBadge avg={detail.rating_avg} count={detail.rating_count} />
@@ -54,7 +54,7 @@ function FilledPill({
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
       <Icon name={icon} size={14} color={C.white} />
-      <Text style={styles.pillText} numberOfLines={1}>
+      <Text preset="caption" weight="bold" style={styles.pillText} numberOfLines={1}>
         {label}
       </Text>
       {link ? null : <Icon name="chevron-right" size={14} color={C.white} />}
@@ -124,18 +124,22 @@ export const PriceCard = memo(function PriceCard({ detail }: { detail: GlampingD
   return (
     <View style={styles.priceCard} testID="detail-price">
       <View style={styles.priceLeft}>
-        <Text style={styles.price}>{money(detail.price_per_night)}</Text>
-        <Text style={styles.muted}>за ночь{fee !== 0 ? ` + уборка ${money(fee)}` : ''}</Text>
+        <Text preset="display" weight="black" style={styles.price}>
+          {money(detail.price_per_night)}
+        </Text>
+        <Text preset="meta" weight="regular" style={styles.muted}>
+          за ночь{fee !== 0 ? ` + уборка ${money(fee)}` : ''}
+        </Text>
       </View>
       <View style={styles.priceRight}>
-        <Text style={styles.fact}>
+        <Text preset="meta" weight="regular" style={styles.fact}>
           до {detail.guests} {plural(detail.guests, 'гостя', 'гостей', 'гостей')}
         </Text>
-        <Text style={styles.fact}>
+        <Text preset="meta" weight="regular" style={styles.fact}>
           заезд {detail.check_in_from} · выезд {detail.check_out_until}
         </Text>
         {detail.min_nights > 1 ? (
-          <Text style={styles.minimum}>
+          <Text preset="meta" weight="heavy" style={styles.minimum}>
             минимум {detail.min_nights} {nightsWord(detail.min_nights)}
           </Text>
         ) : null}
@@ -144,23 +148,30 @@ export const PriceCard = memo(function PriceCard({ detail }: { detail: GlampingD
   );
 });
 
+// The pin sits close to its line; the filled pills and the price card's
+// lines are tighter than the spacing steps.
+const LOCATION_GAP = 5;
+const PILL_GAP = 6;
+const PRICE_LINE_GAP = 2;
+const FACT_GAP = 3;
+
 const styles = StyleSheet.create({
   titleBlock: { gap: SP.s },
-  title: { fontSize: TYPE.large, fontWeight: WEIGHT.black, color: C.text, letterSpacing: -0.3 },
-  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  location: { flex: 1, fontSize: TYPE.body, color: C.text2 },
+  title: { color: C.text, letterSpacing: -0.3 },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: LOCATION_GAP },
+  location: { flex: 1, color: C.text2 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s, alignItems: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: PILL_GAP,
     minHeight: 30,
     maxWidth: '100%',
-    paddingHorizontal: 12,
+    paddingHorizontal: SP.m,
     borderRadius: 999,
     backgroundColor: C.primary,
   },
-  pillText: { flexShrink: 1, color: C.white, fontSize: TYPE.caption, fontWeight: WEIGHT.bold },
+  pillText: { flexShrink: 1, color: C.white },
   pressed: { opacity: 0.85 },
   priceCard: {
     flexDirection: 'row',
@@ -170,10 +181,10 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.l,
     backgroundColor: C.greenTint,
   },
-  priceLeft: { flex: 1, gap: 2 },
-  price: { fontSize: TYPE.large, fontWeight: WEIGHT.black, color: C.primary },
-  muted: { fontSize: TYPE.small, color: C.text2 },
-  priceRight: { alignItems: 'flex-end', gap: 3, flexShrink: 1 },
-  fact: { fontSize: TYPE.small, color: C.text, textAlign: 'right' },
-  minimum: { fontSize: TYPE.small, fontWeight: WEIGHT.heavy, color: C.amber },
+  priceLeft: { flex: 1, gap: PRICE_LINE_GAP },
+  price: { color: C.primary },
+  muted: { color: C.text2 },
+  priceRight: { alignItems: 'flex-end', gap: FACT_GAP, flexShrink: 1 },
+  fact: { color: C.text, textAlign: 'right' },
+  minimum: { color: C.amber },
 });

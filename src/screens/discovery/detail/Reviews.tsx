@@ -5,7 +5,7 @@ import { failureText } from '@/api/read';
 import { useHelpfulVote } from '@/data';
 import { voteOf } from '@/data/records/helpful';
 import { showAlert } from '@/platform/alert';
-import { C, RADIUS, SP, formatDateRu, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP, formatDateRu } from '@/theme';
 import { Divider, Icon, Stars, Text } from '@/ui';
 
 import { scorePills } from './helpful';
@@ -26,7 +26,7 @@ const ReviewScoresAndPhotos = memo(function ReviewScoresAndPhotos({ review }: { 
       {pills.length > 0 ? (
         <View style={styles.pills}>
           {pills.map((p) => (
-            <Text key={p} style={styles.pill}>
+            <Text key={p} preset="caption" style={styles.pill}>
               {p}
             </Text>
           ))}
@@ -76,22 +76,34 @@ const ReviewItem = memo(function ReviewItem({
     <View style={styles.review} testID={`review-${review.id}`}>
       <View style={styles.top}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{letter}</Text>
+          <Text preset="title" style={styles.avatarText}>
+            {letter}
+          </Text>
         </View>
         <View style={styles.who}>
-          <Text style={styles.author} numberOfLines={1}>
+          <Text preset="button" style={styles.author} numberOfLines={1}>
             {review.author || 'Гость'}
           </Text>
-          <Text style={styles.date}>{formatDateRu(review.created_at.slice(0, 10))}</Text>
+          <Text preset="caption" weight="regular" style={styles.date}>
+            {formatDateRu(review.created_at.slice(0, 10))}
+          </Text>
         </View>
         <Stars value={review.rating} />
       </View>
-      {review.body ? <Text style={styles.body}>{review.body}</Text> : null}
+      {review.body ? (
+        <Text preset="body" style={styles.body}>
+          {review.body}
+        </Text>
+      ) : null}
       <ReviewScoresAndPhotos review={review} />
       {review.owner_reply ? (
         <View style={styles.reply}>
-          <Text style={styles.replyName}>{hostName || 'Хозяин'}</Text>
-          <Text style={styles.replyText}>{review.owner_reply}</Text>
+          <Text preset="meta" weight="heavy" style={styles.replyName}>
+            {hostName || 'Хозяин'}
+          </Text>
+          <Text preset="body" style={styles.replyText}>
+            {review.owner_reply}
+          </Text>
         </View>
       ) : null}
       <Pressable
@@ -111,7 +123,11 @@ const ReviewItem = memo(function ReviewItem({
         ) : (
           <Icon name="star-outline" size={15} color={C.text2} />
         )}
-        <Text style={[styles.helpfulText, vote.voted && styles.helpfulTextOn]}>
+        <Text
+          preset="meta"
+          weight={vote.voted ? 'heavy' : 'medium'}
+          style={[styles.helpfulText, vote.voted && styles.helpfulTextOn]}
+        >
           Полезно{vote.count > 0 ? ` · ${vote.count}` : ''}
         </Text>
       </Pressable>
@@ -147,14 +163,18 @@ export function ReviewsSection({
       onPress={onWrite}
       style={styles.link}
     >
-      <Text style={styles.linkText}>Оставить отзыв</Text>
+      <Text preset="button" weight="heavy" style={styles.linkText}>
+        Оставить отзыв
+      </Text>
     </Pressable>
   ) : null;
 
   if (reviews.length === 0) {
     return (
       <Section title="Отзывы" testID="reviews">
-        <Text style={styles.none}>Пока нет отзывов. Оставьте первый после поездки!</Text>
+        <Text preset="body" style={styles.none}>
+          Пока нет отзывов. Оставьте первый после поездки!
+        </Text>
         {link}
       </Section>
     );
@@ -183,6 +203,10 @@ export function ReviewsSection({
   );
 }
 
+// The score pills and the helpful pill are slimmer than the spacing steps.
+const PILL_GAP = 6;
+const PILL_PADDING_X = 10;
+
 const styles = StyleSheet.create({
   review: { paddingVertical: SP.l, gap: SP.m },
   top: { flexDirection: 'row', alignItems: 'center', gap: SP.m },
@@ -194,44 +218,42 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: C.white, fontSize: TYPE.title, fontWeight: WEIGHT.heavy },
+  avatarText: { color: C.white },
   who: { flex: 1 },
-  author: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
-  date: { fontSize: TYPE.caption, color: C.text2 },
-  body: { fontSize: TYPE.body, lineHeight: 21, color: C.text },
+  author: { color: C.text },
+  date: { color: C.text2 },
+  body: { color: C.text },
   extras: { gap: SP.m },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: PILL_GAP },
   pill: {
     overflow: 'hidden',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: PILL_PADDING_X,
+    paddingVertical: SP.xs,
     borderRadius: 999,
     backgroundColor: C.greenTint,
     color: C.primary,
-    fontSize: TYPE.caption,
-    fontWeight: WEIGHT.semibold,
   },
   photos: { gap: SP.s },
   thumb: { width: THUMB, height: THUMB, borderRadius: RADIUS.m, backgroundColor: C.greenTint },
-  reply: { padding: SP.m, borderRadius: RADIUS.m, backgroundColor: C.greenTint, gap: 4 },
-  replyName: { fontSize: TYPE.small, fontWeight: WEIGHT.heavy, color: C.primary },
-  replyText: { fontSize: TYPE.body, lineHeight: 20, color: C.text },
+  reply: { padding: SP.m, borderRadius: RADIUS.m, backgroundColor: C.greenTint, gap: SP.xs },
+  replyName: { color: C.primary },
+  replyText: { color: C.text },
   helpful: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: PILL_GAP,
     height: 32,
-    paddingHorizontal: 12,
+    paddingHorizontal: SP.m,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: C.border,
   },
   helpfulOn: { borderColor: C.primary },
-  helpfulText: { fontSize: TYPE.small, fontWeight: WEIGHT.medium, color: C.text2 },
-  helpfulTextOn: { fontWeight: WEIGHT.heavy, color: C.primary },
+  helpfulText: { color: C.text2 },
+  helpfulTextOn: { color: C.primary },
   pressed: { opacity: 0.8 },
-  none: { fontSize: TYPE.body, color: C.text2, lineHeight: 20 },
+  none: { color: C.text2 },
   link: { alignSelf: 'flex-start', paddingVertical: SP.xs },
-  linkText: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.primary },
+  linkText: { color: C.primary },
 });

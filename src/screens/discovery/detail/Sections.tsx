@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money, TYPE, WEIGHT } from '@/theme';
+import { C, RADIUS, SP, money } from '@/theme';
 import { Button, Divider, Icon, Stepper, Text } from '@/ui';
 
 import type { Amenity, HostInfo } from '@/data/records/glamping';
@@ -22,7 +22,7 @@ export function Section({
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.sectionHead}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text preset="heading" style={styles.sectionTitle} accessibilityRole="header">
           {title}
         </Text>
         {right}
@@ -38,7 +38,9 @@ export const AmenityPills = memo(function AmenityPills({ amenities }: { amenitie
       {amenities.map((a) => (
         <View key={a.slug} style={styles.amenity}>
           <Icon name="check" size={14} color={C.primary} />
-          <Text style={styles.amenityText}>{a.name}</Text>
+          <Text preset="meta" weight="regular" style={styles.amenityText}>
+            {a.name}
+          </Text>
         </View>
       ))}
     </View>
@@ -57,16 +59,26 @@ function ExtraOffer({
     <View>
       <View style={styles.extra} testID={`extra-${extra.id}`}>
         <View style={styles.extraText}>
-          <Text style={styles.extraTitle}>{extra.title}</Text>
-          {extra.description ? <Text style={styles.muted}>{extra.description}</Text> : null}
+          <Text preset="button" style={styles.extraTitle}>
+            {extra.title}
+          </Text>
+          {extra.description ? (
+            <Text preset="body" style={styles.muted}>
+              {extra.description}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.extraSide}>
           {extra.price_display ? (
-            <Text style={styles.extraPrice}>{extra.price_display}</Text>
+            <Text preset="button" weight="heavy" style={styles.extraPrice}>
+              {extra.price_display}
+            </Text>
           ) : (
-            <Text style={styles.extraPrice}>
+            <Text preset="button" weight="heavy" style={styles.extraPrice}>
               {money(extra.price)}
-              <Text style={styles.extraUnit}> / {extra.charge_display}</Text>
+              <Text preset="caption" weight="regular" style={styles.extraUnit}>
+                {` / ${extra.charge_display}`}
+              </Text>
             </Text>
           )}
           {extra.bookable_standalone ? (
@@ -125,14 +137,21 @@ export function DatesAndGuests({
         style={({ pressed }) => [styles.field, pressed && styles.pressed]}
       >
         <Icon name="calendar" size={20} color={C.primary} />
-        <Text style={[styles.fieldText, !checkIn && styles.placeholder]} numberOfLines={1}>
+        <Text
+          preset="button"
+          weight={checkIn ? 'semibold' : 'medium'}
+          style={[styles.fieldText, !checkIn && styles.placeholder]}
+          numberOfLines={1}
+        >
           {dateFieldText(checkIn, checkOut)}
         </Text>
         <Icon name={checkIn ? 'close' : 'chevron-down'} size={18} color={C.text2} />
       </Pressable>
       <View style={styles.field}>
         <Icon name="users" size={20} color={C.primary} />
-        <Text style={styles.fieldText}>Гости</Text>
+        <Text preset="button" weight="semibold" style={styles.fieldText}>
+          Гости
+        </Text>
         <Stepper
           value={guestCount}
           of="гостей"
@@ -159,12 +178,16 @@ export const HostCard = memo(function HostCard({
     <View style={styles.hostWrap}>
       <View style={styles.host}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{letter}</Text>
+          <Text preset="heading" style={styles.avatarText}>
+            {letter}
+          </Text>
         </View>
         <View style={styles.hostText}>
-          <Text style={styles.hostName}>{host.display_name || 'Хозяин'}</Text>
+          <Text preset="button" weight="heavy" style={styles.hostName}>
+            {host.display_name || 'Хозяин'}
+          </Text>
           {host.about ? (
-            <Text style={styles.muted} numberOfLines={3}>
+            <Text preset="body" style={styles.muted} numberOfLines={3}>
               {host.about}
             </Text>
           ) : null}
@@ -182,30 +205,36 @@ export const HostCard = memo(function HostCard({
   );
 });
 
+// The amenity pills and the lines beside the service and host texts sit
+// tighter than the spacing steps.
+const PILL_GAP = 6;
+const PILL_PADDING_Y = 7;
+const LINE_GAP = 3;
+
 const styles = StyleSheet.create({
   section: { gap: SP.m },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { fontSize: TYPE.heading, fontWeight: WEIGHT.heavy, color: C.text },
-  muted: { fontSize: TYPE.small, color: C.text2, lineHeight: 19 },
+  sectionTitle: { color: C.text },
+  muted: { color: C.text2 },
   amenities: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s },
   amenity: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    gap: PILL_GAP,
+    paddingHorizontal: SP.m,
+    paddingVertical: PILL_PADDING_Y,
     borderRadius: 999,
     backgroundColor: C.bgSoft,
     borderWidth: 1,
     borderColor: C.border,
   },
-  amenityText: { fontSize: TYPE.small, color: C.text },
+  amenityText: { color: C.text },
   extra: { flexDirection: 'row', gap: SP.m, paddingVertical: SP.m },
-  extraText: { flex: 1, gap: 3 },
-  extraTitle: { fontSize: TYPE.base, fontWeight: WEIGHT.bold, color: C.text },
+  extraText: { flex: 1, gap: LINE_GAP },
+  extraTitle: { color: C.text },
   extraSide: { alignItems: 'flex-end', gap: SP.s, maxWidth: '48%' },
-  extraPrice: { fontSize: TYPE.base, fontWeight: WEIGHT.heavy, color: C.text, textAlign: 'right' },
-  extraUnit: { fontSize: TYPE.caption, fontWeight: WEIGHT.regular, color: C.text2 },
+  extraPrice: { color: C.text, textAlign: 'right' },
+  extraUnit: { color: C.text2 },
   datesGuests: { gap: SP.s },
   field: {
     flexDirection: 'row',
@@ -218,8 +247,8 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     backgroundColor: C.bg,
   },
-  fieldText: { flex: 1, fontSize: TYPE.base, fontWeight: WEIGHT.semibold, color: C.text },
-  placeholder: { color: C.text2, fontWeight: WEIGHT.medium },
+  fieldText: { flex: 1, color: C.text },
+  placeholder: { color: C.text2 },
   pressed: { opacity: 0.8 },
   hostWrap: { gap: SP.m },
   host: {
@@ -238,7 +267,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: C.white, fontSize: TYPE.heading, fontWeight: WEIGHT.heavy },
-  hostText: { flex: 1, gap: 3 },
-  hostName: { fontSize: TYPE.lead, fontWeight: WEIGHT.heavy, color: C.text },
+  avatarText: { color: C.white },
+  hostText: { flex: 1, gap: LINE_GAP },
+  hostName: { color: C.text },
 });

@@ -6,8 +6,8 @@ import { useAppNavigation } from '@/navigation/hooks';
 import { showAlert } from '@/platform/alert';
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
 import { useFavorites, useShareFavorites, useUsername } from '@/data';
-import { C, SP, TYPE, WEIGHT } from '@/theme';
-import { Icon, type GlampingSummary, Text } from '@/ui';
+import { C, SP } from '@/theme';
+import { Icon, Screen, type GlampingSummary, Text } from '@/ui';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { savedCountText } from './countLine';
@@ -36,12 +36,12 @@ export function FavoritesScreen() {
 
   if (!username) {
     return (
-      <View style={styles.screen}>
+      <Screen>
         <SignInInvite
           icon="heart"
           subtitle="Избранное доступно после входа — так ваши мечты сохранятся на всех устройствах"
         />
-      </View>
+      </Screen>
     );
   }
 
@@ -57,17 +57,18 @@ export function FavoritesScreen() {
         style={({ pressed }) => [styles.share, pressed && styles.pressed]}
       >
         <Icon name="share" size={18} color={C.primary} />
-        <Text style={styles.shareText}>{busy ? 'Готовим…' : 'Поделиться'}</Text>
+        <Text preset="label" style={styles.shareText}>
+          {busy ? 'Готовим…' : 'Поделиться'}
+        </Text>
       </Pressable>
     ) : null;
 
   return (
-    <View style={styles.screen}>
-      <HeaderPanel
-        title="Избранное"
-        subtitle={savedCountText(count)}
-        right={shareButton}
-      />
+    <Screen
+      topBar={
+        <HeaderPanel title="Избранное" subtitle={savedCountText(count)} right={shareButton} />
+      }
+    >
       {favourites.stored ? <OfflineBanner /> : null}
       <View style={styles.body}>
         <ListBody
@@ -87,18 +88,20 @@ export function FavoritesScreen() {
           testID="favorites-list"
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
+// The share pill's icon sits closer to its word than the spacing steps.
+const SHARE_GAP = 6;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   body: { flex: 1 },
   list: { padding: SP.l, gap: SP.l },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: SHARE_GAP,
     minHeight: 36,
     paddingHorizontal: SP.m,
     borderRadius: 18,
@@ -107,5 +110,5 @@ const styles = StyleSheet.create({
     backgroundColor: C.bg,
   },
   pressed: { opacity: 0.7 },
-  shareText: { color: C.primary, fontSize: TYPE.body, fontWeight: WEIGHT.bold },
+  shareText: { color: C.primary },
 });

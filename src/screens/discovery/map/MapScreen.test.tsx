@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import type { MapFilters } from '@/navigation/types';
@@ -84,7 +85,10 @@ beforeEach(() => {
   mockPage.calls = [];
   fake = installFakeFetch({ [`GET ${QUERY}`]: { json: { ok: true, items: [dome, nowhere] } } });
 });
-afterEach(() => fake.restore());
+afterEach(() => {
+  fake.restore();
+  jest.restoreAllMocks();
+});
 
 /** A reply that comes when the test says so. */
 function held(reply: FakeReply) {
@@ -99,6 +103,21 @@ function held(reply: FakeReply) {
 const openMap = (filters?: MapFilters) =>
   renderInStack(MapScreen, 'Map', filters ? { filters } : undefined);
 
+/** The room its native views keep above a text (their top paddings). */
+function roomAbove(text: string): number {
+  let node = screen.getByText(text).parent;
+  let room = 0;
+  while (node) {
+    if (typeof node.type === 'string') {
+      const style = (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
+      const top = style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0;
+      room += typeof top === 'number' ? top : 0;
+    }
+    node = node.parent;
+  }
+  return room;
+}
+
 async function openWithDomeSelected() {
   await openMap(FILTERS);
   await fromPage({ type: 'html_loaded' });
@@ -106,6 +125,14 @@ async function openWithDomeSelected() {
 }
 
 describe('MapScreen', () => {
+  it('keeps its bar clear of the status bar, which the app draws under', async () => {
+    jest
+      .spyOn(SafeArea, 'useSafeAreaInsets')
+      .mockReturnValue({ top: 24, bottom: 0, left: 0, right: 0 });
+    await openMap();
+    expect(roomAbove('Карта')).toBeGreaterThanOrEqual(24);
+  });
+
   it('without filters asks for "/map/" with no query, without the token', async () => {
     fake.route('GET /map/', { json: { ok: true, items: [dome] } });
     await openMap();

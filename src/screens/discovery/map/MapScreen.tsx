@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { InlineWebView, type InlineWebViewHandle } from '@/platform/webview';
 import { C, SP } from '@/theme';
-import { Button, Empty } from '@/ui';
+import { Button, Empty, Screen } from '@/ui';
 
 import { MapHeader } from './MapHeader';
 import { buildMapPage } from './mapPage';
@@ -114,8 +114,7 @@ export function MapScreen({ navigation, route }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
-      <MapHeader subtitle={subtitle} onBack={() => navigation.goBack()} />
+    <Screen topBar={<MapHeader subtitle={subtitle} onBack={() => navigation.goBack()} />}>
       <View style={styles.map}>
         <InlineWebView
           ref={page}
@@ -140,12 +139,11 @@ export function MapScreen({ navigation, route }: Props) {
           </View>
         ) : null}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bgSoft },
   map: { flex: 1, backgroundColor: '#EAF0EC' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   floating: { position: 'absolute', left: SP.l, right: SP.l, bottom: SP.l },

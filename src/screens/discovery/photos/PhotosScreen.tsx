@@ -5,14 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGlampingRecord } from '@/data';
 import type { AppNavigation, AppRoute } from '@/navigation';
-import { C, quoted, SP, TYPE, WEIGHT } from '@/theme';
-import { Button, Icon, Text, type IconName } from '@/ui';
+import { C, quoted, SP } from '@/theme';
+import { Button, Icon, Screen, Text, type IconName } from '@/ui';
 import { photoLabel } from '@/ui/galleryPage';
 
 import { PhotoPager } from './PhotoPager';
 import { photoIndexOf } from '@/navigation/photoIndex';
 
-const BLACK = '#000000';
 const SCRIM = 'rgba(0, 0, 0, 0.55)';
 const PILL = 999;
 
@@ -53,14 +52,20 @@ export function PhotosScreen() {
     body = (
       <View style={styles.center}>
         <Icon name="tent" size={56} color={C.white} />
-        <Text style={styles.message}>Фотографий пока нет</Text>
+        <Text preset="button" style={styles.message}>
+          Фотографий пока нет
+        </Text>
       </View>
     );
   } else if (error !== null) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.message}>Не удалось загрузить</Text>
-        <Text style={styles.detail}>{error}</Text>
+        <Text preset="button" style={styles.message}>
+          Не удалось загрузить
+        </Text>
+        <Text preset="label" weight="regular" style={styles.detail}>
+          {error}
+        </Text>
         <Button title="Повторить" icon="refresh" variant="outline" onPress={reload} />
       </View>
     );
@@ -81,7 +86,7 @@ export function PhotosScreen() {
       onRequestClose={close}
       accessibilityLabel={title ? `Фотографии ${quoted(title)}` : 'Фотографии'}
     >
-      <View style={styles.screen} testID="photos-screen">
+      <Screen background="black" underStatusBar testID="photos-screen">
         {/* First in the tree so that a screen reader meets "Закрыть" first. */}
         <View style={[styles.top, { paddingTop: Math.max(SP.l, insets.top + SP.s) }]}>
           <RoundButton icon="close" label="Закрыть" onPress={close} testID="photos-close" />
@@ -99,6 +104,7 @@ export function PhotosScreen() {
             ) : null}
             <View style={styles.counter}>
               <Text
+                preset="label"
                 style={styles.counterText}
                 testID="photos-counter"
                 accessibilityLabel={`Фото ${index + 1} из ${count}`}
@@ -117,7 +123,7 @@ export function PhotosScreen() {
             ) : null}
           </View>
         ) : null}
-      </View>
+      </Screen>
     </Modal>
   );
 }
@@ -151,11 +157,13 @@ function RoundButton({ icon, label, onPress, disabled = false, testID }: RoundBu
   );
 }
 
+/** The counter pill's room above and below its text. */
+const COUNTER_PADDING_Y = 6;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLACK },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SP.m, padding: SP.xl },
-  message: { color: C.white, fontSize: TYPE.base, fontWeight: WEIGHT.bold, textAlign: 'center' },
-  detail: { color: C.white, fontSize: TYPE.body, textAlign: 'center' },
+  message: { color: C.white, textAlign: 'center' },
+  detail: { color: C.white, textAlign: 'center' },
   top: {
     position: 'absolute',
     top: 0,
@@ -190,7 +198,7 @@ const styles = StyleSheet.create({
     backgroundColor: SCRIM,
     borderRadius: PILL,
     paddingHorizontal: SP.m,
-    paddingVertical: 6,
+    paddingVertical: COUNTER_PADDING_Y,
   },
-  counterText: { color: C.white, fontWeight: WEIGHT.bold, fontSize: TYPE.body },
+  counterText: { color: C.white },
 });
