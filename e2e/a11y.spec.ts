@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { dateOf, isoOf } from '../src/theme/format';
+import { dateOf, isoOf } from '../src/format/format';
 
 import { callAs, openProfile, registerAccount, signIn, startChat } from './account.helpers';
 import { expect, test } from './fixtures';

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { dateOf, isoOf, money, nightsBetween, quoted } from '../src/theme/format';
+import { dateOf, isoOf, money, nightsBetween, quoted } from '../src/format/format';
 
 import { callAs, openProfile, registerAccount, signIn } from './account.helpers';
 import { expect, test } from './fixtures';

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { dateOf, formatDateRu, isoOf, money, nightsBetween, nightsWord } from '../src/theme/format';
+import {
+  dateOf,
+  formatDateRu,
+  isoOf,
+  money,
+  nightsBetween,
+  nightsWord,
+} from '../src/format/format';
 
 import { openProfile, registerAccount, signIn } from './account.helpers';
 import { expect, test } from './fixtures';

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request, Response, Route } from '@playwright/test';
 
-import { dateOf, isoOf } from '../src/theme/format';
+import { dateOf, isoOf } from '../src/format/format';
 
 import { registerAccount, startChat, storeSession } from './account.helpers';
 import { expect, test } from './fixtures';

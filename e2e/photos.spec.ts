@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { quoted } from '../src/theme/format';
+import { quoted } from '../src/format/format';
 
 import { clientEvents, expect, lastClientEventId, test } from './fixtures';
 

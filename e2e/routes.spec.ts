@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { dateOf, isoOf } from '../src/theme/format';
+import { dateOf, isoOf } from '../src/format/format';
 
 import { registerAccount, storeSession, type Account } from './account.helpers';
 import { expect, test } from './fixtures';

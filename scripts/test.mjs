@@ -26,7 +26,9 @@ function run(label, cmd, args, env = {}) {
     env: { ...process.env, ...env },
   });
   const ok = r.status === 0;
-  console.log(`=== ${label}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(
+    `=== ${label}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
   return ok;
 }
 
@@ -77,13 +79,20 @@ check('circles', 'npm', ['run', '--silent', 'circles']);
 
 jest('jest', []);
 for (const tz of ['Pacific/Kiritimati', 'America/St_Johns', 'Asia/Kamchatka']) {
-  jest(`jest dates ${tz}`, ['--selectProjects', 'android', '--', 'src/theme/format.test.ts'], {
+  jest(`jest dates ${tz}`, ['--selectProjects', 'android', '--', 'src/format/format.test.ts'], {
     TZ: tz,
   });
 }
 
 const androidOut = join(tmpdir(), `tundro-android-${process.pid}`);
-check('export android', npx, ['expo', 'export', '--platform', 'android', '--output-dir', androidOut]);
+check('export android', npx, [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  androidOut,
+]);
 rmSync(androidOut, { recursive: true, force: true });
 check('android manifest', npx, ['tsx', 'scripts/check-android.ts']);
 

@@ -5,7 +5,10 @@ import { EARLY_SLOT, earlyScript } from './early';
 import { request } from './request';
 import { setCurrentToken } from './token';
 
-const slots = globalThis as unknown as Record<string, Record<string, Promise<Response>> | undefined>;
+const slots = globalThis as unknown as Record<
+  string,
+  Record<string, Promise<Response>> | undefined
+>;
 
 function answer(status: number, json: unknown): Promise<Response> {
   return Promise.resolve({

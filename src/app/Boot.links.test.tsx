@@ -7,9 +7,7 @@ import { Boot, MIN_SPLASH_MS } from './Boot';
 
 // The real screens load from the service; the shell is tested with stand-ins.
 jest.mock('@/navigation/screens', () =>
-  jest
-    .requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs')
-    .stubScreens(),
+  jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubScreens(),
 );
 
 jest.mock('./reporter', () => ({ report: jest.fn(), errorMessageOf: (e: unknown) => String(e) }));

@@ -5,7 +5,7 @@ import { badAnswer, fetchFavorites, shareFavorites, toggleFavorite } from '@/api
 import { getAccount } from '@/api/token';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
-import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
+import { readSummaries, type GlampingSummary } from '@/data/records/summary';
 
 import { useUsername } from './account';
 import { laterWritesPending, patchCached } from './cache';

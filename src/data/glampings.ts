@@ -18,7 +18,7 @@ import {
 } from '@/api';
 import { failureText } from '@/api/read';
 import { getAccount } from '@/api/token';
-import { readSummaries, type GlampingSummary } from '@/ui/GlampingSummary';
+import { readSummaries, type GlampingSummary } from '@/data/records/summary';
 
 import { laterWritesPending, patchCached } from './cache';
 import { KEYS } from './keys';

@@ -1,5 +1,5 @@
 import { keepTripReminders, TRIP_REMINDER_PREFIX, type TripReminder } from '@/push';
-import { dateOf, quoted } from '@/theme';
+import { dateOf, quoted } from '@/format';
 
 import { keptTripPage } from './offline';
 import type { Booking } from './records/bookings';

@@ -1,4 +1,4 @@
-import { dateOf, isoOf } from '@/theme';
+import { dateOf, isoOf } from '@/format';
 
 import type { SharedParamList } from './types';
 

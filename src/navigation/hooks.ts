@@ -6,4 +6,3 @@ import type { AppNavigation } from './types';
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
-

@@ -17,7 +17,7 @@ import { DataProvider } from '@/data';
 import { dropOtherAccounts } from '@/data/offline';
 import * as alerts from '@/platform/alert';
 import { AuthProvider, useAuth, type AuthValue } from '@/session';
-import type { GlampingSummary } from '@/ui';
+import type { GlampingSummary } from '@/data/records/summary';
 
 export const GUEST: User = {
   username: 'anna',

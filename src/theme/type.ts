@@ -71,24 +71,3 @@ export const TAB_LABEL = {
   fontSize: TEXT.mark.fontSize,
   fontWeight: TEXT.mark.fontWeight,
 } as const satisfies TextStyle;
-
-/**
- * The former size steps, still read by the screens that are not on presets
- * yet (the lint rule's exception list); goes when that list is empty.
- */
-export const TYPE = {
-  tiny: 11,
-  caption: 12,
-  small: 13,
-  body: 14,
-  base: 15,
-  lead: 16,
-  title: 17,
-  heading: 20,
-  large: 24,
-  screen: 28,
-  brand: 34,
-  splash: 48,
-} as const;
-
-export type TypeStep = keyof typeof TYPE;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { GlampingCard } from './GlampingCard';
-import type { GlampingSummary } from './GlampingSummary';
+import type { GlampingSummary } from '@/data/records/summary';
 
 // The cover is hidden from screen readers (the card reads its title), not from these checks.
 const HIDDEN_TOO = { includeHiddenElements: true };

@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { money } from '@/format';
 import { Text } from './Text';
 
 import { DECORATIVE } from './a11y';
-import type { GlampingSummary } from './GlampingSummary';
+import type { GlampingSummary } from '@/data/records/summary';
 import { Icon, type IconName } from './Icon';
 import { RatingBadge } from './RatingBadge';
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, isoOf } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { isoOf } from '@/format';
 import { Text } from './Text';
 
 import { WEEKDAYS, dayLabel, dayLook, daysOf, leadingBlanks, monthTitle } from './calendarRules';

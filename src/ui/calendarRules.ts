@@ -1,4 +1,4 @@
-import { MONTHS_NOM, dateOf, formatDateRu, isoOf } from '@/theme';
+import { MONTHS_NOM, dateOf, formatDateRu, isoOf } from '@/format';
 
 /** How far ahead a service can be booked, in days. */
 export const SERVICE_HORIZON_DAYS = 180;

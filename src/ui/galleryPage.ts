@@ -1,4 +1,4 @@
-import { quoted } from '@/theme/format';
+import { quoted } from '@/format/format';
 
 export const MAX_DOTS = 8;
 

@@ -24,7 +24,6 @@ export {
   type Range,
 } from './calendarRules';
 export { GlampingCard } from './GlampingCard';
-export { readSummaries, type GlampingSummary } from './GlampingSummary';
 export { Gallery } from './Gallery';
 export { TopBar, TopBarButton, type TopBarLook } from './TopBar';
 export { Screen, type ScreenBackground } from './Screen';

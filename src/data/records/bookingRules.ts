@@ -1,5 +1,5 @@
 import { siteUrl } from '@/api/config';
-import { formatDateRu } from '@/theme';
+import { formatDateRu } from '@/format';
 
 import type { Booking } from './bookings';
 import type { ServiceBooking } from './serviceBooking';

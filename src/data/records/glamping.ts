@@ -1,6 +1,6 @@
 import { listOf, numberOf, numberOrNull, objectOf, recordsOf, textOf, textsOf } from '@/api/read';
 
-import type { GlampingSummary } from '@/ui/GlampingSummary';
+import type { GlampingSummary } from '@/data/records/summary';
 
 import type { ExtraService } from './extra';
 

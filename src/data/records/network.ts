@@ -1,5 +1,5 @@
 import { numberOf, numberOrNull, objectOf, textOf } from '@/api/read';
-import { readSummaries, type GlampingSummary } from '@/ui';
+import { readSummaries, type GlampingSummary } from '@/data/records/summary';
 
 /** One network with its published glampings, as `network` of "/networks/{slug}/". */
 export type NetworkDetail = {

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { settle } from '@/test/screenHarness';
 import { BookingScreen } from '@/screens/booking/booking';
-import { isoOf } from '@/theme';
+import { isoOf } from '@/format';
 
 import { BOOKING, EXTRA, tryCases } from './cases';
 import { answerAround, TIME_LIMIT } from './hostile';

@@ -1,4 +1,4 @@
-import { clockText, timeLabel } from '@/theme';
+import { clockText, timeLabel } from '@/format';
 import { whenLabel } from '@/screens/account/notifications/whenLabel';
 import { recordsOf } from '@/api/read';
 import { bookingOf, serviceBookingOf } from '@/data/records/bookings';

@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { settle } from '@/test/screenHarness';
 import { ServiceBookingScreen } from '@/screens/booking/serviceBooking';
-import { isoOf } from '@/theme';
+import { isoOf } from '@/format';
 
 import { EXTRA, tryCases } from './cases';
 import { answerAround, TIME_LIMIT } from './hostile';

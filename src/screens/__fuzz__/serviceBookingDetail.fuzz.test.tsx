@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { serviceBookingOf } from '@/data/records/bookings';
 import { ServiceBookingDetailScreen } from '@/screens/booking/serviceBookingDetail';
 import { settle, watchAlerts } from '@/test/screenHarness';
-import { isoOf } from '@/theme';
+import { isoOf } from '@/format';
 
 import { SERVICE_BOOKING, tryCases } from './cases';
 import { answerAround, around, TIME_LIMIT } from './hostile';

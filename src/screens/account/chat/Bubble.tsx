@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, clockText } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { clockText } from '@/format';
 import { Text } from '@/ui/Text';
 
 import type { ChatMessage } from '@/data/records/chat';

@@ -13,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppRoute } from '@/navigation';
 import { useConversation, useUsername } from '@/data';
-import { C, dateOf, RADIUS, SP } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { dateOf } from '@/format';
 import { Button, Empty, Icon, Screen, Text } from '@/ui';
 
 import { useAppNavigation } from '@/navigation/hooks';

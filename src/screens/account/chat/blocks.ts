@@ -1,5 +1,5 @@
 import type { ChatMessage } from '@/data/records/chat';
-import { dayHeading, isoOf, readTime } from '@/theme';
+import { dayHeading, isoOf, readTime } from '@/format';
 
 /** How many messages the list draws as one cell. */
 export const BLOCK_SIZE = 20;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { isoOf } from '@/theme';
+import { isoOf } from '@/format';
 
 /** Today's local date text; it turns over at midnight while the screen is open. */
 export function useToday(): string {

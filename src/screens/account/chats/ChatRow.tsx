@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, badgeText, timeLabel } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { badgeText, timeLabel } from '@/format';
 import { DECORATIVE, Icon, Text } from '@/ui';
 
 import type { ChatSummary } from '@/data/records/chats';

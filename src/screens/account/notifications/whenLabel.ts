@@ -1,4 +1,4 @@
-import { dayMonthOf, plural, readTime } from '@/theme';
+import { dayMonthOf, plural, readTime } from '@/format';
 
 /** The age of a notification: "только что", minutes, hours, else the full date. */
 export function whenLabel(t: unknown, now: Date = new Date()): string {

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, badgeText } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { badgeText } from '@/format';
 import { Icon, type IconName, Text } from '@/ui';
 
 type Props = {

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ExtraService } from '@/data/records/extra';
-import { C, INPUT_TEXT, RADIUS, SP, formatRangeRu, guestsWord, money, nightsWord } from '@/theme';
+import { C, INPUT_TEXT, RADIUS, SP } from '@/theme';
+import { formatRangeRu, guestsWord, money, nightsWord } from '@/format';
 import { Button, Icon, Stepper, Text } from '@/ui';
 
 import type { AppliedPromo } from './usePromo';

@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/navigation/hooks';
 import { installFakeFetch, type FakeReply, type FakeService, type Route } from '@/test/fakeFetch';
 import type { Json } from '@/api';
 import { bodyOf, BOOKING_STUBS, deferred, renderScreen, settle } from '@/test/screenHarness';
-import { isoOf, money } from '@/theme';
+import { isoOf, money } from '@/format';
 
 import { BookingScreen } from './BookingScreen';
 
@@ -199,7 +199,7 @@ describe('the stay booking form', () => {
     expect(screen.getByText(money(9500 - 500))).toBeTruthy();
   });
 
-  it('shows a refused booking with the service\'s message', async () => {
+  it("shows a refused booking with the service's message", async () => {
     service = serve({
       [`POST /glampings/${SLUG}/book/`]: {
         status: 409,
@@ -285,7 +285,7 @@ function Page() {
 }
 
 describe('the glamping the form books', () => {
-  it('comes from what the glamping\'s page loaded: the form shows at once, with no load of its own', async () => {
+  it("comes from what the glamping's page loaded: the form shows at once, with no load of its own", async () => {
     service = serve();
     await renderScreen(Page, { stubs: BOOKING_STUBS, more: { Booking: BookingScreen } });
     await press('К брони');

@@ -9,7 +9,8 @@ import type { AppRoute } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { useAuth } from '@/session';
-import { C, RADIUS, SP, money, nightsWord } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { money, nightsWord } from '@/format';
 import { Button, Divider, Empty, Field, Icon, Screen, SignInGate, Text, TopBar } from '@/ui';
 
 import { bookingOf, type Booking } from '@/data/records/bookings';

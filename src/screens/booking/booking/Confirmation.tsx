@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { openPaymentPage } from '@/features/payment';
-import { C, RADIUS, SP, formatRangeRu, money, nightsWord } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { formatRangeRu, money, nightsWord } from '@/format';
 import { Button, Divider, Icon, Screen, Text } from '@/ui';
 
 import type { Booking } from '@/data/records/bookings';

@@ -1,4 +1,4 @@
-import { dateOf, formatDateRu, nightsBetween, nightsWord } from '@/theme';
+import { dateOf, formatDateRu, nightsBetween, nightsWord } from '@/format';
 
 import type { Stay } from './types';
 

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openPaymentPage } from '@/features/payment';
-import { C, SP, formatRangeRu, money, nightsWord } from '@/theme';
+import { C, SP } from '@/theme';
+import { formatRangeRu, money, nightsWord } from '@/format';
 import { Button, Icon, StatusChip, Text } from '@/ui';
 import { cardStyles } from '@/ui/cardStyles';
 import { ServicePayChip } from '@/ui/ServiceChips';

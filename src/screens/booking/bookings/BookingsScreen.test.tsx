@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { clearSession } from '@/api';
 import { SITE_ORIGIN } from '@/api/config';
-import { isoOf } from '@/theme';
+import { isoOf } from '@/format';
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { BOOKING_STUBS, renderScreen, settle, watchAlerts } from '@/test/screenHarness';
 

@@ -14,7 +14,8 @@ import {
   useServiceBookings,
   useUsername,
 } from '@/data';
-import { C, SP, formatDateRu, formatRangeRu, quoted } from '@/theme';
+import { C, SP } from '@/theme';
+import { formatDateRu, formatRangeRu, quoted } from '@/format';
 import { Button, Empty, Screen, Text } from '@/ui';
 import { ListBody } from '@/ui/ListScreen';
 import { OfflineBanner } from '@/ui/OfflineBanner';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, SP, money } from '@/theme';
+import { C, SP } from '@/theme';
+import { money } from '@/format';
 import { Button, Icon, Text } from '@/ui';
 
 import { cardStyles } from '@/ui/cardStyles';

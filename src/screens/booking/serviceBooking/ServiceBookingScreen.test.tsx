@@ -3,7 +3,7 @@ import { KeyboardAvoidingView } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { bodyOf, BOOKING_STUBS, renderScreen, settle } from '@/test/screenHarness';
-import { isoOf, money } from '@/theme';
+import { isoOf, money } from '@/format';
 
 import { ServiceBookingScreen } from './ServiceBookingScreen';
 
@@ -184,7 +184,7 @@ describe('booking a service', () => {
 });
 
 describe('the service the form books', () => {
-  it('read from the glamping\'s page, and a service the page no longer has is said so', async () => {
+  it("read from the glamping's page, and a service the page no longer has is said so", async () => {
     service = installFakeFetch();
     await open({ id: 6 });
     expect(screen.getByText('Услуга не найдена')).toBeTruthy();

@@ -8,7 +8,8 @@ import type { AppRoute } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { useAuth } from '@/session';
-import { C, RADIUS, SP, isoOf, money } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { isoOf, money } from '@/format';
 import {
   Button,
   Empty,

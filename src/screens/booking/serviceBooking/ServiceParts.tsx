@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, formatDateRu } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { formatDateRu } from '@/format';
 import { Button, Calendar, Icon, Sheet, touchSlop, Text } from '@/ui';
 
 export function Label({ children }: { children: string }) {

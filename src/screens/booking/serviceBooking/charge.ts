@@ -1,5 +1,5 @@
 import type { ServiceBookingBody } from '@/api';
-import { money } from '@/theme';
+import { money } from '@/format';
 
 type Charge = 'hour' | 'person' | 'fixed';
 

@@ -1,4 +1,4 @@
-import { isoOf } from '@/theme';
+import { isoOf } from '@/format';
 import { pickSingleDay } from '@/ui';
 
 import {

@@ -6,7 +6,7 @@ import { Linking, Pressable } from 'react-native';
 import { SITE_ORIGIN } from '@/api/config';
 import { installFakeFetch, type FakeReply, type FakeService, type Route } from '@/test/fakeFetch';
 import { BOOKING_STUBS, renderScreen, settle, watchAlerts } from '@/test/screenHarness';
-import { formatDateRu } from '@/theme';
+import { formatDateRu } from '@/format';
 
 import { detailRows } from './rules';
 import { ServiceBookingDetailScreen } from './ServiceBookingDetailScreen';

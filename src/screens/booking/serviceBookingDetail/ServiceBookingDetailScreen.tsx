@@ -9,7 +9,8 @@ import { useAppNavigation } from '@/navigation/hooks';
 import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { showAlert } from '@/platform/alert';
 import { openPaymentPage } from '@/features/payment';
-import { C, RADIUS, SP, formatDateRu, money, quoted } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { formatDateRu, money, quoted } from '@/format';
 import { Button, Divider, Empty, Icon, Screen, SignInGate, TopBar, Text } from '@/ui';
 
 import { cardStyles } from '@/ui/cardStyles';

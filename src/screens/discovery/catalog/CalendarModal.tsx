@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { C, SP, nightCountOf, nightsWord } from '@/theme';
+import { C, SP } from '@/theme';
+import { nightCountOf, nightsWord } from '@/format';
 import { Button, Calendar, Sheet, pickRange, type Range, Text } from '@/ui';
 
 type Props = {

@@ -10,7 +10,7 @@ import {
   renderScreen,
   settle,
 } from '@/test/screenHarness';
-import { isoOf } from '@/theme';
+import { isoOf } from '@/format';
 
 import { HomeScreen } from './HomeScreen';
 

@@ -21,7 +21,8 @@ import {
 } from '@/data';
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
-import { Button, Empty, GlampingCard, Screen, type GlampingSummary } from '@/ui';
+import { Button, Empty, GlampingCard, Screen } from '@/ui';
+import { type GlampingSummary } from '@/data/records/summary';
 
 import { detailParamsFor } from '@/navigation/detailParams';
 import { promptSignIn } from '@/navigation/promptSignIn';

@@ -1,5 +1,5 @@
 import type { GlampingQuery } from '@/api';
-import { formatDateRu, plural } from '@/theme';
+import { formatDateRu, plural } from '@/format';
 import type { IconName } from '@/ui';
 
 import type { CatalogFilters, SortKey } from './types';

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, SP, isoOf, money, nightsWord } from '@/theme';
+import { C, SP } from '@/theme';
+import { isoOf, money, nightsWord } from '@/format';
 import { Button, Calendar, Sheet, Text } from '@/ui';
 
 type BarProps = {

@@ -11,7 +11,8 @@ import {
   renderScreen,
   settle,
 } from '@/test/screenHarness';
-import { C, isoOf, money } from '@/theme';
+import { C } from '@/theme';
+import { isoOf, money } from '@/format';
 
 import { DetailScreen } from './DetailScreen';
 

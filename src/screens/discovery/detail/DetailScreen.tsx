@@ -16,7 +16,8 @@ import {
 } from '@/data';
 import { summaryOfDetail } from '@/data/records/glamping';
 import { useAuth } from '@/session';
-import { C, SP, nightCountOf } from '@/theme';
+import { C, SP } from '@/theme';
+import { nightCountOf } from '@/format';
 import { Button, Empty, Gallery, pickRange, Screen, TopBar, Text } from '@/ui';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openUrl } from '@/platform/openUrl';
-import { C, RADIUS, SP, money, nightsWord, plural } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { money, nightsWord, plural } from '@/format';
 import { Chip, Icon, RatingBadge, type IconName, Text } from '@/ui';
 
 import type { GlampingDetail } from '@/data/records/glamping';

@@ -5,7 +5,8 @@ import { failureText } from '@/api/read';
 import { useHelpfulVote } from '@/data';
 import { voteOf } from '@/data/records/helpful';
 import { showAlert } from '@/platform/alert';
-import { C, RADIUS, SP, formatDateRu } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { formatDateRu } from '@/format';
 import { Divider, Icon, Stars, Text } from '@/ui';
 
 import { scorePills } from './helpful';

@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { money } from '@/format';
 import { Button, Divider, Icon, Stepper, Text } from '@/ui';
 
 import type { Amenity, HostInfo } from '@/data/records/glamping';

@@ -1,4 +1,4 @@
-import { nightCountOf } from '@/theme';
+import { nightCountOf } from '@/format';
 
 import {
   dateFieldText,

@@ -1,4 +1,4 @@
-import { dateOf, formatDateRu, isoOf, nightsWord } from '@/theme';
+import { dateOf, formatDateRu, isoOf, nightsWord } from '@/format';
 
 import type { GlampingDetail } from '@/data/records/glamping';
 

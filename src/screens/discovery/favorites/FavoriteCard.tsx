@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import { useToggleFavorite } from '@/data';
-import { GlampingCard, type GlampingSummary } from '@/ui';
+import { GlampingCard } from '@/ui';
+import { type GlampingSummary } from '@/data/records/summary';
 
 type Props = {
   item: GlampingSummary;

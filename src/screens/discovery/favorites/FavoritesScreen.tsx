@@ -7,7 +7,8 @@ import { showAlert } from '@/platform/alert';
 import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
 import { useFavorites, useShareFavorites, useUsername } from '@/data';
 import { C, SP } from '@/theme';
-import { Icon, Screen, type GlampingSummary, Text } from '@/ui';
+import { Icon, Screen, Text } from '@/ui';
+import { type GlampingSummary } from '@/data/records/summary';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { savedCountText } from './countLine';

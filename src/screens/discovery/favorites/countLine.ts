@@ -1,4 +1,4 @@
-import { plural } from '@/theme';
+import { plural } from '@/format';
 
 /** The line under the title: how many places are saved, in the count's own form of the words. */
 export function savedCountText(count: number): string {

@@ -5,7 +5,7 @@ import * as SafeArea from 'react-native-safe-area-context';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import type { MapFilters } from '@/navigation/types';
 import { advance, renderInStack, settle } from '@/test/screenHarness';
-import { isoOf } from '@/theme';
+import { isoOf } from '@/format';
 
 import { buildMapQuery } from './mapQuery';
 import { MapScreen, PAGE_LOAD_LIMIT_MS } from './MapScreen';

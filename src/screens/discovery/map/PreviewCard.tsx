@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money } from '@/theme';
+import { C, RADIUS, SP } from '@/theme';
+import { money } from '@/format';
 import { Icon, RatingBadge, Text } from '@/ui';
 
 import { Cover } from '@/ui/Cover';

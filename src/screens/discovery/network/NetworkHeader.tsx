@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C, SP, money, plural } from '@/theme';
+import { C, SP } from '@/theme';
+import { money, plural } from '@/format';
 import { Icon, Text } from '@/ui';
 import { ratingText } from '@/ui/RatingBadge';
 

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SP, money } from '@/theme';
-import { Icon, Stars, type GlampingSummary, Text } from '@/ui';
+import { C, RADIUS, SP } from '@/theme';
+import { money } from '@/format';
+import { Icon, Stars, Text } from '@/ui';
+import { type GlampingSummary } from '@/data/records/summary';
 
 import { Cover } from '@/ui/Cover';
 

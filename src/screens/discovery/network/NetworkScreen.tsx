@@ -4,7 +4,8 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useNetwork } from '@/data';
 import type { AppScreenProps } from '@/navigation';
 import { C } from '@/theme';
-import { Button, Empty, Screen, TopBar, type GlampingSummary } from '@/ui';
+import { Button, Empty, Screen, TopBar } from '@/ui';
+import { type GlampingSummary } from '@/data/records/summary';
 
 import { NetworkHeader } from './NetworkHeader';
 import { NetworkRow } from './NetworkRow';

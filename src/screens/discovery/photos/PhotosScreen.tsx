@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGlampingRecord } from '@/data';
 import type { AppNavigation, AppRoute } from '@/navigation';
-import { C, quoted, SP } from '@/theme';
+import { C, SP } from '@/theme';
+import { quoted } from '@/format';
 import { Button, Icon, Screen, Text, type IconName } from '@/ui';
 import { photoLabel } from '@/ui/galleryPage';
 

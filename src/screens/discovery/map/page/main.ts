@@ -153,7 +153,9 @@ function redraw() {
   for (const key of plan.made) {
     const want = wanted.get(key)!;
     const marker =
-      want.kind === 'cluster' ? clusterMarker(want.item, want.open) : pinMarker(want.point, want.at);
+      want.kind === 'cluster'
+        ? clusterMarker(want.item, want.open)
+        : pinMarker(want.point, want.at);
     layer.addLayer(marker);
     next.set(key, marker);
   }
