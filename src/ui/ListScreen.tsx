@@ -10,15 +10,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/navigation/hooks';
 import { C, SP } from '@/theme';
 import { Text } from './Text';
 import { Button } from './Button';
 import { Empty } from './Empty';
 import type { IconName } from './Icon';
 
-// Pieces the account list screens (and favourites) share: the header panel,
-// the sign-in invitation and the failure block.
+// Pieces the account list screens (and favorites) share: the header panel,
+// the sign-in invitation and the failure block. Where they lead is the
+// screen's to say: they are given the presses, not the navigation.
 
 type HeaderProps = { title: string; subtitle?: string; right?: ReactNode };
 
@@ -42,25 +42,7 @@ export function HeaderPanel({ title, subtitle, right }: HeaderProps) {
   );
 }
 
-type InviteProps = { icon: IconName; subtitle: string };
-
-/** Signed out: the invitation that leads to the profile tab. */
-export function SignInInvite({ icon, subtitle }: InviteProps) {
-  const navigation = useAppNavigation();
-  return (
-    <Empty
-      icon={icon}
-      title="Войдите в аккаунт"
-      subtitle={subtitle}
-      action={
-        <Button
-          title="Войти или создать аккаунт"
-          onPress={() => navigation.navigate('ProfileTab')}
-        />
-      }
-    />
-  );
-}
+export { SignInInvite } from './SignInGate';
 
 /** A failed load with its message and a retry. */
 function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -74,17 +56,23 @@ function LoadFailure({ message, onRetry }: { message: string; onRetry: () => voi
   );
 }
 
-type CatalogEmptyProps = { icon: IconName; title: string; subtitle: string; button: string };
+type ListEmptyProps = {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  /** The way out of the empty list (the catalog, as a rule) and its label. */
+  button: string;
+  onPress: () => void;
+};
 
-/** An empty list whose way out is the catalog. */
-function CatalogEmpty({ icon, title, subtitle, button }: CatalogEmptyProps) {
-  const navigation = useAppNavigation();
+/** An empty list with its way out. */
+function ListEmpty({ icon, title, subtitle, button, onPress }: ListEmptyProps) {
   return (
     <Empty
       icon={icon}
       title={title}
       subtitle={subtitle}
-      action={<Button title={button} onPress={() => navigation.navigate('HomeTab')} />}
+      action={<Button title={button} onPress={onPress} />}
     />
   );
 }
@@ -98,7 +86,7 @@ type ListBodyProps<T> = {
     refreshing: boolean;
     load: (refresh: boolean) => void;
   };
-  empty: CatalogEmptyProps;
+  empty: ListEmptyProps;
   /** Draws nothing while loading instead of "Загрузка…". */
   quietLoading?: boolean;
   keyExtractor: (item: T) => string;
@@ -117,7 +105,7 @@ export function ListBody<T>({
 }: ListBodyProps<T>): ReactElement | null {
   if (loading) return quietLoading ? null : <Loading />;
   if (error !== null) return <LoadFailure message={error} onRetry={() => load(false)} />;
-  if (items.length === 0) return <CatalogEmpty {...empty} />;
+  if (items.length === 0) return <ListEmpty {...empty} />;
   return (
     <FlatList
       {...list}

@@ -2,19 +2,27 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { Empty } from './Empty';
+import type { IconName } from './Icon';
 
-type Props = { subtitle: string; onSignIn: () => void };
+type InviteProps = { icon: IconName; subtitle: string; onSignIn: () => void };
 
-/** What a screen that needs an account shows signed out: the way to the sign-in. */
-export function SignInGate({ subtitle, onSignIn }: Props) {
+/** Signed out: the invitation to sign in (or register). */
+export function SignInInvite({ icon, subtitle, onSignIn }: InviteProps) {
+  return (
+    <Empty
+      icon={icon}
+      title="Войдите в аккаунт"
+      subtitle={subtitle}
+      action={<Button title="Войти или создать аккаунт" onPress={onSignIn} />}
+    />
+  );
+}
+
+/** What a screen that needs an account shows signed out, centred in its body. */
+export function SignInGate({ subtitle, onSignIn }: Omit<InviteProps, 'icon'>) {
   return (
     <View style={styles.body} testID="sign-in-gate">
-      <Empty
-        icon="user"
-        title="Войдите в аккаунт"
-        subtitle={subtitle}
-        action={<Button title="Войти или создать аккаунт" onPress={onSignIn} />}
-      />
+      <SignInInvite icon="user" subtitle={subtitle} onSignIn={onSignIn} />
     </View>
   );
 }

@@ -33,6 +33,7 @@ export function ChatsScreen() {
     <SignInInvite
       icon="chat"
       subtitle="Чаты с хозяевами глэмпингов доступны авторизованным гостям"
+      onSignIn={() => navigation.navigate('ProfileTab')}
     />
   ) : (
     <ListBody
@@ -43,6 +44,7 @@ export function ChatsScreen() {
         title: 'Пока нет переписок',
         subtitle: 'Напишите хозяину с карточки объекта — он ответит здесь и получит уведомление',
         button: 'К каталогу',
+        onPress: () => navigation.navigate('HomeTab'),
       }}
       keyExtractor={keyOf}
       renderItem={renderItem}

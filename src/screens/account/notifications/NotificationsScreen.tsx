@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useMarkAllRead, useNotifications, useUsername } from '@/data';
 import type { NotificationItem } from '@/data/records/notifications';
+import { useAppNavigation } from '@/navigation/hooks';
 import { C, SP } from '@/theme';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -13,6 +14,7 @@ const keyOf = (item: NotificationItem) => String(item.id);
 const renderItem = ({ item }: { item: NotificationItem }) => <NotificationRow item={item} />;
 
 export function NotificationsScreen() {
+  const navigation = useAppNavigation();
   const username = useUsername();
   // "Загрузка…" on every visit.
   const inbox = useNotifications();
@@ -38,6 +40,7 @@ export function NotificationsScreen() {
     <SignInInvite
       icon="bell"
       subtitle="Здесь появятся статусы броней, ответы хозяев и новости по вашим объектам"
+      onSignIn={() => navigation.navigate('ProfileTab')}
     />
   ) : (
     <ListBody
@@ -48,6 +51,7 @@ export function NotificationsScreen() {
         title: 'Уведомлений нет',
         subtitle: 'Мы сообщим о подтверждении брони, новых сообщениях и ответах хозяев',
         button: 'К каталогу',
+        onPress: () => navigation.navigate('HomeTab'),
       }}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -193,6 +193,7 @@ export function BookingsScreen() {
             title: 'Броней пока нет',
             subtitle: 'Найдите глэмпинг мечты и отправьте первую заявку',
             button: 'К каталогу',
+            onPress: () => navigation.navigate('HomeTab'),
           }}
           keyExtractor={(b) => String(b.id)}
           renderItem={({ item }) => (
@@ -215,6 +216,7 @@ export function BookingsScreen() {
             title: 'Броней услуг пока нет',
             subtitle: 'Баня, прокат, экскурсии — бронируйте услуги отдельно от проживания',
             button: 'К каталогу',
+            onPress: () => navigation.navigate('HomeTab'),
           }}
           keyExtractor={(b) => String(b.id)}
           renderItem={({ item }) => (

@@ -41,6 +41,7 @@ export function FavoritesScreen() {
         <SignInInvite
           icon="heart"
           subtitle="Избранное доступно после входа — так ваши мечты сохранятся на всех устройствах"
+          onSignIn={() => navigation.navigate('ProfileTab')}
         />
       </Screen>
     );
@@ -81,6 +82,7 @@ export function FavoritesScreen() {
             subtitle:
               'Нажимайте на сердечко у понравившихся глэмпингов, чтобы вернуться к ним позже',
             button: 'Смотреть каталог',
+            onPress: () => navigation.navigate('HomeTab'),
           }}
           quietLoading
           keyExtractor={keyOf}
