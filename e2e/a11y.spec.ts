@@ -288,7 +288,7 @@ test('account screens pass the audit', async ({ page, request }) => {
 
   await page.getByRole('button', { name: /^Избранное/ }).click();
   await expect(page.getByTestId('card-oblaka-yurt')).toBeVisible();
-  await audit(page, 'favourites', findings);
+  await audit(page, 'favorites', findings);
   await page.getByRole('tab', { name: 'Профиль' }).click();
 
   await page.getByRole('button', { name: /^Сообщения/ }).click();

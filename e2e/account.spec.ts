@@ -71,7 +71,7 @@ test('signing out asks first; the demo account signs in again', async ({ page, r
   await expect(page.getByRole('button', { name: /^Сообщения, \d/ })).toBeVisible();
 });
 
-test('favourites: one is removed at once and the selection is shared as a link', async ({
+test('favorites: one is removed at once and the selection is shared as a link', async ({
   page,
   request,
 }) => {
@@ -96,8 +96,8 @@ test('favourites: one is removed at once and the selection is shared as a link',
   await expect(page.getByText('2 сохранённых объекта')).toBeVisible();
 
   // The catalog tab below holds cards of the same glampings.
-  const favourites = page.getByTestId('favorites-list');
-  const dome = favourites.getByTestId('card-severnoe-siyanie-dome');
+  const favorites = page.getByTestId('favorites-list');
+  const dome = favorites.getByTestId('card-severnoe-siyanie-dome');
   await dome.getByRole('button', { name: 'Убрать из избранного' }).click();
   await expect(dome).toHaveCount(0);
   await expect(page.getByText('1 сохранённый объект')).toBeVisible();
@@ -111,7 +111,7 @@ test('favourites: one is removed at once and the selection is shared as a link',
   await page.reload();
   await page.getByText('Избранное', { exact: true }).last().click();
   await expect(page.getByText('1 сохранённый объект')).toBeVisible();
-  await expect(favourites.getByTestId('card-oblaka-yurt')).toBeVisible();
+  await expect(favorites.getByTestId('card-oblaka-yurt')).toBeVisible();
 });
 
 test('a message to the host from the glamping page is answered without any action', async ({

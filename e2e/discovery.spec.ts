@@ -136,7 +136,7 @@ test('browse and filter the catalog', async ({ page }) => {
   await expect(page.getByTestId('catalog-filter-count')).toBeHidden();
 });
 
-test('a glamping: gallery, dates, guests, favourite and a review', async ({ page, request }) => {
+test('a glamping: gallery, dates, guests, favorite and a review', async ({ page, request }) => {
   const { detail, range } = await pickGlamping(request);
   const account = await registerAccount(request, 'disc');
   await openProfile(page);
@@ -177,7 +177,7 @@ test('a glamping: gallery, dates, guests, favourite and a review', async ({ page
   const total = detail.price_per_night * nights + (detail.cleaning_fee ?? 0);
   await expect(page.getByTestId('booking-bar-total')).toHaveText(money(total));
 
-  // Favourite: kept by the service.
+  // Favorite: kept by the service.
   const toggled = page.waitForResponse((r) =>
     r.url().endsWith(`/glampings/${detail.slug}/favorite/`),
   );
@@ -187,10 +187,10 @@ test('a glamping: gallery, dates, guests, favourite and a review', async ({ page
     'aria-label',
     'Убрать из избранного',
   );
-  const favourites = await request.get('/api/v1/favorites/', {
+  const favorites = await request.get('/api/v1/favorites/', {
     headers: { 'X-Api-Token': account.token },
   });
-  const saved = ((await favourites.json()) as { items: { slug: string }[] }).items.map(
+  const saved = ((await favorites.json()) as { items: { slug: string }[] }).items.map(
     (i) => i.slug,
   );
   expect(saved).toContain(detail.slug);

@@ -207,7 +207,7 @@ test('map: each fault shows its message; an answer for a closed map changes noth
   await expect(subtitle).toHaveText(before);
 });
 
-test('account lists: bookings, favourites, chats and notifications show each fault with a retry', async ({
+test('account lists: bookings, favorites, chats and notifications show each fault with a retry', async ({
   page,
   request,
 }) => {
@@ -240,7 +240,7 @@ test('account lists: bookings, favourites, chats and notifications show each fau
   for (const [path, open] of lists) {
     const state = await control(page, 'GET', path);
     // With nothing kept on the device a refused connection is the screen's usual failure (the
-    // catalog's hearts have stored the favourites by now); stored copies have their own journey.
+    // catalog's hearts have stored the favorites by now); stored copies have their own journey.
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) {
         if (key.startsWith('@tundro/offline/')) localStorage.removeItem(key);

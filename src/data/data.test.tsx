@@ -45,7 +45,7 @@ describe('another account', () => {
   type Case = [string, ComponentType, string, (who: string) => unknown];
   it.each<Case>([
     [
-      'favourites',
+      'favorites',
       FavoritesScreen,
       'GET /favorites/',
       (who) => ({ ok: true, items: [glampingJson(`${who}-dome`, `Купол ${who}`)] }),
@@ -192,7 +192,7 @@ describe('one heart under races', () => {
   const toggles = () => fake.requests.filter((r) => r.path.endsWith('/favorite/'));
   const loads = () => fake.requests.filter((r) => r.path === '/favorites/');
 
-  it('a load of the favourites still on its way when the heart is tapped does not undo it', async () => {
+  it('a load of the favorites still on its way when the heart is tapped does not undo it', async () => {
     fake = installFakeFetch({ 'GET /favorites/': list() });
     const { result } = await hearts();
     expect(result.current.slugs?.has(SLUG)).toBe(false);

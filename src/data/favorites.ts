@@ -1,9 +1,8 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { badAnswer, fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
 import { getAccount } from '@/api/token';
-import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
 import { readSummaries, type GlampingSummary } from '@/data/records/summary';
 
@@ -24,7 +23,7 @@ export function favoritesSpec(username: string): QuerySpec<Kept<GlampingSummary[
 
 const NO_FAVORITES: GlampingSummary[] = [];
 
-/** The favourites screen's list: a normal load on first showing, a quiet refresh on every visit. */
+/** The favorites screen's list: a normal load on first showing, a quiet refresh on every visit. */
 export function useFavorites() {
   const username = useUsername();
   const query = useScreenQuery(username === null ? null : favoritesSpec(username), {
@@ -68,7 +67,7 @@ export function useFavoriteSlugs(): ReadonlySet<string> | null {
   );
 }
 
-/** Whether `slug` shows a filled heart: the guest's favourites when known, else the record's mark. */
+/** Whether `slug` shows a filled heart: the guest's favorites when known, else the record's mark. */
 export function isFavoriteIn(slugs: ReadonlySet<string> | null, slug: string, mark: boolean) {
   return slugs ? slugs.has(slug) : mark;
 }
@@ -76,7 +75,7 @@ export function isFavoriteIn(slugs: ReadonlySet<string> | null, slug: string, ma
 type Toggle = {
   username: string;
   summary: GlampingSummary | null;
-  /** A removal on the favourites screen: a refusal says nothing (the screen reloads). */
+  /** A removal on the favorites screen: a refusal says nothing (the screen reloads). */
   quiet: boolean;
 };
 
@@ -103,15 +102,20 @@ function storeFavorites(client: QueryClient, username: string) {
 
 /**
  * The heart of one glamping while signed in: flips every heart of it at once
- * (after waiting for the guest's true favourites when they are not known
+ * (after waiting for the guest's true favorites when they are not known
  * yet), keeps what the service answers, and on failure puts the mark back and
- * says so. Taps on one glamping go to the service one after another, each
+ * calls `onFailed`, for the screen to say so. Taps on one glamping go to the service one after another, each
  * after the answer to the one before, so the last answer is the service's
- * last word. A load of the favourites running meanwhile is stopped (its
+ * last word. A load of the favorites running meanwhile is stopped (its
  * answer was asked before the tap) and sent again once the taps are answered.
  */
-export function useToggleFavorite(slug: string) {
+export function useToggleFavorite(slug: string, onFailed?: () => void) {
   const client = useQueryClient();
+  // The screen's latest handler, whichever render the failing tap came from.
+  const failed = useRef(onFailed);
+  useEffect(() => {
+    failed.current = onFailed;
+  });
   const username = useUsername();
   const mutationKey = ['favorite', slug];
 
@@ -132,7 +136,7 @@ export function useToggleFavorite(slug: string) {
       };
       const state = client.getQueryState(key);
       if (state?.data === undefined) {
-        // The guest's true favourites first; when they cannot be had, nothing is sent.
+        // The guest's true favorites first; when they cannot be had, nothing is sent.
         return client.ensureQueryData(favoritesSpec(t.username)).then(() => flip(false));
       }
       // A load on its way would undo the flip: it stops at once (and goes
@@ -152,7 +156,7 @@ export function useToggleFavorite(slug: string) {
       // A quiet removal is undone by the service's own list, without a word.
       if (t.quiet)
         void client.refetchQueries({ queryKey: KEYS.favorites(t.username), exact: true });
-      else showAlert('Ошибка', 'Не удалось обновить избранное');
+      else failed.current?.();
     },
     onSettled: (_data, _error, t, context) => {
       if (getAccount() !== t.username) return;

@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage';
 import { readDetail, type GlampingDetail } from './records/glamping';
 
 // A guest at a glamping often has no signal. What they need there (their
-// bookings, their favourites, the page of each glamping they are going to)
+// bookings, their favorites, the page of each glamping they are going to)
 // is kept on the device, per account, and shown only when a request fails for
 // want of a connection: the stored copy is a fallback, never a first answer.
 

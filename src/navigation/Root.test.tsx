@@ -91,7 +91,7 @@ describe('Root', () => {
     expect(stack?.routeNames).toEqual(routes);
   });
 
-  it('swaps the heart for the solid one while the favourites tab is focused', async () => {
+  it('swaps the heart for the solid one while the favorites tab is focused', async () => {
     // The tab bar draws a focused and an unfocused icon in one place and fades between them.
     await renderRoot();
     const tab = () => within(screen.getAllByRole('tab')[1]!);

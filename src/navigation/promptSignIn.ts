@@ -1,9 +1,9 @@
 import { showAlert } from '@/platform/alert';
 
-export type SignInAction = 'favourite' | 'writeHost' | 'watch' | 'helpful';
+export type SignInAction = 'favorite' | 'writeHost' | 'watch' | 'helpful';
 
 const SIGN_IN_TEXTS: Record<SignInAction, string> = {
-  favourite: 'Чтобы добавлять объекты в избранное, войдите или зарегистрируйтесь.',
+  favorite: 'Чтобы добавлять объекты в избранное, войдите или зарегистрируйтесь.',
   writeHost: 'Чтобы написать хозяину, войдите или зарегистрируйтесь.',
   watch: 'Чтобы следить за датами, войдите или зарегистрируйтесь.',
   helpful: 'Чтобы отмечать полезные отзывы, войдите или зарегистрируйтесь.',

@@ -177,7 +177,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/** The guest's record loaded again (the profile's counters follow bookings and favourites). */
+/** The guest's record loaded again (the profile's counters follow bookings and favorites). */
 export function useRefreshUser(): () => void {
   const client = useQueryClient();
   return useCallback(() => {

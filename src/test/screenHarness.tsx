@@ -197,7 +197,7 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-/** One glamping as the service lists it (catalog, favourites). */
+/** One glamping as the service lists it (catalog, favorites). */
 export const glampingJson = (slug: string, title: string, more: Partial<GlampingSummary> = {}) => ({
   slug,
   title,

@@ -93,7 +93,7 @@ describe('GlampingCard', () => {
   it.each<[boolean, string]>([
     [false, 'icon-heart'],
     [true, 'icon-heart-fill'],
-  ])('favourite %p shows %s; its tap does not open the card', (fav, icon) => {
+  ])('favorite %p shows %s; its tap does not open the card', (fav, icon) => {
     const { onPress, onToggleFav } = renderCard({ is_favorite: fav });
     const heart = screen.getByTestId('card-heart');
     expect(within(heart).getByTestId(icon)).toBeTruthy();
@@ -107,7 +107,7 @@ describe('GlampingCard', () => {
   it.each<[boolean, string]>([
     [false, 'В избранное'],
     [true, 'Убрать из избранного'],
-  ])('a screen reader hears the heart of favourite %p as "%s", with its state', (fav, label) => {
+  ])('a screen reader hears the heart of favorite %p as "%s", with its state', (fav, label) => {
     renderCard({ is_favorite: fav });
     const heart = screen.getByRole('button', { name: label });
     expect(heart.props.accessibilityState).toEqual({ selected: fav });

@@ -158,7 +158,7 @@ export function readDetail(raw: unknown, slug: string): GlampingDetail {
   };
 }
 
-/** The glamping as a list item, for the favourites list when it is saved from its page. */
+/** The glamping as a list item, for the favorites list when it is saved from its page. */
 export function summaryOfDetail(d: GlampingDetail): GlampingSummary {
   return {
     slug: d.slug,

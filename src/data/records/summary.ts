@@ -1,6 +1,6 @@
 import { listOf, numberOf, objectOf, textOf, uniqueBy } from '@/api/read';
 
-/** One glamping as an item of the catalog, favourites and network lists. */
+/** One glamping as an item of the catalog, favorites and network lists. */
 export type GlampingSummary = {
   slug: string;
   title: string;

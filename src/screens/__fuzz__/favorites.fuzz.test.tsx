@@ -5,7 +5,7 @@ import { answerAround, keysOf, payloadOf, TIME_LIMIT } from './hostile';
 import { mountScreen, screen } from './mount';
 
 it(
-  'favourites draw every generated answer',
+  'favorites draw every generated answer',
   async () => {
     const mount = mountScreen(FavoritesScreen, { name: 'FavoritesMain', token: 'tok-fuzz' });
     await tryCases(

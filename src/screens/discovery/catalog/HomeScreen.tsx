@@ -22,10 +22,11 @@ import {
 import { useAuth } from '@/session';
 import { C, SP } from '@/theme';
 import { Button, Empty, GlampingCard, Screen } from '@/ui';
-import { type GlampingSummary } from '@/data/records/summary';
+import type { GlampingSummary } from '@/data/records/summary';
 
 import { detailParamsFor } from '@/navigation/detailParams';
 import { promptSignIn } from '@/navigation/promptSignIn';
+import { showAlert } from '@/platform/alert';
 import type { AppNavigation } from '@/navigation';
 import { CalendarModal } from './CalendarModal';
 import { CatalogHeader } from './CatalogHeader';
@@ -46,21 +47,23 @@ import type { CatalogFilters, SortKey } from './types';
 
 type CardProps = {
   item: GlampingSummary;
-  favourite: boolean;
+  favorite: boolean;
   onOpen: (slug: string) => void;
   /** Signed out, a heart asks the guest to sign in instead. */
   onSignIn: (() => void) | null;
 };
 
+const favoriteFailed = () => showAlert('Ошибка', 'Не удалось обновить избранное');
+
 // Binds the card's argument-less callbacks, so an unchanged card is not drawn again.
-const CatalogCard = memo(function CatalogCard({ item, favourite, onOpen, onSignIn }: CardProps) {
+const CatalogCard = memo(function CatalogCard({ item, favorite, onOpen, onSignIn }: CardProps) {
   const { slug } = item;
-  const toggle = useToggleFavorite(slug);
+  const toggle = useToggleFavorite(slug, favoriteFailed);
   const open = useCallback(() => onOpen(slug), [onOpen, slug]);
   const fav = useCallback(() => (onSignIn ? onSignIn() : toggle(item)), [onSignIn, toggle, item]);
   const shown = useMemo(
-    () => (item.is_favorite === favourite ? item : { ...item, is_favorite: favourite }),
-    [item, favourite],
+    () => (item.is_favorite === favorite ? item : { ...item, is_favorite: favorite }),
+    [item, favorite],
   );
   return <GlampingCard item={shown} onPress={open} onToggleFav={fav} />;
 });
@@ -73,7 +76,7 @@ export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const favourites = useFavoriteSlugs();
+  const favorites = useFavoriteSlugs();
   const regions = useRegions();
   const networks = useNetworkStrip();
 
@@ -178,7 +181,7 @@ export function HomeScreen() {
 
   const signedIn = user !== null;
   const askSignIn = useCallback(
-    () => promptSignIn('favourite', () => navigation.navigate('ProfileTab')),
+    () => promptSignIn('favorite', () => navigation.navigate('ProfileTab')),
     [navigation],
   );
   const onSignIn = signedIn ? null : askSignIn;
@@ -190,12 +193,12 @@ export function HomeScreen() {
     ({ item }) => (
       <CatalogCard
         item={item}
-        favourite={isFavoriteIn(favourites, item.slug, item.is_favorite)}
+        favorite={isFavoriteIn(favorites, item.slug, item.is_favorite)}
         onOpen={openDetail}
         onSignIn={onSignIn}
       />
     ),
-    [openDetail, onSignIn, favourites],
+    [openDetail, onSignIn, favorites],
   );
   const strip = useMemo(
     () => <NetworksStrip networks={networks} onOpen={openNetwork} />,
@@ -238,7 +241,7 @@ export function HomeScreen() {
       testID="catalog-list"
       style={cover !== null && styles.hidden}
       data={cover === null ? items : NO_ITEMS}
-      extraData={favourites}
+      extraData={favorites}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={strip}

@@ -373,7 +373,7 @@ describe('DetailScreen', () => {
     expect(screen.getByText('Юрта у озера')).toBeTruthy();
   });
 
-  it('a refused favourite puts the heart back and says so', async () => {
+  it('a refused favorite puts the heart back and says so', async () => {
     const reply = deferred<FakeReply>();
     fake.route(`POST ${PATH}favorite/`, () => reply.promise);
     await open();

@@ -46,6 +46,8 @@ const SOLID_BAR_AFTER = 190;
 const BAR_IDS = { testID: 'detail-topbar', backTestID: 'detail-back' } as const;
 
 /** One glamping in full: photos, facts, services, reviews, the host and the stay's price. */
+const favoriteFailed = () => showAlert('Ошибка', 'Не удалось обновить избранное');
+
 export function DetailScreen() {
   const navigation = useNavigation<AppNavigation>();
   const params = useRoute<AppRoute<'Detail'>>().params;
@@ -63,8 +65,8 @@ export function DetailScreen() {
   const loadError = detail ? null : glamping.error;
   useScreenTitle(detail?.title);
   const { reload: reloadDetail, answered } = glamping;
-  const favourites = useFavoriteSlugs();
-  const toggleFavourite = useToggleFavorite(slug);
+  const favorites = useFavoriteSlugs();
+  const toggleFavorite = useToggleFavorite(slug, favoriteFailed);
   const startChat = useStartChat(slug);
   const watchDates = useWatchDates(slug);
   const [checkIn, setCheckIn] = useState<string | null>(carried.checkIn);
@@ -147,13 +149,13 @@ export function DetailScreen() {
     [slug, navigation, inThisStack],
   );
 
-  const favourite = detail ? isFavoriteIn(favourites, slug, detail.is_favorite) : false;
+  const favorite = detail ? isFavoriteIn(favorites, slug, detail.is_favorite) : false;
   const onFav = () => {
     if (!signedIn) {
-      askSignIn('favourite');
+      askSignIn('favorite');
       return;
     }
-    toggleFavourite(detail ? summaryOfDetail(detail) : null);
+    toggleFavorite(detail ? summaryOfDetail(detail) : null);
   };
 
   const pickDate = useCallback(
@@ -279,7 +281,7 @@ export function DetailScreen() {
           right={
             <View style={styles.barActions}>
               <ShareButton look={barLook} title={detail.title} slug={slug} />
-              <FavButton look={barLook} fav={favourite} onPress={onFav} />
+              <FavButton look={barLook} fav={favorite} onPress={onFav} />
             </View>
           }
         />

@@ -21,9 +21,9 @@ export function FavoritesScreen() {
   const navigation = useAppNavigation();
   // A normal load on the first showing and for each account, a quiet refresh
   // on every later visit, so hearts set elsewhere show up.
-  const favourites = useFavorites();
-  const { items: data, reload } = favourites;
-  const list = { ...favourites, load: reload };
+  const favorites = useFavorites();
+  const { items: data, reload } = favorites;
+  const list = { ...favorites, load: reload };
   const { share, sharing: busy } = useShareFavorites((e) =>
     showAlert('Ошибка', failureText(e, 'Не удалось создать ссылку')),
   );
@@ -71,7 +71,7 @@ export function FavoritesScreen() {
         <HeaderPanel title="Избранное" subtitle={savedCountText(count)} right={shareButton} />
       }
     >
-      {favourites.stored ? <OfflineBanner /> : null}
+      {favorites.stored ? <OfflineBanner /> : null}
       <View style={styles.body}>
         <ListBody
           items={data}

@@ -1,4 +1,4 @@
-// The guest's favourites are the truth for every heart, whatever the
+// The guest's favorites are the truth for every heart, whatever the
 // catalog's and the detail's own (token-less) answers say.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -81,16 +81,16 @@ describe('hearts while signed in', () => {
     ).toBe('В избранное');
   });
 
-  it('a tap while the favourites still load waits for them and acts on what they say', async () => {
-    const favourites = heldReply({ json: { ok: true, items: [saved] } });
-    fake.route('GET /favorites/', favourites.route);
+  it('a tap while the favorites still load waits for them and acts on what they say', async () => {
+    const favorites = heldReply({ json: { ok: true, items: [saved] } });
+    fake.route('GET /favorites/', favorites.route);
     await openCatalog();
     // Not known yet: the card's own mark stands in.
     expect(cardHeart().props.accessibilityLabel).toBe('В избранное');
     fireEvent.press(cardHeart());
     expect(toggles()).toHaveLength(0);
 
-    await act(async () => favourites.release());
+    await act(async () => favorites.release());
     await act(async () => undefined);
     // It was saved, so the one request removes it.
     expect(toggles()).toHaveLength(1);
@@ -99,7 +99,7 @@ describe('hearts while signed in', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('when the favourites cannot be loaded, a tap says so and sends nothing', async () => {
+  it('when the favorites cannot be loaded, a tap says so and sends nothing', async () => {
     fake.route('GET /favorites/', { status: 500, json: { message: 'Сбой' } });
     await openCatalog();
     const again = deferred<FakeReply>();
