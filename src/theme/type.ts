@@ -29,25 +29,25 @@ export const TEXT = {
   /** Chips, secondary lines of rows and cards. */
   meta: { fontSize: 13.5, lineHeight: 16, fontWeight: WEIGHT.semibold },
   /** Small buttons, field labels, links. */
-  label: { fontSize: 14, lineHeight: 17, fontWeight: WEIGHT.bold },
+  label: { fontSize: 14, lineHeight: 16.5, fontWeight: WEIGHT.bold },
   /** Body text, subtitles of empty states. */
   body: { fontSize: 14, lineHeight: 20, fontWeight: WEIGHT.regular },
   /** Buttons, row titles. */
-  button: { fontSize: 15.5, lineHeight: 19, fontWeight: WEIGHT.bold },
+  button: { fontSize: 15.5, lineHeight: 18.5, fontWeight: WEIGHT.bold },
   /** Fields and longer reading text. */
   lead: { fontSize: 15.5, lineHeight: 22, fontWeight: WEIGHT.regular },
   /** Large buttons. */
-  action: { fontSize: 17, lineHeight: 21, fontWeight: WEIGHT.bold },
+  action: { fontSize: 17, lineHeight: 20, fontWeight: WEIGHT.bold },
   /** Titles of empty states, cards and sections; prices. */
-  title: { fontSize: 17, lineHeight: 21, fontWeight: WEIGHT.heavy },
+  title: { fontSize: 17, lineHeight: 20, fontWeight: WEIGHT.heavy },
   /** Headings of sheets and sections. */
-  heading: { fontSize: 20, lineHeight: 24, fontWeight: WEIGHT.heavy },
+  heading: { fontSize: 20, lineHeight: 23.5, fontWeight: WEIGHT.heavy },
   /** The title of a glamping, a network or a confirmation; counters. */
-  display: { fontSize: 24, lineHeight: 29, fontWeight: WEIGHT.heavy },
+  display: { fontSize: 24, lineHeight: 28, fontWeight: WEIGHT.heavy },
   /** The large title of a list screen. */
-  screen: { fontSize: 28, lineHeight: 34, fontWeight: WEIGHT.heavy },
+  screen: { fontSize: 28, lineHeight: 33, fontWeight: WEIGHT.heavy },
   /** The word mark on the sign-in screen. */
-  brand: { fontSize: 34, lineHeight: 41, fontWeight: WEIGHT.black },
+  brand: { fontSize: 34, lineHeight: 40, fontWeight: WEIGHT.black },
   /** The word mark on the splash. */
   splash: { fontSize: 48, lineHeight: 56, fontWeight: WEIGHT.black },
 } as const satisfies Record<string, TextStyle>;
