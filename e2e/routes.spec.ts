@@ -71,6 +71,13 @@ test('the booking form and a service booking come back after a reload of their a
   await expect(page.getByText(extra.title).last()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Оплатить в браузере' })).toBeVisible();
   await shot(page, 'service-booking-reloaded');
+  // Its way back is the services tab of my bookings.
+  await page
+    .getByTestId('topbar-back')
+    .or(page.getByRole('button', { name: 'Назад' }))
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/bookings\/services$/);
 });
 
 test('signed out, the addresses show the sign-in', async ({ page, request }) => {

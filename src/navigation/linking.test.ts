@@ -353,14 +353,20 @@ describe('the addresses of the booking forms and of a service booking', () => {
       '/service-bookings/5',
       {
         tab: 'BookingsTab',
-        routes: [{ name: 'BookingsMain' }, { name: 'ServiceBookingDetail', params: { id: 5 } }],
+        routes: [
+          { name: 'BookingsMain', params: { tab: 'services' } },
+          { name: 'ServiceBookingDetail', params: { id: 5 } },
+        ],
       },
     ],
     [
       '/service-bookings/5?payUrl=/x&justCreated=1',
       {
         tab: 'BookingsTab',
-        routes: [{ name: 'BookingsMain' }, { name: 'ServiceBookingDetail', params: { id: 5 } }],
+        routes: [
+          { name: 'BookingsMain', params: { tab: 'services' } },
+          { name: 'ServiceBookingDetail', params: { id: 5 } },
+        ],
       },
     ],
     ['/service-bookings/0', undefined],

@@ -289,6 +289,11 @@ function cleaned(state: Parsed): Parsed | null {
     if (!kept && NEEDS_PARAMS.has(route.name)) return null;
     const inner = child ? cleaned(child) : undefined;
     if (inner === null) return null;
+    // A service booking opened from its address lies over the services tab of my bookings.
+    const under = routes[routes.length - 1];
+    if (route.name === 'ServiceBookingDetail' && under?.name === 'BookingsMain' && !under.params) {
+      routes[routes.length - 1] = { ...under, params: { tab: 'services' } };
+    }
     routes.push({ ...rest, ...(kept ? { params: kept } : {}), ...(inner ? { state: inner } : {}) });
   }
   // An address shows the last screen of each stack it opens.
