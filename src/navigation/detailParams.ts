@@ -1,5 +1,6 @@
 import { dateOf, isoOf } from '@/format';
 
+import { MAX_FILTER_GUESTS } from './catalogFilters';
 import type { SharedParamList } from './types';
 
 export type DetailParams = SharedParamList['Detail'];
@@ -11,9 +12,6 @@ export type CarriedStay = {
   guests: number | null;
 };
 
-/** The most guests the catalog's filter goes up to, and so the most an address may carry. */
-export const MAX_CARRIED_GUESTS = 12;
-
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 function isDay(value: unknown): value is string {
@@ -23,7 +21,7 @@ function isDay(value: unknown): value is string {
 /** A guest count as a number or as an address writes it; null for anything else. */
 export function guestsOf(value: unknown): number | null {
   const n = typeof value === 'string' && /^\d{1,2}$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_CARRIED_GUESTS
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_FILTER_GUESTS
     ? n
     : null;
 }

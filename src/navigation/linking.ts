@@ -89,28 +89,19 @@ const SERVICE_ROUTES = new Set<string>(['ServiceBooking', 'ServiceBookingDetail'
 // The map's filters in its address, under the names the service's map query uses.
 const MAP_TEXTS = ['region', 'kind', 'search'] as const;
 const MAP_FLAGS = ['instant', 'bathhouse', 'lake', 'pets', 'forest'] as const;
-const MAX_GUESTS = 12;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 const SLUG_FORM = /^[A-Za-z0-9_-]+$/;
 
-/** A real calendar day in ISO form. */
-function isDay(value: unknown): value is string {
-  if (typeof value !== 'string' || !DATE.test(value)) return false;
-  const [y, m, d] = value.split('-').map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
 /** A whole number from 1 up, given as a number or as digits (an address's query). */
-function countOf(value: unknown, max = Number.MAX_SAFE_INTEGER): number | null {
+function countOf(value: unknown): number | null {
   const n =
     typeof value === 'number'
       ? value
       : typeof value === 'string' && /^\d{1,15}$/.test(value)
         ? Number(value)
         : NaN;
-  return Number.isSafeInteger(n) && n >= 1 && n <= max ? n : null;
+  return Number.isSafeInteger(n) && n >= 1 ? n : null;
 }
 
 const slugOf = (params: Params | undefined) =>
@@ -119,10 +110,10 @@ const slugOf = (params: Params | undefined) =>
 /** A stay's parameters read strictly: a slug, two real days in order and a count. */
 export function bookingParamsOf(params: Params | undefined): Params | undefined {
   const slug = slugOf(params);
-  const guests = countOf(params?.guests, MAX_GUESTS);
-  if (!slug || !isDay(params?.in) || !isDay(params?.out) || guests === null) return undefined;
-  if (params.in >= params.out) return undefined;
-  return { slug, in: params.in, out: params.out, guests };
+  const range = rangeOf(params?.in, params?.out);
+  const guests = guestsOf(params?.guests);
+  if (!slug || !range || guests === null) return undefined;
+  return { slug, in: range[0], out: range[1], guests };
 }
 
 function isTab(name: string): name is TabName {
@@ -168,9 +159,9 @@ export function mapFiltersOf(query: Params | undefined): MapFilters | undefined 
     else filters[name] = value;
     named = true;
   }
-  const guests = text('guests');
-  if (/^\d{1,2}$/.test(guests) && Number(guests) >= 1 && Number(guests) <= MAX_GUESTS) {
-    filters.guests = Number(guests);
+  const guests = guestsOf(text('guests'));
+  if (guests !== null) {
+    filters.guests = guests;
     named = true;
   }
   for (const name of MAP_FLAGS) {

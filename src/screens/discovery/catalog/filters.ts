@@ -1,12 +1,11 @@
 import type { GlampingQuery } from '@/api';
 import { formatDateRu, plural } from '@/format';
+import { MAX_FILTER_GUESTS } from '@/navigation/catalogFilters';
 import type { IconName } from '@/ui';
 
 import type { CatalogFilters, SortKey } from './types';
 
 export { DEFAULT_FILTERS } from '@/navigation/catalogFilters';
-
-const MAX_GUESTS_FILTER = 12;
 
 export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
   { key: 'new', label: 'Новые' },
@@ -71,7 +70,7 @@ export function toggledKind(current: string, tapped: string): string {
 }
 
 export function stepGuests(guests: number, delta: number): number {
-  return Math.min(MAX_GUESTS_FILTER, Math.max(0, guests + delta));
+  return Math.min(MAX_FILTER_GUESTS, Math.max(0, guests + delta));
 }
 
 export function guestsLabel(guests: number): string {
