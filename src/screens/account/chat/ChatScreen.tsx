@@ -135,7 +135,6 @@ export function ChatScreen() {
   const username = useUsername();
   const route = useRoute<AppRoute<'Chat'>>();
   const chatId = Number(route.params?.chatId);
-  const navigation = useAppNavigation();
   const { chat, messages, loading, error } = useConversation(chatId, 'Ошибка загрузки');
   const today = useToday();
   // The list is drawn upside down, newest run first, so that its start is the
@@ -145,11 +144,7 @@ export function ChatScreen() {
   const title = chat?.other_name || route.params?.title || 'Чат';
   useScreenTitle(title);
   // Signed in on the profile tab: back to this conversation.
-  const params = route.params;
-  const signIn = useSignInReturn(
-    username !== null,
-    useCallback(() => navigation.navigate('Chat', params, { pop: true }), [navigation, params]),
-  );
+  const signIn = useSignInReturn(username !== null);
 
   const listRef = useRef<FlatList<ChatItem>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

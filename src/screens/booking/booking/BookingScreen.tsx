@@ -39,11 +39,7 @@ export function BookingScreen() {
   const navigation = useAppNavigation();
   const { token } = useAuth();
   const glamping = useGlampingRecord(params.slug);
-  const backHere = useCallback(
-    () => navigation.navigate('Booking', params, { pop: true }),
-    [navigation, params],
-  );
-  const signIn = useSignInReturn(!!token, backHere);
+  const signIn = useSignInReturn(!!token);
   const goBack = () => navigation.goBack();
 
   if (!token) {

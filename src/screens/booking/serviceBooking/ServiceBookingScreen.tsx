@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,11 +49,7 @@ export function ServiceBookingScreen() {
   const navigation = useAppNavigation();
   const { token } = useAuth();
   const glamping = useGlampingRecord(params.slug);
-  const backHere = useCallback(
-    () => navigation.navigate('ServiceBooking', params, { pop: true }),
-    [navigation, params],
-  );
-  const signIn = useSignInReturn(!!token, backHere);
+  const signIn = useSignInReturn(!!token);
   const service = glamping.detail?.extras.find((extra) => extra.id === params.serviceId);
 
   if (token && glamping.detail && service) {

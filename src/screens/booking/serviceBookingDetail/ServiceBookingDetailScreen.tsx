@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/read';
@@ -44,11 +44,7 @@ export function ServiceBookingDetailScreen() {
   const booking = shown && shown.account === account ? shown.booking : (listed ?? null);
   const cancelBooking = useCancelServiceBooking();
   const cancelling = cancelBooking.isPending;
-  const backHere = useCallback(
-    () => navigation.navigate('ServiceBookingDetail', params, { pop: true }),
-    [navigation, params],
-  );
-  const signIn = useSignInReturn(account !== null, backHere);
+  const signIn = useSignInReturn(account !== null);
   const goBack = () => navigation.goBack();
 
   if (account === null || !booking) {
