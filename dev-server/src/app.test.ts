@@ -288,11 +288,25 @@ describe('payment pages', () => {
     expect(stateOf(id).payment_status).toBe('paid');
     expect((await app.inject({ url: address })).body).toContain('уже оплачена');
     expect((await api.get('/notifications/', demo)).body.items[0].verb).toBe('Бронь оплачена');
-    // The secret is kept as its hash only.
-    const secret = new URLSearchParams(address.split('?')[1]).get('token') as string;
-    const kept = ctx.db.prepare('SELECT hash FROM pay_links').all() as { hash: string }[];
-    expect(kept.length).toBeGreaterThan(0);
-    expect(kept.some((row) => row.hash === secret)).toBe(false);
+  });
+
+  it('gives a booking the same payment address on every read, and a list read writes nothing', async () => {
+    const { id, address, demo } = await payable();
+    const changes = () => (ctx.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    const before = changes();
+    let last = '';
+    // The app reads the list on every focus: far more reads than any keep of old addresses.
+    for (let i = 0; i < 25; i += 1) {
+      const items = (await api.get('/bookings/', demo)).body.items as {
+        id: number;
+        payment_url: string;
+      }[];
+      last = items.find((b) => b.id === id)!.payment_url;
+    }
+    expect(changes()).toBe(before);
+    const url = new URL(last);
+    expect(url.pathname + url.search).toBe(address);
+    expect((await app.inject({ url: address })).body).toContain('Оплатить картой');
   });
 
   it.each<[string, (address: string) => string, string | undefined, number]>([

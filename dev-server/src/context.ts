@@ -5,6 +5,7 @@ import { tokenHash } from './crypto';
 import { localIso, localStamp } from './dates';
 import type { Db } from './db';
 import { Refusal } from './http';
+import { paymentKeyOf } from './payLinks';
 import { DEBUG_CERT_SHA256 } from './routes/appLinks';
 
 export type Options = {
@@ -40,6 +41,8 @@ export type Options = {
   registerMax: number;
   /** Folder of drawn photos kept between starts; null: a folder beside the database file. */
   photoCacheDir: string | null;
+  /** Key of the payment addresses' secrets; null: the key file beside the database file. */
+  paymentKey: string | null;
 };
 
 export const DEFAULT_OPTIONS: Options = {
@@ -61,6 +64,7 @@ export const DEFAULT_OPTIONS: Options = {
   authMaxFailures: 10,
   registerMax: 20,
   photoCacheDir: null,
+  paymentKey: null,
 };
 
 export type User = {
@@ -81,6 +85,8 @@ export type Ctx = {
   stamp(): string;
   /** Failed sign-ins per login and per client address, wherever the guest signs in. */
   failures: FailureCounter;
+  /** The key payment addresses' secrets are made with. */
+  payKey: Buffer;
   /** Runs fn later; pending runs are dropped when the server closes. */
   later(fn: () => void, ms: number): void;
   close(): void;
@@ -98,6 +104,7 @@ export function createCtx(db: Db, opts: Options): Ctx {
       opts.authWindowMinutes * 60_000,
       opts.authMaxFailures,
     ),
+    payKey: paymentKeyOf(opts.paymentKey, opts.dbFile),
     later(fn, ms) {
       const timer = setTimeout(() => {
         timers.delete(timer);

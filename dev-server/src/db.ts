@@ -253,12 +253,6 @@ CREATE TABLE IF NOT EXISTS push_log (
   url TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS pay_links (
-  hash TEXT PRIMARY KEY,
-  kind TEXT NOT NULL,
-  booking_id INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS pay_links_booking ON pay_links(kind, booking_id);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -288,6 +282,11 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['service_bookings', 'hold_until', 'INTEGER'],
   ['service_bookings', 'demo', 'INTEGER NOT NULL DEFAULT 0'],
 ];
+// Tables of earlier versions that nothing reads any more: payment secrets were once kept
+// as hashes, one row per read.
+const DROPPED_TABLES = `
+DROP TABLE IF EXISTS pay_links;
+`;
 const LATER_INDEXES = `
 CREATE UNIQUE INDEX IF NOT EXISTS users_key ON users(username_key);
 CREATE INDEX IF NOT EXISTS users_skeleton ON users(username_skeleton);
@@ -332,6 +331,7 @@ function migrate(db: Db): void {
     const setSkeleton = db.prepare('UPDATE users SET username_skeleton = ? WHERE id = ?');
     for (const user of unshaped) setSkeleton.run(loginSkeleton(user.username), user.id);
     db.exec(LATER_INDEXES);
+    db.exec(DROPPED_TABLES);
   })();
 }
 

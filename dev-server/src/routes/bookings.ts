@@ -20,7 +20,7 @@ import {
   type Json,
 } from '../http';
 import { holdEnd, pendingEnd, refuseOverUnpaidLimit } from '../holds';
-import { issuePayPath } from '../payLinks';
+import { payPathOf } from '../payLinks';
 import { coverOf, glampingBySlug, takenNights, type ExtraRow, type GlampingRow } from '../records';
 
 export const STATUS_DISPLAY: Record<string, string> = {
@@ -133,7 +133,7 @@ export function bookingRecord(ctx: Ctx, origin: string, row: BookingRow): Json {
     status: row.status,
     status_display: STATUS_DISPLAY[row.status] ?? row.status,
     payment_status: row.payment_status,
-    payment_url: `${origin}${issuePayPath(ctx, 'stay', row.id)}`,
+    payment_url: `${origin}${payPathOf(ctx, 'stay', row)}`,
     instant_book: row.instant_book === 1,
     check_in: row.check_in,
     check_out: row.check_out,

@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notify, originOf, type Ctx } from '../context';
 import { dayMonthRu, quoteRu, rangeRu, rub } from '../dates';
 import { idParam, queryText, Refusal } from '../http';
-import { issuePayPath, PAY_TOKEN, payPath, payTokenOpens, type PayKind } from '../payLinks';
+import {
+  PAY_TOKEN,
+  payPath,
+  payPathOf,
+  payTokenOpens,
+  type PayBooking,
+  type PayKind,
+} from '../payLinks';
 import { glampingPhoto } from '../records';
 import { checkSignIn } from './accounts';
 import { bookingRow } from './bookings';
@@ -62,6 +69,8 @@ function missing(reply: FastifyReply): FastifyReply {
 }
 
 type Payable = {
+  /** What its secret is made of. */
+  booking: PayBooking;
   /** The guest whose booking it is. */
   owner: number;
   heading: string;
@@ -171,6 +180,7 @@ function registerPayPages(app: FastifyInstance, ctx: Ctx): void {
               ? 'payable'
               : 'Эту бронь оплатить нельзя.';
     return {
+      booking: row,
       owner: row.user_id,
       heading: row.title,
       details: `${rangeRu(row.check_in, row.check_out)}, гостей: ${row.guests}`,
@@ -192,6 +202,7 @@ function registerPayPages(app: FastifyInstance, ctx: Ctx): void {
             ? 'Бронь услуги отменена.'
             : 'Эту бронь оплатить нельзя.';
     return {
+      booking: row,
       owner: row.user_id,
       heading: extra?.title ?? 'Услуга',
       details: `${extra?.glamping_title ?? ''}, ${dayMonthRu(row.date)} в ${row.start_time}`,
@@ -239,8 +250,8 @@ function registerPayPages(app: FastifyInstance, ctx: Ctx): void {
       // Whether a booking exists is shown only to its secret or its signed-in guest.
       if (!token) return signInPage(reply, '');
       const p = load(bookingId);
-      if (!p || !payTokenOpens(ctx, kind, bookingId, token)) return badLink(reply, kind, bookingId);
-      return payPage(reply, p, `${payPath(kind, bookingId)}?${PAY_TOKEN}=${token}`, false);
+      if (!p || !payTokenOpens(ctx, kind, p.booking, token)) return badLink(reply, kind, bookingId);
+      return payPage(reply, p, payPathOf(ctx, kind, p.booking), false);
     });
 
     app.post(path, async (req, reply) => {
@@ -276,13 +287,13 @@ function registerPayPages(app: FastifyInstance, ctx: Ctx): void {
         const p = load(bookingId);
         // Someone else's booking is "not found", as in the app.
         if (!p || p.owner !== userId) return missing(reply);
-        return payPage(reply, p, issuePayPath(ctx, kind, bookingId), false);
+        return payPage(reply, p, payPathOf(ctx, kind, p.booking), false);
       }
 
       const p = load(bookingId);
-      if (!p || !payTokenOpens(ctx, kind, bookingId, token)) return badLink(reply, kind, bookingId);
+      if (!p || !payTokenOpens(ctx, kind, p.booking, token)) return badLink(reply, kind, bookingId);
       if (p.state === 'payable') ctx.db.transaction(() => pay(bookingId))();
-      const action = `${payPath(kind, bookingId)}?${PAY_TOKEN}=${token}`;
+      const action = payPathOf(ctx, kind, p.booking);
       return payPage(reply, load(bookingId) ?? p, action, p.state === 'payable');
     });
   };
