@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { loginKey, loginSkeleton } from './logins';
+import { loginKey, loginSkeleton, SKELETON_VERSION } from './logins';
 
 export type Db = Database.Database;
 
@@ -325,11 +325,22 @@ function migrate(db: Db): void {
     }[];
     const setKey = db.prepare('UPDATE users SET username_key = ? WHERE id = ?');
     for (const user of unkeyed) setKey.run(loginKey(user.username), user.id);
+    // Skeletons of another version of the rule are written again, so every login is compared
+    // the way a new one is.
+    const version = db.prepare("SELECT value FROM meta WHERE key = 'skeleton_version'").get() as
+      { value: string } | undefined;
     const unshaped = db
-      .prepare('SELECT id, username FROM users WHERE username_skeleton IS NULL')
+      .prepare(
+        version?.value === SKELETON_VERSION
+          ? 'SELECT id, username FROM users WHERE username_skeleton IS NULL'
+          : 'SELECT id, username FROM users',
+      )
       .all() as { id: number; username: string }[];
     const setSkeleton = db.prepare('UPDATE users SET username_skeleton = ? WHERE id = ?');
     for (const user of unshaped) setSkeleton.run(loginSkeleton(user.username), user.id);
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('skeleton_version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    ).run(SKELETON_VERSION);
     db.exec(LATER_INDEXES);
     db.exec(DROPPED_TABLES);
   })();

@@ -98,6 +98,27 @@ describe('registration', () => {
     expect(res.body.message).toBe(message);
   });
 
+  it.each([
+    ['Latin small capitals', 'demo', 'de\u1d0do'],
+    ['all in small capitals', 'demo', '\u1d05\u1d07\u1d0d\u1d0f'],
+    ['a d with a hook', 'demo', '\u0257emo'],
+    ['an o with a stroke', 'demo', 'dem\u00f8'],
+    ['a turned e', 'demo', 'd\u01ddmo'],
+    ['a kra for a k', 'kiwi', '\u0138iwi'],
+    ['capital I for small l', 'william', 'wiIIiam'],
+    ['a zero for an o', 'demo', 'dem0'],
+    ['a full stop added', 'demo', 'demo.'],
+  ])('refuses a look-alike drawn with %s', async (_case, held, username) => {
+    if (held !== 'demo') await signUp(api, held);
+    const res = await api.post('/auth/register/', {
+      username,
+      password: 'password2',
+      email: 'look@example.ru',
+    });
+    expect(res.status).toBe(409);
+    expect(res.body.message).toBe('Этот логин слишком похож на уже занятый');
+  });
+
   it.each(['Иван', 'ivan', 'ёжик_2000', 'ΑΘΗΝΑ'])(
     'takes a login of one alphabet: %s',
     async (username) => {
