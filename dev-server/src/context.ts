@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { FailureCounter } from './attempts';
+import { DELAY_STEPS, FailureCounter } from './attempts';
 import { tokenHash } from './crypto';
 import { localIso, localStamp } from './dates';
 import type { Db } from './db';
@@ -18,6 +18,8 @@ export type Options = {
   /** Origin put into absolute addresses when the request's Host is not a local one. */
   publicOrigin: string;
   now: () => Date;
+  /** Waits ms milliseconds (a sign-in held back). */
+  pause: (ms: number) => Promise<void>;
   /** How long the host "takes" to answer a guest's message. */
   hostReplyDelayMs: number;
   /** Fill an empty database with the demo catalog and account. */
@@ -35,7 +37,7 @@ export type Options = {
   pendingHours: number;
   /** The window in which failed sign-ins (and refused registrations) are counted. */
   authWindowMinutes: number;
-  /** Failures per login and per client address within the window before 429. */
+  /** Failures of a login from one client address, and from one address, within the window before 429. */
   authMaxFailures: number;
   /** Registrations per client address within the window. */
   registerMax: number;
@@ -52,6 +54,7 @@ export const DEFAULT_OPTIONS: Options = {
   demoPassword: 'tundro-demo',
   publicOrigin: 'http://127.0.0.1:8080',
   now: () => new Date(),
+  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   hostReplyDelayMs: 3000,
   seed: true,
   catalogSize: 48,
@@ -83,8 +86,13 @@ export type Ctx = {
   today(): string;
   /** Now as an ISO timestamp. */
   stamp(): string;
-  /** Failed sign-ins per login and per client address, wherever the guest signs in. */
+  /**
+   * Failed sign-ins per login and client address and per address, wherever the
+   * guest signs in (refused with 429 past the limit).
+   */
   failures: FailureCounter;
+  /** Failed sign-ins per login from every address (its sign-ins are slowed, never refused). */
+  loginFailures: FailureCounter;
   /** The key payment addresses' secrets are made with. */
   payKey: Buffer;
   /** Runs fn later; pending runs are dropped when the server closes. */
@@ -103,6 +111,11 @@ export function createCtx(db: Db, opts: Options): Ctx {
       () => opts.now().getTime(),
       opts.authWindowMinutes * 60_000,
       opts.authMaxFailures,
+    ),
+    loginFailures: new FailureCounter(
+      () => opts.now().getTime(),
+      opts.authWindowMinutes * 60_000,
+      DELAY_STEPS,
     ),
     payKey: paymentKeyOf(opts.paymentKey, opts.dbFile),
     later(fn, ms) {
