@@ -146,6 +146,22 @@ export function isLoopbackOrigin(origin: string): boolean {
   return !!m && !!m[1] && LOCAL_HOST.test(m[1]) && !m[1].startsWith('10.');
 }
 
+/**
+ * True when an `Origin` names the site the request came to. The request's own
+ * Host is the yardstick, so every address this server is reached under
+ * (127.0.0.1, the emulator's 10.0.2.2) counts as its own.
+ */
+export function isOwnOrigin(req: FastifyRequest, origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    // Read the same way as the origin, so "host:80" and "host" are one.
+    const own = new URL(`${url.protocol}//${req.headers.host ?? ''}`);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === own.host;
+  } catch {
+    return false;
+  }
+}
+
 const USER_COLUMNS = 'u.id, u.username, u.email, u.first_name, u.points_balance, u.referral_code';
 
 /** The signed-in user of the request, or null without a (valid) token. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { notify, originOf, type Ctx } from '../context';
+import { isOwnOrigin, notify, originOf, type Ctx } from '../context';
 import { dayMonthRu, quoteRu, rangeRu, rub } from '../dates';
 import { idParam, queryText, Refusal } from '../http';
 import {
@@ -119,22 +119,12 @@ function refused(reply: FastifyReply, heading: string, text: string, status: num
 }
 
 /**
- * True when the browser says the form was sent from this site's own page. The
- * request's own Host is the yardstick, so every address this server is reached
- * under (127.0.0.1, the emulator's 10.0.2.2) pays from its own page; a request
- * that names no origin is no browser's form and is refused.
+ * True when the browser says the form was sent from this site's own page; a
+ * request that names no origin is no browser's form and is refused.
  */
 function fromOwnPage(req: FastifyRequest): boolean {
   const origin = req.headers.origin;
-  if (origin === undefined) return false;
-  try {
-    const url = new URL(origin);
-    // Read the same way as the origin, so "host:80" and "host" are one.
-    const own = new URL(`${url.protocol}//${req.headers.host ?? ''}`);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === own.host;
-  } catch {
-    return false;
-  }
+  return origin !== undefined && isOwnOrigin(req, origin);
 }
 
 /** One form field as text ('' when absent or repeated into a list). */

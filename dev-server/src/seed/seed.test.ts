@@ -86,7 +86,12 @@ describe('the demo data’s texts', () => {
     const pending = ctx.db.prepare("SELECT id FROM bookings WHERE status = 'pending'").get() as {
       id: number;
     };
-    await app.inject({ method: 'POST', url: `/__dev/bookings/${pending.id}/confirm/` });
+    await app.inject({
+      method: 'POST',
+      url: `/__dev/bookings/${pending.id}/confirm/`,
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+    });
     const texts = (await api.get('/notifications/', demo)).body.items.map(
       (n: { text: string }) => n.text,
     ) as string[];
