@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { clearSession, saveSession } from '@/api';
+import { BOOKING, SERVICE_BOOKING } from '@/screens/__fuzz__/cases';
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { GUEST, heldReply, settle } from '@/test/screenHarness';
 
@@ -20,37 +21,8 @@ import { KEYS } from './keys';
 let fake: FakeService;
 afterEach(() => fake.restore());
 
-const stay = (id: number, status: string) => ({
-  id,
-  slug: 'forest-dome',
-  title: `Глэмпинг ${id}`,
-  status,
-  status_display: status,
-  payment_status: 'unpaid',
-  payment_url: '',
-  instant_book: false,
-  check_in: '2026-07-10',
-  check_out: '2026-07-12',
-  nights: 2,
-  guests: 2,
-  extras: [],
-  total_price: 10000,
-});
-
-const serviceBooking = (id: number, status = 'confirmed') => ({
-  id,
-  status,
-  payment_status: 'unpaid',
-  service: { title: `Баня ${id}`, charge_type: 'hour' },
-  glamping: { title: 'Купол в лесу' },
-  date: '2026-07-11',
-  start_time: '10:00',
-  end_time: '12:00',
-  hours: 2,
-  people: null,
-  total_price: 3000,
-  paid_at: '',
-});
+const stay = (id: number, status: string) => ({ ...BOOKING, id, status });
+const serviceBooking = (id: number, status = 'confirmed') => ({ ...SERVICE_BOOKING, id, status });
 
 const kept = (value: unknown[]) => ({ value, stored: false });
 const ids = (client: QueryClient, key: readonly unknown[]) =>
