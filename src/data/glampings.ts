@@ -1,4 +1,10 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type MutationKey,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -52,6 +58,11 @@ export function useCatalog(query: GlampingQuery) {
   return useScreenQuery(catalogSpec(query), { fallbackError: 'Не удалось загрузить каталог' });
 }
 
+/** A glamping's page as the service has it now. */
+async function loadDetail(slug: string, signal?: AbortSignal): Promise<GlampingDetail> {
+  return readDetail(await fetchGlampingDetail(slug, signal), slug);
+}
+
 export function glampingSpec(slug: string): QuerySpec<Kept<GlampingDetail>> {
   return {
     queryKey: KEYS.glamping(slug),
@@ -61,7 +72,7 @@ export function glampingSpec(slug: string): QuerySpec<Kept<GlampingDetail>> {
       withOffline(
         getAccount(),
         OFFLINE_NAMES.glamping(slug),
-        async (signal) => readDetail(await fetchGlampingDetail(slug, signal), slug),
+        (signal) => loadDetail(slug, signal),
         { keep: false },
       )(context),
   };
@@ -189,9 +200,28 @@ function voteIn(client: QueryClient, slug: string, id: number): HelpfulVote | nu
 }
 
 /**
+ * After a mark whose outcome is unknown (it may have reached the service with
+ * only its answer lost), asks for the glamping's page again and takes this
+ * review's mark and count from it. Only this review changes, so a mark of
+ * another one on its way stands; a mark of this one made while the page
+ * came has the last word; a failed reload leaves the mark as it was put back.
+ */
+async function reloadVote(client: QueryClient, slug: string, id: number, mutationKey: MutationKey) {
+  const since = Date.now();
+  const page = await loadDetail(slug).catch(() => null);
+  const review = page?.reviews.find((r) => r.id === id);
+  const later = client
+    .getMutationCache()
+    .findAll({ mutationKey, exact: true })
+    .some((m) => m.state.submittedAt > since);
+  if (review && !later) patchReview(client, slug, id, voteOf(review));
+}
+
+/**
  * The "helpful" mark of one review: flips at once on the glamping's page,
- * takes the service's count, and on failure comes back as it was. Marks of
- * one review go one after another, so the last answer is the service's last word.
+ * takes the service's count, and on failure comes back as it was, then as
+ * the glamping's page, asked again, says it stands. Marks of one review go
+ * one after another, so the last answer is the service's last word.
  */
 export function useHelpfulVote(slug: string, reviewId: number) {
   const client = useQueryClient();
@@ -219,6 +249,12 @@ export function useHelpfulVote(slug: string, reviewId: number) {
     },
     onError: (_error, _vars, context) => {
       if (context?.before) patchReview(client, slug, reviewId, context.before);
+    },
+    onSettled: (_vote, error) => {
+      // A later mark on its way has the last word.
+      if (error !== null && !laterWritesPending(client, mutationKey)) {
+        void reloadVote(client, slug, reviewId, mutationKey);
+      }
     },
   });
 }
