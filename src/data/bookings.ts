@@ -10,14 +10,20 @@ import {
   type BookingBody,
   type ServiceBookingBody,
 } from '@/api';
-import { recordsOf } from '@/api/read';
 import { getAccount } from '@/api/token';
 
 import { useUsername } from './account';
 import { patchCached } from './cache';
 import { KEYS } from './keys';
 import { keepTripDetails, keptView, OFFLINE_NAMES, withOffline, type Kept } from './offline';
-import { bookingOf, serviceBookingOf, type Booking } from './records/bookings';
+import {
+  readServiceBookings,
+  readStays,
+  requiredBooking,
+  requiredServiceBooking,
+  serviceBookingOf,
+  type Booking,
+} from './records/bookings';
 import { syncTripReminders } from './reminders';
 import type { ServiceBooking } from './records/serviceBooking';
 import { useScreenQuery, type FocusLoad, type QuerySpec, type ScreenQuery } from './screenQuery';
@@ -36,7 +42,8 @@ export function bookingsSpec(
   return {
     queryKey: KEYS.bookings(username, status),
     queryFn: withOffline(username, OFFLINE_NAMES.bookings(status), async (signal) => {
-      const list = recordsOf((await fetchBookings(status || undefined, signal)).items, bookingOf);
+      // An answer without its list fails here, before anything kept is touched.
+      const list = readStays(await fetchBookings(status || undefined, signal));
       const going = list.filter((b) => !TRIP_OVER.has(b.status)).map((b) => b.slug);
       // Only the whole list tells which trips are over, and which are coming:
       // the reminders follow it, once the pages (with check-in times) are kept.
@@ -56,7 +63,7 @@ export function serviceBookingsSpec(username: string): QuerySpec<Kept<ServiceBoo
   return {
     queryKey: KEYS.serviceBookings(username),
     queryFn: withOffline(username, OFFLINE_NAMES.serviceBookings, async (signal) =>
-      recordsOf((await fetchServiceBookings(signal)).service_bookings, serviceBookingOf),
+      readServiceBookings(await fetchServiceBookings(signal)),
     ),
   };
 }
@@ -101,7 +108,12 @@ export function useCreateBooking(slug: string) {
   const client = useQueryClient();
   const username = useUsername();
   return useMutation({
-    mutationFn: (body: BookingBody) => createBooking(slug, body),
+    // The answer must hold the stay booked, else the booking fails as not understood.
+    mutationFn: (body: BookingBody) =>
+      createBooking(slug, body).then((answer) => {
+        requiredBooking(answer.booking);
+        return answer;
+      }),
     onSuccess: () => {
       if (username) void client.invalidateQueries({ queryKey: KEYS.bookingsAll(username) });
     },
@@ -161,7 +173,11 @@ export function useBookService(serviceId: number) {
   const client = useQueryClient();
   const username = useUsername();
   return useMutation({
-    mutationFn: (body: ServiceBookingBody) => bookService(serviceId, body),
+    mutationFn: (body: ServiceBookingBody) =>
+      bookService(serviceId, body).then((answer) => {
+        requiredServiceBooking(answer.service_booking);
+        return answer;
+      }),
     onSuccess: () => {
       if (username) void client.invalidateQueries({ queryKey: KEYS.serviceBookings(username) });
     },

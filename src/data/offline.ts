@@ -151,7 +151,7 @@ export async function keepTripDetails(
     try {
       const stored = await readStored<GlampingDetail>(username, OFFLINE_NAMES.glamping(slug));
       if (stored && Date.now() - stored.at < DETAIL_REFRESH_MS) continue;
-      const detail = readDetail(await fetchGlampingDetail(slug), slug);
+      const detail = readDetail(await fetchGlampingDetail(slug));
       storeCopy(username, OFFLINE_NAMES.glamping(slug), detail);
     } catch {
       // Kept as it was; the next load of the bookings tries again.
