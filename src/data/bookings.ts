@@ -5,6 +5,7 @@ import {
   useQueryClient,
   type QueryClient,
 } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import {
   bookService,
@@ -16,15 +17,23 @@ import {
   type BookingBody,
   type ServiceBookingBody,
 } from '@/api';
-import { recordsOf } from '@/api/read';
 import { getAccount } from '@/api/token';
+import { dataUrlOf, onPushReceived } from '@/push';
 
 import { useUsername } from './account';
 import { invalidateAfterWrite, patchCached } from './cache';
 import { KEYS } from './keys';
 import { keepTripDetails, keptView, OFFLINE_NAMES, withOffline, type Kept } from './offline';
-import { bookingOf, serviceBookingOf, type Booking } from './records/bookings';
-import { syncTripReminders } from './reminders';
+import {
+  bookingOf,
+  readServiceBookings,
+  readStays,
+  requiredBooking,
+  requiredServiceBooking,
+  serviceBookingOf,
+  type Booking,
+} from './records/bookings';
+import { followStays, followStoredStays } from './reminders';
 import type { ServiceBooking } from './records/serviceBooking';
 import { useScreenQuery, type FocusLoad, type QuerySpec, type ScreenQuery } from './screenQuery';
 
@@ -42,12 +51,15 @@ export function bookingsSpec(
   return {
     queryKey: KEYS.bookings(username, status),
     queryFn: withOffline(username, OFFLINE_NAMES.bookings(status), async (signal) => {
-      const list = recordsOf((await fetchBookings(status || undefined, signal)).items, bookingOf);
+      const asked = Date.now();
+      // An answer without its list fails here, before anything kept is touched.
+      const list = readStays(await fetchBookings(status || undefined, signal));
       const going = list.filter((b) => !TRIP_OVER.has(b.status)).map((b) => b.slug);
-      // Only the whole list tells which trips are over, and which are coming:
-      // the reminders follow it, once the pages (with check-in times) are kept.
-      const kept = keepTripDetails(username, going, { prune: status === '' });
-      if (status === '') void kept.then(() => syncTripReminders(username, list));
+      // Only the whole list tells which trips are over, and which are coming.
+      const whole = status === '';
+      const kept = keepTripDetails(username, going, { prune: whole });
+      // The reminders follow every list, once the pages (with check-in times) are kept.
+      void kept.then(() => followStays(username, { stays: list, asked, whole }));
       // The service bookings are kept with the whole list of stays, so they
       // are there offline even when the guest never opened their tab.
       if (status === '' && getAccount() === username) {
@@ -65,10 +77,7 @@ export function serviceBookingsSpec(
   return {
     queryKey: KEYS.serviceBookings(username),
     queryFn: withOffline(username, OFFLINE_NAMES.serviceBookings, async (signal) => {
-      const list = recordsOf(
-        (await fetchServiceBookings(signal)).service_bookings,
-        serviceBookingOf,
-      );
+      const list = readServiceBookings(await fetchServiceBookings(signal));
       // Each booking's own entry follows the service's answer (a stored copy
       // is older than the entries): its detail shows it as last said.
       if (!signal.aborted && getAccount() === username) {
@@ -81,6 +90,53 @@ export function serviceBookingsSpec(
 
 function keepServiceBooking(client: QueryClient, username: string, booking: ServiceBooking) {
   client.setQueryData(KEYS.serviceBooking(username, booking.id), booking);
+}
+
+/**
+ * A booking's answer: it must hold the stay booked (the service's word that it
+ * is), else the booking fails with the unreadable-answer text; the stay's
+ * reminder follows it.
+ */
+function stayAnswered<A extends { booking?: unknown }>(username: string | null, answer: A): A {
+  const booking = requiredBooking(answer.booking);
+  if (username !== null)
+    void followStays(username, { stays: [booking], asked: Date.now(), whole: false });
+  return answer;
+}
+
+/**
+ * A stay the service cancelled: its reminder goes at once. The answer's own
+ * record when it holds one, else the stay as cancelled.
+ */
+function stayCancelled(username: string | null, id: number, answered: unknown): void {
+  if (username === null) return;
+  const booking = bookingOf(answered);
+  const stay =
+    booking && booking.id === id
+      ? booking
+      : { id, slug: '', title: '', status: 'cancelled', check_in: '' };
+  void followStays(username, { stays: [stay], asked: Date.now(), whole: false });
+}
+
+const ABOUT_BOOKINGS = /^\/bookings(\/|$)/;
+
+/**
+ * While `account` is signed in: its trip reminders from the stays kept on the
+ * device, at once, and a reload of its stays whenever a push speaks of a
+ * booking (the host confirmed or cancelled one), which the reminders follow.
+ */
+export function useStaysFollowing(account: string | null | undefined): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    if (account === null || account === undefined) return undefined;
+    void followStoredStays(account);
+    return onPushReceived((message) => {
+      if (!ABOUT_BOOKINGS.test(dataUrlOf(message)) || getAccount() !== account) return;
+      const reload = { ...bookingsSpec(client, account, ''), staleTime: 0 };
+      // A failed reload changes nothing; the screen shows its own loads' failures.
+      void client.fetchQuery(reload).catch(() => undefined);
+    });
+  }, [client, account]);
 }
 
 function listView<T>(query: ScreenQuery<Kept<T[]>>, none: T[]) {
@@ -198,7 +254,10 @@ function putServiceBooking(
 export function useCreateBooking(slug: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: BookingBody) => createBooking(slug, body),
+    mutationFn: (body: BookingBody) => {
+      const account = getAccount();
+      return createBooking(slug, body).then((answer) => stayAnswered(account, answer));
+    },
     onMutate: started,
     onSuccess: (answer, _body, context) => {
       const account = stillCurrent(context);
@@ -221,9 +280,10 @@ export function useCancelBooking() {
     mutationKey: ['cancel-booking'],
     mutationFn: (id: number) => cancelBooking(id),
     onMutate: started,
-    onSuccess: (answer, _id, context) => {
+    onSuccess: (answer, id, context) => {
       const account = stillCurrent(context);
       if (account === null) return;
+      stayCancelled(account, id, answer.booking);
       const booking = bookingOf(answer.booking);
       if (booking) putStay(client, account, booking, false);
       void invalidateAfterWrite(client, KEYS.bookingsAll(account));
@@ -272,7 +332,11 @@ export function useCancelServiceBooking() {
 export function useBookService(serviceId: number) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: ServiceBookingBody) => bookService(serviceId, body),
+    mutationFn: (body: ServiceBookingBody) =>
+      bookService(serviceId, body).then((answer) => {
+        requiredServiceBooking(answer.service_booking);
+        return answer;
+      }),
     onMutate: started,
     onSuccess: (answer, _body, context) => {
       const account = stillCurrent(context);

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { badAnswer, fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
+import { requiredFlag, requiredList } from '@/api/read';
 import { getAccount } from '@/api/token';
 import { shareText } from '@/platform/share';
 import { readSummaries, type GlampingSummary } from '@/data/records/summary';
@@ -16,7 +17,7 @@ export function favoritesSpec(username: string): QuerySpec<Kept<GlampingSummary[
   return {
     queryKey: KEYS.favorites(username),
     queryFn: withOffline(username, OFFLINE_NAMES.favorites, async (signal) =>
-      readSummaries((await fetchFavorites(signal)).items),
+      readSummaries(requiredList((await fetchFavorites(signal)).items)),
     ),
   };
 }
@@ -126,7 +127,8 @@ export function useToggleFavorite(slug: string, onFailed?: () => void) {
     scope: { id: `favorite:${slug}` },
     mutationFn: async () => {
       const reply = await toggleFavorite(slug);
-      return reply.favorited;
+      // The new state is the answer: one without it may never have reached the service.
+      return requiredFlag(reply.favorited);
     },
     onMutate: (t) => {
       const key = KEYS.favorites(t.username);

@@ -22,7 +22,7 @@ import {
   type GlampingQuery,
   type SubScores,
 } from '@/api';
-import { failureText } from '@/api/read';
+import { failureText, requiredFlag, requiredList, requiredNumber } from '@/api/read';
 import { getAccount } from '@/api/token';
 import { readSummaries, type GlampingSummary } from '@/data/records/summary';
 
@@ -44,7 +44,8 @@ import { useScreenQuery, type QuerySpec } from './screenQuery';
 export function catalogSpec(query: GlampingQuery): QuerySpec<GlampingSummary[]> {
   return {
     queryKey: KEYS.glampings(buildQuery(query)),
-    queryFn: async ({ signal }) => readSummaries((await fetchGlampings(query, signal)).items),
+    queryFn: async ({ signal }) =>
+      readSummaries(requiredList((await fetchGlampings(query, signal)).items)),
   };
 }
 
@@ -60,7 +61,7 @@ export function useCatalog(query: GlampingQuery) {
 
 /** A glamping's page as the service has it now. */
 async function loadDetail(slug: string, signal?: AbortSignal): Promise<GlampingDetail> {
-  return readDetail(await fetchGlampingDetail(slug, signal), slug);
+  return readDetail(await fetchGlampingDetail(slug, signal));
 }
 
 export function glampingSpec(slug: string): QuerySpec<Kept<GlampingDetail>> {
@@ -125,7 +126,8 @@ export function useNetwork(slug: string) {
 export function mapPointsSpec(query: string): QuerySpec<MapPoint[]> {
   return {
     queryKey: KEYS.map(query),
-    queryFn: async ({ signal }) => readMapPoints((await fetchMapPoints(query, signal)).items),
+    queryFn: async ({ signal }) =>
+      readMapPoints(requiredList((await fetchMapPoints(query, signal)).items)),
   };
 }
 
@@ -151,21 +153,26 @@ export function useAvailability(serviceId: number, date: string | null) {
 const NO_REGIONS: Region[] = [];
 const NO_NETWORKS: NetworkSummary[] = [];
 
+export const regionsSpec: QuerySpec<Region[]> = {
+  queryKey: KEYS.regions,
+  queryFn: async ({ signal }) => readRegions(requiredList((await fetchRegions(signal)).items)),
+};
+
+export const networkStripSpec: QuerySpec<NetworkSummary[]> = {
+  queryKey: KEYS.networks,
+  queryFn: async ({ signal }) =>
+    readNetworks(requiredList((await fetchNetworks(signal)).networks)),
+};
+
 /** The region chips: loaded once; a failure leaves the row without regions. */
 export function useRegions(): Region[] {
-  const { data } = useQuery({
-    queryKey: KEYS.regions,
-    queryFn: async ({ signal }) => readRegions((await fetchRegions(signal)).items),
-  });
+  const { data } = useQuery(regionsSpec);
   return data ?? NO_REGIONS;
 }
 
-/** The networks strip: loaded once; a failure leaves the strip out. */
+/** The networks strip: loaded once; a failure leaves the strip out (and a later visit asks again). */
 export function useNetworkStrip(): NetworkSummary[] {
-  const { data } = useQuery({
-    queryKey: KEYS.networks,
-    queryFn: async ({ signal }) => readNetworks((await fetchNetworks(signal)).networks),
-  });
+  const { data } = useQuery(networkStripSpec);
   return data ?? NO_NETWORKS;
 }
 
@@ -175,7 +182,12 @@ type NewReview = { rating: number; text: string; scores?: SubScores | null };
 export function useAddReview(slug: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ rating, text, scores }: NewReview) => addReview(slug, rating, text, scores),
+    mutationFn: async ({ rating, text, scores }: NewReview) => {
+      const reply = await addReview(slug, rating, text, scores);
+      // Whether the review is new or an update is the answer; without it, nothing is known.
+      requiredFlag(reply.created);
+      return reply;
+    },
     onSuccess: () =>
       client.invalidateQueries({ queryKey: KEYS.glamping(slug), refetchType: 'none' }),
   });
@@ -231,10 +243,7 @@ export function useHelpfulVote(slug: string, reviewId: number) {
     scope: { id: `helpful:${reviewId}` },
     mutationFn: async () => {
       const reply = await reviewHelpful(reviewId);
-      return {
-        voted: reply.voted === true,
-        count: typeof reply.count === 'number' ? Math.max(0, reply.count) : 0,
-      };
+      return { voted: requiredFlag(reply.voted), count: Math.max(0, requiredNumber(reply.count)) };
     },
     onMutate: () => {
       // A reload of the page on its way would undo the mark; it stops at once.
