@@ -183,21 +183,26 @@ export async function renderInStack(
   };
 }
 
-/** The room the native views around a node keep above it (their top paddings). */
-export function roomAbove(node: ReactTestInstance | string): number {
+function room(node: ReactTestInstance | string, side: 'Top' | 'Bottom'): number {
   let at: ReactTestInstance | null =
     typeof node === 'string' ? screen.getByText(node).parent : node.parent;
-  let room = 0;
+  let sum = 0;
   while (at) {
     if (typeof at.type === 'string') {
       const style = (StyleSheet.flatten(at.props.style) ?? {}) as ViewStyle;
-      const top = style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0;
-      room += typeof top === 'number' ? top : 0;
+      const pad = style[`padding${side}`] ?? style.paddingVertical ?? style.padding ?? 0;
+      sum += typeof pad === 'number' ? pad : 0;
     }
     at = at.parent;
   }
-  return room;
+  return sum;
 }
+
+/** The room the native views around a node (or a text) keep above it: their top paddings. */
+export const roomAbove = (node: ReactTestInstance | string) => room(node, 'Top');
+
+/** The room the native views around a node (or a text) keep below it: their bottom paddings. */
+export const roomBelow = (node: ReactTestInstance | string) => room(node, 'Bottom');
 
 /** Runs pending promise callbacks (and, under fake timers, nothing timed). */
 export async function settle() {
