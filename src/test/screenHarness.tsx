@@ -6,15 +6,18 @@ import {
   createNavigationContainerRef,
   useRoute,
 } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
 import type { FakeReply } from '@/test/fakeFetch';
 import { DataProvider } from '@/data';
 import { dropOtherAccounts } from '@/data/offline';
+import { AccountKeyed } from '@/navigation/screenLayout';
+import { pageTitleOf, routeTitle } from '@/navigation/titles';
 import * as alerts from '@/platform/alert';
 import { AuthProvider, useAuth, type AuthValue } from '@/session';
 import type { GlampingSummary } from '@/data/records/summary';
@@ -27,8 +30,7 @@ export const GUEST: User = {
   points_balance: 150,
 };
 
-// The routes each group of screens moves to. A screen may look at which
-// routes its stack has (the detail screen does), so each group keeps its own.
+// The routes each group of screens moves to.
 export const ACCOUNT_STUBS = [
   'Detail',
   'Chat',
@@ -75,6 +77,12 @@ function Target() {
 
 type ParamList = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<ParamList>();
+const Tabs = createBottomTabNavigator<ParamList>();
+
+// As the app's stacks do: a change of account (not a sign-in from signed out) starts each screen anew.
+const accountLayout = ({ children }: { children: ReactElement }) => (
+  <AccountKeyed>{children}</AccountKeyed>
+);
 
 /** Signed in as GUEST with this token ("tok-1" unless given), or signed out when it is null. */
 export async function renderScreen(
@@ -86,6 +94,8 @@ export async function renderScreen(
     params?: object;
     /** Real screens above this one, by route name (instead of stubs). */
     more?: Record<string, ComponentType>;
+    /** The stack lies in a tab navigator, with its tab bar below, as in the app. */
+    inTabs?: boolean;
   },
 ) {
   await clearSession();
@@ -94,21 +104,30 @@ export async function renderScreen(
   const token = opts.token === undefined ? 'tok-1' : opts.token;
   if (token) await saveSession(token, GUEST);
   const name = opts.name ?? 'Screen';
+  const stack = (
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={accountLayout}>
+      <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
+      {Object.entries(opts.more ?? {}).map(([route, Real]) => (
+        <Stack.Screen key={route} name={route} component={Real} />
+      ))}
+      {opts.stubs
+        .filter((t) => t !== name && !(t in (opts.more ?? {})))
+        .map((t) => (
+          <Stack.Screen key={t} name={t} component={Target} />
+        ))}
+    </Stack.Navigator>
+  );
   const view = render(
     <DataProvider>
       <AuthProvider>
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
-            {Object.entries(opts.more ?? {}).map(([route, Real]) => (
-              <Stack.Screen key={route} name={route} component={Real} />
-            ))}
-            {opts.stubs
-              .filter((t) => t !== name && !(t in (opts.more ?? {})))
-              .map((t) => (
-                <Stack.Screen key={t} name={t} component={Target} />
-              ))}
-          </Stack.Navigator>
+          {opts.inTabs ? (
+            <Tabs.Navigator screenOptions={{ headerShown: false }}>
+              <Tabs.Screen name="StackTab">{() => stack}</Tabs.Screen>
+            </Tabs.Navigator>
+          ) : (
+            stack
+          )}
         </NavigationContainer>
       </AuthProvider>
     </DataProvider>,
@@ -132,7 +151,11 @@ export async function renderInStack(
     <DataProvider>
       <NavigationContainer ref={ref}>
         <Stack.Navigator
-          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenOptions={(props) => ({
+            headerShown: false,
+            animation: 'none',
+            ...routeTitle(props),
+          })}
           initialRouteName="HomeMain"
         >
           <Stack.Screen name="HomeMain" component={Target} />
@@ -150,6 +173,11 @@ export async function renderInStack(
     ...view,
     /** The stack's route names, bottom first. */
     routes: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
+    /** The parameters of the screen on top, as its address is written from them. */
+    params: () => ref.getCurrentRoute()?.params,
+    /** The title the browser would give the page of the screen on top. */
+    pageTitle: () =>
+      pageTitleOf((ref.getCurrentOptions() as { title?: string } | undefined)?.title),
     setParams: async (next: object) => {
       await act(async () => {
         ref.dispatch(CommonActions.setParams(next));
@@ -262,7 +290,7 @@ export async function renderWithSession(Screen: ComponentType, name = 'Screen') 
       <AuthProvider>
         <HoldSession />
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={accountLayout}>
             <Stack.Screen name={name} component={Screen} />
           </Stack.Navigator>
         </NavigationContainer>
