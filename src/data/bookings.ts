@@ -7,8 +7,8 @@ import {
   createBooking,
   fetchBookings,
   fetchServiceBookings,
-  type BookingBody,
   type ServiceBookingBody,
+  type StayBooking,
 } from '@/api';
 import { recordsOf } from '@/api/read';
 import { getAccount } from '@/api/token';
@@ -101,7 +101,7 @@ export function useCreateBooking(slug: string) {
   const client = useQueryClient();
   const username = useUsername();
   return useMutation({
-    mutationFn: (body: BookingBody) => createBooking(slug, body),
+    mutationFn: (stay: StayBooking) => createBooking(slug, stay),
     onSuccess: () => {
       if (username) void client.invalidateQueries({ queryKey: KEYS.bookingsAll(username) });
     },
