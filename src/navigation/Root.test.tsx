@@ -166,6 +166,15 @@ describe('a change of account', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it('the profile keeps what its form holds through a sign-out', async () => {
+    setCurrentToken('tok-anna', 'anna');
+    await renderRoot();
+    act(() => navigationRef.navigate('ProfileTab'));
+    fireEvent.press(screen.getByText('ProfileScreen · 0'));
+    act(() => setCurrentToken(null));
+    expect(screen.getByText('ProfileScreen · 1')).toBeTruthy();
+  });
+
   it('a sign-in from signed out leaves every screen where it is', async () => {
     await leaveScreensOpen();
     act(() => setCurrentToken('tok-anna', 'anna'));

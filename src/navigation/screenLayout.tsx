@@ -13,9 +13,17 @@ export function AccountKeyed({ children }: { children: ReactNode }) {
   return <Fragment key={useAccountGeneration()}>{children}</Fragment>;
 }
 
+// The profile's sign-in form keeps the typed login through a sign-out: the
+// form and the account view are one screen, and the guest signs in there again.
+const KEPT_ACROSS_ACCOUNTS = new Set(['ProfileMain']);
+
+type LayoutProps = { route: { name: string }; children: ReactElement };
+
+/** A screen as the account scopes it: anew for each account, but for the profile's first screen. */
+export function accountLayout({ route, children }: LayoutProps): ReactElement {
+  return KEPT_ACROSS_ACCOUNTS.has(route.name) ? children : <AccountKeyed>{children}</AccountKeyed>;
+}
+
 /** How every stack draws its screens: a failure shows with a retry there, and the tab bar stays. */
-export const screenLayout = ({ children }: { children: ReactElement }) => (
-  <AccountKeyed>
-    <Boundary scope="screen">{children}</Boundary>
-  </AccountKeyed>
-);
+export const screenLayout = ({ route, children }: LayoutProps) =>
+  accountLayout({ route, children: <Boundary scope="screen">{children}</Boundary> });

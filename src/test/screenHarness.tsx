@@ -9,14 +9,14 @@ import {
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, type ComponentType, type ReactElement } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
 import type { FakeReply } from '@/test/fakeFetch';
 import { DataProvider } from '@/data';
 import { dropOtherAccounts } from '@/data/offline';
-import { AccountKeyed } from '@/navigation/screenLayout';
+import { accountLayout } from '@/navigation/screenLayout';
 import { pageTitleOf, routeTitle } from '@/navigation/titles';
 import * as alerts from '@/platform/alert';
 import { AuthProvider, useAuth, type AuthValue } from '@/session';
@@ -79,12 +79,11 @@ type ParamList = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<ParamList>();
 const Tabs = createBottomTabNavigator<ParamList>();
 
-// As the app's stacks do: a change of account (not a sign-in from signed out) starts each screen anew.
-const accountLayout = ({ children }: { children: ReactElement }) => (
-  <AccountKeyed>{children}</AccountKeyed>
-);
-
-/** Signed in as GUEST with this token ("tok-1" unless given), or signed out when it is null. */
+/**
+ * Signed in as GUEST with this token ("tok-1" unless given), or signed out
+ * when it is null. As in the app's stacks, a change of account (not a
+ * sign-in from signed out) starts each screen anew.
+ */
 export async function renderScreen(
   Screen: ComponentType,
   opts: {

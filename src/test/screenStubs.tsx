@@ -34,7 +34,11 @@ function Counting({ name }: { name: string }) {
   return <Text onPress={() => setTaps((n) => n + 1)}>{`${name} · ${taps}`}</Text>;
 }
 
-/** The stand-ins, with the first screen of the catalog holding a count of its own. */
+/** The stand-ins, with the first screens of the catalog and the profile holding a count of their own. */
 export function stubScreensWithState(): ReturnType<typeof stubScreens> {
-  return { ...stubScreens(), HomeScreen: () => <Counting name="HomeScreen" /> };
+  return {
+    ...stubScreens(),
+    HomeScreen: () => <Counting name="HomeScreen" />,
+    ProfileScreen: () => <Counting name="ProfileScreen" />,
+  };
 }
