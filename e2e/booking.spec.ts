@@ -69,6 +69,22 @@ function freeStay(d: Detail, today: string): { checkIn: string; checkOut: string
   return null;
 }
 
+/** The first glamping (or the last, `fromEnd`) that is `wanted` and has a free stay, with it. */
+async function pickStay(
+  request: APIRequestContext,
+  wanted: (d: Detail) => boolean,
+  what: string,
+  fromEnd = false,
+): Promise<{ d: Detail; stay: { checkIn: string; checkOut: string } }> {
+  const today = await serverToday(request);
+  const all = (await details(request)).filter(wanted);
+  for (const d of fromEnd ? all.reverse() : all) {
+    const stay = freeStay(d, today);
+    if (stay) return { d, stay };
+  }
+  throw new Error(`The demo catalog has no ${what}`);
+}
+
 /** Opens a glamping's detail through the catalog search. */
 async function openDetail(page: Page, d: Detail): Promise<void> {
   await page.getByText('Каталог', { exact: true }).click();
@@ -76,6 +92,22 @@ async function openDetail(page: Page, d: Detail): Promise<void> {
   await page.getByTestId('catalog-search').press('Enter');
   await page.getByTestId(`card-${d.slug}`).click();
   await expect(page.getByRole('heading', { name: d.title })).toBeVisible();
+}
+
+/** From a glamping's page, the stay's days on its date sheet, then its booking form; the guests counted. */
+async function openStayForm(
+  page: Page,
+  d: Detail,
+  stay: { checkIn: string; checkOut: string },
+): Promise<number> {
+  await openDetail(page, d);
+  await page.getByTestId('detail-dates').click();
+  await page.getByTestId(`day-${stay.checkIn}`).click();
+  await page.getByTestId(`day-${stay.checkOut}`).click();
+  await page.getByTestId('detail-calendar-done').click();
+  const guests = Number.parseInt(await page.getByTestId('detail-guests-value').innerText(), 10);
+  await page.getByTestId('booking-bar-book').click();
+  return guests;
 }
 
 async function signedIn(page: Page, request: APIRequestContext, prefix: string) {
@@ -95,24 +127,15 @@ test('book a stay with extras and a promo, find it, pay it in the browser and ca
   page,
   request,
 }) => {
-  const today = await serverToday(request);
-  const all = await details(request);
-  const pick = all
-    .filter((d) => d.instant_book && d.extras.length >= 2)
-    .map((d) => ({ d, stay: freeStay(d, today) }))
-    .find((x) => x.stay !== null);
-  if (!pick?.stay) throw new Error('The demo catalog has no instant glamping with two extras');
-  const { d, stay } = pick;
+  const { d, stay } = await pickStay(
+    request,
+    (x) => x.instant_book && x.extras.length >= 2,
+    'an instant glamping with two extras',
+  );
   const [first, second] = d.extras as [Extra, Extra];
 
   await signedIn(page, request, 'stay');
-  await openDetail(page, d);
-  await page.getByTestId('detail-dates').click();
-  await page.getByTestId(`day-${stay.checkIn}`).click();
-  await page.getByTestId(`day-${stay.checkOut}`).click();
-  await page.getByTestId('detail-calendar-done').click();
-  const guests = Number.parseInt(await page.getByTestId('detail-guests-value').innerText(), 10);
-  await page.getByTestId('booking-bar-book').click();
+  const guests = await openStayForm(page, d, stay);
 
   await expect(page.getByText('Данные гостя')).toBeVisible();
   await page.getByRole('checkbox', { name: second.title }).click();
@@ -237,27 +260,18 @@ test('signed out, a stay is priced and sent without a token; the refusal offers 
   page,
   request,
 }) => {
-  const today = await serverToday(request);
-  const all = await details(request);
   // A request to the host, from the far end of the list: not the glamping the journey above books.
-  const pick = all
-    .filter((d) => !d.instant_book && d.extras.length >= 1)
-    .reverse()
-    .map((d) => ({ d, stay: freeStay(d, today) }))
-    .find((x) => x.stay !== null);
-  if (!pick?.stay) throw new Error('The demo catalog has no request glamping with an extra');
-  const { d, stay } = pick;
+  const { d, stay } = await pickStay(
+    request,
+    (x) => !x.instant_book && x.extras.length >= 1,
+    'a request glamping with an extra',
+    true,
+  );
   const extra = d.extras[0]!;
   const account = await registerAccount(request, 'guest');
 
   await page.goto('/');
-  await openDetail(page, d);
-  await page.getByTestId('detail-dates').click();
-  await page.getByTestId(`day-${stay.checkIn}`).click();
-  await page.getByTestId(`day-${stay.checkOut}`).click();
-  await page.getByTestId('detail-calendar-done').click();
-  const guests = Number.parseInt(await page.getByTestId('detail-guests-value').innerText(), 10);
-  await page.getByTestId('booking-bar-book').click();
+  const guests = await openStayForm(page, d, stay);
 
   // The form with its cost, line by line, before any account.
   await expect(page.getByText('Данные гостя')).toBeVisible();

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -184,6 +184,18 @@ export async function renderInStack(
       await settle();
     },
   };
+}
+
+/**
+ * Presses the screen's "Войти" link, checks it led to the profile tab, and
+ * signs in there as its stand-in does (as GUEST, with "tok-2").
+ */
+export async function signInFromLink() {
+  fireEvent.press(screen.getByRole('link', { name: 'Войти' }));
+  await settle();
+  expect(screen.getByTestId('target').props.children).toContain('→ ProfileTab');
+  fireEvent.press(screen.getByTestId('stub-sign-in'));
+  await settle();
 }
 
 /** Runs pending promise callbacks (and, under fake timers, nothing timed). */

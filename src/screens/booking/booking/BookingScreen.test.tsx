@@ -6,7 +6,14 @@ import { useAppNavigation } from '@/navigation/hooks';
 
 import { installFakeFetch, type FakeReply, type FakeService, type Route } from '@/test/fakeFetch';
 import { clearSession, type Json } from '@/api';
-import { bodyOf, BOOKING_STUBS, deferred, renderScreen, settle } from '@/test/screenHarness';
+import {
+  bodyOf,
+  BOOKING_STUBS,
+  deferred,
+  renderScreen,
+  settle,
+  signInFromLink,
+} from '@/test/screenHarness';
 import { formatDateRu, isoOf, money } from '@/format';
 
 import { BookingScreen } from './BookingScreen';
@@ -241,11 +248,7 @@ describe('the stay booking form', () => {
     expect(bodyOf(sentBooking)).toMatchObject({ guest_name: 'Мария', extra_ids: [11] });
     expect(screen.getByTestId('booking-error')).toHaveTextContent('Войдите в аккаунт');
 
-    fireEvent.press(screen.getByRole('link', { name: 'Войти' }));
-    await settle();
-    expect(screen.getByTestId('target').props.children).toContain('→ ProfileTab');
-    fireEvent.press(screen.getByTestId('stub-sign-in'));
-    await settle();
+    await signInFromLink();
 
     // Back on the same form, with everything entered; the refusal is gone with its link.
     expect(screen.queryByTestId('target')).toBeNull();

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
-import { bodyOf, BOOKING_STUBS, renderScreen, settle } from '@/test/screenHarness';
+import { bodyOf, BOOKING_STUBS, renderScreen, settle, signInFromLink } from '@/test/screenHarness';
 import { isoOf, money } from '@/format';
 
 import { ServiceBookingScreen } from './ServiceBookingScreen';
@@ -222,11 +222,7 @@ describe('the service the form books', () => {
     });
     expect(screen.getByTestId('service-error')).toHaveTextContent('Войдите в аккаунт');
 
-    fireEvent.press(screen.getByRole('link', { name: 'Войти' }));
-    await settle();
-    expect(screen.getByTestId('target').props.children).toContain('→ ProfileTab');
-    fireEvent.press(screen.getByTestId('stub-sign-in'));
-    await settle();
+    await signInFromLink();
 
     expect(screen.queryByTestId('target')).toBeNull();
     expect(chip('11:00').props.accessibilityState?.selected).toBe(true);
