@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,6 +19,11 @@ beforeAll(() => {
   fs.mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'index-abc.js'), 'console.log(1)');
+  // Large enough to be sent compressed.
+  fs.writeFileSync(
+    path.join(webRoot, '_expo', 'static', 'js', 'big-abc.js'),
+    'console.log("Tundro");\n'.repeat(400),
+  );
   fs.writeFileSync(path.join(path.dirname(webRoot), 'tundro-secret.txt'), 'secret');
   fs.writeFileSync(
     path.join(webRoot, '.tundro-page-policy.json'),
@@ -64,6 +71,20 @@ describe('the web build', () => {
     expect(res.headers['content-length']).toBe(String(Buffer.byteLength(body)));
     expect(res.body).toBe('');
   });
+
+  it.each(['/_expo/static/js/big-abc.js', '/api/v1/glampings/', '/api/v1/regions/', '/'])(
+    'answers HEAD %s with the encoding and length GET sends',
+    async (url) => {
+      for (const encoding of ['br', 'gzip', undefined]) {
+        const headers = encoding ? { 'accept-encoding': encoding } : {};
+        const get = await app.inject({ url, headers });
+        const head = await app.inject({ method: 'HEAD', url, headers });
+        expect([head.statusCode, head.body]).toEqual([get.statusCode, '']);
+        expect(head.headers['content-encoding']).toBe(get.headers['content-encoding']);
+        expect(head.headers['content-length']).toBe(get.headers['content-length']);
+      }
+    },
+  );
 
   it('gives the app page a policy that allows what it loads and nothing else', async () => {
     const res = await app.inject({ url: '/' });
@@ -136,6 +157,24 @@ describe('a web build opened by another name of this machine', () => {
       expect(res.statusCode).toBe(200);
       expect(res.body).toContain('<div id="root">');
     }
+  });
+
+  it('sends a request in absolute form to its path on the build’s origin, never to the host it names', async () => {
+    await built.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = built.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () =>
+        socket.write(
+          'GET http://evil.example/x?y=1 HTTP/1.1\r\nHost: localhost:8080\r\nConnection: close\r\n\r\n',
+        ),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 307/);
+    expect(/^location: (.*)$/im.exec(answer)?.[1]?.trim()).toBe('http://127.0.0.1:8080/x?y=1');
   });
 
   it('leaves the API and the site pages where they were asked for', async () => {
@@ -213,12 +252,36 @@ describe('bad requests change nothing', () => {
       'Тело запроса должно быть в формате JSON',
     ],
     ['XML', '<user/>', 'application/xml', 415, 'Тело запроса должно быть в формате JSON'],
+    // Read as UTF-8, a Latin-1 "é" would be another login than the one sent.
+    [
+      'JSON in another charset',
+      JSON.stringify({ username: 'rené', password: 'password1', email: 'r@example.ru' }),
+      'application/json; charset=latin1',
+      415,
+      'Тело запроса должно быть в кодировке UTF-8',
+    ],
   ])('%s', async (_case, payload, contentType, status, message) => {
     const before = users();
     const res = await post(payload, contentType);
     expect(res.statusCode).toBe(status);
     expect(JSON.parse(res.body)).toEqual({ ok: false, error: expect.any(String), message });
     expect(users()).toBe(before);
+  });
+});
+
+describe('JSON bodies', () => {
+  it.each([
+    'application/json',
+    'application/json; charset=UTF-8',
+    'application/json;charset="utf-8"',
+  ])('are read as %s', async (contentType) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login/',
+      headers: { 'content-type': contentType },
+      payload: JSON.stringify({ username: 'demo', password: 'tundro-demo' }),
+    });
+    expect(res.statusCode).toBe(200);
   });
 });
 
@@ -288,11 +351,25 @@ describe('payment pages', () => {
     expect(stateOf(id).payment_status).toBe('paid');
     expect((await app.inject({ url: address })).body).toContain('уже оплачена');
     expect((await api.get('/notifications/', demo)).body.items[0].verb).toBe('Бронь оплачена');
-    // The secret is kept as its hash only.
-    const secret = new URLSearchParams(address.split('?')[1]).get('token') as string;
-    const kept = ctx.db.prepare('SELECT hash FROM pay_links').all() as { hash: string }[];
-    expect(kept.length).toBeGreaterThan(0);
-    expect(kept.some((row) => row.hash === secret)).toBe(false);
+  });
+
+  it('gives a booking the same payment address on every read, and a list read writes nothing', async () => {
+    const { id, address, demo } = await payable();
+    const changes = () => (ctx.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    const before = changes();
+    let last = '';
+    // The app reads the list on every focus: far more reads than any keep of old addresses.
+    for (let i = 0; i < 25; i += 1) {
+      const items = (await api.get('/bookings/', demo)).body.items as {
+        id: number;
+        payment_url: string;
+      }[];
+      last = items.find((b) => b.id === id)!.payment_url;
+    }
+    expect(changes()).toBe(before);
+    const url = new URL(last);
+    expect(url.pathname + url.search).toBe(address);
+    expect((await app.inject({ url: address })).body).toContain('Оплатить картой');
   });
 
   it.each<[string, (address: string) => string, string | undefined, number]>([

@@ -12,7 +12,7 @@ import Fastify, {
 import { createCtx, DEFAULT_OPTIONS, isLoopbackOrigin, type Ctx, type Options } from './context';
 import { openDb } from './db';
 import { datePendingRequests, holdSweeper } from './holds';
-import { Refusal, sendRefusal, TOO_MANY_ATTEMPTS } from './http';
+import { Refusal, sendRefusal, targetPath, TOO_MANY_ATTEMPTS } from './http';
 import { registerAccounts } from './routes/accounts';
 import { registerAppLinks } from './routes/appLinks';
 import { registerBookings } from './routes/bookings';
@@ -67,13 +67,15 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
     logger: opts.logger,
     bodyLimit: opts.bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
+    // HEAD is answered by the GET route itself (below), so it passes the same compression.
+    exposeHeadRoutes: false,
     // The router's own refusals (an address it cannot read, a path segment
     // too long to be any slug) in the envelope too.
     frameworkErrors: (err, req, reply) => {
       // A page address with a broken escape (a link cut short) is still the app's page:
       // it shows the catalog, not JSON as text.
       const pageAddress =
-        (req.method === 'GET' || req.method === 'HEAD') && !req.url.startsWith('/api/');
+        (req.method === 'GET' || req.method === 'HEAD') && !targetPath(req.url).startsWith('/api/');
       if (err.code === 'FST_ERR_BAD_URL' && pageAddress && appPage) {
         void appPage(req, reply);
         return;
@@ -84,6 +86,13 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
           : new Refusal(400, 'bad_url', 'Некорректный адрес запроса');
       void sendRefusal(reply, refusal);
     },
+  });
+
+  // Fastify's own HEAD routes drop the answer before compression sees it, and so answer
+  // another length and no Content-Encoding: every GET route takes HEAD as well, and HEAD
+  // then says what GET would send.
+  app.addHook('onRoute', (route) => {
+    if (route.method === 'GET') route.method = ['GET', 'HEAD'];
   });
 
   // The web app's bundle and the API's lists shrink to a fraction; brotli at a middle
@@ -102,7 +111,7 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   // Confirmed bookings whose time to pay ran out give their dates back before anyone looks.
   const releaseExpiredHolds = holdSweeper(ctx);
   app.addHook('onRequest', async (req) => {
-    if (!req.url.startsWith('/media/')) releaseExpiredHolds();
+    if (!targetPath(req.url).startsWith('/media/')) releaseExpiredHolds();
   });
   // And when nobody looks, within a minute, so that the guest hears of it.
   const sweeps = setInterval(releaseExpiredHolds, 60_000);
@@ -112,7 +121,16 @@ export async function buildServer(overrides: Partial<Options> = {}): Promise<Ser
   // first. The site's own forms are read where their pages are (routes/site.ts).
   app.removeContentTypeParser('text/plain');
   // Empty bodies read as {}, broken JSON is refused before any handler runs.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    // The body is read as UTF-8: one declared in another charset would be read as other text.
+    const charset = /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(req.headers['content-type'] ?? '')?.[1];
+    if (charset !== undefined && !/^utf-?8$/i.test(charset)) {
+      done(
+        new Refusal(415, 'bad_charset', 'Тело запроса должно быть в кодировке UTF-8'),
+        undefined,
+      );
+      return;
+    }
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (!text.trim()) {
       done(null, {});

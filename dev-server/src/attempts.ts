@@ -14,6 +14,11 @@ export class FailureCounter {
     private readonly keyLimit = 50_000,
   ) {}
 
+  /** Failures of the key within the window (at most `max`). */
+  count(key: string): number {
+    return this.live(key).length;
+  }
+
   /** Whole seconds until the key may try again; 0 when it may now. */
   waitFor(key: string): number {
     const live = this.live(key);
@@ -51,4 +56,22 @@ export class FailureCounter {
     if (live.length === 0) this.failures.delete(key);
     return live;
   }
+}
+
+/** Failures of a login a guest may make, from anywhere, before its sign-ins slow down. */
+const FREE_FAILURES = 3;
+const FIRST_DELAY_MS = 250;
+/** The longest a sign-in is held back: long enough to spoil guessing, short enough to wait out. */
+export const MAX_DELAY_MS = 3000;
+/** Failures of a login kept: past these the delay has reached its longest. */
+export const DELAY_STEPS = FREE_FAILURES + Math.ceil(Math.log2(MAX_DELAY_MS / FIRST_DELAY_MS)) + 1;
+
+/**
+ * How long a sign-in of a login is held back after `failures` failed ones
+ * from every address together: nothing for the first few, then doubling up
+ * to MAX_DELAY_MS. Never a refusal, so nobody can lock a guest out.
+ */
+export function signInDelayMs(failures: number): number {
+  if (failures <= FREE_FAILURES) return 0;
+  return Math.min(MAX_DELAY_MS, FIRST_DELAY_MS * 2 ** (failures - FREE_FAILURES - 1));
 }

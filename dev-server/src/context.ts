@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
-import { FailureCounter } from './attempts';
+import { DELAY_STEPS, FailureCounter } from './attempts';
 import { tokenHash } from './crypto';
 import { localIso, localStamp } from './dates';
 import type { Db } from './db';
 import { Refusal } from './http';
+import { paymentKeyOf } from './payLinks';
 import { DEBUG_CERT_SHA256 } from './routes/appLinks';
 
 export type Options = {
@@ -17,6 +18,8 @@ export type Options = {
   /** Origin put into absolute addresses when the request's Host is not a local one. */
   publicOrigin: string;
   now: () => Date;
+  /** Waits ms milliseconds (a sign-in held back). */
+  pause: (ms: number) => Promise<void>;
   /** How long the host "takes" to answer a guest's message. */
   hostReplyDelayMs: number;
   /** Fill an empty database with the demo catalog and account. */
@@ -34,12 +37,14 @@ export type Options = {
   pendingHours: number;
   /** The window in which failed sign-ins (and refused registrations) are counted. */
   authWindowMinutes: number;
-  /** Failures per login and per client address within the window before 429. */
+  /** Failures of a login from one client address, and from one address, within the window before 429. */
   authMaxFailures: number;
   /** Registrations per client address within the window. */
   registerMax: number;
   /** Folder of drawn photos kept between starts; null: a folder beside the database file. */
   photoCacheDir: string | null;
+  /** Key of the payment addresses' secrets; null: the key file beside the database file. */
+  paymentKey: string | null;
 };
 
 export const DEFAULT_OPTIONS: Options = {
@@ -49,6 +54,7 @@ export const DEFAULT_OPTIONS: Options = {
   demoPassword: 'tundro-demo',
   publicOrigin: 'http://127.0.0.1:8080',
   now: () => new Date(),
+  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   hostReplyDelayMs: 3000,
   seed: true,
   catalogSize: 48,
@@ -61,6 +67,7 @@ export const DEFAULT_OPTIONS: Options = {
   authMaxFailures: 10,
   registerMax: 20,
   photoCacheDir: null,
+  paymentKey: null,
 };
 
 export type User = {
@@ -79,8 +86,15 @@ export type Ctx = {
   today(): string;
   /** Now as an ISO timestamp. */
   stamp(): string;
-  /** Failed sign-ins per login and per client address, wherever the guest signs in. */
+  /**
+   * Failed sign-ins per login and client address and per address, wherever the
+   * guest signs in (refused with 429 past the limit).
+   */
   failures: FailureCounter;
+  /** Failed sign-ins per login from every address (its sign-ins are slowed, never refused). */
+  loginFailures: FailureCounter;
+  /** The key payment addresses' secrets are made with. */
+  payKey: Buffer;
   /** Runs fn later; pending runs are dropped when the server closes. */
   later(fn: () => void, ms: number): void;
   close(): void;
@@ -98,6 +112,12 @@ export function createCtx(db: Db, opts: Options): Ctx {
       opts.authWindowMinutes * 60_000,
       opts.authMaxFailures,
     ),
+    loginFailures: new FailureCounter(
+      () => opts.now().getTime(),
+      opts.authWindowMinutes * 60_000,
+      DELAY_STEPS,
+    ),
+    payKey: paymentKeyOf(opts.paymentKey, opts.dbFile),
     later(fn, ms) {
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -124,6 +144,22 @@ export function originOf(ctx: Ctx, req: FastifyRequest): string {
 export function isLoopbackOrigin(origin: string): boolean {
   const m = /^http:\/\/([^/]+)$/.exec(origin);
   return !!m && !!m[1] && LOCAL_HOST.test(m[1]) && !m[1].startsWith('10.');
+}
+
+/**
+ * True when an `Origin` names the site the request came to. The request's own
+ * Host is the yardstick, so every address this server is reached under
+ * (127.0.0.1, the emulator's 10.0.2.2) counts as its own.
+ */
+export function isOwnOrigin(req: FastifyRequest, origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    // Read the same way as the origin, so "host:80" and "host" are one.
+    const own = new URL(`${url.protocol}//${req.headers.host ?? ''}`);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === own.host;
+  } catch {
+    return false;
+  }
 }
 
 const USER_COLUMNS = 'u.id, u.username, u.email, u.first_name, u.points_balance, u.referral_code';

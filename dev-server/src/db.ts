@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { loginKey, loginSkeleton } from './logins';
+import { loginKey, loginSkeleton, SKELETON_VERSION } from './logins';
 
 export type Db = Database.Database;
 
@@ -253,12 +253,6 @@ CREATE TABLE IF NOT EXISTS push_log (
   url TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS pay_links (
-  hash TEXT PRIMARY KEY,
-  kind TEXT NOT NULL,
-  booking_id INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS pay_links_booking ON pay_links(kind, booking_id);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -288,6 +282,11 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['service_bookings', 'hold_until', 'INTEGER'],
   ['service_bookings', 'demo', 'INTEGER NOT NULL DEFAULT 0'],
 ];
+// Tables of earlier versions that nothing reads any more: payment secrets were once kept
+// as hashes, one row per read.
+const DROPPED_TABLES = `
+DROP TABLE IF EXISTS pay_links;
+`;
 const LATER_INDEXES = `
 CREATE UNIQUE INDEX IF NOT EXISTS users_key ON users(username_key);
 CREATE INDEX IF NOT EXISTS users_skeleton ON users(username_skeleton);
@@ -326,12 +325,24 @@ function migrate(db: Db): void {
     }[];
     const setKey = db.prepare('UPDATE users SET username_key = ? WHERE id = ?');
     for (const user of unkeyed) setKey.run(loginKey(user.username), user.id);
+    // Skeletons of another version of the rule are written again, so every login is compared
+    // the way a new one is.
+    const version = db.prepare("SELECT value FROM meta WHERE key = 'skeleton_version'").get() as
+      { value: string } | undefined;
     const unshaped = db
-      .prepare('SELECT id, username FROM users WHERE username_skeleton IS NULL')
+      .prepare(
+        version?.value === SKELETON_VERSION
+          ? 'SELECT id, username FROM users WHERE username_skeleton IS NULL'
+          : 'SELECT id, username FROM users',
+      )
       .all() as { id: number; username: string }[];
     const setSkeleton = db.prepare('UPDATE users SET username_skeleton = ? WHERE id = ?');
     for (const user of unshaped) setSkeleton.run(loginSkeleton(user.username), user.id);
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('skeleton_version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    ).run(SKELETON_VERSION);
     db.exec(LATER_INDEXES);
+    db.exec(DROPPED_TABLES);
   })();
 }
 

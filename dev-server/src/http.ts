@@ -139,6 +139,21 @@ export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T 
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+/**
+ * The path and query of a request's target. A request line may name a whole
+ * address ("GET http://evil.example/x HTTP/1.1", the absolute form); only its
+ * path is ours to read.
+ */
+export function targetPath(url: string): string {
+  if (url.startsWith('/')) return url;
+  try {
+    const absolute = new URL(url);
+    return `${absolute.pathname}${absolute.search}`;
+  } catch {
+    return '/';
+  }
+}
+
 /** One query-string value as text (repeated keys take the first). */
 export function queryText(req: FastifyRequest, key: string): string {
   const raw = (req.query as Record<string, unknown>)[key];

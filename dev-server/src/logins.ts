@@ -1,3 +1,5 @@
+import { remove } from 'confusables';
+
 /**
  * Logins as people type them and as the service tells them apart: written in
  * NFKC (so a full-width "ｄｅｍｏ" is "demo") and compared case-folded.
@@ -64,52 +66,29 @@ export function mixesScripts(login: string): boolean {
   return seen.size > 1;
 }
 
-// Cyrillic and Greek letters drawn like a Latin one, in lower case (logins are compared
-// case-folded, so "В" passing for "B" is "в" for "b").
-const LOOK_ALIKES: Record<string, string> = {
-  а: 'a',
-  в: 'b',
-  е: 'e',
-  з: '3',
-  і: 'i',
-  ј: 'j',
-  к: 'k',
-  м: 'm',
-  н: 'h',
-  о: 'o',
-  п: 'n',
-  р: 'p',
-  с: 'c',
-  т: 't',
-  у: 'y',
-  х: 'x',
-  ѕ: 's',
-  ԁ: 'd',
-  һ: 'h',
-  ԛ: 'q',
-  ԝ: 'w',
-  ү: 'y',
-  ӏ: 'l',
-  α: 'a',
-  β: 'b',
-  ε: 'e',
-  η: 'n',
-  ι: 'i',
-  κ: 'k',
-  ν: 'v',
-  ο: 'o',
-  ρ: 'p',
-  τ: 't',
-  υ: 'u',
-  χ: 'x',
-};
+// Letters confusables' table keeps apart that are drawn alike once case is gone: capital I
+// (lower-cased to i), small l and the digit 1; O (lower-cased to o) and the digit 0.
+const FOLDS: Record<string, string> = { i: 'l', '1': 'l', '0': 'o' };
+// Marks between letters that a reader passes over: "demo." and "de_mo" read as "demo".
+const SEPARATORS = /[._-]/gu;
+
+/** Bump when loginSkeleton changes: the stored skeletons are then written again. */
+export const SKELETON_VERSION = '2';
 
 /**
- * What a login looks like, for telling look-alikes apart: case-folded, without
- * accents and other combining marks, and with Cyrillic and Greek letters that
- * are drawn like Latin ones written as those. "dеmo", "DEMO" and "démo" are "demo".
+ * What a login looks like, for telling look-alikes apart: the confusables
+ * package's table turns letters drawn like Latin ones (small capitals, IPA
+ * letters, accented letters, Cyrillic and Greek look-alikes) into those, then
+ * case is folded, I, l and 1 become one letter, O and 0 another, and the
+ * separators are left out. "dеmo", "ᴅᴇᴍᴏ", "dem0" and "demo." share the
+ * skeleton of "demo", "wiIIiam" the one of "william".
  */
 export function loginSkeleton(raw: string): string {
-  const bare = loginKey(raw).normalize('NFD').replace(/\p{M}/gu, '');
-  return [...bare].map((char) => LOOK_ALIKES[char] ?? char).join('');
+  const drawn = remove(loginText(raw)).toUpperCase().toLowerCase();
+  // Accents the table has no entry for.
+  const bare = drawn.normalize('NFD').replace(/\p{M}/gu, '');
+  return [...bare]
+    .map((char) => FOLDS[char] ?? char)
+    .join('')
+    .replace(SEPARATORS, '');
 }

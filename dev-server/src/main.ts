@@ -5,7 +5,8 @@
  *   TUNDRO_PUBLIC_ORIGIN, TUNDRO_HOST_REPLY_MS, TUNDRO_RESET=1 (start from a fresh database),
  *   TUNDRO_CATALOG_SIZE (48: glampings seeded into a new database),
  *   TUNDRO_HOLD_MINUTES (30), TUNDRO_PENDING_HOURS (24), TUNDRO_AUTH_WINDOW_MINUTES (10), TUNDRO_AUTH_MAX_FAILURES (10),
- *   TUNDRO_REGISTER_MAX (20).
+ *   TUNDRO_REGISTER_MAX (20), TUNDRO_PAYMENT_KEY (the key of payment addresses; by default
+ *   a random key written into payment.key beside the database file on the first start).
  *   TUNDRO_ANDROID_CERT_SHA256 (the signing certificate's fingerprint for App Links;
  *   Expo's debug keystore by default).
  */
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
     ),
     authMaxFailures: countSetting('TUNDRO_AUTH_MAX_FAILURES', DEFAULT_OPTIONS.authMaxFailures),
     registerMax: countSetting('TUNDRO_REGISTER_MAX', DEFAULT_OPTIONS.registerMax),
+    paymentKey: setting(process.env.TUNDRO_PAYMENT_KEY, '') || null,
   });
 
   await app.listen({ host: HOST, port });

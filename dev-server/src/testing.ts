@@ -8,7 +8,13 @@ export const TEST_NOW = new Date(2026, 5, 1, 10, 0, 0);
 export const TODAY = '2026-06-01';
 
 export function testServer(overrides: Partial<Options> = {}): Promise<Server> {
-  return buildServer({ now: () => TEST_NOW, hostReplyDelayMs: 30, ...overrides });
+  // Sign-ins held back after failures are not waited for.
+  return buildServer({
+    now: () => TEST_NOW,
+    hostReplyDelayMs: 30,
+    pause: () => Promise.resolve(),
+    ...overrides,
+  });
 }
 
 // Answers are JSON from the wire; tests read them as such.

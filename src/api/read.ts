@@ -1,8 +1,50 @@
-import { ApiError } from './request';
+import { ApiError, badAnswer } from './request';
 
 // Readers for the service's JSON: a wrong type never reaches a screen.
 
 type JsonObject = Record<string, unknown>;
+
+/**
+ * What the guest reads when a success carries nothing the app can use: a
+ * Wi-Fi login page or a proxy answering 200 with HTML arrives as `{ ok: true }`
+ * alone. Such an answer is a failed load, never an empty list.
+ */
+export const UNREADABLE_MESSAGE = 'Сервис прислал непонятный ответ. Попробуйте позже.';
+
+/** The failure of a load whose answer lacks what it is read for. */
+export function unreadableAnswer(): ApiError {
+  return badAnswer(UNREADABLE_MESSAGE);
+}
+
+/** The list an answer must carry; a missing one, or anything else, fails the load. */
+export function requiredList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw unreadableAnswer();
+  return value;
+}
+
+/** The record an answer must carry; a missing one, or anything else, fails the load. */
+export function requiredRecord(value: unknown): JsonObject {
+  if (!isRecord(value)) throw unreadableAnswer();
+  return value;
+}
+
+/** A text an answer must carry, not empty. */
+export function requiredText(value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw unreadableAnswer();
+  return value;
+}
+
+/** A number an answer must carry. */
+export function requiredNumber(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw unreadableAnswer();
+  return value;
+}
+
+/** A yes or no an answer must carry. */
+export function requiredFlag(value: unknown): boolean {
+  if (typeof value !== 'boolean') throw unreadableAnswer();
+  return value;
+}
 
 export function isRecord(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

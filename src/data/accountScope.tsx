@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { dropTripReminders } from '@/push';
 
+import { useStaysFollowing } from './bookings';
 import { isForeignPrivateKey } from './keys';
 import { dropOtherAccounts, type Kept } from './offline';
 
@@ -27,5 +28,7 @@ export function AccountScope({ account }: { account: string | null | undefined }
     // Another guest's trips must not ring on this device.
     void dropTripReminders(account);
   }, [client, account]);
+  // The reminders follow this account's stays, from start to sign-out.
+  useStaysFollowing(account);
   return null;
 }

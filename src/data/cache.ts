@@ -21,3 +21,17 @@ export function patchCached<T>(client: QueryClient, key: QueryKey, update: (data
 export function laterWritesPending(client: QueryClient, mutationKey: MutationKey): boolean {
   return client.isMutating({ mutationKey, exact: true }) > 1;
 }
+
+/**
+ * Marks the answers under `queryKey` out of date after a write whose answer
+ * is already in them: they load again where they are next shown. A load on
+ * its way was asked before the write and would bring the old record back: it
+ * stops, and goes again now.
+ */
+export async function invalidateAfterWrite(client: QueryClient, queryKey: QueryKey): Promise<void> {
+  const running = client.getQueryCache().findAll({ queryKey, fetchStatus: 'fetching' });
+  // A refetch alone would join a first load rather than replace it.
+  await client.cancelQueries({ queryKey, fetchStatus: 'fetching' });
+  await client.invalidateQueries({ queryKey, refetchType: 'none' });
+  if (running.length > 0) await client.refetchQueries({ predicate: (q) => running.includes(q) });
+}

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { badAnswer, fetchFavorites, shareFavorites, toggleFavorite } from '@/api';
+import { requiredFlag, requiredList } from '@/api/read';
 import { getAccount } from '@/api/token';
 import { shareText } from '@/platform/share';
 import { readSummaries, type GlampingSummary } from '@/data/records/summary';
@@ -16,7 +17,7 @@ export function favoritesSpec(username: string): QuerySpec<Kept<GlampingSummary[
   return {
     queryKey: KEYS.favorites(username),
     queryFn: withOffline(username, OFFLINE_NAMES.favorites, async (signal) =>
-      readSummaries((await fetchFavorites(signal)).items),
+      readSummaries(requiredList((await fetchFavorites(signal)).items)),
     ),
   };
 }
@@ -103,11 +104,13 @@ function storeFavorites(client: QueryClient, username: string) {
 /**
  * The heart of one glamping while signed in: flips every heart of it at once
  * (after waiting for the guest's true favorites when they are not known
- * yet), keeps what the service answers, and on failure puts the mark back and
- * calls `onFailed`, for the screen to say so. Taps on one glamping go to the service one after another, each
- * after the answer to the one before, so the last answer is the service's
- * last word. A load of the favorites running meanwhile is stopped (its
- * answer was asked before the tap) and sent again once the taps are answered.
+ * yet), keeps what the service answers, and on failure puts the mark back,
+ * calls `onFailed` for the screen to say so, and loads the favorites again
+ * (the tap may have reached the service). Taps on one glamping go to the
+ * service one after another, each after the answer to the one before, so the
+ * last answer is the service's last word. A load of the favorites running
+ * meanwhile is stopped (its answer was asked before the tap) and sent again
+ * once the taps are answered.
  */
 export function useToggleFavorite(slug: string, onFailed?: () => void) {
   const client = useQueryClient();
@@ -124,7 +127,8 @@ export function useToggleFavorite(slug: string, onFailed?: () => void) {
     scope: { id: `favorite:${slug}` },
     mutationFn: async () => {
       const reply = await toggleFavorite(slug);
-      return reply.favorited;
+      // The new state is the answer: one without it may never have reached the service.
+      return requiredFlag(reply.favorited);
     },
     onMutate: (t) => {
       const key = KEYS.favorites(t.username);
@@ -153,15 +157,18 @@ export function useToggleFavorite(slug: string, onFailed?: () => void) {
     },
     onError: (_error, t, context) => {
       if (context) setFavorite(client, t.username, slug, context.was, t.summary);
-      // A quiet removal is undone by the service's own list, without a word.
-      if (t.quiet)
-        void client.refetchQueries({ queryKey: KEYS.favorites(t.username), exact: true });
-      else failed.current?.();
+      // A removal on the favorites screen is undone by the reload, without a word.
+      if (!t.quiet) failed.current?.();
     },
-    onSettled: (_data, _error, t, context) => {
+    onSettled: (_data, error, t, context) => {
       if (getAccount() !== t.username) return;
       storeFavorites(client, t.username);
-      if (context?.cancelledLoad && !laterWritesPending(client, mutationKey)) {
+      // A failed tap may have reached the service with only its answer lost,
+      // and a load it stopped was asked before it: the service's own list
+      // says how things stand, once no later tap (whose answer has the last
+      // word) is on its way. A tap that was never sent leaves nothing unknown.
+      const unsure = context !== undefined && (error !== null || context.cancelledLoad);
+      if (unsure && !laterWritesPending(client, mutationKey)) {
         void client.refetchQueries({ queryKey: KEYS.favorites(t.username), exact: true });
       }
     },

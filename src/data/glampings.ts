@@ -1,4 +1,10 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type MutationKey,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import {
@@ -16,7 +22,7 @@ import {
   type GlampingQuery,
   type SubScores,
 } from '@/api';
-import { failureText } from '@/api/read';
+import { failureText, requiredFlag, requiredList, requiredNumber } from '@/api/read';
 import { getAccount } from '@/api/token';
 import { readSummaries, type GlampingSummary } from '@/data/records/summary';
 
@@ -38,7 +44,8 @@ import { useScreenQuery, type QuerySpec } from './screenQuery';
 export function catalogSpec(query: GlampingQuery): QuerySpec<GlampingSummary[]> {
   return {
     queryKey: KEYS.glampings(buildQuery(query)),
-    queryFn: async ({ signal }) => readSummaries((await fetchGlampings(query, signal)).items),
+    queryFn: async ({ signal }) =>
+      readSummaries(requiredList((await fetchGlampings(query, signal)).items)),
   };
 }
 
@@ -52,6 +59,11 @@ export function useCatalog(query: GlampingQuery) {
   return useScreenQuery(catalogSpec(query), { fallbackError: 'Не удалось загрузить каталог' });
 }
 
+/** A glamping's page as the service has it now. */
+async function loadDetail(slug: string, signal?: AbortSignal): Promise<GlampingDetail> {
+  return readDetail(await fetchGlampingDetail(slug, signal));
+}
+
 export function glampingSpec(slug: string): QuerySpec<Kept<GlampingDetail>> {
   return {
     queryKey: KEYS.glamping(slug),
@@ -61,7 +73,7 @@ export function glampingSpec(slug: string): QuerySpec<Kept<GlampingDetail>> {
       withOffline(
         getAccount(),
         OFFLINE_NAMES.glamping(slug),
-        async (signal) => readDetail(await fetchGlampingDetail(slug, signal), slug),
+        (signal) => loadDetail(slug, signal),
         { keep: false },
       )(context),
   };
@@ -114,7 +126,8 @@ export function useNetwork(slug: string) {
 export function mapPointsSpec(query: string): QuerySpec<MapPoint[]> {
   return {
     queryKey: KEYS.map(query),
-    queryFn: async ({ signal }) => readMapPoints((await fetchMapPoints(query, signal)).items),
+    queryFn: async ({ signal }) =>
+      readMapPoints(requiredList((await fetchMapPoints(query, signal)).items)),
   };
 }
 
@@ -140,21 +153,26 @@ export function useAvailability(serviceId: number, date: string | null) {
 const NO_REGIONS: Region[] = [];
 const NO_NETWORKS: NetworkSummary[] = [];
 
+export const regionsSpec: QuerySpec<Region[]> = {
+  queryKey: KEYS.regions,
+  queryFn: async ({ signal }) => readRegions(requiredList((await fetchRegions(signal)).items)),
+};
+
+export const networkStripSpec: QuerySpec<NetworkSummary[]> = {
+  queryKey: KEYS.networks,
+  queryFn: async ({ signal }) =>
+    readNetworks(requiredList((await fetchNetworks(signal)).networks)),
+};
+
 /** The region chips: loaded once; a failure leaves the row without regions. */
 export function useRegions(): Region[] {
-  const { data } = useQuery({
-    queryKey: KEYS.regions,
-    queryFn: async ({ signal }) => readRegions((await fetchRegions(signal)).items),
-  });
+  const { data } = useQuery(regionsSpec);
   return data ?? NO_REGIONS;
 }
 
-/** The networks strip: loaded once; a failure leaves the strip out. */
+/** The networks strip: loaded once; a failure leaves the strip out (and a later visit asks again). */
 export function useNetworkStrip(): NetworkSummary[] {
-  const { data } = useQuery({
-    queryKey: KEYS.networks,
-    queryFn: async ({ signal }) => readNetworks((await fetchNetworks(signal)).networks),
-  });
+  const { data } = useQuery(networkStripSpec);
   return data ?? NO_NETWORKS;
 }
 
@@ -164,7 +182,12 @@ type NewReview = { rating: number; text: string; scores?: SubScores | null };
 export function useAddReview(slug: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ rating, text, scores }: NewReview) => addReview(slug, rating, text, scores),
+    mutationFn: async ({ rating, text, scores }: NewReview) => {
+      const reply = await addReview(slug, rating, text, scores);
+      // Whether the review is new or an update is the answer; without it, nothing is known.
+      requiredFlag(reply.created);
+      return reply;
+    },
     onSuccess: () =>
       client.invalidateQueries({ queryKey: KEYS.glamping(slug), refetchType: 'none' }),
   });
@@ -189,9 +212,28 @@ function voteIn(client: QueryClient, slug: string, id: number): HelpfulVote | nu
 }
 
 /**
+ * After a mark whose outcome is unknown (it may have reached the service with
+ * only its answer lost), asks for the glamping's page again and takes this
+ * review's mark and count from it. Only this review changes, so a mark of
+ * another one on its way stands; a mark of this one made while the page
+ * came has the last word; a failed reload leaves the mark as it was put back.
+ */
+async function reloadVote(client: QueryClient, slug: string, id: number, mutationKey: MutationKey) {
+  const since = Date.now();
+  const page = await loadDetail(slug).catch(() => null);
+  const review = page?.reviews.find((r) => r.id === id);
+  const later = client
+    .getMutationCache()
+    .findAll({ mutationKey, exact: true })
+    .some((m) => m.state.submittedAt > since);
+  if (review && !later) patchReview(client, slug, id, voteOf(review));
+}
+
+/**
  * The "helpful" mark of one review: flips at once on the glamping's page,
- * takes the service's count, and on failure comes back as it was. Marks of
- * one review go one after another, so the last answer is the service's last word.
+ * takes the service's count, and on failure comes back as it was, then as
+ * the glamping's page, asked again, says it stands. Marks of one review go
+ * one after another, so the last answer is the service's last word.
  */
 export function useHelpfulVote(slug: string, reviewId: number) {
   const client = useQueryClient();
@@ -201,10 +243,7 @@ export function useHelpfulVote(slug: string, reviewId: number) {
     scope: { id: `helpful:${reviewId}` },
     mutationFn: async () => {
       const reply = await reviewHelpful(reviewId);
-      return {
-        voted: reply.voted === true,
-        count: typeof reply.count === 'number' ? Math.max(0, reply.count) : 0,
-      };
+      return { voted: requiredFlag(reply.voted), count: Math.max(0, requiredNumber(reply.count)) };
     },
     onMutate: () => {
       // A reload of the page on its way would undo the mark; it stops at once.
@@ -219,6 +258,12 @@ export function useHelpfulVote(slug: string, reviewId: number) {
     },
     onError: (_error, _vars, context) => {
       if (context?.before) patchReview(client, slug, reviewId, context.before);
+    },
+    onSettled: (_vote, error) => {
+      // A later mark on its way has the last word.
+      if (error !== null && !laterWritesPending(client, mutationKey)) {
+        void reloadVote(client, slug, reviewId, mutationKey);
+      }
     },
   });
 }

@@ -10,7 +10,7 @@ import {
   sendChatMessage,
   startChat,
 } from '@/api';
-import { numberOf } from '@/api/read';
+import { requiredList, requiredNumber, requiredRecord, unreadableAnswer } from '@/api/read';
 
 import { useUsername } from './account';
 import { patchCached } from './cache';
@@ -32,7 +32,8 @@ import { useScreenQuery, type QuerySpec } from './screenQuery';
 export function chatsSpec(username: string): QuerySpec<ChatSummary[]> {
   return {
     queryKey: KEYS.chats(username),
-    queryFn: async ({ signal }) => readChatSummaries((await fetchChats(signal)).items),
+    queryFn: async ({ signal }) =>
+      readChatSummaries(requiredList((await fetchChats(signal)).items)),
   };
 }
 
@@ -55,7 +56,10 @@ export function notificationsSpec(username: string): QuerySpec<Inbox> {
     queryKey: KEYS.notifications(username),
     queryFn: async ({ signal }) => {
       const answer = await fetchNotifications(signal);
-      return { items: readNotifications(answer.items), unread: numberOf(answer.unread) };
+      return {
+        items: readNotifications(requiredList(answer.items)),
+        unread: requiredNumber(answer.unread),
+      };
     },
   };
 }
@@ -79,7 +83,10 @@ export function badgesSpec(username: string): QuerySpec<Badges> {
     queryKey: KEYS.badges(username),
     queryFn: async ({ signal }) => {
       const answer = await fetchBadges(signal);
-      return { chats: numberOf(answer.chats), notifications: numberOf(answer.notifications) };
+      return {
+        chats: requiredNumber(answer.chats),
+        notifications: requiredNumber(answer.notifications),
+      };
     },
   };
 }
@@ -125,7 +132,10 @@ export function conversationSpec(username: string, chatId: number): QuerySpec<Co
     queryKey: KEYS.chat(username, chatId),
     queryFn: async ({ signal }) => {
       const answer = await fetchChat(chatId, signal);
-      return { chat: readChatDetail(answer.chat), messages: readChatMessages(answer.messages) };
+      return {
+        chat: readChatDetail(requiredRecord(answer.chat)),
+        messages: readChatMessages(requiredList(answer.messages)),
+      };
     },
   };
 }
@@ -217,10 +227,15 @@ export function useSendMessage() {
   const client = useQueryClient();
   const username = useUsername();
   return useMutation({
-    mutationFn: async ({ chatId, text }: { chatId: number; text: string }) =>
-      readChatMessage((await sendChatMessage(chatId, text)).message),
+    // A send answered without the stored message may not have reached the
+    // service: it fails, and the guest's words go back into the input.
+    mutationFn: async ({ chatId, text }: { chatId: number; text: string }) => {
+      const stored = readChatMessage((await sendChatMessage(chatId, text)).message);
+      if (!stored) throw unreadableAnswer();
+      return stored;
+    },
     onSuccess: (stored, { chatId }) => {
-      if (!stored || !username) return;
+      if (!username) return;
       patchCached<Conversation>(client, KEYS.chat(username, chatId), (c) =>
         c.messages.some((m) => m.id === stored.id)
           ? c

@@ -43,6 +43,7 @@ export {
   useCancelBooking,
   useCancelServiceBooking,
   useCreateBooking,
+  useServiceBooking,
   useServiceBookings,
 } from './bookings';
 export { usePromoCheck } from './promo';

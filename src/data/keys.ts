@@ -21,6 +21,7 @@ export const KEYS = {
   bookings: (username: string, status: string) => [PRIVATE, username, 'bookings', status],
   bookingsAll: (username: string) => [PRIVATE, username, 'bookings'],
   serviceBookings: (username: string) => [PRIVATE, username, 'service-bookings'],
+  serviceBooking: (username: string, id: number) => [PRIVATE, username, 'service-booking', id],
   chats: (username: string) => [PRIVATE, username, 'chats'],
   chat: (username: string, id: number) => [PRIVATE, username, 'chat', id],
   notifications: (username: string) => [PRIVATE, username, 'notifications'],

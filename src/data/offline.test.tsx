@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import { storage } from '@/platform/storage';
 import { BookingsScreen } from '@/screens/booking/bookings';
+import { daysFromNow, installFakeDevice } from '@/test/fakeDevice';
 import { GUEST, heldReply, renderWithSession, session, settle } from '@/test/screenHarness';
 
 import { dropOtherAccounts, OFFLINE_NAMES, OFFLINE_PREFIX, OFFLINE_VERSION } from './offline';
@@ -210,6 +211,53 @@ describe('the pages of trips', () => {
     await start();
     await settle();
     expect(await pages()).toEqual([]);
+  });
+});
+
+describe('a Wi-Fi login page in place of my bookings', () => {
+  it('says the answer was not understood, and keeps the stored stays, the trip’s page and its reminder', async () => {
+    const device = installFakeDevice();
+    try {
+      await clearSession();
+      await dropOtherAccounts(null);
+      await saveSession('tok-anna', GUEST);
+      const coming = { ...stay(2), check_in: daysFromNow(10), check_out: daysFromNow(12) };
+      fake = installFakeFetch({
+        'GET /bookings/': { json: { ok: true, items: [coming] } },
+        'GET /glampings/dome-2/': { json: { ok: true, slug: 'dome-2', title: 'Глэмпинг 2' } },
+      });
+      const first = await start();
+      await waitFor(() => expect(device.reminders()).toEqual(['trip-2:anna']));
+      const kept = async () => {
+        const keys = await offlineKeys();
+        const stays = await storage.getItem(keys.find((k) => k.endsWith('/bookings/')) ?? '');
+        return {
+          stays: (JSON.parse(stays ?? '{}') as { data?: { id: number }[] }).data?.map((b) => b.id),
+          pages: keys.filter((k) => k.includes('/glamping/')).length,
+        };
+      };
+      expect(await kept()).toEqual({ stays: [2], pages: 1 });
+      first.unmount();
+
+      // The hotel's Wi-Fi answers every address with its login page.
+      fake.route('GET /bookings/', { text: '<html><form>Войдите в сеть отеля</form></html>' });
+      fake.route('GET /bookings/services/', { text: '<html></html>' });
+      const portal = await start();
+      await settle();
+      expect(screen.getByText('Сервис прислал непонятный ответ. Попробуйте позже.')).toBeTruthy();
+      expect(screen.queryByText('Броней пока нет')).toBeNull();
+      expect(await kept()).toEqual({ stays: [2], pages: 1 });
+      expect(device.reminders()).toEqual(['trip-2:anna']);
+      portal.unmount();
+
+      // No signal at all: the stays kept before the login page are still there.
+      fake.route('GET /bookings/', 'refused');
+      await start();
+      expect(screen.getByText(BANNER)).toBeTruthy();
+      expect(screen.getByText('Глэмпинг 2')).toBeTruthy();
+    } finally {
+      device.restore();
+    }
   });
 });
 

@@ -68,9 +68,19 @@ async function readStored<T>(username: string, name: string): Promise<Stored<T> 
  * another guest's sign-in) writes nothing onto the device.
  */
 export function storeCopy<T>(username: string, name: string, data: T): void {
+  void writeCopy(username, name, data);
+}
+
+/** As `storeCopy`, for a caller that reads the copy again after: done once it is written. */
+export async function writeCopy<T>(username: string, name: string, data: T): Promise<void> {
   if (getAccount() !== username) return;
   const stored: Stored<T> = { v: OFFLINE_VERSION, at: Date.now(), data };
-  storage.setItem(keyOf(username, name), JSON.stringify(stored)).catch(() => undefined);
+  await storage.setItem(keyOf(username, name), JSON.stringify(stored)).catch(() => undefined);
+}
+
+/** The stored copy of `name` for `username`, or null when none is kept. */
+export async function readCopy<T>(username: string, name: string): Promise<T | null> {
+  return (await readStored<T>(username, name))?.data ?? null;
 }
 
 /** Removes every stored copy that does not belong to `username` (all of them when null). */
@@ -120,6 +130,8 @@ export const OFFLINE_NAMES = {
   serviceBookings: 'service-bookings',
   favorites: 'favorites',
   glamping: (slug: string) => `glamping/${encodeComponent(slug)}`,
+  /** The stays' states as last read, which the trip reminders follow. */
+  trips: 'trips',
 } as const;
 
 const GLAMPING_PREFIX = OFFLINE_NAMES.glamping('');
@@ -151,7 +163,7 @@ export async function keepTripDetails(
     try {
       const stored = await readStored<GlampingDetail>(username, OFFLINE_NAMES.glamping(slug));
       if (stored && Date.now() - stored.at < DETAIL_REFRESH_MS) continue;
-      const detail = readDetail(await fetchGlampingDetail(slug), slug);
+      const detail = readDetail(await fetchGlampingDetail(slug));
       storeCopy(username, OFFLINE_NAMES.glamping(slug), detail);
     } catch {
       // Kept as it was; the next load of the bookings tries again.
@@ -160,6 +172,6 @@ export async function keepTripDetails(
 }
 
 /** The kept page of a glamping the guest is going to, or null when none is kept. */
-export async function keptTripPage(username: string, slug: string): Promise<GlampingDetail | null> {
-  return (await readStored<GlampingDetail>(username, OFFLINE_NAMES.glamping(slug)))?.data ?? null;
+export function keptTripPage(username: string, slug: string): Promise<GlampingDetail | null> {
+  return readCopy<GlampingDetail>(username, OFFLINE_NAMES.glamping(slug));
 }

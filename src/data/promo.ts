@@ -1,13 +1,17 @@
 import { useMutation } from '@tanstack/react-query';
 
 import { checkPromo } from '@/api';
+import { unreadableAnswer } from '@/api/read';
 
 export type PromoAnswer = { discount: number; describe: string };
 
+/** The discount is the answer: one without it takes nothing off, and applies nothing. */
 function answerOf(result: { discount?: unknown; describe?: unknown }): PromoAnswer {
-  const discount = Number(result.discount);
+  const given = result.discount;
+  const discount = typeof given === 'number' || typeof given === 'string' ? Number(given) : NaN;
+  if (given === '' || !Number.isFinite(discount)) throw unreadableAnswer();
   return {
-    discount: Number.isFinite(discount) ? discount : 0,
+    discount,
     describe: typeof result.describe === 'string' ? result.describe : '',
   };
 }

@@ -11,6 +11,7 @@ export const {
   syncPush,
   teardownPush,
   onPushOpen,
+  onPushReceived,
   consumePendingPushOpen,
   emitOpen,
   deliverToken,
@@ -20,5 +21,5 @@ export const { keepTripReminders, dropTripReminders } = createReminders(pushAdap
 export { dataUrlOf, isGranted, PUSH_TOKEN_KEY } from './push';
 export { TRIP_REMINDER_PREFIX } from './reminders';
 export type { TripReminder } from './reminders';
-export type { OpenListener } from './push';
+export type { MessageListener, OpenListener } from './push';
 export type { PushMessage, PushPermission, PushServiceAdapter } from './adapter.types';

@@ -386,6 +386,23 @@ describe('received messages', () => {
     expect(push.consumePendingPushOpen()).toBeNull();
   });
 
+  it.each<['foreground' | 'background']>([['foreground'], ['background']])(
+    'in the %s: every listener of received messages hears it, past a failing one',
+    (way) => {
+      const { push, handlers } = started();
+      const heard: string[] = [];
+      push.onPushReceived(() => {
+        throw new Error('broken');
+      });
+      const stop = push.onPushReceived((m) => heard.push(String(m.data?.url)));
+      const message = { messageId: '0:5', data: { url: '/bookings/5' } };
+      handlers[way]?.(message);
+      stop();
+      handlers[way]?.(message);
+      expect(heard).toEqual(['/bookings/5']);
+    },
+  );
+
   it('a push service that fails one step still gets the others', () => {
     const fake = fakeAdapter();
     fake.adapter.setBackgroundMessageHandler = () => {

@@ -15,6 +15,9 @@ export const TEARDOWN_LIMIT_MS = 5000;
 
 export type OpenListener = (url: string) => void;
 
+/** Hears every push message the app receives, foreground or background. */
+export type MessageListener = (message: PushMessage) => void;
+
 /** The message's deep-link path, or "" when it carries none (or not as text). */
 export function dataUrlOf(message: PushMessage | null | undefined): string {
   const url: unknown = message?.data?.url;
@@ -34,6 +37,7 @@ export type Push = ReturnType<typeof createPush>;
 export function createPush(adapter: PushServiceAdapter) {
   let pendingOpenUrl: string | null = null;
   const openListeners = new Set<OpenListener>();
+  const messageListeners = new Set<MessageListener>();
   // Registrations on their way: a sign-out waits for them, so that what they
   // register is withdrawn too. Each run settles and never fails.
   const registering = new Set<Promise<void>>();
@@ -65,6 +69,28 @@ export function createPush(adapter: PushServiceAdapter) {
     return () => {
       openListeners.delete(listener);
     };
+  }
+
+  /**
+   * Adds a listener of received messages (the data layer, which reloads what
+   * a message is about); gives the undo. A process woken for a message alone
+   * has none, and nothing is kept for later.
+   */
+  function onPushReceived(listener: MessageListener): () => void {
+    messageListeners.add(listener);
+    return () => {
+      messageListeners.delete(listener);
+    };
+  }
+
+  function received(message: PushMessage): void {
+    for (const listener of [...messageListeners]) {
+      try {
+        listener(message);
+      } catch {
+        // one broken listener must not keep the others from the message
+      }
+    }
   }
 
   function consumePendingPushOpen(): string | null {
@@ -156,6 +182,7 @@ export function createPush(adapter: PushServiceAdapter) {
     try {
       adapter.setBackgroundMessageHandler((message) => {
         report('push_background', message.messageId || 'no-id', dataUrlOf(message));
+        received(message);
       });
     } catch {
       // no push service on this device
@@ -163,6 +190,7 @@ export function createPush(adapter: PushServiceAdapter) {
     try {
       adapter.onForegroundMessage((message) => {
         report('push_foreground', message.messageId || 'no-id', message.notification?.title || '');
+        received(message);
       });
     } catch {
       // as above
@@ -197,6 +225,7 @@ export function createPush(adapter: PushServiceAdapter) {
     syncPush,
     teardownPush,
     onPushOpen,
+    onPushReceived,
     consumePendingPushOpen,
     emitOpen,
     deliverToken,

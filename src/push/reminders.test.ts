@@ -103,6 +103,17 @@ describe('trip reminders on the device', () => {
     expect(device.ids()).toEqual(['promo-1:']);
   });
 
+  it('with a scope, cancel only the reminders it names', async () => {
+    const device = fakeDevice();
+    const { keepTripReminders } = createReminders(device.adapter);
+    setCurrentToken('tok', 'anna');
+    await keepTripReminders('anna', [reminder(1), reminder(2), reminder(3)]);
+
+    // One answer spoke of stays 2 and 4 only: 2 is gone, 4 is new, 1 and 3 stay.
+    await keepTripReminders('anna', [reminder(4)], new Set(['trip-2', 'trip-4']));
+    expect(device.ids()).toEqual(['trip-1:anna', 'trip-3:anna', 'trip-4:anna']);
+  });
+
   it.each<[string, PushPermission]>([
     ['denied', 'denied'],
     ['not yet asked', 'not-determined'],

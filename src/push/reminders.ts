@@ -48,19 +48,28 @@ export function createReminders(adapter: PushServiceAdapter) {
   }
 
   /**
-   * Makes the device hold exactly `wanted` for `account`: new ones scheduled
-   * (again, which replaces any with the same name), others cancelled. Only
+   * Makes the device hold `wanted` for `account`: new ones scheduled (again,
+   * which replaces any with the same name), others cancelled: all others, or
+   * with `scope` only those it names (the stays one answer spoke of). Only
    * while `account` is signed in and notifications are allowed; it never
    * asks for the permission.
    */
-  function keepTripReminders(account: string, wanted: TripReminder[]): Promise<void> {
+  function keepTripReminders(
+    account: string,
+    wanted: TripReminder[],
+    scope?: ReadonlySet<string>,
+  ): Promise<void> {
     return serial(async () => {
       if (getAccount() !== account) return;
       if (!isGranted(await adapter.getPermission())) return;
       const scheduled = await scheduledTrips();
       if (getAccount() !== account) return;
       const ids = new Set(wanted.map((r) => r.id));
-      for (const n of scheduled) if (!ids.has(n.id)) await cancelQuietly(n.id);
+      for (const n of scheduled) {
+        if (ids.has(n.id) || (scope && !scope.has(n.id))) continue;
+        if (getAccount() !== account) return;
+        await cancelQuietly(n.id);
+      }
       for (const reminder of wanted) {
         if (getAccount() !== account) return;
         try {

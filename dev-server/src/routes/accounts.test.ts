@@ -98,6 +98,27 @@ describe('registration', () => {
     expect(res.body.message).toBe(message);
   });
 
+  it.each([
+    ['Latin small capitals', 'demo', 'de\u1d0do'],
+    ['all in small capitals', 'demo', '\u1d05\u1d07\u1d0d\u1d0f'],
+    ['a d with a hook', 'demo', '\u0257emo'],
+    ['an o with a stroke', 'demo', 'dem\u00f8'],
+    ['a turned e', 'demo', 'd\u01ddmo'],
+    ['a kra for a k', 'kiwi', '\u0138iwi'],
+    ['capital I for small l', 'william', 'wiIIiam'],
+    ['a zero for an o', 'demo', 'dem0'],
+    ['a full stop added', 'demo', 'demo.'],
+  ])('refuses a look-alike drawn with %s', async (_case, held, username) => {
+    if (held !== 'demo') await signUp(api, held);
+    const res = await api.post('/auth/register/', {
+      username,
+      password: 'password2',
+      email: 'look@example.ru',
+    });
+    expect(res.status).toBe(409);
+    expect(res.body.message).toBe('Этот логин слишком похож на уже занятый');
+  });
+
   it.each(['Иван', 'ivan', 'ёжик_2000', 'ΑΘΗΝΑ'])(
     'takes a login of one alphabet: %s',
     async (username) => {
@@ -148,39 +169,104 @@ describe('registration race', () => {
 });
 
 describe('failed sign-ins', () => {
-  const signIn = (username: string, password: string, remoteAddress: string) =>
-    app.inject({
+  let pauses: number[];
+  beforeEach(async () => {
+    await app.close();
+    pauses = [];
+    ({ app, ctx } = await testServer({
+      now: () => now,
+      pause: async (ms) => {
+        pauses.push(ms);
+      },
+    }));
+    api = apiOf(app);
+  });
+
+  const inApp = async (username: string, password: string, remoteAddress: string) => {
+    const res = await app.inject({
       method: 'POST',
       url: '/api/v1/auth/login/',
       headers: { 'content-type': 'application/json' },
       remoteAddress,
       payload: JSON.stringify({ username, password }),
     });
+    return { status: res.statusCode, retryAfter: res.headers['retry-after'] };
+  };
+  // The payment page without its secret signs the guest in with the same limits.
+  const onPaymentPage = async (username: string, password: string, remoteAddress: string) => {
+    const booking = ctx.db.prepare("SELECT id FROM bookings WHERE status = 'confirmed'").get() as {
+      id: number;
+    };
+    const res = await app.inject({
+      method: 'POST',
+      url: `/bookings/${booking.id}/pay/`,
+      headers: {
+        origin: 'http://localhost:80',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      remoteAddress,
+      payload: new URLSearchParams({ username, password }).toString(),
+    });
+    return { status: res.statusCode, retryAfter: res.headers['retry-after'] };
+  };
 
-  it.each<[string, (i: number) => [string, string], string]>([
-    ['of one login from many addresses', (i) => ['demo', `10.1.0.${i}`], '10.1.0.99'],
-    ['of many logins from one address', (i) => [`guest${i}`, '10.2.0.1'], '10.2.0.1'],
-  ])(
-    'answer the eleventh %s with 429 until the window has passed',
-    async (_case, attempt, lastAddress) => {
+  describe.each([
+    ['in the app', inApp],
+    ['on the payment page', onPaymentPage],
+  ])('%s', (_where, signIn) => {
+    it('of one login from many addresses only slow its sign-ins: the right password from another address signs in', async () => {
+      for (let i = 0; i < 12; i += 1) {
+        expect((await signIn('demo', 'wrong-password', `10.1.0.${i}`)).status).toBe(401);
+      }
+      expect((await signIn('demo', 'tundro-demo', '10.1.0.99')).status).toBe(200);
+      // Held back after the first few failures, longer with each, a few seconds at most.
+      expect(pauses.length).toBeGreaterThan(0);
+      expect(pauses.length).toBeLessThan(13);
+      expect(pauses).toEqual([...pauses].sort((a, b) => a - b));
+      expect(Math.max(...pauses)).toBeGreaterThanOrEqual(1000);
+      expect(Math.max(...pauses)).toBeLessThanOrEqual(3000);
+    });
+
+    it('of one login from one address lock that pair only, until the window has passed', async () => {
       for (let i = 0; i < 10; i += 1) {
-        const [login, address] = attempt(i);
-        expect((await signIn(login, 'wrong-password', address)).statusCode).toBe(401);
+        expect((await signIn('demo', 'wrong-password', '10.3.0.1')).status).toBe(401);
       }
       // Even the right password waits: the limit is on trying, not on failing.
-      const locked = await signIn('demo', 'tundro-demo', lastAddress);
-      expect(locked.statusCode).toBe(429);
-      expect(JSON.parse(locked.body)).toEqual({
-        ok: false,
-        error: 'too_many_attempts',
-        message: 'Слишком много попыток, попробуйте позже',
-      });
-      expect(Number(locked.headers['retry-after'])).toBe(600);
+      const locked = await signIn('demo', 'tundro-demo', '10.3.0.1');
+      expect(locked.status).toBe(429);
+      expect(Number(locked.retryAfter)).toBe(600);
+      expect((await signIn('demo', 'tundro-demo', '10.3.0.2')).status).toBe(200);
 
       now = new Date(TEST_NOW.getTime() + 10 * 60_000 + 1000);
-      expect((await signIn('demo', 'tundro-demo', lastAddress)).statusCode).toBe(200);
-    },
-  );
+      expect((await signIn('demo', 'tundro-demo', '10.3.0.1')).status).toBe(200);
+    });
+
+    it('of many logins from one address lock that address', async () => {
+      for (let i = 0; i < 10; i += 1) {
+        expect((await signIn(`guest${i}`, 'wrong-password', '10.2.0.1')).status).toBe(401);
+      }
+      expect((await signIn('demo', 'tundro-demo', '10.2.0.1')).status).toBe(429);
+      expect((await signIn('demo', 'tundro-demo', '10.2.0.2')).status).toBe(200);
+    });
+  });
+
+  it('answers a locked sign-in in the envelope', async () => {
+    for (let i = 0; i < 10; i += 1) await inApp('demo', 'wrong-password', '10.4.0.1');
+    const res = await api.post('/auth/login/', { username: 'demo', password: 'tundro-demo' });
+    expect(res.status).toBe(200);
+    const locked = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login/',
+      headers: { 'content-type': 'application/json' },
+      remoteAddress: '10.4.0.1',
+      payload: JSON.stringify({ username: 'demo', password: 'tundro-demo' }),
+    });
+    expect(JSON.parse(locked.body)).toEqual({
+      ok: false,
+      error: 'too_many_attempts',
+      message: 'Слишком много попыток, попробуйте позже',
+    });
+  });
 });
 
 describe('login', () => {

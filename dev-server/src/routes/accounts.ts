@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { notify, originOf, requireUser, type Ctx, type User } from '../context';
+import { signInDelayMs } from '../attempts';
 import { hashPassword, newToken, randomKey, tokenHash, verifyPassword } from '../crypto';
 import { bodyOf, invalid, ok, readText, Refusal, TOO_MANY_ATTEMPTS, type Json } from '../http';
 import {
@@ -116,8 +117,10 @@ function refuseWhileLocked(ctx: Ctx, keys: string[]): void {
 
 /**
  * The id of the user a login and password belong to, or null. Every sign-in
- * (the app's and the site's pages') counts against the same limits per login
- * and per client address, and is refused with 429 while either is spent.
+ * (the app's and the site's pages') counts against the same limits: a login's
+ * failures from one address and an address's failures are refused with 429
+ * past the limit; a login's failures from every address together only hold
+ * its sign-ins back a little, so that nobody elsewhere can lock its guest out.
  */
 export async function checkSignIn(
   ctx: Ctx,
@@ -125,18 +128,26 @@ export async function checkSignIn(
   username: string,
   password: string,
 ): Promise<number | null> {
-  const loginCount = `login:${loginKey(username)}`;
-  const keys = [loginCount, addressOf(ip)];
-  refuseWhileLocked(ctx, keys);
+  const login = `login:${loginKey(username)}`;
+  // The address first: no login can be written to pass for another address.
+  const pair = `pair:${ip}\n${loginKey(username)}`;
+  const address = addressOf(ip);
+  refuseWhileLocked(ctx, [pair, address]);
+  const delay = signInDelayMs(ctx.loginFailures.count(login));
   // Counted before the check, so that attempts sent side by side meet the limit too.
-  for (const key of keys) ctx.failures.fail(key);
+  ctx.failures.fail(pair);
+  ctx.failures.fail(address);
+  ctx.loginFailures.fail(login);
+  if (delay > 0) await ctx.opts.pause(delay);
   const row = ctx.db
     .prepare('SELECT id, password_hash FROM users WHERE username_key = ?')
     .get(loginKey(username)) as { id: number; password_hash: string | null } | undefined;
   const matches = await verifyPassword(password, row?.password_hash ?? null);
   if (!row || !matches) return null;
-  ctx.failures.reset(loginCount);
-  ctx.failures.forgive(addressOf(ip));
+  ctx.failures.reset(pair);
+  ctx.failures.forgive(address);
+  // Only this attempt's own count: the others' failures keep slowing the guessing.
+  ctx.loginFailures.forgive(login);
   return row.id;
 }
 

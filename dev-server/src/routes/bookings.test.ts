@@ -280,7 +280,12 @@ describe('unpaid bookings', () => {
     const pending = (await api.post(`/glampings/${onRequest.slug}/book/`, stay(), token)).body
       .booking;
     now = minutesLater(24 * 60 - 1);
-    await app.inject({ method: 'POST', url: `/__dev/bookings/${pending.id}/confirm/` });
+    await app.inject({
+      method: 'POST',
+      url: `/__dev/bookings/${pending.id}/confirm/`,
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+    });
     now = minutesLater(24 * 60 + 1);
     await api.get('/bookings/', token);
     expect(statusOf(pending.id)).toBe('confirmed');

@@ -20,7 +20,7 @@ import {
   type Json,
 } from '../http';
 import { holdEnd, pendingEnd, refuseOverUnpaidLimit } from '../holds';
-import { issuePayPath } from '../payLinks';
+import { payPathOf } from '../payLinks';
 import { coverOf, glampingBySlug, takenNights, type ExtraRow, type GlampingRow } from '../records';
 
 export const STATUS_DISPLAY: Record<string, string> = {
@@ -133,7 +133,7 @@ export function bookingRecord(ctx: Ctx, origin: string, row: BookingRow): Json {
     status: row.status,
     status_display: STATUS_DISPLAY[row.status] ?? row.status,
     payment_status: row.payment_status,
-    payment_url: `${origin}${issuePayPath(ctx, 'stay', row.id)}`,
+    payment_url: `${origin}${payPathOf(ctx, 'stay', row)}`,
     instant_book: row.instant_book === 1,
     check_in: row.check_in,
     check_out: row.check_out,
@@ -363,29 +363,5 @@ export function registerBookings(app: FastifyInstance, ctx: Ctx): void {
       );
     })();
     return ok({ booking: bookingRecord(ctx, originOf(ctx, req), bookingRow(ctx, row.id)!) });
-  });
-
-  // Stands in for the host's answer to a booking request (journeys and demos).
-  app.post('/__dev/bookings/:id/confirm/', async (req) => {
-    const row = bookingRow(ctx, idParam(req, 'Бронь не найдена'));
-    if (!row) throw notFound('Бронь не найдена');
-    if (row.status !== 'pending')
-      throw new Refusal(409, 'not_pending', 'Бронь не ждёт подтверждения');
-    ctx.db.transaction(() => {
-      // The time to pay starts with the host's yes; the demo data's own bookings never run out.
-      ctx.db
-        .prepare(
-          "UPDATE bookings SET status = 'confirmed', hold_until = CASE WHEN demo = 1 THEN NULL ELSE ? END WHERE id = ?",
-        )
-        .run(holdEnd(ctx), row.id);
-      notify(
-        ctx,
-        row.user_id,
-        'Бронь подтверждена',
-        `Хозяин подтвердил бронь: ${quoteRu(row.title)}, ${rangeRu(row.check_in, row.check_out)}.`,
-        `/bookings/${row.id}`,
-      );
-    })();
-    return ok();
   });
 }

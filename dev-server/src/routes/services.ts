@@ -17,7 +17,7 @@ import {
   type Json,
 } from '../http';
 import { holdEnd, refuseOverUnpaidLimit } from '../holds';
-import { issuePayPath } from '../payLinks';
+import { payPathOf } from '../payLinks';
 import type { ExtraRow } from '../records';
 
 export const SERVICE_HORIZON_DAYS = 180;
@@ -208,9 +208,10 @@ export function registerServices(app: FastifyInstance, ctx: Ctx): void {
       );
       return bookingId;
     })();
+    const row = serviceBookingRow(ctx, id)!;
     return ok({
-      service_booking: serviceBookingRecord(ctx, serviceBookingRow(ctx, id)!),
-      pay_url: issuePayPath(ctx, 'service', id),
+      service_booking: serviceBookingRecord(ctx, row),
+      pay_url: payPathOf(ctx, 'service', row),
     });
   });
 

@@ -1,9 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { notify, originOf, type Ctx } from '../context';
+import { isOwnOrigin, notify, originOf, type Ctx } from '../context';
 import { dayMonthRu, quoteRu, rangeRu, rub } from '../dates';
 import { idParam, queryText, Refusal } from '../http';
-import { issuePayPath, PAY_TOKEN, payPath, payTokenOpens, type PayKind } from '../payLinks';
+import {
+  PAY_TOKEN,
+  payPath,
+  payPathOf,
+  payTokenOpens,
+  type PayBooking,
+  type PayKind,
+} from '../payLinks';
 import { glampingPhoto } from '../records';
 import { checkSignIn } from './accounts';
 import { bookingRow } from './bookings';
@@ -62,6 +69,8 @@ function missing(reply: FastifyReply): FastifyReply {
 }
 
 type Payable = {
+  /** What its secret is made of. */
+  booking: PayBooking;
   /** The guest whose booking it is. */
   owner: number;
   heading: string;
@@ -110,22 +119,12 @@ function refused(reply: FastifyReply, heading: string, text: string, status: num
 }
 
 /**
- * True when the browser says the form was sent from this site's own page. The
- * request's own Host is the yardstick, so every address this server is reached
- * under (127.0.0.1, the emulator's 10.0.2.2) pays from its own page; a request
- * that names no origin is no browser's form and is refused.
+ * True when the browser says the form was sent from this site's own page; a
+ * request that names no origin is no browser's form and is refused.
  */
 function fromOwnPage(req: FastifyRequest): boolean {
   const origin = req.headers.origin;
-  if (origin === undefined) return false;
-  try {
-    const url = new URL(origin);
-    // Read the same way as the origin, so "host:80" and "host" are one.
-    const own = new URL(`${url.protocol}//${req.headers.host ?? ''}`);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === own.host;
-  } catch {
-    return false;
-  }
+  return origin !== undefined && isOwnOrigin(req, origin);
 }
 
 /** One form field as text ('' when absent or repeated into a list). */
@@ -171,6 +170,7 @@ function registerPayPages(app: FastifyInstance, ctx: Ctx): void {
               ? 'payable'
               : 'Эту бронь оплатить нельзя.';
     return {
+      booking: row,
       owner: row.user_id,
       heading: row.title,
       details: `${rangeRu(row.check_in, row.check_out)}, гостей: ${row.guests}`,
@@ -192,6 +192,7 @@ function registerPayPages(app: FastifyInstance, ctx: Ctx): void {
             ? 'Бронь услуги отменена.'
             : 'Эту бронь оплатить нельзя.';
     return {
+      booking: row,
       owner: row.user_id,
       heading: extra?.title ?? 'Услуга',
       details: `${extra?.glamping_title ?? ''}, ${dayMonthRu(row.date)} в ${row.start_time}`,
@@ -239,8 +240,8 @@ function registerPayPages(app: FastifyInstance, ctx: Ctx): void {
       // Whether a booking exists is shown only to its secret or its signed-in guest.
       if (!token) return signInPage(reply, '');
       const p = load(bookingId);
-      if (!p || !payTokenOpens(ctx, kind, bookingId, token)) return badLink(reply, kind, bookingId);
-      return payPage(reply, p, `${payPath(kind, bookingId)}?${PAY_TOKEN}=${token}`, false);
+      if (!p || !payTokenOpens(ctx, kind, p.booking, token)) return badLink(reply, kind, bookingId);
+      return payPage(reply, p, payPathOf(ctx, kind, p.booking), false);
     });
 
     app.post(path, async (req, reply) => {
@@ -276,13 +277,13 @@ function registerPayPages(app: FastifyInstance, ctx: Ctx): void {
         const p = load(bookingId);
         // Someone else's booking is "not found", as in the app.
         if (!p || p.owner !== userId) return missing(reply);
-        return payPage(reply, p, issuePayPath(ctx, kind, bookingId), false);
+        return payPage(reply, p, payPathOf(ctx, kind, p.booking), false);
       }
 
       const p = load(bookingId);
-      if (!p || !payTokenOpens(ctx, kind, bookingId, token)) return badLink(reply, kind, bookingId);
+      if (!p || !payTokenOpens(ctx, kind, p.booking, token)) return badLink(reply, kind, bookingId);
       if (p.state === 'payable') ctx.db.transaction(() => pay(bookingId))();
-      const action = `${payPath(kind, bookingId)}?${PAY_TOKEN}=${token}`;
+      const action = payPathOf(ctx, kind, p.booking);
       return payPage(reply, load(bookingId) ?? p, action, p.state === 'payable');
     });
   };

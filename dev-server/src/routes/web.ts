@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { notFound, sendRefusal } from '../http';
+import { notFound, sendRefusal, targetPath } from '../http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -94,7 +94,7 @@ export function fileInRoot(root: string, urlPath: string): string | null {
   }
 }
 
-function sendFile(reply: FastifyReply, root: string, file: string, method: string): FastifyReply {
+function sendFile(reply: FastifyReply, root: string, file: string): FastifyReply {
   const ext = path.extname(file).toLowerCase();
   reply.type(TYPES[ext] ?? 'application/octet-stream');
   reply.header('X-Content-Type-Options', 'nosniff');
@@ -106,8 +106,8 @@ function sendFile(reply: FastifyReply, root: string, file: string, method: strin
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   );
-  // HEAD says how long the file is, as GET would; the stream is opened but never read.
-  if (method === 'HEAD') reply.header('Content-Length', fs.statSync(file).size);
+  // Said for GET and HEAD alike; compression, when it applies to both, takes it off again.
+  reply.header('Content-Length', fs.statSync(file).size);
   return reply.send(fs.createReadStream(file));
 }
 
@@ -145,7 +145,8 @@ export function registerWeb(
   const builtHost = builtFor ? new URL(builtFor).host : null;
 
   const serve = (req: FastifyRequest, reply: FastifyReply) => {
-    const urlPath = req.url.split('?')[0] ?? '/';
+    const target = targetPath(req.url);
+    const urlPath = target.split('?')[0] ?? '/';
     if (urlPath.startsWith('/api/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return sendRefusal(reply, notFound('Адрес не найден'));
     }
@@ -154,7 +155,7 @@ export function registerWeb(
     // call would be refused. The build's own name is where the page works.
     const host = req.headers.host ?? '';
     if (builtFor && builtHost && LOOPBACK.test(host) && host.toLowerCase() !== builtHost) {
-      return reply.redirect(`${builtFor}${req.url}`, 307);
+      return reply.redirect(`${builtFor}${target}`, 307);
     }
     if (!root) {
       return reply
@@ -163,13 +164,13 @@ export function registerWeb(
         .send('Веб-сборка приложения не подключена');
     }
     const file = fileInRoot(root, urlPath);
-    if (file) return sendFile(reply, root, file, req.method);
+    if (file) return sendFile(reply, root, file);
     // A missing asset is a 404; an address without an extension is a route of the app.
     const index = path.join(root, 'index.html');
     if (path.extname(urlPath) || !fs.existsSync(index)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено');
     }
-    return sendFile(reply, root, index, req.method);
+    return sendFile(reply, root, index);
   };
   // The page and the build's folders are routes too, since only routes pass the compression
   // hooks; a catch-all route would also swallow the router's own refusals of API addresses.

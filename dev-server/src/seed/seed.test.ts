@@ -60,6 +60,24 @@ describe('the demo data’s texts', () => {
     expect(repeated).toEqual([]);
   });
 
+  it('writes the skeletons of a database from an earlier rule again, so look-alikes of its logins are refused', async () => {
+    const file = path.join(dir, 'tundro.db');
+    await (await testServer({ dbFile: file })).app.close();
+    // As an earlier rule left it: a skeleton that "dem0" did not share, and no version mark.
+    const db = openDb(file);
+    db.exec("UPDATE users SET username_skeleton = 'demo-old'");
+    db.exec("DELETE FROM meta WHERE key = 'skeleton_version'");
+    db.close();
+    const { app } = await testServer({ dbFile: file });
+    const res = await apiOf(app).post('/auth/register/', {
+      username: 'dem0',
+      password: 'password2',
+      email: 'zero@example.ru',
+    });
+    await app.close();
+    expect(res.status).toBe(409);
+  });
+
   it('never puts a title after a preposition, where it would have to be declined', async () => {
     const { app, ctx } = await testServer();
     const api = apiOf(app);
@@ -68,7 +86,12 @@ describe('the demo data’s texts', () => {
     const pending = ctx.db.prepare("SELECT id FROM bookings WHERE status = 'pending'").get() as {
       id: number;
     };
-    await app.inject({ method: 'POST', url: `/__dev/bookings/${pending.id}/confirm/` });
+    await app.inject({
+      method: 'POST',
+      url: `/__dev/bookings/${pending.id}/confirm/`,
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+    });
     const texts = (await api.get('/notifications/', demo)).body.items.map(
       (n: { text: string }) => n.text,
     ) as string[];

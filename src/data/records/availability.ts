@@ -1,4 +1,4 @@
-import { isRecord, listOf, objectOf } from '@/api/read';
+import { isRecord, requiredList, requiredRecord, unreadableAnswer } from '@/api/read';
 
 /** One stretch of a day that is already booked. */
 export type BusyInterval = {
@@ -17,17 +17,30 @@ export type ServiceAvailability = {
   busy?: BusyInterval[] | null;
 };
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+/** A bound of the day: a text, or nothing (then the default hour stands). */
+function boundOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw unreadableAnswer();
+  return value;
 }
 
-/** The availability answer read defensively: a missing busy list is an empty one. */
+/**
+ * The availability answer. A missing bound is the default hour and a missing
+ * busy list an empty one, but an answer with none of the three (the bare
+ * success of a Wi-Fi login page) or with one of the wrong type is a failed
+ * load: a whole free day made up of nothing would offer taken hours.
+ */
 export function availabilityOf(value: unknown): ServiceAvailability {
-  const o = objectOf(value);
+  const o = requiredRecord(value);
+  if (o.day_start === undefined && o.day_end === undefined && o.busy === undefined) {
+    throw unreadableAnswer();
+  }
   const busy: BusyInterval[] = [];
-  for (const b of listOf(o.busy).filter(isRecord)) {
+  for (const b of (o.busy === undefined || o.busy === null ? [] : requiredList(o.busy)).filter(
+    isRecord,
+  )) {
     if (typeof b.start !== 'string') continue;
     busy.push({ start: b.start, hours: typeof b.hours === 'number' ? b.hours : null });
   }
-  return { day_start: textOrNull(o.day_start), day_end: textOrNull(o.day_end), busy };
+  return { day_start: boundOf(o.day_start), day_end: boundOf(o.day_end), busy };
 }

@@ -1,4 +1,14 @@
-import { isRecord, listOf, numberOf, numberOrNull, textOf } from '@/api/read';
+import {
+  isRecord,
+  listOf,
+  numberOf,
+  numberOrNull,
+  recordsOf,
+  requiredList,
+  requiredNumber,
+  requiredRecord,
+  textOf,
+} from '@/api/read';
 
 import type { ServiceBooking } from './serviceBooking';
 
@@ -29,7 +39,10 @@ function titled(value: unknown): { title: string } {
 
 /** A stay booking read defensively: wrong or missing fields become empty values. */
 export function bookingOf(value: unknown): Booking | null {
-  if (!isRecord(value)) return null;
+  return isRecord(value) ? readBooking(value) : null;
+}
+
+function readBooking(value: Record<string, unknown>): Booking {
   return {
     id: numberOf(value.id),
     slug: textOf(value.slug),
@@ -49,7 +62,10 @@ export function bookingOf(value: unknown): Booking | null {
 }
 
 export function serviceBookingOf(value: unknown): ServiceBooking | null {
-  if (!isRecord(value)) return null;
+  return isRecord(value) ? readServiceBooking(value) : null;
+}
+
+function readServiceBooking(value: Record<string, unknown>): ServiceBooking {
   const service = isRecord(value.service) ? value.service : {};
   return {
     id: numberOf(value.id),
@@ -65,4 +81,28 @@ export function serviceBookingOf(value: unknown): ServiceBooking | null {
     total_price: numberOf(value.total_price),
     paid_at: textOf(value.paid_at),
   };
+}
+
+/** The stays of a list answer; an answer without its list is a failed load. */
+export function readStays(answer: { items?: unknown }): Booking[] {
+  return recordsOf(requiredList(answer.items), bookingOf);
+}
+
+/** The service bookings of a list answer; an answer without its list is a failed load. */
+export function readServiceBookings(answer: { service_bookings?: unknown }): ServiceBooking[] {
+  return recordsOf(requiredList(answer.service_bookings), serviceBookingOf);
+}
+
+/** The stay a booking answers with: a record with its number, else the answer is unreadable. */
+export function requiredBooking(value: unknown): Booking {
+  const record = requiredRecord(value);
+  requiredNumber(record.id);
+  return readBooking(record);
+}
+
+/** Likewise the service booking a write answers with. */
+export function requiredServiceBooking(value: unknown): ServiceBooking {
+  const record = requiredRecord(value);
+  requiredNumber(record.id);
+  return readServiceBooking(record);
 }

@@ -2,20 +2,18 @@ import { readDetail } from './glamping';
 
 describe('readDetail', () => {
   it('reads an answer with missing and mistyped fields without failing', () => {
-    const d = readDetail(
-      {
-        title: 'Купол у озера',
-        photos: ['a.png', 7, ''],
-        cleaning_fee: null,
-        guests: '4',
-        reviews: [{ id: 3, rating: 5 }, { rating: 4 }, 'x'],
-        extras: [{ id: 1, title: 'Баня', price: 3000 }, { title: 'без id' }],
-        amenities: [{ slug: 'wifi', name: 'Wi-Fi' }, { slug: 'wifi', name: 'Wi-Fi' }, {}],
-        network: { name: 'без slug' },
-        host: null,
-      },
-      'dome-1',
-    );
+    const d = readDetail({
+      slug: 'dome-1',
+      title: 'Купол у озера',
+      photos: ['a.png', 7, ''],
+      cleaning_fee: null,
+      guests: '4',
+      reviews: [{ id: 3, rating: 5 }, { rating: 4 }, 'x'],
+      extras: [{ id: 1, title: 'Баня', price: 3000 }, { title: 'без id' }],
+      amenities: [{ slug: 'wifi', name: 'Wi-Fi' }, { slug: 'wifi', name: 'Wi-Fi' }, {}],
+      network: { name: 'без slug' },
+      host: null,
+    });
     expect(d).toMatchObject({
       slug: 'dome-1',
       title: 'Купол у озера',
@@ -36,7 +34,11 @@ describe('readDetail', () => {
     expect(d.extras.map((e) => e.id)).toEqual([1]);
   });
 
-  it('reads a non-object answer as an empty record', () => {
-    expect(readDetail(null, 'x')).toMatchObject({ slug: 'x', reviews: [], extras: [] });
+  it.each<[string, unknown]>([
+    ['a non-object answer', null],
+    ['an answer with no slug', { title: 'Купол' }],
+    ['an answer with no title', { slug: 'dome-1', title: '' }],
+  ])('takes %s for no glamping at all', (_label, raw) => {
+    expect(() => readDetail(raw)).toThrow('Сервис прислал непонятный ответ. Попробуйте позже.');
   });
 });

@@ -1,4 +1,14 @@
-import { listOf, numberOf, numberOrNull, objectOf, recordsOf, textOf, textsOf } from '@/api/read';
+import {
+  listOf,
+  numberOf,
+  numberOrNull,
+  objectOf,
+  recordsOf,
+  requiredRecord,
+  requiredText,
+  textOf,
+  textsOf,
+} from '@/api/read';
 
 import type { GlampingSummary } from '@/data/records/summary';
 
@@ -117,14 +127,18 @@ export function readReview(raw: unknown): Review | null {
   };
 }
 
-/** Reads the detail answer; `slug` is the route's, used when the answer lacks one. */
-export function readDetail(raw: unknown, slug: string): GlampingDetail {
-  const o = objectOf(raw);
+/**
+ * Reads the detail answer. One without the glamping's `slug` and `title` (a
+ * login page of the Wi-Fi, say) is no glamping at all: the load fails,
+ * rather than draw a bookable "new listing" at 0 ₽.
+ */
+export function readDetail(raw: unknown): GlampingDetail {
+  const o = requiredRecord(raw);
   const host = objectOf(o.host);
   const cover = textOf(o.cover);
   return {
-    slug: textOf(o.slug) || slug,
-    title: textOf(o.title),
+    slug: requiredText(o.slug),
+    title: requiredText(o.title),
     photos: textsOf(o.photos),
     cover: cover || null,
     kind_display: textOf(o.kind_display),

@@ -1,4 +1,4 @@
-import { numberOf, numberOrNull, objectOf, textOf } from '@/api/read';
+import { numberOf, numberOrNull, requiredRecord, requiredText, textOf } from '@/api/read';
 import { readSummaries, type GlampingSummary } from '@/data/records/summary';
 
 /** One network with its published glampings, as `network` of "/networks/{slug}/". */
@@ -14,11 +14,14 @@ export type NetworkDetail = {
   units_list: GlampingSummary[];
 };
 
-/** The reply's `network`, read so that a missing or odd field never breaks the screen. */
+/**
+ * The reply's `network`, read so that an odd field never breaks the screen; a
+ * reply without the network (or its name) is a failed load.
+ */
 export function readNetworkDetail(value: unknown): NetworkDetail {
-  const o = objectOf(value);
+  const o = requiredRecord(value);
   return {
-    name: textOf(o.name),
+    name: requiredText(o.name),
     cover: textOf(o.cover),
     region: textOf(o.region),
     units: numberOf(o.units),

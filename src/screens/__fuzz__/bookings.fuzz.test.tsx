@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { BookingsScreen } from '@/screens/booking/bookings';
 
 import { BOOKING, SERVICE_BOOKING, tryCases } from './cases';
-import { answerAround, payloadOf, recordsOf, TIME_LIMIT } from './hostile';
+import { answerAround, listIn, recordsOf, TIME_LIMIT, UNREADABLE } from './hostile';
 import { mountScreen, screen } from './mount';
 
 it(
@@ -21,14 +21,16 @@ it(
       fc.tuple(stays, services, fc.constantFrom('stay', 'services')),
       async ([stay, service, tab]) => {
         await mount.open({ 'GET /bookings/': stay, 'GET /bookings/services/': service }, { tab });
-        // The tab shown falls back to its empty state when its list holds no record.
-        const [answer, list, empty] =
+        // The tab shown falls back to its empty state when its list holds no
+        // record, and says the answer was not understood when it holds no list.
+        const [answer, key, empty] =
           tab === 'stay'
             ? [stay, 'items', 'Броней пока нет']
             : [service, 'service_bookings', 'Броней услуг пока нет'];
-        if (answer !== undefined && recordsOf(payloadOf(answer)[list]) === 0) {
-          expect(screen.getByText(empty)).toBeTruthy();
-        }
+        if (answer === undefined) return;
+        const list = listIn(answer, key);
+        if (list === null) expect(screen.getByText(UNREADABLE)).toBeTruthy();
+        else if (recordsOf(list) === 0) expect(screen.getByText(empty)).toBeTruthy();
       },
     );
   },

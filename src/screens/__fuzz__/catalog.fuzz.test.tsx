@@ -5,11 +5,11 @@ import { settle } from '@/test/screenHarness';
 import { HomeScreen } from '@/screens/discovery/catalog';
 
 import { SUMMARY, tryCases } from './cases';
-import { answerAround, keysOf, payloadOf, TIME_LIMIT } from './hostile';
+import { answerAround, keysOf, listIn, TIME_LIMIT, UNREADABLE } from './hostile';
 import { mountScreen, screen } from './mount';
 
 it(
-  'the catalog draws every generated answer; an unreadable list is an empty one',
+  'the catalog draws every generated answer; an answer without its list is a failure',
   async () => {
     const mount = mountScreen(HomeScreen, { name: 'HomeMain', token: 'tok-fuzz' });
     const answers = fc.tuple(
@@ -25,9 +25,12 @@ it(
         'GET /networks/': networks,
         'POST /glampings/*': favorited,
       });
+      const items = listIn(list, 'items');
       if (list === undefined) {
         expect(screen.getByText('Не получилось загрузить')).toBeTruthy();
-      } else if (keysOf(payloadOf(list).items, 'slug').length === 0) {
+      } else if (items === null) {
+        expect(screen.getByText(UNREADABLE)).toBeTruthy();
+      } else if (keysOf(items, 'slug').length === 0) {
         expect(screen.getByText('Ничего не найдено')).toBeTruthy();
       }
       const heart = screen.queryAllByTestId('card-heart')[0];

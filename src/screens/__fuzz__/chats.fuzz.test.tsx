@@ -1,7 +1,7 @@
 import { ChatsScreen } from '@/screens/account/chats';
 
 import { tryCases } from './cases';
-import { answerAround, numberedOf, payloadOf, TIME_LIMIT } from './hostile';
+import { answerAround, listIn, numberedOf, TIME_LIMIT, UNREADABLE } from './hostile';
 import { mountScreen, screen } from './mount';
 
 const CHAT = {
@@ -19,9 +19,10 @@ it(
     const mount = mountScreen(ChatsScreen, { name: 'ChatsMain', token: 'tok-fuzz' });
     await tryCases(mount, answerAround({ items: [CHAT, { ...CHAT, id: 8 }] }), async (answer) => {
       await mount.open({ 'GET /chats/': answer });
-      if (answer !== undefined && numberedOf(payloadOf(answer).items) === 0) {
-        expect(screen.getByText('Пока нет переписок')).toBeTruthy();
-      }
+      if (answer === undefined) return;
+      const list = listIn(answer, 'items');
+      if (list === null) expect(screen.getByText(UNREADABLE)).toBeTruthy();
+      else if (numberedOf(list) === 0) expect(screen.getByText('Пока нет переписок')).toBeTruthy();
     });
   },
   TIME_LIMIT,

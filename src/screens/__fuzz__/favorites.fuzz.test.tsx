@@ -1,7 +1,7 @@
 import { FavoritesScreen } from '@/screens/discovery/favorites';
 
 import { SUMMARY, tryCases } from './cases';
-import { answerAround, keysOf, payloadOf, TIME_LIMIT } from './hostile';
+import { answerAround, keysOf, listIn, TIME_LIMIT, UNREADABLE } from './hostile';
 import { mountScreen, screen } from './mount';
 
 it(
@@ -18,8 +18,11 @@ it(
       }),
       async (answer) => {
         await mount.open({ 'GET /favorites/': answer });
-        // A missing or unreadable list is an empty one.
-        if (answer !== undefined && keysOf(payloadOf(answer).items, 'slug').length === 0) {
+        if (answer === undefined) return;
+        // A missing list is no answer; a list of nothing readable is an empty one.
+        const list = listIn(answer, 'items');
+        if (list === null) expect(screen.getByText(UNREADABLE)).toBeTruthy();
+        else if (keysOf(list, 'slug').length === 0) {
           expect(screen.getByText('Здесь будут ваши места')).toBeTruthy();
         }
       },

@@ -102,6 +102,15 @@ export function payloadOf(answer: unknown): Record<string, unknown> {
   return body.ok ? body : {};
 }
 
+/** What a list screen says of a success whose list is missing or no list at all. */
+export const UNREADABLE = 'Сервис прислал непонятный ответ. Попробуйте позже.';
+
+/** The list under `key` of an answer, or null when the answer holds no list there. */
+export function listIn(answer: unknown, key: string): unknown[] | null {
+  const list = payloadOf(answer)[key];
+  return Array.isArray(list) ? list : null;
+}
+
 /** Distinct non-empty texts of `field` over a list that may be anything. */
 export function keysOf(list: unknown, field: string): string[] {
   if (!Array.isArray(list)) return [];

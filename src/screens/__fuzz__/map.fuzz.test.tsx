@@ -1,7 +1,7 @@
 import { MapScreen } from '@/screens/discovery/map';
 
 import { tryCases } from './cases';
-import { answerAround, payloadOf, recordsOf, TIME_LIMIT } from './hostile';
+import { answerAround, listIn, recordsOf, TIME_LIMIT, UNREADABLE } from './hostile';
 import { mountScreen, screen } from './mount';
 
 const POINT = {
@@ -27,9 +27,10 @@ it(
       answerAround({ items: [POINT, { ...POINT, slug: 'lake-tent', lat: 55.7, lng: 37.6 }] }),
       async (answer) => {
         await mount.open({ 'GET /map/*': answer }, { filters: { region: '', sort: 'new' } });
-        if (answer !== undefined && recordsOf(payloadOf(answer).items) === 0) {
-          expect(screen.getByText('Здесь пока пусто')).toBeTruthy();
-        }
+        if (answer === undefined) return;
+        const list = listIn(answer, 'items');
+        if (list === null) expect(screen.getByText(UNREADABLE)).toBeTruthy();
+        else if (recordsOf(list) === 0) expect(screen.getByText('Здесь пока пусто')).toBeTruthy();
       },
     );
   },

@@ -1,7 +1,7 @@
 import { NotificationsScreen } from '@/screens/account/notifications';
 
 import { tryCases } from './cases';
-import { answerAround, numberedOf, payloadOf, TIME_LIMIT } from './hostile';
+import { answerAround, listIn, numberedOf, payloadOf, TIME_LIMIT, UNREADABLE } from './hostile';
 import { mountScreen, screen } from './mount';
 
 const NOTE = {
@@ -24,7 +24,13 @@ it(
       answerAround({ items: [NOTE, { ...NOTE, id: 4, verb: 'chat_message' }], unread: 1 }),
       async (answer) => {
         await mount.open({ 'GET /notifications/': answer, 'POST /notifications/read-all/': {} });
-        if (answer !== undefined && numberedOf(payloadOf(answer).items) === 0) {
+        if (answer === undefined) return;
+        // The list and its unread count are the answer; without either it is not understood.
+        const list = listIn(answer, 'items');
+        const unread = payloadOf(answer).unread;
+        if (list === null || typeof unread !== 'number' || !Number.isFinite(unread)) {
+          expect(screen.getByText(UNREADABLE)).toBeTruthy();
+        } else if (numberedOf(list) === 0) {
           expect(screen.getByText('Уведомлений нет')).toBeTruthy();
         }
       },

@@ -8,19 +8,18 @@ import { readDetail } from '@/data/records/glamping';
 
 describe('a number the service repeats keys one row only', () => {
   it('in the reviews and extras of a glamping', () => {
-    const detail = readDetail(
-      {
-        reviews: [
-          { id: 5, body: 'первый' },
-          { id: 5, body: 'второй' },
-        ],
-        extras: [
-          { id: 11, title: 'Баня' },
-          { id: 11, title: 'Баня ещё раз' },
-        ],
-      },
-      'forest-dome',
-    );
+    const detail = readDetail({
+      slug: 'forest-dome',
+      title: 'Купол в лесу',
+      reviews: [
+        { id: 5, body: 'первый' },
+        { id: 5, body: 'второй' },
+      ],
+      extras: [
+        { id: 11, title: 'Баня' },
+        { id: 11, title: 'Баня ещё раз' },
+      ],
+    });
     expect(detail.reviews.map((r) => r.body)).toEqual(['первый']);
     expect(detail.extras.map((e) => e.title)).toEqual(['Баня']);
   });

@@ -28,7 +28,12 @@ it(
     await tryCases(mount, availability, async (answer) => {
       await mount.open(
         {
-          'GET /glampings/forest-dome/': { ok: true, title: 'Купол в лесу', extras: [EXTRA] },
+          'GET /glampings/forest-dome/': {
+            ok: true,
+            slug: 'forest-dome',
+            title: 'Купол в лесу',
+            extras: [EXTRA],
+          },
           'GET /services/11/availability/*': answer,
         },
         { slug: 'forest-dome', serviceId: EXTRA.id },

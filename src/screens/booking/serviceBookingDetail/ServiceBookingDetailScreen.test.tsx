@@ -4,9 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Pressable } from 'react-native';
 
 import { SITE_ORIGIN } from '@/api/config';
+import { ServiceBookingScreen } from '@/screens/booking/serviceBooking';
 import { installFakeFetch, type FakeReply, type FakeService, type Route } from '@/test/fakeFetch';
-import { BOOKING_STUBS, renderScreen, settle, watchAlerts } from '@/test/screenHarness';
-import { formatDateRu } from '@/format';
+import { BOOKING_STUBS, heldReply, renderScreen, settle, watchAlerts } from '@/test/screenHarness';
+import { formatDateRu, isoOf } from '@/format';
 
 import { detailRows } from './rules';
 import { ServiceBookingDetailScreen } from './ServiceBookingDetailScreen';
@@ -311,5 +312,118 @@ describe('the service booking detail on return', () => {
     expect(screen.getByText('Оплатить в браузере')).toBeTruthy();
     expect(screen.queryByText('Бронь не найдена')).toBeNull();
     expect(screen.queryByText('Сервис недоступен')).toBeNull();
+  });
+});
+
+describe('the service booking detail right after booking', () => {
+  const day = () => {
+    const d = new Date();
+    d.setHours(12, 0, 0, 0);
+    d.setDate(d.getDate() + 2);
+    return isoOf(d);
+  };
+
+  /** Books service 5 on its form; the detail that replaces the form reads the list as `list` answers. */
+  async function bookThen(list: Route) {
+    const date = day();
+    service = installFakeFetch({
+      'GET /glampings/forest-dome/': {
+        json: {
+          ok: true,
+          slug: 'forest-dome',
+          title: 'Купол в лесу',
+          extras: [
+            {
+              id: 5,
+              title: 'Баня на дровах',
+              price: 1500,
+              charge_type: 'hour',
+              charge_display: 'час',
+              bookable_standalone: true,
+            },
+          ],
+        },
+      },
+      [`GET /services/5/availability/?date=${date}`]: { json: { ok: true, busy: [] } },
+      'POST /services/5/book/': {
+        json: { ok: true, service_booking: booking({ date }), pay_url: '/pay/s/31?t=ab' },
+      },
+      [LIST]: list,
+    });
+    await renderScreen(ServiceBookingScreen, {
+      stubs: BOOKING_STUBS,
+      name: 'ServiceBooking',
+      params: { slug: 'forest-dome', serviceId: 5 },
+      more: { ServiceBookingDetail: ServiceBookingDetailScreen },
+    });
+    fireEvent.press(screen.getByTestId('service-date'));
+    fireEvent.press(screen.getByTestId(`day-${date}`));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '10:00' }));
+    fireEvent.press(screen.getByText('Забронировать услугу'));
+    await settle();
+  }
+
+  const showsTheBooking = () => {
+    expect(screen.getByText('Бронь услуги создана!')).toBeTruthy();
+    expect(screen.getByText('Баня на дровах')).toBeTruthy();
+    expect(screen.getByText('Купол в лесу')).toBeTruthy();
+    expect(screen.getByText('Оплатить в браузере')).toBeTruthy();
+    expect(screen.queryByText('Бронь не найдена')).toBeNull();
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    expect(screen.queryByTestId('service-booking-loading')).toBeNull();
+  };
+
+  it.each<[string, Route]>([
+    ['fails for want of a connection', 'refused'],
+    ['fails on the service', { status: 500, json: { ok: false, message: 'Сервис недоступен' } }],
+  ])('shows the booking it made when the list %s', async (_label, list) => {
+    await bookThen(list);
+    expect(service?.requests.map((r) => r.path)).toContain('/bookings/services/');
+    showsTheBooking();
+  });
+
+  it('shows the booking it made while the list is slow, and after it comes', async () => {
+    const slow = heldReply(listOf(booking({ payment_status: 'paid', paid_at: '2026-07-02' })));
+    await bookThen(slow.route);
+    showsTheBooking();
+    slow.release();
+    await settle();
+    // The list's word is newer than the booking's answer.
+    expect(screen.getByText('Оплачено')).toBeTruthy();
+    expect(screen.getByText('Бронь услуги создана!')).toBeTruthy();
+  });
+
+  it('pays at the answer’s path while the list cannot be had', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await bookThen('refused');
+    fireEvent.press(screen.getByText('Оплатить в браузере'));
+    await settle();
+    expect(opened.mock.calls).toEqual([[`${SITE_ORIGIN}/pay/s/31?t=ab`]]);
+  });
+
+  it('a cancel answered before the slow list is not undone by it', async () => {
+    const cancelled = booking({ status: 'cancelled' });
+    const lists = [heldReply(listOf(booking())), heldReply(listOf(cancelled))];
+    let sent = 0;
+    await bookThen(() => lists[Math.min(sent++, 1)]!.route());
+    service?.route('POST /bookings/services/31/cancel/', {
+      json: { ok: true, service_booking: cancelled },
+    });
+    const alerts = watchAlerts();
+    fireEvent.press(screen.getByText('Отменить бронь'));
+    alerts.press('Отменить');
+    await settle();
+    expect(screen.getByText('Отменено')).toBeTruthy();
+    // The list asked before the cancel goes again after it; the first answer,
+    // with the booking as it was, comes late.
+    expect(service?.requests.map((r) => `${r.method} ${r.path}`).slice(-2)).toEqual([
+      'POST /bookings/services/31/cancel/',
+      'GET /bookings/services/',
+    ]);
+    lists.forEach((l) => l.release());
+    await settle();
+    expect(screen.getByText('Отменено')).toBeTruthy();
+    expect(screen.queryByText('Отменить бронь')).toBeNull();
   });
 });

@@ -1,9 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/read';
-import { useCancelServiceBooking, useServiceBookings, useUsername } from '@/data';
+import { useCancelServiceBooking, useServiceBooking, useUsername } from '@/data';
 import type { AppRoute } from '@/navigation/types';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useSignInReturn } from '@/navigation/useSignInReturn';
@@ -15,33 +14,23 @@ import { Button, Divider, Empty, Icon, Screen, SignInGate, TopBar, Text } from '
 
 import { cardStyles } from '@/ui/cardStyles';
 import { isServiceOpen, serviceWhen } from '@/data/records/bookingRules';
-import type { ServiceBooking } from '@/data/records/serviceBooking';
 import { ServicePayChip, ServiceStatusChip } from '@/ui/ServiceChips';
 import { goMyServices } from './goMyServices';
 import { detailRows, servicePayAddress } from './rules';
 
-/** The booking last shown, and the account it was shown for. */
-type Shown = { account: string; booking: ServiceBooking };
-
 /**
- * One service booking: its state, paying in the browser and cancelling. It is
- * read from the list of service bookings, which loads again whenever the
- * screen comes back into view or the app to the foreground, so a booking paid
- * in the browser shows as paid on return. A failed reload, or a list that
- * lacks the booking, leaves the booking as it was shown.
+ * One service booking: its state, paying in the browser and cancelling. It
+ * shows the booking as the service last told of it (right after booking, the
+ * booking's own answer) at once, and the list of service bookings loads again
+ * whenever the screen comes back into view or the app to the foreground, so
+ * a booking paid in the browser shows as paid on return. A failed or slow
+ * list, or one without the booking, leaves the booking as it was shown.
  */
 export function ServiceBookingDetailScreen() {
   const params = useRoute<AppRoute<'ServiceBookingDetail'>>().params;
   const navigation = useAppNavigation();
   const account = useUsername();
-  const list = useServiceBookings(account !== null, 'refresh');
-  const [shown, setShown] = useState<Shown | null>(null);
-  const listed = list.items.find((b) => b.id === params.id);
-  if (account !== null && listed && (shown?.account !== account || shown.booking !== listed)) {
-    setShown({ account, booking: listed });
-  }
-  // Only what was shown to the account signed in now.
-  const booking = shown && shown.account === account ? shown.booking : (listed ?? null);
+  const { list, booking } = useServiceBooking(params.id);
   const cancelBooking = useCancelServiceBooking();
   const cancelling = cancelBooking.isPending;
   const signIn = useSignInReturn(account !== null);
@@ -89,17 +78,11 @@ export function ServiceBookingDetailScreen() {
   const rows = detailRows(booking, formatDateRu);
 
   const cancel = () => {
-    const forAccount = account;
     cancelBooking.mutate(booking.id, {
-      // Cancelled, but with no readable booking in the answer or the list.
+      // The booking the service answers with is shown from the cache; this is
+      // a cancel with no readable booking in the answer or the list.
       onSuccess: (next) => {
-        if (!next) {
-          showAlert('Ошибка', 'Не удалось обновить бронь');
-          return;
-        }
-        setShown((now) =>
-          now && now.account === forAccount ? { account: forAccount, booking: next } : now,
-        );
+        if (!next) showAlert('Ошибка', 'Не удалось обновить бронь');
       },
       onError: (error) => showAlert('Ошибка', failureText(error, 'Не удалось отменить бронь')),
     });

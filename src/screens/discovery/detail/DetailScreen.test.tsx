@@ -413,6 +413,58 @@ describe('DetailScreen', () => {
     expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось обновить избранное', undefined);
   });
 
+  describe('a toggle that reached the service but whose answer was lost', () => {
+    /** Answers `path` with `first`, then with `then` on every later request. */
+    const changing = (first: FakeReply, then: FakeReply) => {
+      let calls = 0;
+      return () => (calls++ === 0 ? first : then);
+    };
+    const sent = (path: string) => fake.requests.filter((r) => r.path === path).length;
+
+    it('a heart shows the favorites the service holds after the failure', async () => {
+      const favorite = { ok: true, items: [{ slug: SLUG, title: 'Купол в лесу' }] };
+      fake.route(
+        'GET /favorites/',
+        changing({ json: { ok: true, items: [] } }, { json: favorite }),
+      );
+      fake.route(`POST ${PATH}favorite/`, 'refused');
+      await open();
+      await press('detail-heart');
+      expect(alert).toHaveBeenCalledWith('Ошибка', 'Не удалось обновить избранное', undefined);
+      expect(sent('/favorites/')).toBe(2);
+      expect(screen.getByTestId('detail-heart').props.accessibilityState).toEqual({
+        selected: true,
+      });
+    });
+
+    it('a helpful mark shows the count and mark the page now gives', async () => {
+      const page = (voted: boolean, count: number) => ({
+        json: record({ reviews: [review(1, { helpful_voted: voted, helpful_count: count })] }),
+      });
+      fake.route(`GET ${PATH}`, changing(page(false, 2), page(true, 3)));
+      fake.route('POST /reviews/1/helpful/', 'refused');
+      await open();
+      await press('helpful-1');
+      expect(alert.mock.calls[0]?.[0]).toBe('Ошибка');
+      expect(sent(PATH)).toBe(2);
+      const pill = within(screen.getByTestId('helpful-1'));
+      expect(pill.getByText('Полезно · 3')).toBeTruthy();
+      expect(pill.getByTestId('icon-check')).toBeTruthy();
+    });
+
+    it('a reload that fails too leaves the page shown, with the mark put back', async () => {
+      let calls = 0;
+      fake.route(`GET ${PATH}`, () => (calls++ === 0 ? { json: record() } : 'refused'));
+      fake.route('POST /reviews/1/helpful/', 'refused');
+      await open();
+      await press('helpful-1');
+      expect(sent(PATH)).toBe(2);
+      expect(screen.getByText('Купол в лесу')).toBeTruthy();
+      expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+      expect(within(screen.getByTestId('helpful-1')).getByText('Полезно')).toBeTruthy();
+    });
+  });
+
   it('a signed-out heart asks to sign in and stays as it was', async () => {
     await open(null);
     await press('detail-heart');

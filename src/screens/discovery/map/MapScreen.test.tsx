@@ -301,7 +301,7 @@ describe('MapScreen', () => {
   });
 
   it('an empty list shows the empty card, whose button goes back', async () => {
-    fake.route(`GET ${QUERY}`, { json: { ok: true } });
+    fake.route(`GET ${QUERY}`, { json: { ok: true, items: [] } });
     const view = await openMap(FILTERS);
     expect(screen.getByText('0 на карте · Карелия')).toBeTruthy();
     expect(screen.getByText('Здесь пока пусто')).toBeTruthy();
