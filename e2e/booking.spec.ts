@@ -20,6 +20,7 @@ type Detail = {
   cleaning_fee: number | null;
   guests: number;
   min_nights: number;
+  check_in_from: string;
   instant_book: boolean;
   extras: Extra[];
   blocked_dates?: string[];
@@ -68,6 +69,22 @@ function freeStay(d: Detail, today: string): { checkIn: string; checkOut: string
   return null;
 }
 
+/** The first glamping (or the last, `fromEnd`) that is `wanted` and has a free stay, with it. */
+async function pickStay(
+  request: APIRequestContext,
+  wanted: (d: Detail) => boolean,
+  what: string,
+  fromEnd = false,
+): Promise<{ d: Detail; stay: { checkIn: string; checkOut: string } }> {
+  const today = await serverToday(request);
+  const all = (await details(request)).filter(wanted);
+  for (const d of fromEnd ? all.reverse() : all) {
+    const stay = freeStay(d, today);
+    if (stay) return { d, stay };
+  }
+  throw new Error(`The demo catalog has no ${what}`);
+}
+
 /** Opens a glamping's detail through the catalog search. */
 async function openDetail(page: Page, d: Detail): Promise<void> {
   await page.getByText('Каталог', { exact: true }).click();
@@ -75,6 +92,22 @@ async function openDetail(page: Page, d: Detail): Promise<void> {
   await page.getByTestId('catalog-search').press('Enter');
   await page.getByTestId(`card-${d.slug}`).click();
   await expect(page.getByRole('heading', { name: d.title })).toBeVisible();
+}
+
+/** From a glamping's page, the stay's days on its date sheet, then its booking form; the guests counted. */
+async function openStayForm(
+  page: Page,
+  d: Detail,
+  stay: { checkIn: string; checkOut: string },
+): Promise<number> {
+  await openDetail(page, d);
+  await page.getByTestId('detail-dates').click();
+  await page.getByTestId(`day-${stay.checkIn}`).click();
+  await page.getByTestId(`day-${stay.checkOut}`).click();
+  await page.getByTestId('detail-calendar-done').click();
+  const guests = Number.parseInt(await page.getByTestId('detail-guests-value').innerText(), 10);
+  await page.getByTestId('booking-bar-book').click();
+  return guests;
 }
 
 async function signedIn(page: Page, request: APIRequestContext, prefix: string) {
@@ -94,24 +127,15 @@ test('book a stay with extras and a promo, find it, pay it in the browser and ca
   page,
   request,
 }) => {
-  const today = await serverToday(request);
-  const all = await details(request);
-  const pick = all
-    .filter((d) => d.instant_book && d.extras.length >= 2)
-    .map((d) => ({ d, stay: freeStay(d, today) }))
-    .find((x) => x.stay !== null);
-  if (!pick?.stay) throw new Error('The demo catalog has no instant glamping with two extras');
-  const { d, stay } = pick;
+  const { d, stay } = await pickStay(
+    request,
+    (x) => x.instant_book && x.extras.length >= 2,
+    'an instant glamping with two extras',
+  );
   const [first, second] = d.extras as [Extra, Extra];
 
   await signedIn(page, request, 'stay');
-  await openDetail(page, d);
-  await page.getByTestId('detail-dates').click();
-  await page.getByTestId(`day-${stay.checkIn}`).click();
-  await page.getByTestId(`day-${stay.checkOut}`).click();
-  await page.getByTestId('detail-calendar-done').click();
-  const guests = Number.parseInt(await page.getByTestId('detail-guests-value').innerText(), 10);
-  await page.getByTestId('booking-bar-book').click();
+  const guests = await openStayForm(page, d, stay);
 
   await expect(page.getByText('Данные гостя')).toBeVisible();
   await page.getByRole('checkbox', { name: second.title }).click();
@@ -230,4 +254,73 @@ test('book a service next to a busy stretch, see it under my services and cancel
   await dialog.getByRole('button', { name: 'Отменить', exact: true }).click();
   await expect(card).toContainText('Отменено');
   await expect(card.getByRole('button', { name: 'Отменить' })).toHaveCount(0);
+});
+
+test('signed out, a stay is priced and sent without a token; the refusal offers "Войти", and the sign-in brings the form back as it was', async ({
+  page,
+  request,
+}) => {
+  // A request to the host, from the far end of the list: not the glamping the journey above books.
+  const { d, stay } = await pickStay(
+    request,
+    (x) => !x.instant_book && x.extras.length >= 1,
+    'a request glamping with an extra',
+    true,
+  );
+  const extra = d.extras[0]!;
+  const account = await registerAccount(request, 'guest');
+
+  await page.goto('/');
+  const guests = await openStayForm(page, d, stay);
+
+  // The form with its cost, line by line, before any account.
+  await expect(page.getByText('Данные гостя')).toBeVisible();
+  const nights = nightsBetween(stay.checkIn, stay.checkOut);
+  await page.getByRole('checkbox', { name: extra.title }).click();
+  const amount = d.price_per_night * nights + (d.cleaning_fee ?? 0) + cost(extra, guests, nights);
+  const costBox = page.getByTestId('cost');
+  await expect(costBox).toContainText(`${money(d.price_per_night)} × ${nights}`);
+  await expect(costBox).toContainText('Итого');
+  await expect(costBox).toContainText(money(amount));
+  // The arrival hour is the glamping's own, as its page says it.
+  await expect(page.getByText(`после ${d.check_in_from}.`, { exact: false })).toBeVisible();
+  await page.getByLabel('Имя').fill('Мария');
+  await page.getByLabel('Телефон').fill('+7 921 555-01-02');
+  await page.getByLabel('Комментарий хозяину').fill('Приедем к вечеру');
+
+  const sending = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith(`/glampings/${d.slug}/book/`),
+  );
+  await page.getByRole('button', { name: 'Забронировать', exact: true }).click();
+  const sent = await sending;
+  expect(sent.headers()['x-api-token']).toBeUndefined();
+  expect(sent.postDataJSON()).toMatchObject({ guest_name: 'Мария', extra_ids: [extra.id] });
+
+  // The service's refusal in the error box, and under it the way to sign in.
+  await expect(page.getByTestId('booking-error')).toHaveText('Войдите в аккаунт');
+  const signInLink = page.getByRole('link', { name: 'Войти' });
+  await expect(signInLink).toBeVisible();
+  // The cost, the refusal, "Войти" and the button in one view.
+  await page.getByRole('button', { name: 'Забронировать', exact: true }).scrollIntoViewIfNeeded();
+  await shot(page, '7-stay-form-signed-out-refused');
+
+  await signInLink.click();
+  await signIn(page, account.login, account.password);
+
+  // Back on the same form, with everything entered and the same cost.
+  await expect(page.getByText('Данные гостя')).toBeVisible();
+  await expect(page).toHaveURL(
+    new RegExp(`/glamping/${d.slug}/book\\?in=${stay.checkIn}&out=${stay.checkOut}`),
+  );
+  await expect(page.getByLabel('Имя')).toHaveValue('Мария');
+  await expect(page.getByLabel('Телефон')).toHaveValue('+7 921 555-01-02');
+  await expect(page.getByLabel('Комментарий хозяину')).toHaveValue('Приедем к вечеру');
+  await expect(page.getByRole('checkbox', { name: extra.title })).toBeChecked();
+  await expect(page.getByTestId('cost')).toContainText(money(amount));
+  await expect(page.getByTestId('booking-error')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Войти' })).toHaveCount(0);
+  await shot(page, '8-stay-form-after-sign-in');
+
+  await page.getByRole('button', { name: 'Забронировать', exact: true }).click();
+  await expect(page.getByText(/^(Бронь подтверждена!|Заявка отправлена!)$/)).toBeVisible();
 });

@@ -97,6 +97,8 @@ test("the viewer's address opens it after a reload; a bad photo number opens the
   await expect(page.getByTestId('photos-counter')).toHaveText(`1 / ${count}`);
   await page.goto(`/glamping/${detail.slug}/photos/${count + 5}`);
   await expect(page.getByTestId('photos-counter')).toHaveText(`1 / ${count}`);
+  // Past the last photo, the address names the photo shown, as for any bad number.
+  await expect(page).toHaveURL(new RegExp(`/glamping/${detail.slug}/photos/0$`));
 
   // Closed, it shows the glamping's page beneath it.
   await page.getByRole('button', { name: 'Закрыть' }).click();

@@ -47,13 +47,13 @@ async function serviceBookingOf(request: APIRequestContext, account: Account) {
   throw new Error('The demo catalog has no hourly service');
 }
 
-test('the booking form and a service booking come back after a reload of their addresses, and ask signed-out guests to sign in', async ({
+test('the booking form and a service booking come back after a reload of their addresses', async ({
   page,
   request,
 }) => {
   const account = await registerAccount(request, 'routes');
   const { d, extra, id, today } = await serviceBookingOf(request, account);
-  const stay = `/glamping/${d.slug}/book?in=${addDays(today, 70)}&out=${addDays(today, 72)}&guests=2`;
+  const stay = `/glamping/${d.slug}/book?in=${addDays(today, 40)}&out=${addDays(today, 42)}&guests=2`;
 
   await storeSession(page, request, account);
   await page.goto(stay);
@@ -80,20 +80,52 @@ test('the booking form and a service booking come back after a reload of their a
   await expect(page).toHaveURL(/\/bookings\/services$/);
 });
 
-test('signed out, the addresses show the sign-in', async ({ page, request }) => {
+test('signed out, the booking form’s address shows the form, and a service booking’s the sign-in', async ({
+  page,
+  request,
+}) => {
   const account = await registerAccount(request, 'routesout');
-  const { d, id, today } = await serviceBookingOf(request, account);
-  const stay = `/glamping/${d.slug}/book?in=${addDays(today, 70)}&out=${addDays(today, 72)}&guests=2`;
-  for (const address of [stay, `/service-bookings/${id}`]) {
-    await page.goto(address);
-    await page.reload();
-    await expect(page.getByTestId('sign-in-gate').getByText('Войдите в аккаунт')).toBeVisible();
-    await expect(
-      page.getByTestId('sign-in-gate').getByRole('button', { name: 'Войти или создать аккаунт' }),
-    ).toBeVisible();
-  }
-  await shot(page, 'service-booking-signed-out');
+  const { d, extra, id, today } = await serviceBookingOf(request, account);
+  const stay = `/glamping/${d.slug}/book?in=${addDays(today, 40)}&out=${addDays(today, 42)}&guests=2`;
   await page.goto(stay);
-  await expect(page.getByTestId('sign-in-gate').getByText('Войдите в аккаунт')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Данные гостя')).toBeVisible();
+  await expect(page.getByText('Итого')).toBeVisible();
+  await expect(page.getByTestId('sign-in-gate')).toHaveCount(0);
   await shot(page, 'booking-form-signed-out');
+
+  await page.goto(`/glamping/${d.slug}/services/${extra.id}`);
+  await page.reload();
+  await expect(page.getByText(extra.title).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Забронировать услугу' })).toBeVisible();
+  await expect(page.getByTestId('sign-in-gate')).toHaveCount(0);
+
+  await page.goto(`/service-bookings/${id}`);
+  await page.reload();
+  await expect(page.getByTestId('sign-in-gate').getByText('Войдите в аккаунт')).toBeVisible();
+  await expect(
+    page.getByTestId('sign-in-gate').getByRole('button', { name: 'Войти или создать аккаунт' }),
+  ).toBeVisible();
+  await shot(page, 'service-booking-signed-out');
+});
+
+test('a stay an address carries past the months of the date sheet is dropped', async ({
+  page,
+  request,
+}) => {
+  const list = (await (await request.get('/api/v1/glampings/?sort=new')).json()) as {
+    items: { slug: string; title: string }[];
+  };
+  const d = list.items[0]!;
+  const today = ((await (await request.get('/__dev/health/')).json()) as { today: string }).today;
+  // The detail's address keeps the glamping, not the stay.
+  await page.goto(`/glamping/${d.slug}?in=${addDays(today, 20)}&out=2099-03-11`);
+  await expect(page.getByRole('heading', { name: d.title })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/glamping/${d.slug}$`));
+  await expect(page.getByTestId('booking-bar')).toContainText('за ночь');
+  // The form's address opens the glamping's page instead.
+  await page.goto(`/glamping/${d.slug}/book?in=${addDays(today, 20)}&out=2099-03-11&guests=2`);
+  await expect(page.getByRole('heading', { name: d.title })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/glamping/${d.slug}$`));
+  await expect(page.getByText('Данные гостя')).toHaveCount(0);
 });

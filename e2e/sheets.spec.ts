@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { dateOf, isoOf } from '../src/format/format';
 
-import { registerAccount, signIn, startChat, storeSession, type Account } from './account.helpers';
+import { registerAccount, startChat, storeSession } from './account.helpers';
 import { expect, test } from './fixtures';
 
 // The audit injects axe's own script, which the page's policy would refuse.
@@ -174,40 +174,36 @@ test('a taken night: its day ends a stay, and a range over it is told on the boo
   await expect(warning).toHaveCSS('color', 'rgb(185, 28, 28)');
   await shot(page, 'detail-range-with-taken-night');
   expect(await axeFindings(page)).toEqual([]);
-  // The booking stays possible; the service decides (signed out, the form asks to sign in first).
+  // The booking stays possible; the service decides (signed out too: the form itself opens).
   await page.getByTestId('booking-bar-book').click();
-  await expect(page.getByTestId('sign-in-gate')).toBeVisible();
+  await expect(page.getByText('Данные гостя')).toBeVisible();
 });
 
-test('a signed-out guest’s booking form asks to sign in and comes back with the chosen stay', async ({
+test('a signed-out guest’s booking form is the form itself, refused with "Войти", and passes the audit', async ({
   page,
   request,
 }) => {
   const { detail, checkIn, checkOut } = await withFreeStay(request);
-  const account: Account = await registerAccount(request, 'late');
   await openDetail(page, detail);
   await page.getByTestId('detail-dates').click();
   await pickDays(page, checkIn, checkOut);
   await page.getByTestId('detail-calendar-done').click();
   await page.getByTestId('booking-bar-book').click();
 
-  const gate = page.getByTestId('sign-in-gate');
-  await expect(gate.getByText('Войдите в аккаунт')).toBeVisible();
+  await expect(page.getByText('Данные гостя')).toBeVisible();
+  await expect(page.getByTestId('sign-in-gate')).toHaveCount(0);
   await expect(page).toHaveURL(
     new RegExp(`/glamping/${detail.slug}/book\\?in=${checkIn}&out=${checkOut}`),
   );
   await shot(page, 'booking-form-signed-out');
   expect(await axeFindings(page)).toEqual([]);
 
-  await gate.getByRole('button', { name: 'Войти или создать аккаунт' }).click();
-  await signIn(page, account.login, account.password);
-  // Back on the form by itself, with the stay chosen on the glamping's page.
-  await expect(page.getByText('Данные гостя')).toBeVisible();
-  await expect(gate).toBeHidden();
   await page.getByLabel('Имя').fill('Анна');
-  await page.getByLabel('Телефон').fill('+7 921 555-01-02');
   await page.getByRole('button', { name: 'Забронировать' }).click();
-  await expect(page.getByText(/^(Бронь подтверждена!|Заявка отправлена!)$/)).toBeVisible();
+  await expect(page.getByTestId('booking-error')).toHaveText('Войдите в аккаунт');
+  await expect(page.getByRole('link', { name: 'Войти' })).toBeVisible();
+  await shot(page, 'booking-form-signed-out-refused');
+  expect(await axeFindings(page)).toEqual([]);
 });
 
 async function openChat(page: Page, request: APIRequestContext, messages: number) {

@@ -101,22 +101,41 @@ const ROWS: Row[] = [
     '{}',
   ],
   [
-    'createBooking, fields in the service order whatever the caller wrote',
+    'createBooking, fields in the service order whatever the caller wrote, the entries trimmed',
     () =>
       createBooking('yurta-7', {
-        extra_ids: [5, 2],
-        comment: '',
+        extraIds: [5, 2],
+        comment: '  ',
         guests: 2,
-        guest_phone: '+7 900 000-00-00',
+        phone: ' +7 900 000-00-00 ',
         check_out: '2026-07-05',
-        guest_name: 'Анна',
+        name: ' Анна Петрова ',
         check_in: '2026-07-01',
       }),
     'POST',
     '/glampings/yurta-7/book/',
     true,
-    '{"check_in":"2026-07-01","check_out":"2026-07-05","guests":2,"guest_name":"Анна",' +
+    '{"check_in":"2026-07-01","check_out":"2026-07-05","guests":2,"guest_name":"Анна Петрова",' +
       '"guest_phone":"+7 900 000-00-00","comment":"","extra_ids":[5,2]}',
+  ],
+  [
+    'createBooking with an applied code, which goes last',
+    () =>
+      createBooking('yurta-7', {
+        check_in: '2026-07-01',
+        check_out: '2026-07-05',
+        guests: 1,
+        name: 'Анна',
+        phone: '',
+        comment: '',
+        extraIds: [],
+        promoCode: 'LETO10',
+      }),
+    'POST',
+    '/glampings/yurta-7/book/',
+    true,
+    '{"check_in":"2026-07-01","check_out":"2026-07-05","guests":1,"guest_name":"Анна",' +
+      '"guest_phone":"","comment":"","extra_ids":[],"promo_code":"LETO10"}',
   ],
   ['fetchBookings, all', () => fetchBookings(), 'GET', '/bookings/', true],
   ['fetchBookings, empty status', () => fetchBookings(''), 'GET', '/bookings/', true],

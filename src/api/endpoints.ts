@@ -9,17 +9,18 @@ import type { User } from './session';
 /** Slugs and ids go into paths exactly as the service gave them. */
 type Id = number | string;
 
-/** The stay booking body; the service reads the fields in this order. */
-export type BookingBody = {
+/** A stay booking as the guest filled it in; `createBooking` shapes the body the service reads. */
+export type StayBooking = {
   check_in: string;
   check_out: string;
   guests: number;
-  guest_name: string;
-  guest_phone: string;
+  name: string;
+  phone: string;
   comment: string;
-  extra_ids: Id[];
+  /** The services in the order they were picked. */
+  extraIds: Id[];
   /** The applied promo code, so the service books at the price the guest saw. */
-  promo_code?: string | null;
+  promoCode?: string | null;
 };
 
 /** The service booking body; optional fields are left out when they have no value. */
@@ -95,19 +96,20 @@ export function toggleFavorite(slug: Id): Promise<ApiResult<{ favorited: boolean
   return request<{ favorited: boolean }>('POST', `/glampings/${slug}/favorite/`, {}, true);
 }
 
+/** The body's fields go in the service's order: the entries trimmed, an applied code last. */
 export function createBooking<P extends object = { booking: Json }>(
   slug: Id,
-  booking: BookingBody,
+  stay: StayBooking,
 ): Promise<ApiResult<P>> {
   const body = {
-    check_in: booking.check_in,
-    check_out: booking.check_out,
-    guests: booking.guests,
-    guest_name: booking.guest_name,
-    guest_phone: booking.guest_phone,
-    comment: booking.comment,
-    extra_ids: booking.extra_ids,
-    promo_code: valueOrNothing(booking.promo_code),
+    check_in: stay.check_in,
+    check_out: stay.check_out,
+    guests: stay.guests,
+    guest_name: stay.name.trim(),
+    guest_phone: stay.phone.trim(),
+    comment: stay.comment.trim(),
+    extra_ids: stay.extraIds,
+    promo_code: valueOrNothing(stay.promoCode),
   };
   return request<P>('POST', `/glampings/${slug}/book/`, body, true);
 }

@@ -83,10 +83,10 @@ describe('a booking’s answer goes into the cache', () => {
           check_in: '2026-08-01',
           check_out: '2026-08-03',
           guests: 2,
-          guest_name: 'Анна',
-          guest_phone: '',
+          name: 'Анна',
+          phone: '',
           comment: '',
-          extra_ids: [],
+          extraIds: [],
         }),
       {
         '': ['8 pending', '7 confirmed', '6 pending'],

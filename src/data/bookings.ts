@@ -14,8 +14,8 @@ import {
   createBooking,
   fetchBookings,
   fetchServiceBookings,
-  type BookingBody,
   type ServiceBookingBody,
+  type StayBooking,
 } from '@/api';
 import { getAccount } from '@/api/token';
 import { dataUrlOf, onPushReceived } from '@/push';
@@ -254,12 +254,12 @@ function putServiceBooking(
 export function useCreateBooking(slug: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: BookingBody) => {
+    mutationFn: (stay: StayBooking) => {
       const account = getAccount();
-      return createBooking(slug, body).then((answer) => stayAnswered(account, answer));
+      return createBooking(slug, stay).then((answer) => stayAnswered(account, answer));
     },
     onMutate: started,
-    onSuccess: (answer, _body, context) => {
+    onSuccess: (answer, _stay, context) => {
       const account = stillCurrent(context);
       if (account === null) return;
       const booking = bookingOf(answer.booking);

@@ -3,7 +3,7 @@
 // its mutation; nothing else talks to the service.
 export { DataProvider } from './DataProvider';
 export { KEYS } from './keys';
-export { useUsername } from './account';
+export { useAccountGeneration, useUsername } from './account';
 export type { ScreenQuery } from './screenQuery';
 export {
   isFavoriteIn,

@@ -138,10 +138,10 @@ const TABLE: Row[] = [
       check_in: '2027-07-10',
       check_out: '2027-07-12',
       guests: 2,
-      guest_name: 'Анна',
-      guest_phone: '',
+      name: 'Анна',
+      phone: '',
       comment: '',
-      extra_ids: [],
+      extraIds: [],
     }),
   ],
   [

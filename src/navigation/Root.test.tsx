@@ -9,7 +9,9 @@ import { Root } from './Root';
 
 // The real screens load from the service; the shell is tested with stand-ins.
 jest.mock('./screens', () =>
-  jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubScreens(),
+  jest
+    .requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs')
+    .stubScreensWithState(),
 );
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -149,6 +151,28 @@ describe('a change of account', () => {
     // The catalog tab opens on the catalog, not on the first guest's conversation.
     act(() => navigationRef.navigate('HomeTab'));
     expect(where()).toEqual({ tab: 'HomeTab', screen: 'HomeMain', params: undefined });
+  });
+
+  it.each<[string, string | null, string | null, string]>([
+    ['a sign-out', 'anna', null, 'HomeScreen · 0'],
+    ['another account', 'anna', 'boris', 'HomeScreen · 0'],
+    ['a sign-in from signed out', null, 'anna', 'HomeScreen · 2'],
+  ])('%s: what the screens hold goes, or stays', async (_, from, to, shown) => {
+    if (from !== null) setCurrentToken(`tok-${from}`, from);
+    await renderRoot();
+    fireEvent.press(screen.getByText('HomeScreen · 0'));
+    fireEvent.press(screen.getByText('HomeScreen · 1'));
+    act(() => setCurrentToken(to === null ? null : `tok-${to}`, to ?? ''));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('the profile keeps what its form holds through a sign-out', async () => {
+    setCurrentToken('tok-anna', 'anna');
+    await renderRoot();
+    act(() => navigationRef.navigate('ProfileTab'));
+    fireEvent.press(screen.getByText('ProfileScreen · 0'));
+    act(() => setCurrentToken(null));
+    expect(screen.getByText('ProfileScreen · 1')).toBeTruthy();
   });
 
   it('a sign-in from signed out leaves every screen where it is', async () => {

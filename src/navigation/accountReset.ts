@@ -19,8 +19,9 @@ type TabRoute = NavigationState['routes'][number] & { state?: TabState };
 
 /**
  * The tabs with every stack back at its first screen, the selected tab kept.
- * A first screen already there keeps its place (and what it shows); a stack
- * that began elsewhere (a link into an unopened tab) starts anew.
+ * A first screen already there keeps its place and parameters (its own state
+ * starts anew with the account, see screenLayout); a stack that began
+ * elsewhere (a link into an unopened tab) starts anew.
  */
 export function withStacksAtFirst(state: NavigationState): NavigationState {
   return {

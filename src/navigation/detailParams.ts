@@ -1,4 +1,5 @@
 import { dateOf, isoOf } from '@/format';
+import { lastDayShown } from '@/ui/calendarRules';
 
 import { MAX_FILTER_GUESTS } from './catalogFilters';
 import type { SharedParamList } from './types';
@@ -32,14 +33,34 @@ export function rangeOf(checkIn: unknown, checkOut: unknown): [string, string] |
 }
 
 /**
+ * The last day a stay carried into a glamping's page (by an address, from the
+ * catalog) may end on: the last day its date sheet shows. A range beyond it
+ * would stand on the page and the form with nights nobody could pick there.
+ */
+export function lastCarriedDay(todayIso: string = isoOf(new Date())): string {
+  return lastDayShown(dateOf(todayIso));
+}
+
+/** A range as `rangeOf` reads it, and only when it ends by `lastDay`. */
+export function boundedRangeOf(
+  checkIn: unknown,
+  checkOut: unknown,
+  lastDay: string,
+): [string, string] | null {
+  const range = rangeOf(checkIn, checkOut);
+  return range && range[1] <= lastDay ? range : null;
+}
+
+/**
  * What a page carries, read strictly: a range starting before `todayIso` is
- * dropped (an old address, a history restored the next day), a lone day too.
+ * dropped (an old address, a history restored the next day), one ending after
+ * the date sheet's last day too, and a lone day.
  */
 export function carriedStay(
   params: { in?: unknown; out?: unknown; guests?: unknown } | undefined,
   todayIso: string = isoOf(new Date()),
 ): CarriedStay {
-  const range = rangeOf(params?.in, params?.out);
+  const range = boundedRangeOf(params?.in, params?.out, lastCarriedDay(todayIso));
   const current = range && range[0] >= todayIso ? range : null;
   return {
     checkIn: current?.[0] ?? null,

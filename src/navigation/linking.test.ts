@@ -390,6 +390,44 @@ describe('the addresses of the booking forms and of a service booking', () => {
   });
 });
 
+describe('a stay an address carries ends within the months the date sheet shows', () => {
+  // 4 January 2027: the sheet shows January to March, so a stay may end on 31 March.
+  beforeAll(() => jest.useFakeTimers({ now: new Date(2027, 0, 4, 12) }));
+  afterAll(() => jest.useRealTimers());
+  const HOME = { name: 'HomeMain' };
+  const PAGE = { name: 'Detail', params: { slug: 'a' } };
+
+  it.each<[string, string]>([
+    ['/glamping/a?in=2027-03-10&out=2099-03-11', '/glamping/a'],
+    ['/glamping/a?in=2027-03-30&out=2027-04-01&guests=2', '/glamping/a?guests=2'],
+    ['/glamping/a?in=2027-03-29&out=2027-03-31', '/glamping/a?in=2027-03-29&out=2027-03-31'],
+    ['/glamping/a?in=2027-01-04&out=2027-01-05', '/glamping/a?in=2027-01-04&out=2027-01-05'],
+  ])('the page: %s opens as %s', (path, canonical) => {
+    expect(getPathFromState(getStateFromPath(path)!)).toBe(canonical);
+  });
+
+  it.each<[string, Route[]]>([
+    ['/glamping/a/book?in=2027-03-10&out=2099-03-11&guests=2', [HOME, PAGE]],
+    ['/glamping/a/book?in=2027-03-31&out=2027-04-01&guests=2', [HOME, PAGE]],
+    [
+      '/glamping/a/book?in=2027-03-29&out=2027-03-31&guests=2',
+      [
+        HOME,
+        PAGE,
+        { name: 'Booking', params: { slug: 'a', in: '2027-03-29', out: '2027-03-31', guests: 2 } },
+      ],
+    ],
+  ])('the booking form: %s', (path, routes) => {
+    expect(opened(getStateFromPath(path))).toEqual({ tab: 'HomeTab', routes });
+  });
+
+  it('a stay chosen on the page after paging the sheet on is written as it is', () => {
+    const stay = { slug: 'a', in: '2027-05-10', out: '2027-05-12', guests: 2 };
+    const state = inTab('HomeTab', [HOME, PAGE, { name: 'Booking', params: stay }]);
+    expect(getPathFromState(state)).toBe('/glamping/a/book?in=2027-05-10&out=2027-05-12&guests=2');
+  });
+});
+
 describe('the photo viewer’s address', () => {
   const page = { name: 'Detail', params: { slug: 'forest-dome' } };
   const viewer = (index: number) => ({ name: 'Photos', params: { slug: 'forest-dome', index } });

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { DEFAULT_FILTERS } from './catalogFilters';
-import { guestsOf, rangeOf } from './detailParams';
+import { boundedRangeOf, guestsOf, lastCarriedDay, rangeOf } from './detailParams';
 import { photoIndexOf } from './photoIndex';
 import type { AppParamList, MapFilters, RootTabParamList } from './types';
 
@@ -107,10 +107,20 @@ function countOf(value: unknown): number | null {
 const slugOf = (params: Params | undefined) =>
   typeof params?.slug === 'string' && SLUG_FORM.test(params.slug) ? params.slug : null;
 
+/**
+ * The days of a stay as an address gives them (`lastDay` set: only a range
+ * ending by it) or as the app writes one (null: any range in order).
+ */
+function stayRangeOf(params: Params, lastDay: string | null): [string, string] | null {
+  return lastDay === null
+    ? rangeOf(params.in, params.out)
+    : boundedRangeOf(params.in, params.out, lastDay);
+}
+
 /** A stay's parameters read strictly: a slug, two real days in order and a count. */
-export function bookingParamsOf(params: Params | undefined): Params | undefined {
+function bookingParamsOf(params: Params | undefined, lastDay: string | null): Params | undefined {
   const slug = slugOf(params);
-  const range = rangeOf(params?.in, params?.out);
+  const range = params ? stayRangeOf(params, lastDay) : null;
   const guests = guestsOf(params?.guests);
   if (!slug || !range || guests === null) return undefined;
   return { slug, in: range[0], out: range[1], guests };
@@ -181,9 +191,9 @@ export function mapFiltersOf(query: Params | undefined): MapFilters | undefined 
 }
 
 /** A glamping's slug with the stay it was opened for: a whole range and a count, or none of each. */
-function detailAddressParams(params: Params): Params {
+function detailAddressParams(params: Params, lastDay: string | null): Params {
   const kept: Params = { slug: params.slug };
-  const range = rangeOf(params.in, params.out);
+  const range = stayRangeOf(params, lastDay);
   if (range) {
     kept.in = range[0];
     kept.out = range[1];
@@ -193,11 +203,19 @@ function detailAddressParams(params: Params): Params {
   return kept;
 }
 
-/** Only the parameters an address carries, read strictly: anything else in a query goes. */
-function addressParams(name: string, params: Params | undefined): Params | undefined {
+/**
+ * Only the parameters an address carries, read strictly: anything else in a
+ * query goes. Read from an address (`lastDay` set), a stay must also end by
+ * the last day the glamping's date sheet shows.
+ */
+function addressParams(
+  name: string,
+  params: Params | undefined,
+  lastDay: string | null,
+): Params | undefined {
   switch (name) {
     case 'Detail':
-      return typeof params?.slug === 'string' ? detailAddressParams(params) : undefined;
+      return typeof params?.slug === 'string' ? detailAddressParams(params, lastDay) : undefined;
     case 'Network':
       return typeof params?.slug === 'string' ? { slug: params.slug } : undefined;
     case 'Photos':
@@ -210,7 +228,7 @@ function addressParams(name: string, params: Params | undefined): Params | undef
         ? { chatId: params.chatId }
         : undefined;
     case 'Booking':
-      return bookingParamsOf(params);
+      return bookingParamsOf(params, lastDay);
     case 'ServiceBooking': {
       const slug = slugOf(params);
       const serviceId = countOf(params?.serviceId);
@@ -262,7 +280,7 @@ const NEEDS_PARAMS = new Set<string>([
 const OVER_GLAMPING = new Set<string>(['Booking', 'ServiceBooking', 'Photos']);
 
 /** The state with only the parameters its addresses carry; null when a route lacks its own. */
-function cleaned(state: Parsed): Parsed | null {
+function cleaned(state: Parsed, lastDay: string): Parsed | null {
   const routes: Parsed['routes'] = [];
   for (const route of state.routes) {
     const {
@@ -271,14 +289,14 @@ function cleaned(state: Parsed): Parsed | null {
       state: child,
       ...rest
     } = route as typeof route & { path?: string; params?: Params };
-    const kept = addressParams(route.name, params);
+    const kept = addressParams(route.name, params, lastDay);
     const slug = OVER_GLAMPING.has(route.name) ? slugOf(params) : null;
     if (slug) {
       routes.push({ name: 'Detail', params: { slug } });
       if (!kept) continue;
     }
     if (!kept && NEEDS_PARAMS.has(route.name)) return null;
-    const inner = child ? cleaned(child) : undefined;
+    const inner = child ? cleaned(child, lastDay) : undefined;
     if (inner === null) return null;
     // A service booking opened from its address lies over the services tab of my bookings.
     const under = routes[routes.length - 1];
@@ -312,7 +330,7 @@ export function getStateFromPath(
   } catch {
     return undefined;
   }
-  const kept = state && cleaned(state);
+  const kept = state && cleaned(state, lastCarriedDay());
   return kept ?? undefined;
 }
 
@@ -346,7 +364,8 @@ function addressOf(state: AnyState): Address {
       // A service booking belongs to the services tab of my bookings.
       params = { tab: 'services' };
     } else {
-      params = addressParams(name, params);
+      // A stay the guest chose (the date sheet pages on) is written as it is.
+      params = addressParams(name, params, null);
     }
     return { tab: home, name, params };
   }

@@ -1,7 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
-
-import { Boundary } from '@/app/Boundary';
 
 import {
   BookingScreen,
@@ -26,20 +23,16 @@ import type {
   ProfileStackParamList,
   SharedParamList,
 } from './types';
-import { ROUTE_TITLES } from './titles';
+import { screenLayout } from './screenLayout';
+import { routeTitle } from './titles';
 
 // Every screen draws its own top bar; the title is the browser page's.
-const SCREEN_OPTIONS = ({ route }: { route: { name: string } }) => ({
+const SCREEN_OPTIONS = (props: { route: { name: string } }) => ({
   headerShown: false,
-  title: ROUTE_TITLES[route.name as keyof typeof ROUTE_TITLES],
+  ...routeTitle(props),
 });
 // The photo viewer fades in over the page it was opened from, on black.
 const PHOTOS_OPTIONS = { animation: 'fade', contentStyle: { backgroundColor: '#000000' } } as const;
-
-// A screen that fails to draw shows its own failure with a retry; the tab bar stays.
-const screenLayout = ({ children }: { children: ReactElement }) => (
-  <Boundary scope="screen">{children}</Boundary>
-);
 
 const Shared = createNativeStackNavigator<SharedParamList>();
 const Home = createNativeStackNavigator<HomeStackParamList>();

@@ -7,11 +7,14 @@ import type { AppParamList } from './types';
  */
 export const ROUTE_TITLES: Partial<Record<keyof AppParamList, string>> = {
   HomeMain: 'Каталог',
+  // Until the glamping's own title is known.
+  Detail: 'Глэмпинг',
   Map: 'Карта',
   Photos: 'Фотографии',
   Booking: 'Бронирование',
   ServiceBooking: 'Бронирование услуги',
   ServiceBookingDetail: 'Бронь услуги',
+  // Until the network's own name is known.
   Network: 'Сеть глэмпингов',
   ChatsMain: 'Сообщения',
   Chat: 'Чат',
@@ -20,6 +23,11 @@ export const ROUTE_TITLES: Partial<Record<keyof AppParamList, string>> = {
   BookingsMain: 'Мои брони',
   ProfileMain: 'Профиль',
 };
+
+/** A stack's option that gives each route its title. */
+export function routeTitle({ route }: { route: { name: string } }): { title?: string } {
+  return { title: ROUTE_TITLES[route.name as keyof AppParamList] };
+}
 
 /** The page's title for a screen's title: "Tundro — Каталог", or the name alone. */
 export function pageTitleOf(title: string | undefined): string {

@@ -6,8 +6,9 @@ import {
   createNavigationContainerRef,
   useRoute,
 } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
@@ -17,6 +18,8 @@ import { clearSession, saveSession, type User } from '@/api';
 import type { FakeReply } from '@/test/fakeFetch';
 import { DataProvider } from '@/data';
 import { dropOtherAccounts } from '@/data/offline';
+import { accountLayout } from '@/navigation/screenLayout';
+import { pageTitleOf, routeTitle } from '@/navigation/titles';
 import * as alerts from '@/platform/alert';
 import { AuthProvider, useAuth, type AuthValue } from '@/session';
 import { BelowStatusBand } from '@/ui/insets';
@@ -30,8 +33,7 @@ export const GUEST: User = {
   points_balance: 150,
 };
 
-// The routes each group of screens moves to. A screen may look at which
-// routes its stack has (the detail screen does), so each group keeps its own.
+// The routes each group of screens moves to.
 export const ACCOUNT_STUBS = [
   'Detail',
   'Chat',
@@ -78,6 +80,7 @@ function Target() {
 
 type ParamList = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<ParamList>();
+const Tabs = createBottomTabNavigator<ParamList>();
 
 /** A phone's window, 412 × 915 as the journeys' viewport. */
 export const PHONE_FRAME = { x: 0, y: 0, width: 412, height: 915 };
@@ -97,7 +100,11 @@ function onPhone(insets: EdgeInsets | undefined) {
   };
 }
 
-/** Signed in as GUEST with this token ("tok-1" unless given), or signed out when it is null. */
+/**
+ * Signed in as GUEST with this token ("tok-1" unless given), or signed out
+ * when it is null. As in the app's stacks, a change of account (not a
+ * sign-in from signed out) starts each screen anew.
+ */
 export async function renderScreen(
   Screen: ComponentType,
   opts: {
@@ -109,6 +116,8 @@ export async function renderScreen(
     more?: Record<string, ComponentType>;
     /** The device's insets, under the shell's status band; none by default. */
     insets?: EdgeInsets;
+    /** The stack lies in a tab navigator, with its tab bar below, as in the app. */
+    inTabs?: boolean;
   },
 ) {
   await clearSession();
@@ -117,21 +126,30 @@ export async function renderScreen(
   const token = opts.token === undefined ? 'tok-1' : opts.token;
   if (token) await saveSession(token, GUEST);
   const name = opts.name ?? 'Screen';
+  const stack = (
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={accountLayout}>
+      <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
+      {Object.entries(opts.more ?? {}).map(([route, Real]) => (
+        <Stack.Screen key={route} name={route} component={Real} />
+      ))}
+      {opts.stubs
+        .filter((t) => t !== name && !(t in (opts.more ?? {})))
+        .map((t) => (
+          <Stack.Screen key={t} name={t} component={Target} />
+        ))}
+    </Stack.Navigator>
+  );
   const view = render(
     <DataProvider>
       <AuthProvider>
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
-            {Object.entries(opts.more ?? {}).map(([route, Real]) => (
-              <Stack.Screen key={route} name={route} component={Real} />
-            ))}
-            {opts.stubs
-              .filter((t) => t !== name && !(t in (opts.more ?? {})))
-              .map((t) => (
-                <Stack.Screen key={t} name={t} component={Target} />
-              ))}
-          </Stack.Navigator>
+          {opts.inTabs ? (
+            <Tabs.Navigator screenOptions={{ headerShown: false }}>
+              <Tabs.Screen name="StackTab">{() => stack}</Tabs.Screen>
+            </Tabs.Navigator>
+          ) : (
+            stack
+          )}
         </NavigationContainer>
       </AuthProvider>
     </DataProvider>,
@@ -156,7 +174,11 @@ export async function renderInStack(
     <DataProvider>
       <NavigationContainer ref={ref}>
         <Stack.Navigator
-          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenOptions={(props) => ({
+            headerShown: false,
+            animation: 'none',
+            ...routeTitle(props),
+          })}
           initialRouteName="HomeMain"
         >
           <Stack.Screen name="HomeMain" component={Target} />
@@ -174,6 +196,11 @@ export async function renderInStack(
     ...view,
     /** The stack's route names, bottom first. */
     routes: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
+    /** The parameters of the screen on top, as its address is written from them. */
+    params: () => ref.getCurrentRoute()?.params,
+    /** The title the browser would give the page of the screen on top. */
+    pageTitle: () =>
+      pageTitleOf((ref.getCurrentOptions() as { title?: string } | undefined)?.title),
     setParams: async (next: object) => {
       await act(async () => {
         ref.dispatch(CommonActions.setParams(next));
@@ -203,6 +230,18 @@ export const roomAbove = (node: ReactTestInstance | string) => room(node, 'Top')
 
 /** The room the native views around a node (or a text) keep below it: their bottom paddings. */
 export const roomBelow = (node: ReactTestInstance | string) => room(node, 'Bottom');
+
+/**
+ * Presses the screen's "Войти" link, checks it led to the profile tab, and
+ * signs in there as its stand-in does (as GUEST, with "tok-2").
+ */
+export async function signInFromLink() {
+  fireEvent.press(screen.getByRole('link', { name: 'Войти' }));
+  await settle();
+  expect(screen.getByTestId('target').props.children).toContain('→ ProfileTab');
+  fireEvent.press(screen.getByTestId('stub-sign-in'));
+  await settle();
+}
 
 /** Runs pending promise callbacks (and, under fake timers, nothing timed). */
 export async function settle() {
@@ -307,7 +346,7 @@ export async function renderWithSession(Screen: ComponentType, name = 'Screen') 
       <AuthProvider>
         <HoldSession />
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={accountLayout}>
             <Stack.Screen name={name} component={Screen} />
           </Stack.Navigator>
         </NavigationContainer>

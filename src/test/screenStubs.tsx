@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type * as Screens from '@/navigation/screens';
@@ -25,4 +26,19 @@ export function stubScreens(): Record<(typeof NAMES)[number], () => React.JSX.El
     (typeof NAMES)[number],
     () => React.JSX.Element
   >;
+}
+
+/** A stand-in that holds state of its own: taps on its text count up. */
+function Counting({ name }: { name: string }) {
+  const [taps, setTaps] = useState(0);
+  return <Text onPress={() => setTaps((n) => n + 1)}>{`${name} · ${taps}`}</Text>;
+}
+
+/** The stand-ins, with the first screens of the catalog and the profile holding a count of their own. */
+export function stubScreensWithState(): ReturnType<typeof stubScreens> {
+  return {
+    ...stubScreens(),
+    HomeScreen: () => <Counting name="HomeScreen" />,
+    ProfileScreen: () => <Counting name="ProfileScreen" />,
+  };
 }

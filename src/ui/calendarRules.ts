@@ -3,6 +3,9 @@ import { MONTHS_NOM, dateOf, formatDateRu, isoOf } from '@/format';
 /** How far ahead a service can be booked, in days. */
 export const SERVICE_HORIZON_DAYS = 180;
 
+/** How many months a stay's date sheet shows, from today's on. */
+export const STAY_CALENDAR_MONTHS = 3;
+
 export const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
 
 export type Range = { start: string | null; end: string | null };
@@ -27,6 +30,12 @@ export function todayNoon(now: Date = new Date()): Date {
 /** The first day of the month `delta` months after the month of `date`, at noon. */
 export function monthStart(date: Date, delta = 0): Date {
   return new Date(date.getFullYear(), date.getMonth() + delta, 1, 12, 0, 0, 0);
+}
+
+/** The ISO date of the last day of the `months` months shown from the month of `today`. */
+export function lastDayShown(today: Date, months: number = STAY_CALENDAR_MONTHS): string {
+  const count = Math.max(1, Math.floor(months));
+  return isoOf(new Date(today.getFullYear(), today.getMonth() + count, 0, 12, 0, 0, 0));
 }
 
 export function monthTitle(month: Date): string {

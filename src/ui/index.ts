@@ -10,7 +10,7 @@ export { RatingBadge } from './RatingBadge';
 export { StatusChip } from './StatusChip';
 export { Field } from './Field';
 export { Empty } from './Empty';
-export { SignInGate } from './SignInGate';
+export { SignInGate, SignInLink } from './SignInGate';
 export { Divider } from './Divider';
 export { StepButton, Stepper } from './Stepper';
 export { Sheet } from './Sheet';

@@ -1,13 +1,20 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Pressable, Text } from 'react-native';
 
 import { useGlamping } from '@/data';
 import { useAppNavigation } from '@/navigation/hooks';
 
 import { installFakeFetch, type FakeReply, type FakeService, type Route } from '@/test/fakeFetch';
-import type { Json } from '@/api';
-import { bodyOf, BOOKING_STUBS, deferred, renderScreen, settle } from '@/test/screenHarness';
-import { isoOf, money } from '@/format';
+import { clearSession, type Json } from '@/api';
+import {
+  bodyOf,
+  BOOKING_STUBS,
+  deferred,
+  renderScreen,
+  settle,
+  signInFromLink,
+} from '@/test/screenHarness';
+import { formatDateRu, isoOf, money } from '@/format';
 
 import { BookingScreen } from './BookingScreen';
 
@@ -211,24 +218,93 @@ describe('the stay booking form', () => {
     expect(screen.getByText('Даты уже заняты')).toBeTruthy();
   });
 
-  it('signed out shows the sign-in, and after it the form of the same stay', async () => {
-    service = serve();
+  it('signed out: the form with its cost is sent without a token, the refusal offers "Войти", and the sign-in brings the form back as it was', async () => {
+    service = serve({
+      [`POST /glampings/${SLUG}/book/`]: {
+        status: 401,
+        json: { ok: false, error: 'auth_required', message: 'Войдите в аккаунт' },
+      },
+    });
     await renderScreen(BookingScreen, {
       stubs: BOOKING_STUBS,
       name: 'Booking',
       params: PARAMS,
       token: null,
     });
-    expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
-    expect(screen.queryByLabelText('Имя')).toBeNull();
-    await press('Войти или создать аккаунт');
-    expect(screen.getByTestId('target').props.children).toContain('→ ProfileTab');
-    fireEvent.press(screen.getByTestId('stub-sign-in'));
-    await settle();
-    expect(screen.queryByTestId('target')).toBeNull();
-    expect(screen.getByLabelText('Имя').props.value).toBe('Анна');
+    // The whole form and its cost, line by line, before any account.
+    expect(screen.queryByTestId('sign-in-gate')).toBeNull();
+    expect(screen.getByLabelText('Имя').props.value).toBe('');
+    expect(screen.getByText('Итого')).toBeTruthy();
     expect(screen.getByText(money(8000 + 1500))).toBeTruthy();
+    await press('Завтрак');
+    fireEvent.changeText(screen.getByLabelText('Имя'), 'Мария');
+    fireEvent.changeText(screen.getByLabelText('Телефон'), '+7 921 555-01-02');
+    // No refusal yet, no link.
+    expect(screen.queryByTestId('sign-in-link')).toBeNull();
+    await press('Забронировать');
+
+    const sentBooking = service.requests.find((r) => r.path === `/glampings/${SLUG}/book/`);
+    expect(sentBooking?.headers['X-Api-Token']).toBeUndefined();
+    expect(bodyOf(sentBooking)).toMatchObject({ guest_name: 'Мария', extra_ids: [11] });
+    expect(screen.getByTestId('booking-error')).toHaveTextContent('Войдите в аккаунт');
+
+    await signInFromLink();
+
+    // Back on the same form, with everything entered; the refusal is gone with its link.
+    expect(screen.queryByTestId('target')).toBeNull();
+    expect(screen.getByLabelText('Имя').props.value).toBe('Мария');
+    expect(screen.getByLabelText('Телефон').props.value).toBe('+7 921 555-01-02');
+    expect(screen.getByRole('checkbox', { name: 'Завтрак' }).props.accessibilityState.checked).toBe(
+      true,
+    );
+    expect(screen.getByText(money(8000 + 1500 + 2100))).toBeTruthy();
+    expect(screen.queryByTestId('booking-error')).toBeNull();
+    expect(screen.queryByTestId('sign-in-link')).toBeNull();
   });
+
+  it.each<[string, string | null]>([
+    ['signed in', 'tok-1'],
+    ['signed out, before anything is sent', null],
+  ])('%s, a name left out offers no "Войти"', async (_, token) => {
+    service = serve();
+    await renderScreen(BookingScreen, {
+      stubs: BOOKING_STUBS,
+      name: 'Booking',
+      params: PARAMS,
+      token,
+    });
+    fireEvent.changeText(screen.getByLabelText('Имя'), ' ');
+    await press('Забронировать');
+    expect(screen.getByText('Укажите имя гостя')).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-link')).toBeNull();
+  });
+
+  it('a sign-out begins the form anew: nothing the guest entered stays for the next one', async () => {
+    service = serve();
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Телефон'), '+7 921 555-01-02');
+    await press('Завтрак');
+    await act(async () => {
+      await clearSession();
+    });
+    await settle();
+    expect(screen.getByLabelText('Телефон').props.value).toBe('');
+    expect(screen.getByLabelText('Имя').props.value).toBe('');
+    expect(screen.getByRole('checkbox', { name: 'Завтрак' }).props.accessibilityState.checked).toBe(
+      false,
+    );
+  });
+
+  it.each<[string, string, string]>([
+    ['a time of day', '16:00', '16:00'],
+    ['no time of day', 'после обеда', '15:00'],
+    ['none', '', '15:00'],
+  ])("says the arrival hour from the glamping's check-in time: %s", async (_, from, hour) => {
+    service = serve({}, { ...GLAMPING, check_in_from: from, check_out_until: '12:00' });
+    await open();
+    expect(screen.getByText(`Заезд ${formatDateRu(PARAMS.in)} после ${hour}.`)).toBeTruthy();
+  });
+
   it('will not book a stay shorter than the minimum', async () => {
     service = serve({}, { ...GLAMPING, min_nights: 3 });
     await open();

@@ -11,7 +11,7 @@ import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { useAuth } from '@/session';
 import { C, RADIUS, SP } from '@/theme';
 import { money, nightsWord } from '@/format';
-import { Button, Divider, Empty, Field, Icon, Screen, SignInGate, Text, TopBar } from '@/ui';
+import { Button, Divider, Empty, Field, Icon, Screen, SignInLink, Text, TopBar } from '@/ui';
 
 import { bookingOf, type Booking } from '@/data/records/bookings';
 import {
@@ -25,7 +25,6 @@ import {
 } from './BookingParts';
 import { Confirmation } from './Confirmation';
 import { belowMinimum, costOf, extraCost, hintText, minimumText } from './cost';
-import { stayBookingBody } from './submit';
 import { stayOf, type Stay } from './types';
 import { usePromo } from './usePromo';
 
@@ -33,22 +32,14 @@ import { usePromo } from './usePromo';
  * The stay chosen on a glamping's page, turned into a booking. The route
  * carries the slug, the dates and the count; the glamping's terms come from
  * its page as the data layer holds it (loaded here after a reload of the web page).
+ * A guest who is not signed in fills it in and sends it too: the service decides.
  */
 export function BookingScreen() {
   const params = useRoute<AppRoute<'Booking'>>().params;
   const navigation = useAppNavigation();
-  const { token } = useAuth();
   const glamping = useGlampingRecord(params.slug);
-  const signIn = useSignInReturn(!!token);
   const goBack = () => navigation.goBack();
 
-  if (!token) {
-    return (
-      <Screen background="plain" topBar={<TopBar look="header" onBack={goBack} />}>
-        <SignInGate subtitle="Бронирование доступно авторизованным гостям" onSignIn={signIn} />
-      </Screen>
-    );
-  }
   if (glamping.detail) {
     // A new glamping or other dates are another form.
     const key = `${params.slug}/${params.in}/${params.out}`;
@@ -74,11 +65,15 @@ export function BookingScreen() {
   );
 }
 
+type SubmitError = { text: string; refused: boolean };
+
 function BookingForm({ stay }: { stay: Stay }) {
   const params = stay;
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { user } = useAuth();
+  const { user, token } = useAuth();
+  // Signed in from the link under a refusal, the guest comes back to this form as it was.
+  const signIn = useSignInReturn(!!token);
   const createBooking = useCreateBooking(params.slug);
   const submitting = createBooking.isPending;
   const extras = params.extras;
@@ -89,7 +84,14 @@ function BookingForm({ stay }: { stay: Stay }) {
   const [guestName, setGuestName] = useState(() => user?.first_name || user?.username || '');
   const [guestPhone, setGuestPhone] = useState('');
   const [comment, setComment] = useState('');
-  const [submitError, setSubmitError] = useState<string | null>(null);
+  // What stops the booking; `refused` when the request itself failed.
+  const [submitError, setSubmitError] = useState<SubmitError | null>(null);
+  // Back here signed in, the refusal that asked for it no longer stands.
+  const [tokenSeen, setTokenSeen] = useState(token);
+  if (token !== tokenSeen) {
+    setTokenSeen(token);
+    if (token && submitError?.refused) setSubmitError(null);
+  }
   const [created, setCreated] = useState<Booking | null>(null);
 
   const base = costOf({ ...params, extras }, guestCount, selected);
@@ -111,26 +113,28 @@ function BookingForm({ stay }: { stay: Stay }) {
   const submit = () => {
     setSubmitError(null);
     if (!guestName.trim()) {
-      setSubmitError('Укажите имя гостя');
+      setSubmitError({ text: 'Укажите имя гостя', refused: false });
       return;
     }
     if (createBooking.isPending) return;
-    const body = stayBookingBody(params, {
+    const entries = {
+      check_in: params.check_in,
+      check_out: params.check_out,
       guests: guestCount,
       name: guestName,
       phone: guestPhone,
       comment,
       extraIds: [...selected],
       promoCode: promo.applied?.code ?? null,
-    });
-    createBooking.mutate(body, {
+    };
+    createBooking.mutate(entries, {
       onSuccess: (answer) => {
         const booking = bookingOf(answer.booking);
         if (booking) setCreated(booking);
-        else setSubmitError('Не удалось создать бронь');
+        else setSubmitError({ text: 'Не удалось создать бронь', refused: false });
       },
       onError: (error) => {
-        setSubmitError(failureText(error, 'Не удалось создать бронь'));
+        setSubmitError({ text: failureText(error, 'Не удалось создать бронь'), refused: true });
       },
     });
   };
@@ -146,7 +150,7 @@ function BookingForm({ stay }: { stay: Stay }) {
     );
   }
 
-  const hint = hintText(params.min_nights, params.check_in);
+  const hint = hintText(params.min_nights, params.check_in, params.check_in_from);
 
   return (
     // The stay card keeps clear of the status bar itself, and scrolls under it.
@@ -241,13 +245,14 @@ function BookingForm({ stay }: { stay: Stay }) {
       </View>
 
       {submitError ? (
-        <View style={styles.errorBox}>
+        <View style={styles.errorBox} testID="booking-error">
           <Icon name="info" size={16} color={C.danger} />
           <Text preset="label" weight="regular" style={styles.errorText}>
-            {submitError}
+            {submitError.text}
           </Text>
         </View>
       ) : null}
+      {submitError?.refused && !token ? <SignInLink onPress={signIn} /> : null}
       <Button
         title={tooShort ? minimumText(params.min_nights) : 'Забронировать'}
         size="lg"

@@ -83,6 +83,21 @@ describe('hintText', () => {
     ['on arrival day at 15:00', 3, at('2026-07-10', 15), 'Минимум 3 ночи. '],
     ['after arrival with no minimum', 1, at('2026-07-11', 9), ''],
   ])('%s', (_label, min, now, text) => {
-    expect(hintText(min, '2026-07-10', now)).toBe(text);
+    expect(hintText(min, '2026-07-10', '15:00', now)).toBe(text);
+  });
+
+  // The glamping's own check-in time, for the words and for whether it has passed.
+  it.each<[string, Date, string]>([
+    ['16:00', at('2026-07-10', 15, 30), 'Заезд 10 июля после 16:00.'],
+    ['16:00', at('2026-07-10', 16), ''],
+    ['13:30', at('2026-07-10', 13, 29), 'Заезд 10 июля после 13:30.'],
+    ['13:30', at('2026-07-10', 14), ''],
+    // Not a time of day: the usual 15:00.
+    ['с 14 часов', at('2026-07-10', 14, 30), 'Заезд 10 июля после 15:00.'],
+    ['9:00', at('2026-07-10', 10), 'Заезд 10 июля после 15:00.'],
+    ['24:00', at('2026-07-10', 15, 30), ''],
+    ['', at('2026-07-10', 14), 'Заезд 10 июля после 15:00.'],
+  ])('check-in from %p, at %p', (from, now, text) => {
+    expect(hintText(1, '2026-07-10', from, now)).toBe(text);
   });
 });

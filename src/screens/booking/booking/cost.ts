@@ -81,12 +81,28 @@ export function minimumText(minNights: number): string {
   return `Минимум ${minNights} ${nightsWord(minNights)}`;
 }
 
+// The hour the guest may arrive from when the glamping names none as a time of day.
+const USUAL_CHECK_IN = '15:00';
+const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** The glamping's check-in time as its page shows it ("16:00"), or 15:00 when it is no time of day. */
+export function checkInTime(checkInFrom: string): string {
+  return TIME_OF_DAY.test(checkInFrom) ? checkInFrom : USUAL_CHECK_IN;
+}
+
 /** The hint under the cost: the minimum stay and the arrival time, either may be empty. */
-export function hintText(minNights: number, checkIn: string, now: Date = new Date()): string {
+export function hintText(
+  minNights: number,
+  checkIn: string,
+  checkInFrom: string,
+  now: Date = new Date(),
+): string {
   const minimum = minNights > 1 ? `${minimumText(minNights)}. ` : '';
+  const time = checkInTime(checkInFrom);
+  const [hours, minutes] = time.split(':').map(Number);
   const arrival = dateOf(checkIn);
-  arrival.setHours(15, 0, 0, 0);
+  arrival.setHours(hours ?? 15, minutes ?? 0, 0, 0);
   // An unreadable date gives NaN, which never counts as "not yet passed".
   const before = now.getTime() < arrival.getTime();
-  return before ? `${minimum}Заезд ${formatDateRu(checkIn)} после 15:00.` : minimum;
+  return before ? `${minimum}Заезд ${formatDateRu(checkIn)} после ${time}.` : minimum;
 }

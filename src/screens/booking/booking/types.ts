@@ -10,6 +10,8 @@ export type Stay = {
   price: number;
   cleaning_fee: number | null;
   min_nights: number;
+  /** When guests may arrive, as the glamping's page says it. */
+  check_in_from: string;
   max_guests: number;
   check_in: string;
   check_out: string;
@@ -27,6 +29,7 @@ export function stayOf(detail: GlampingDetail, params: SharedParamList['Booking'
     price: detail.price_per_night,
     cleaning_fee: detail.cleaning_fee,
     min_nights: detail.min_nights,
+    check_in_from: detail.check_in_from,
     max_guests: capacity,
     check_in: params.in,
     check_out: params.out,

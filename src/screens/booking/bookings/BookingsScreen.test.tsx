@@ -301,6 +301,41 @@ describe('my bookings', () => {
   });
 });
 
+describe('an account change', () => {
+  it('drops the review aimed at a stay of the guest whose token the service refused', async () => {
+    let refused = false;
+    service = installFakeFetch({
+      'GET /bookings/': () =>
+        refused
+          ? { status: 401, json: { ok: false, error: 'bad_token', message: 'Сессия истекла' } }
+          : { json: { ok: true, items: [stay(7, { status: 'completed' })] } },
+    });
+    await open();
+    fireEvent.press(screen.getByText('Отзыв'));
+    await settle();
+    expect(screen.getByText('Оставить отзыв')).toBeTruthy();
+
+    // A reload answers that the token is gone: the session ends.
+    refused = true;
+    await act(async () => {
+      screen.getByTestId('bookings-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
+
+    // Whoever signs in next finds the list, not the previous guest's review.
+    refused = false;
+    fireEvent.press(screen.getByText('Войти или создать аккаунт'));
+    await settle();
+    fireEvent.press(screen.getByTestId('stub-sign-in'));
+    await settle();
+    // The list lies under the profile the guest signed in on.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('Глэмпинг 7', hidden)).toBeTruthy();
+    expect(screen.queryByText('Оставить отзыв', hidden)).toBeNull();
+  });
+});
+
 describe('trip reminders from my bookings', () => {
   const mocked = (fn: unknown) => fn as jest.Mock;
   const inDays = (days: number) => isoOf(new Date(Date.now() + days * 86_400_000));

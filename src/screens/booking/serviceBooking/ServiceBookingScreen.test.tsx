@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView } from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
-import { bodyOf, BOOKING_STUBS, renderScreen, settle } from '@/test/screenHarness';
+import { bodyOf, BOOKING_STUBS, renderScreen, settle, signInFromLink } from '@/test/screenHarness';
 import { isoOf, money } from '@/format';
 
 import { ServiceBookingScreen } from './ServiceBookingScreen';
@@ -191,10 +192,81 @@ describe('the service the form books', () => {
     expect(screen.queryByText('Забронировать услугу')).toBeNull();
   });
 
-  it('signed out shows the sign-in instead of the form', async () => {
-    service = installFakeFetch();
+  it('signed out: the form is sent without a token, the refusal offers "Войти", and the sign-in brings the form back as it was', async () => {
+    service = installFakeFetch({
+      [AVAILABILITY]: { json: { ok: true, busy: [] } },
+      'POST /services/5/book/': {
+        status: 401,
+        json: { ok: false, error: 'auth_required', message: 'Войдите в аккаунт' },
+      },
+    });
+    await open({ charge_type: 'person' }, null);
+    expect(screen.queryByTestId('sign-in-gate')).toBeNull();
+    await pickDay(DAY);
+    fireEvent.press(chip('11:00'));
+    fireEvent.press(screen.getByLabelText('Больше человек'));
+    fireEvent.changeText(screen.getByLabelText('Имя'), 'Мария');
+    fireEvent.changeText(screen.getByLabelText('Комментарий'), 'Без веника');
+    expect(screen.queryByTestId('sign-in-link')).toBeNull();
+    fireEvent.press(screen.getByText('Забронировать услугу'));
+    await settle();
+
+    const sent = service.requests.find((r) => r.path === '/services/5/book/');
+    expect(sent?.headers['X-Api-Token']).toBeUndefined();
+    expect(bodyOf(sent)).toEqual({
+      date: DAY,
+      start_time: '11:00',
+      people: 2,
+      comment: 'Без веника',
+      name: 'Мария',
+    });
+    expect(screen.getByTestId('service-error')).toHaveTextContent('Войдите в аккаунт');
+
+    await signInFromLink();
+
+    expect(screen.queryByTestId('target')).toBeNull();
+    expect(chip('11:00').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByLabelText('Имя').props.value).toBe('Мария');
+    expect(screen.getByLabelText('Комментарий').props.value).toBe('Без веника');
+    expect(screen.getByText('2 чел. × ' + money(1500))).toBeTruthy();
+    expect(screen.queryByTestId('service-error')).toBeNull();
+    expect(screen.queryByTestId('sign-in-link')).toBeNull();
+  });
+
+  it('signed out, a missing start is said without "Войти"', async () => {
+    service = installFakeFetch({ [AVAILABILITY]: { json: { ok: true, busy: [] } } });
     await open({}, null);
-    expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
-    expect(screen.queryByText('Забронировать услугу')).toBeNull();
+    await pickDay(DAY);
+    fireEvent.press(screen.getByText('Забронировать услугу'));
+    await settle();
+    expect(screen.queryByTestId('sign-in-link')).toBeNull();
+  });
+});
+
+describe('the bar with the total', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Over the tab bar, which pads by the bottom inset itself, the bar keeps its 12 only.
+  it.each<[number, boolean, number]>([
+    [0, true, 12],
+    [24, true, 12],
+    [48, true, 12],
+    [0, false, 12],
+    [48, false, 60],
+  ])('bottom inset %p, tab bar below %p: %p under its content', async (bottom, inTabs, space) => {
+    jest
+      .spyOn(SafeArea, 'useSafeAreaInsets')
+      .mockReturnValue({ top: 0, bottom, left: 0, right: 0 });
+    service = installFakeFetch();
+    service.route('GET /glampings/forest-dome/', {
+      json: { ok: true, slug: 'forest-dome', title: 'Купол в лесу', extras: [extra()] },
+    });
+    await renderScreen(ServiceBookingScreen, {
+      stubs: BOOKING_STUBS,
+      name: 'ServiceBooking',
+      params: { slug: 'forest-dome', serviceId: 5 },
+      inTabs,
+    });
+    expect(screen.getByTestId('service-bar')).toHaveStyle({ paddingBottom: space });
   });
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/api/read';
 import type { AppRoute } from '@/navigation/types';
-import { useAppNavigation } from '@/navigation/hooks';
+import { useAppNavigation, useTabBarBelow } from '@/navigation/hooks';
 import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { useAuth } from '@/session';
 import { C, RADIUS, SP } from '@/theme';
@@ -16,7 +16,7 @@ import {
   Field,
   pickSingleDay,
   Screen,
-  SignInGate,
+  SignInLink,
   Stepper,
   TopBar,
   Text,
@@ -43,16 +43,15 @@ import {
 /**
  * Books one add-on service for a day and a start time. The route names the
  * glamping and the service; the service is read from the glamping's page.
+ * A guest who is not signed in fills it in and sends it too: the service decides.
  */
 export function ServiceBookingScreen() {
   const params = useRoute<AppRoute<'ServiceBooking'>>().params;
   const navigation = useAppNavigation();
-  const { token } = useAuth();
   const glamping = useGlampingRecord(params.slug);
-  const signIn = useSignInReturn(!!token);
   const service = glamping.detail?.extras.find((extra) => extra.id === params.serviceId);
 
-  if (token && glamping.detail && service) {
+  if (glamping.detail && service) {
     return (
       <ServiceBookingForm
         key={service.id}
@@ -62,9 +61,7 @@ export function ServiceBookingScreen() {
     );
   }
   let body;
-  if (!token) {
-    body = <SignInGate subtitle="Бронирование доступно авторизованным гостям" onSignIn={signIn} />;
-  } else if (glamping.detail) {
+  if (glamping.detail) {
     body = (
       <Empty
         icon="info"
@@ -102,7 +99,11 @@ type FormProps = { service: ExtraService; glampingTitle: string };
 function ServiceBookingForm({ service, glampingTitle }: FormProps) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const { user } = useAuth();
+  // Over the tab bar, which keeps clear of the system's area itself, the inset is not added again.
+  const barBottom = useTabBarBelow() ? SP.m : insets.bottom + SP.m;
+  const { user, token } = useAuth();
+  // Signed in from the link under a refusal, the guest comes back to this form as it was.
+  const signIn = useSignInReturn(!!token);
   const charge = chargeOf(service.charge_type);
   const hourly = charge === 'hour';
 
@@ -122,7 +123,14 @@ function ServiceBookingForm({ service, glampingTitle }: FormProps) {
   const bookService = useBookService(service.id);
   const submitting = bookService.isPending;
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // What stops the booking; `refused` when the request itself failed.
+  const [error, setError] = useState<{ text: string; refused: boolean } | null>(null);
+  // Back here signed in, the refusal that asked for it no longer stands.
+  const [tokenSeen, setTokenSeen] = useState(token);
+  if (token !== tokenSeen) {
+    setTokenSeen(token);
+    if (token && error?.refused) setError(null);
+  }
 
   const bounds = dayBoundsOf(availability);
   const busy = availability?.busy ?? [];
@@ -151,11 +159,11 @@ function ServiceBookingForm({ service, glampingTitle }: FormProps) {
   const submit = () => {
     setError(null);
     if (!day) {
-      setError('Выберите дату услуги');
+      setError({ text: 'Выберите дату услуги', refused: false });
       return;
     }
     if (!start) {
-      setError('Выберите время начала');
+      setError({ text: 'Выберите время начала', refused: false });
       return;
     }
     if (bookService.isPending) return;
@@ -174,7 +182,7 @@ function ServiceBookingForm({ service, glampingTitle }: FormProps) {
         onSuccess: (answer) => {
           const booking = serviceBookingOf(answer.service_booking);
           if (!booking) {
-            setError('Не удалось создать бронь');
+            setError({ text: 'Не удалось создать бронь', refused: false });
             dayLoad.reload();
             return;
           }
@@ -186,7 +194,7 @@ function ServiceBookingForm({ service, glampingTitle }: FormProps) {
           });
         },
         onError: (e) => {
-          setError(failureText(e, 'Не удалось создать бронь'));
+          setError({ text: failureText(e, 'Не удалось создать бронь'), refused: true });
           // The hours may have been taken meanwhile: the day is loaded again.
           dayLoad.reload();
         },
@@ -198,7 +206,7 @@ function ServiceBookingForm({ service, glampingTitle }: FormProps) {
   const priceLine = service.price_display || `${money(service.price)} / ${service.charge_display}`;
 
   const bar = (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + SP.m }]}>
+    <View style={[styles.bar, { paddingBottom: barBottom }]} testID="service-bar">
       <View style={styles.barTotal}>
         <Text preset="heading" style={styles.total}>
           {money(total)}
@@ -340,10 +348,11 @@ function ServiceBookingForm({ service, glampingTitle }: FormProps) {
         />
       </View>
       {error ? (
-        <Text preset="label" weight="regular" style={styles.error}>
-          {error}
+        <Text preset="label" weight="regular" style={styles.error} testID="service-error">
+          {error.text}
         </Text>
       ) : null}
+      {error?.refused && !token ? <SignInLink onPress={signIn} /> : null}
 
       <DateSheet
         open={sheetOpen}

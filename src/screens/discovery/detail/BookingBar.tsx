@@ -1,9 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTabBarBelow } from '@/navigation/hooks';
 import { C, SP } from '@/theme';
 import { isoOf, money, nightsWord } from '@/format';
 import { Button, Calendar, Sheet, Text } from '@/ui';
+import { STAY_CALENDAR_MONTHS } from '@/ui/calendarRules';
 
 type BarProps = {
   nightCount: number;
@@ -25,14 +27,12 @@ export function BookingBar({
   onBook,
 }: BarProps) {
   const insets = useSafeAreaInsets();
+  // The tab bar below already keeps clear of the system's area: its inset is not counted twice.
+  const bottom = useTabBarBelow()
+    ? BAR_BOTTOM_MIN
+    : Math.max(BAR_BOTTOM_MIN, insets.bottom + BAR_BOTTOM_OVER_INSET);
   return (
-    <View
-      style={[
-        styles.bar,
-        { paddingBottom: Math.max(BAR_BOTTOM_MIN, insets.bottom + BAR_BOTTOM_OVER_INSET) },
-      ]}
-      testID="booking-bar"
-    >
+    <View style={[styles.bar, { paddingBottom: bottom }]} testID="booking-bar">
       {warning ? (
         <Text preset="meta" style={styles.warning} testID="booking-bar-warning">
           {warning}
@@ -138,6 +138,7 @@ export function CalendarSheet({
           end={checkOut}
           onPick={onPick}
           minDate={isoOf(new Date())}
+          months={STAY_CALENDAR_MONTHS}
           checkOutOnBlocked
         />
         <View style={styles.legend}>
@@ -174,7 +175,8 @@ export function CalendarSheet({
   );
 }
 
-// The room under the bar's content: at least this, else the inset and a margin over it.
+// The room under the bar's content: this over a tab bar, elsewhere at least this, else the
+// inset and a margin over it.
 const BAR_BOTTOM_MIN = 26;
 const BAR_BOTTOM_OVER_INSET = 14;
 

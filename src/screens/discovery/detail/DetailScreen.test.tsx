@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import {
@@ -24,6 +25,12 @@ function day(offset: number): string {
   d.setHours(12, 0, 0, 0);
   d.setDate(d.getDate() + offset);
   return isoOf(d);
+}
+
+/** A day counted from the last one the date sheet shows (the end of the month after next). */
+function sheetDay(offset: number): string {
+  const now = new Date();
+  return isoOf(new Date(now.getFullYear(), now.getMonth() + 3, offset, 12));
 }
 
 const review = (id: number, over: Record<string, unknown> = {}) => ({
@@ -294,6 +301,26 @@ describe('DetailScreen', () => {
         2,
       ],
       ['a lone check-in', 1, { in: day(7) }, null, null, null, 2],
+      // The date sheet shows this month and the next two: a stay may end on the last day of those.
+      [
+        'a range ending on the date sheet’s last day',
+        1,
+        { in: sheetDay(-1), out: sheetDay(0) },
+        money(6500),
+        '1 ночь, с уборкой',
+        null,
+        2,
+      ],
+      [
+        'a range ending past the date sheet',
+        1,
+        { in: sheetDay(-1), out: sheetDay(1) },
+        null,
+        null,
+        null,
+        2,
+      ],
+      ['a range of decades', 1, { in: day(7), out: '2099-03-11', guests: 3 }, null, null, null, 3],
       ['a range begun yesterday', 1, { in: day(-1), out: day(3) }, null, null, null, 2],
       ['a range the wrong way round', 1, { in: day(9), out: day(7) }, null, null, null, 2],
     ])('%s', async (_, minNights, carried, total, caption, warning, guests) => {
@@ -538,4 +565,39 @@ describe('DetailScreen', () => {
     await settle();
     expect(screen.getByText('Купол в лесу')).toBeTruthy();
   });
+
+  it('names the page "Глэмпинг" while it loads, then by the glamping’s title', async () => {
+    const held = heldReply({ json: record() });
+    fake.route(`GET ${PATH}`, held.route);
+    const view = await renderInStack(DetailScreen, 'Detail', { slug: SLUG });
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(view.pageTitle()).toBe('Tundro — Глэмпинг');
+    held.release();
+    await settle();
+    expect(view.pageTitle()).toBe('Tundro — Купол в лесу');
+  });
+
+  // Over the tab bar, which pads by the bottom inset itself, the booking bar keeps 26 only.
+  it.each<[number, boolean, number]>([
+    [0, true, 26],
+    [24, true, 26],
+    [48, true, 26],
+    [0, false, 26],
+    [24, false, 38],
+    [48, false, 62],
+  ])(
+    'bottom inset %p, tab bar below %p: %p under the booking bar',
+    async (bottom, inTabs, space) => {
+      jest
+        .spyOn(SafeArea, 'useSafeAreaInsets')
+        .mockReturnValue({ top: 0, bottom, left: 0, right: 0 });
+      await renderScreen(DetailScreen, {
+        stubs: DISCOVERY_STUBS,
+        name: 'Detail',
+        params: { slug: SLUG },
+        inTabs,
+      });
+      expect(screen.getByTestId('booking-bar')).toHaveStyle({ paddingBottom: space });
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText } from '@/api/read';
-import type { AppNavigation, AppRoute, SharedParamList } from '@/navigation';
+import type { AppNavigation, AppRoute } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { ReviewSheet } from '@/features/review';
 import {
@@ -125,28 +125,14 @@ export function DetailScreen() {
     [openProfile],
   );
 
-  // The profile tab's stack lacks the booking and network screens: there they open in the
-  // catalog tab rather than not at all.
-  const inThisStack = useCallback(
-    (name: keyof SharedParamList) => (navigation.getState()?.routeNames ?? []).includes(name),
+  const onNetwork = useCallback(
+    (network: string) => navigation.navigate('Network', { slug: network }),
     [navigation],
   );
-
-  const onNetwork = useCallback(
-    (network: string) => {
-      const params = { slug: network };
-      if (inThisStack('Network')) navigation.navigate('Network', params);
-      else navigation.navigate('HomeTab', { screen: 'Network', params });
-    },
-    [navigation, inThisStack],
-  );
   const onBookService = useCallback(
-    (service: ExtraService) => {
-      const params = { slug, serviceId: service.id };
-      if (inThisStack('ServiceBooking')) navigation.navigate('ServiceBooking', params);
-      else navigation.navigate('HomeTab', { screen: 'ServiceBooking', params });
-    },
-    [slug, navigation, inThisStack],
+    (service: ExtraService) =>
+      navigation.navigate('ServiceBooking', { slug, serviceId: service.id }),
+    [slug, navigation],
   );
 
   const favorite = detail ? isFavoriteIn(favorites, slug, detail.is_favorite) : false;
@@ -181,9 +167,7 @@ export function DetailScreen() {
       return;
     }
     // The booking screen reads the glamping from the data layer (this page's load).
-    const params = { slug, in: checkIn, out: checkOut, guests: guestCount };
-    if (inThisStack('Booking')) navigation.navigate('Booking', params);
-    else navigation.navigate('HomeTab', { screen: 'Booking', params });
+    navigation.navigate('Booking', { slug, in: checkIn, out: checkOut, guests: guestCount });
   };
 
   const writeHost = useCallback(() => {

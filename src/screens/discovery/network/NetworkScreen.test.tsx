@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
-import { renderInStack, roomAbove, settle } from '@/test/screenHarness';
+import { heldReply, renderInStack, roomAbove, settle } from '@/test/screenHarness';
 
 import { NetworkScreen } from './NetworkScreen';
 
@@ -128,6 +128,16 @@ describe('NetworkScreen', () => {
     release();
     await settle();
     expect(screen.getAllByText('Северные купола')).toHaveLength(2);
+  });
+
+  it("names the page by the network's name once it is loaded", async () => {
+    const held = heldReply(answer(NETWORK));
+    fake.route('GET /networks/north/', held.route);
+    const view = await openNetwork();
+    expect(view.pageTitle()).toBe('Tundro — Сеть глэмпингов');
+    held.release();
+    await settle();
+    expect(view.pageTitle()).toBe('Tundro — Северные купола');
   });
 
   it('only the newest slug may fill the screen', async () => {

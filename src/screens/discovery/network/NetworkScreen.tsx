@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useNetwork } from '@/data';
 import type { AppScreenProps } from '@/navigation';
+import { useScreenTitle } from '@/navigation/screenTitle';
 import { C } from '@/theme';
 import { Button, Empty, Screen, TopBar } from '@/ui';
 import { type GlampingSummary } from '@/data/records/summary';
@@ -21,6 +22,8 @@ export function NetworkScreen({ navigation, route }: Props) {
   // screen); a retry shows the spinner again at once.
   const { data: network, error, reload: load } = useNetwork(slug);
   const reload = useCallback(() => load(), [load]);
+  // The page is titled by the network's name once it is known.
+  useScreenTitle(network?.name);
 
   const open = useCallback(
     (target: string) => navigation.navigate('Detail', { slug: target }),

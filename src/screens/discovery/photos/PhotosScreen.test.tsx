@@ -105,17 +105,22 @@ describe('the photo viewer', () => {
     expect(screen.getByTestId('detail-topbar')).toBeTruthy();
   });
 
-  it.each<[string, number, string]>([
-    ['the asked photo', 2, '3 / 3'],
-    ['the first photo for a number past the last', 7, '1 / 3'],
-  ])('opened from its address loads the page and shows %s', async (_, index, shown) => {
+  it.each<[string, number, string, number]>([
+    ['the asked photo', 2, '3 / 3', 2],
+    ['the first photo for a number past the last', 7, '1 / 3', 0],
+    ['the first photo for the number of photos', 3, '1 / 3', 0],
+  ])('opened from its address loads the page and shows %s', async (_, index, shown, written) => {
     const held = heldReply({ json: record });
     fake.route(`GET ${PATH}`, held.route);
-    await renderInStack(PhotosScreen, 'Photos', { slug: SLUG, index });
+    const view = await renderInStack(PhotosScreen, 'Photos', { slug: SLUG, index });
     expect(screen.getByTestId('photos-loading')).toBeTruthy();
+    // Until the photos are known, the asked number stands.
+    expect(view.params()).toEqual({ slug: SLUG, index });
     held.release();
     await settle();
     expect(counter()).toHaveTextContent(shown);
+    // The address names the photo shown.
+    expect(view.params()).toEqual({ slug: SLUG, index: written });
   });
 
   // The viewer is a Modal, a window of its own drawn from the top of the screen:

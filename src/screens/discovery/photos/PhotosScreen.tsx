@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,6 +44,11 @@ export function PhotosScreen() {
     },
     [navigation, index],
   );
+  // A number past the last photo shows the first one, and the address says so, as for any
+  // other number of the wrong form.
+  useEffect(() => {
+    if (count > 0 && asked !== index) navigation.setParams({ index });
+  }, [navigation, count, asked, index]);
   const labelOf = useCallback((i: number) => photoLabel(title, i, count), [title, count]);
 
   let body;
