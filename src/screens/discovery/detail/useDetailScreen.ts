@@ -127,8 +127,6 @@ function useStayChoice(
   };
 }
 
-export type StayChoice = ReturnType<typeof useStayChoice>;
-
 /**
  * One glamping's page: its record, the stay being chosen, the sheets, and
  * where each button leads (a prompt to sign in first where it needs an account).
