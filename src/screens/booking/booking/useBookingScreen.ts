@@ -124,8 +124,7 @@ export function useBookingForm(stay: Stay) {
     submitting: createBooking.isPending,
     submit,
     created,
-    openBookings: () =>
-      navigation.navigate('BookingsTab', { screen: 'BookingsMain', pop: true }),
+    openBookings: () => navigation.navigate('BookingsTab', { screen: 'BookingsMain', pop: true }),
     goHome: () => navigation.popToTop(),
   };
 }

@@ -13,14 +13,7 @@ import { useAuth } from '@/session';
 import { pickSingleDay } from '@/ui';
 
 import { chargeOf, serviceBookingBody, serviceTotal, totalNote } from './charge';
-import {
-  MAX_PERSONS,
-  dayBoundsOf,
-  hoursOfText,
-  maxHoursOf,
-  slotsOf,
-  startStillFits,
-} from './time';
+import { MAX_PERSONS, dayBoundsOf, hoursOfText, maxHoursOf, slotsOf, startStillFits } from './time';
 
 /** The glamping and the service the route names, read from the glamping's page. */
 export function useServiceBookingScreen() {
