@@ -24,49 +24,25 @@ export function useServiceBookingScreen() {
   return { glamping, service, goBack: () => navigation.goBack() };
 }
 
-/** What stops the booking; `refused` when the request itself failed. */
-type SubmitError = { text: string; refused: boolean };
-
 /**
- * The form of one service: the day and its free hours, the start, the units
- * the charge counts, the guest's details and the booking sent from them.
+ * The day and the time of a service: the calendar sheet, the day's free
+ * hours as the service tells them, the start and, for an hourly one, the hours.
  */
-export function useServiceBookingForm(service: ExtraService) {
-  const navigation = useAppNavigation();
-  const { user, token } = useAuth();
-  // Signed in from the link under a refusal, the guest comes back to this form as it was.
-  const signIn = useSignInReturn(!!token);
-  const charge = chargeOf(service.charge_type);
-  const hourly = charge === 'hour';
-
+function useServiceTime(serviceId: number, hourly: boolean) {
   const [today] = useState(() => isoOf(new Date()));
   const [day, setDay] = useState<string | null>(null);
   const [start, setStart] = useState<string | null>(null);
   const [hours, setHours] = useState(2);
-  const [persons, setPersons] = useState(1);
-  const [name, setName] = useState(() => user?.first_name || user?.username || '');
-  const [phone, setPhone] = useState('');
-  const [comment, setComment] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
   // An answer for a day the guest has since left is not shown; a failure
   // offers the default day (the service decides when the booking is sent).
-  const dayLoad = useAvailability(service.id, day);
-  const { loading: loadingDay } = dayLoad;
+  const dayLoad = useAvailability(serviceId, day);
   const availability = dayLoad.error === null ? (dayLoad.data ?? null) : null;
-  const bookService = useBookService(service.id);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [error, setError] = useState<SubmitError | null>(null);
-  // Back here signed in, the refusal that asked for it no longer stands.
-  const [tokenSeen, setTokenSeen] = useState(token);
-  if (token !== tokenSeen) {
-    setTokenSeen(token);
-    if (token && error?.refused) setError(null);
-  }
 
   const bounds = dayBoundsOf(availability);
   const busy = availability?.busy ?? [];
   const startHours = start === null ? null : hoursOfText(start);
   const maxHours = maxHoursOf(startHours, bounds, busy);
-  const effectiveHours = Math.min(hours, maxHours);
 
   // An hourly start must still end within the day once the hours or the day end change.
   if (startHours !== null && !startStillFits(startHours, hourly, hours, bounds.end)) setStart(null);
@@ -84,6 +60,60 @@ export function useServiceBookingForm(service: ExtraService) {
     setDay(null);
     setStart(null);
   };
+
+  return {
+    today,
+    day,
+    pickDay,
+    clearDay,
+    sheetOpen,
+    openSheet: () => setSheetOpen(true),
+    closeSheet: () => setSheetOpen(false),
+    loadingDay: dayLoad.loading,
+    reloadDay: dayLoad.reload,
+    slots: slotsOf(bounds),
+    bounds,
+    busy,
+    start,
+    setStart,
+    startHours,
+    hours,
+    setHours,
+    maxHours,
+    // The hours booked: those chosen, as far as the day leaves them free.
+    effectiveHours: Math.min(hours, maxHours),
+  };
+}
+
+/** What stops the booking; `refused` when the request itself failed. */
+type SubmitError = { text: string; refused: boolean };
+
+/**
+ * The form of one service: the day and its free hours, the start, the units
+ * the charge counts, the guest's details and the booking sent from them.
+ */
+export function useServiceBookingForm(service: ExtraService) {
+  const navigation = useAppNavigation();
+  const { user, token } = useAuth();
+  // Signed in from the link under a refusal, the guest comes back to this form as it was.
+  const signIn = useSignInReturn(!!token);
+  const charge = chargeOf(service.charge_type);
+  const hourly = charge === 'hour';
+  const time = useServiceTime(service.id, hourly);
+  const { day, start, effectiveHours, reloadDay } = time;
+
+  const [persons, setPersons] = useState(1);
+  const [name, setName] = useState(() => user?.first_name || user?.username || '');
+  const [phone, setPhone] = useState('');
+  const [comment, setComment] = useState('');
+  const bookService = useBookService(service.id);
+  const [error, setError] = useState<SubmitError | null>(null);
+  // Back here signed in, the refusal that asked for it no longer stands.
+  const [tokenSeen, setTokenSeen] = useState(token);
+  if (token !== tokenSeen) {
+    setTokenSeen(token);
+    if (token && error?.refused) setError(null);
+  }
 
   const submit = () => {
     setError(null);
@@ -112,7 +142,7 @@ export function useServiceBookingForm(service: ExtraService) {
           const booking = serviceBookingOf(answer.service_booking);
           if (!booking) {
             setError({ text: 'Не удалось создать бронь', refused: false });
-            dayLoad.reload();
+            reloadDay();
             return;
           }
           const payUrl = typeof answer.pay_url === 'string' ? answer.pay_url : '';
@@ -125,33 +155,17 @@ export function useServiceBookingForm(service: ExtraService) {
         onError: (e) => {
           setError({ text: failureText(e, 'Не удалось создать бронь'), refused: true });
           // The hours may have been taken meanwhile: the day is loaded again.
-          dayLoad.reload();
+          reloadDay();
         },
       },
     );
   };
 
   return {
+    ...time,
     charge,
     hourly,
-    today,
     priceLine: service.price_display || `${money(service.price)} / ${service.charge_display}`,
-    day,
-    pickDay,
-    clearDay,
-    sheetOpen,
-    openSheet: () => setSheetOpen(true),
-    closeSheet: () => setSheetOpen(false),
-    loadingDay,
-    slots: slotsOf(bounds),
-    bounds,
-    busy,
-    start,
-    setStart,
-    startHours,
-    hours,
-    setHours,
-    maxHours,
     persons,
     fewerPersons: () => setPersons((p) => Math.max(1, p - 1)),
     morePersons: () => setPersons((p) => Math.min(MAX_PERSONS, p + 1)),
