@@ -8,7 +8,7 @@ import { GuestsRow, PromoSection, SectionTitle, StayCard } from './BookingParts'
 import { CostBox, Extras, GuestDetails, Hint, SubmitErrorBox } from './BookingSections';
 import { Confirmation } from './Confirmation';
 import { minimumText } from './cost';
-import type { Stay } from './types';
+import type { Stay } from './stay';
 import { useBookingForm, useBookingScreen } from './useBookingScreen';
 
 /**

@@ -1,6 +1,6 @@
 import { dateOf, formatDateRu, nightsBetween, nightsWord } from '@/format';
 
-import type { Stay } from './types';
+import type { Stay } from './stay';
 
 type ExtraLike = { id: number; price: number; charge_type: string };
 

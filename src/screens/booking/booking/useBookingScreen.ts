@@ -10,7 +10,7 @@ import { useSignInReturn } from '@/navigation/useSignInReturn';
 import { useAuth } from '@/session';
 
 import { belowMinimum, costOf, hintText } from './cost';
-import { stayOf, type Stay } from './types';
+import { stayOf, type Stay } from './stay';
 import { usePromo } from './usePromo';
 
 /** The glamping of the route, and the stay on it once its page is known. */

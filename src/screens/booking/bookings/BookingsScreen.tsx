@@ -61,7 +61,7 @@ export function BookingsScreen() {
           renderItem={({ item }) => (
             <BookingCard
               booking={item}
-              onCancel={screen.onCancel}
+              onCancel={screen.askCancelStay}
               onPress={screen.openGlamping}
               onReview={screen.setReviewTarget}
             />
@@ -85,7 +85,7 @@ export function BookingsScreen() {
             <ServiceBookingCard
               booking={item}
               onPress={screen.openService}
-              onCancel={screen.onCancelService}
+              onCancel={screen.askCancelService}
             />
           )}
           contentContainerStyle={styles.list}

@@ -62,7 +62,7 @@ export function useBookingsScreen() {
     [navigation],
   );
 
-  const onCancel = useCallback(
+  const askCancelStay = useCallback(
     (booking: Booking) => {
       const what = `${quoted(booking.title)}, ${formatRangeRu(booking.check_in, booking.check_out)}`;
       showAlert(
@@ -86,7 +86,7 @@ export function useBookingsScreen() {
     [cancelStay, reloadStays],
   );
 
-  const onCancelService = useCallback(
+  const askCancelService = useCallback(
     (booking: ServiceBooking) => {
       showAlert(
         'Отменить бронь услуги?',
@@ -130,8 +130,8 @@ export function useBookingsScreen() {
     reloadStays,
     services,
     reloadServices,
-    onCancel,
-    onCancelService,
+    askCancelStay,
+    askCancelService,
     reviewTarget,
     setReviewTarget,
     closeReview,
