@@ -48,6 +48,4 @@ export {
 } from './bookings';
 export { usePromoCheck } from './promo';
 export { usePushTest } from './push';
-export { useSignInRequest, useSignOut } from './auth';
-export type { SignInRequest } from './auth';
 export { OFFLINE_NAMES } from './offline';
