@@ -17,7 +17,7 @@ import {
 import { C, SP } from '@/theme';
 import { formatDateRu, formatRangeRu, quoted } from '@/format';
 import { Button, Empty, Screen, Text } from '@/ui';
-import { ListBody } from '@/ui/ListScreen';
+import { ListBody } from '@/ui/ListBody';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { ReviewSheet } from '@/features/review';
