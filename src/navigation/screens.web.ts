@@ -3,7 +3,7 @@
 // the first page carries only what the first screen draws.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-import { errorMessageOf, errorStackOf, report, startChunkImport } from '@/app/reporter';
+import { errorMessageOf, errorStackOf, report, startChunkImport } from '@/diagnostics/reporter';
 
 export { HomeScreen } from '@/screens/discovery/catalog';
 

@@ -1,6 +1,6 @@
 import { getToken, registerPushToken, unregisterPushToken } from '@/api';
-import { errorMessageOf, report } from '@/app/reporter';
-import { APP_VERSION } from '@/app/version';
+import { errorMessageOf, report } from '@/diagnostics/reporter';
+import { APP_VERSION } from '@/config/version';
 import { storage } from '@/platform/storage';
 
 import type { PushMessage, PushPermission, PushServiceAdapter } from './adapter.types';

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, SP } from '@/theme';
 import { Button, Empty, Screen, Text } from '@/ui';
-import { ListBody } from '@/ui/ListScreen';
+import { ListBody } from '@/ui/ListBody';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { ReviewSheet } from '@/features/review';
