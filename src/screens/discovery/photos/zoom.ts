@@ -62,11 +62,9 @@ export function panBounds(scale: number, { frame, photo }: Stage): Point {
 export function clampZoom(zoom: Zoom, stage: Stage): Zoom {
   const scale = clampScale(zoom.scale);
   const bound = panBounds(scale, stage);
-  return {
-    scale,
-    x: clamp(Number.isFinite(zoom.x) ? zoom.x : 0, -bound.x, bound.x),
-    y: clamp(Number.isFinite(zoom.y) ? zoom.y : 0, -bound.y, bound.y),
-  };
+  const within = (value: number, b: number) =>
+    b > 0 && Number.isFinite(value) ? clamp(value, -b, b) : 0;
+  return { scale, x: within(zoom.x, bound.x), y: within(zoom.y, bound.y) };
 }
 
 /**
