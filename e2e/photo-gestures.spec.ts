@@ -102,10 +102,11 @@ test('the viewer zooms by double tap and pinch, pans a zoomed photo and pages a 
   await expect(counter).toHaveText(`2 / ${count}`);
   await shot(page, 'zoomed-panned');
 
-  // Another double tap shows the whole photo; now the drag turns the page.
+  // Another double tap shows the whole photo; now the drag turns the page, even one
+  // along the band of the close button.
   await fingers.doubleTap({ x: 200, y: 400 });
   await expect.poll(() => widthOf(photo)).toBeCloseTo(WIDTH, 0);
-  await fingers.gesture([{ x: 350, y: 450 }], [{ x: 60, y: 450 }]);
+  await fingers.gesture([{ x: 350, y: 40 }], [{ x: 60, y: 40 }]);
   await expect(counter).toHaveText(`3 / ${count}`);
   await expect(page).toHaveURL(new RegExp(`/glamping/${detail.slug}/photos/2$`));
 
