@@ -124,7 +124,7 @@ const noBrowserGestures =
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  // The fingers' positions are read on the pager itself, not on a photo under them.
+  // The fingers come down on the pager itself, never on a photo under them.
   row: { position: 'absolute', top: 0, left: 0, pointerEvents: 'none' },
   page: { position: 'absolute', top: 0, overflow: 'hidden' },
 });

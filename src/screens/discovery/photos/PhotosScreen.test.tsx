@@ -176,8 +176,7 @@ type Track = {
 
 /**
  * Fingers on the pager as the responder system hands them to a PanResponder:
- * each event with its touches (places on the pager itself) and the touch
- * history the responder keeps (react-native 0.85.3,
+ * each event with its touches and the touch history the responder keeps (react-native 0.85.3,
  * Libraries/Interaction/PanResponder.js:330-366 reads it for the speed).
  */
 function fingersOn(pager: ReactTestInstance) {
@@ -220,27 +219,35 @@ function fingersOn(pager: ReactTestInstance) {
     touchHistory.numberActiveTouches = points.length;
     touchHistory.mostRecentTimeStamp = time;
   };
-  const event = (points: At[], [x, y]: At) => ({
-    nativeEvent: {
-      touches: points.map(([px, py], identifier) => ({
-        identifier,
-        locationX: px,
-        locationY: py,
-        pageX: px,
-        pageY: py,
+  // A touch's location is measured from the view it is on: the pager when the
+  // fingers come down, after that whatever view lies under the finger
+  // (react-native 0.85.3, ReactAndroid/.../uimanager/JSTouchDispatcher.kt:153-166
+  // finds it again on every move; .../events/TouchesHelper.kt:43-66), here the
+  // previous-photo button with its corner at (300, 1200). Page places hold throughout.
+  const event = (points: At[], [x, y]: At, onPager = false) => {
+    const [dx, dy] = onPager ? [0, 0] : [300, 1200];
+    return {
+      nativeEvent: {
+        touches: points.map(([px, py], identifier) => ({
+          identifier,
+          locationX: px - dx,
+          locationY: py - dy,
+          pageX: px,
+          pageY: py,
+          timestamp: time,
+        })),
+        locationX: x - dx,
+        locationY: y - dy,
+        pageX: x,
+        pageY: y,
         timestamp: time,
-      })),
-      locationX: x,
-      locationY: y,
-      pageX: x,
-      pageY: y,
-      timestamp: time,
-    },
-    touchHistory,
-  });
+      },
+      touchHistory,
+    };
+  };
   const down = (points: At[]) => {
     record(points, 16);
-    fireEvent(pager, 'responderGrant', event(points, points[0]!));
+    fireEvent(pager, 'responderGrant', event(points, points[0]!, true));
   };
   const up = (at: At) => {
     time += 16;

@@ -121,12 +121,26 @@ function createPager(index: number, settings: Settings) {
   };
   const springRow = () => spring(row, -shown * latest.frame.width).start();
 
+  /**
+   * Where the pager's corner lies in page coordinates, taken when the fingers
+   * come down. Page coordinates hold for every finger all through a gesture;
+   * a touch's own location is measured from the view under it, which on
+   * Android changes as a finger crosses a button.
+   */
+  let corner: Point = { x: 0, y: 0 };
+  const findCorner = (e: GestureResponderEvent) => {
+    const { pageX, pageY, locationX, locationY } = e.nativeEvent;
+    corner = { x: pageX - locationX, y: pageY - locationY };
+  };
   /** The fingers on the pager, from the frame's centre. */
   const pointsOf = (e: GestureResponderEvent): Point[] => {
     const { width, height } = latest.frame;
     const { touches } = e.nativeEvent;
     const list = touches.length > 0 ? touches : [e.nativeEvent];
-    return list.map((t) => ({ x: t.locationX - width / 2, y: t.locationY - height / 2 }));
+    return list.map((t) => ({
+      x: t.pageX - corner.x - width / 2,
+      y: t.pageY - corner.y - height / 2,
+    }));
   };
   const timeOf = (e: GestureResponderEvent) => e.nativeEvent.timestamp || Date.now();
 
@@ -225,6 +239,8 @@ function createPager(index: number, settings: Settings) {
     onPanResponderTerminationRequest: () => false,
     onShouldBlockNativeResponder: () => true,
     onPanResponderGrant: (e) => {
+      // The fingers came down on the pager itself: its photos take no touches.
+      findCorner(e);
       const points = pointsOf(e);
       touch = {
         mode: 'tap',
