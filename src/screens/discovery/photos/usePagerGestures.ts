@@ -78,71 +78,91 @@ export function usePagerGestures(options: Options) {
   return { panHandlers: pager.panHandlers, values: pager.values };
 }
 
-/** The gestures' state and handlers, made once for the pager's life. */
-function createPager(index: number, settings: Settings) {
-  let latest = settings;
+/** Fingers that came down at `origin`, on a photo zoomed so. */
+function touchDown(mode: Mode, origin: Point, began: number, startZoom: Zoom): Touch {
+  return { mode, origin, began, moved: 0, startZoom, startDistance: 0, startFocal: { x: 0, y: 0 } };
+}
+
+/**
+ * Reads the fingers on the pager. Where the pager's corner lies in page
+ * coordinates is taken when the fingers come down: page coordinates hold for
+ * every finger all through a gesture, while a touch's own location is
+ * measured from the view under it, which on Android changes as a finger
+ * crosses a button.
+ */
+function createFingers(frame: () => Size) {
+  let corner: Point = { x: 0, y: 0 };
+  return {
+    findCorner(e: GestureResponderEvent) {
+      const { pageX, pageY, locationX, locationY } = e.nativeEvent;
+      corner = { x: pageX - locationX, y: pageY - locationY };
+    },
+    /** The fingers on the pager, from the frame's centre. */
+    pointsOf(e: GestureResponderEvent): Point[] {
+      const { width, height } = frame();
+      const { touches } = e.nativeEvent;
+      const list = touches.length > 0 ? touches : [e.nativeEvent];
+      return list.map((t) => ({
+        x: t.pageX - corner.x - width / 2,
+        y: t.pageY - corner.y - height / 2,
+      }));
+    },
+  };
+}
+
+const timeOf = (e: GestureResponderEvent) => e.nativeEvent.timestamp || Date.now();
+
+/** The animated values of the row and of the shown photo's zoom. */
+function createValues(index: number, width: number) {
   const values = {
-    row: new Animated.Value(-index * settings.frame.width),
+    row: new Animated.Value(-index * width),
     scale: new Animated.Value(WHOLE_PHOTO.scale),
     x: new Animated.Value(WHOLE_PHOTO.x),
     y: new Animated.Value(WHOLE_PHOTO.y),
   };
-  const { row, scale, x, y } = values;
+  const spring = (value: Animated.Value, toValue: number) =>
+    Animated.spring(value, { toValue, useNativeDriver: NATIVE_DRIVER, ...SPRING });
+  return {
+    values,
+    spring,
+    setZoom(next: Zoom) {
+      values.scale.setValue(next.scale);
+      values.x.setValue(next.x);
+      values.y.setValue(next.y);
+    },
+    springZoom(next: Zoom) {
+      const { scale, x, y } = values;
+      Animated.parallel([spring(scale, next.scale), spring(x, next.x), spring(y, next.y)]).start();
+    },
+  };
+}
+
+/** The gestures' state and handlers, made once for the pager's life. */
+function createPager(index: number, settings: Settings) {
+  let latest = settings;
+  const animated = createValues(index, settings.frame.width);
+  const { values, spring } = animated;
+  const { row } = values;
+  const { findCorner, pointsOf } = createFingers(() => latest.frame);
   /** The photo the row shows or is moving to (ahead of `index` between a swipe and its answer). */
   let shown = index;
   let shownWidth = settings.frame.width;
   let zoom: Zoom = WHOLE_PHOTO;
   let lastTap: Tap | null = null;
-  let touch: Touch = {
-    mode: 'idle',
-    origin: { x: 0, y: 0 },
-    began: 0,
-    moved: 0,
-    startZoom: WHOLE_PHOTO,
-    startDistance: 0,
-    startFocal: { x: 0, y: 0 },
-  };
+  let touch = touchDown('idle', { x: 0, y: 0 }, 0, WHOLE_PHOTO);
   const stage = (): Stage => ({
     frame: latest.frame,
     photo: latest.fittedPhoto(shown),
   });
-  const spring = (value: Animated.Value, toValue: number) =>
-    Animated.spring(value, { toValue, useNativeDriver: NATIVE_DRIVER, ...SPRING });
-
   const setZoom = (next: Zoom) => {
     zoom = next;
-    scale.setValue(next.scale);
-    x.setValue(next.x);
-    y.setValue(next.y);
+    animated.setZoom(next);
   };
   const springZoom = (next: Zoom) => {
     zoom = next;
-    Animated.parallel([spring(scale, next.scale), spring(x, next.x), spring(y, next.y)]).start();
+    animated.springZoom(next);
   };
   const springRow = () => spring(row, -shown * latest.frame.width).start();
-
-  /**
-   * Where the pager's corner lies in page coordinates, taken when the fingers
-   * come down. Page coordinates hold for every finger all through a gesture;
-   * a touch's own location is measured from the view under it, which on
-   * Android changes as a finger crosses a button.
-   */
-  let corner: Point = { x: 0, y: 0 };
-  const findCorner = (e: GestureResponderEvent) => {
-    const { pageX, pageY, locationX, locationY } = e.nativeEvent;
-    corner = { x: pageX - locationX, y: pageY - locationY };
-  };
-  /** The fingers on the pager, from the frame's centre. */
-  const pointsOf = (e: GestureResponderEvent): Point[] => {
-    const { width, height } = latest.frame;
-    const { touches } = e.nativeEvent;
-    const list = touches.length > 0 ? touches : [e.nativeEvent];
-    return list.map((t) => ({
-      x: t.pageX - corner.x - width / 2,
-      y: t.pageY - corner.y - height / 2,
-    }));
-  };
-  const timeOf = (e: GestureResponderEvent) => e.nativeEvent.timestamp || Date.now();
 
   const startPinch = (points: Point[]) => {
     const [a, b] = points as [Point, Point];
@@ -242,15 +262,7 @@ function createPager(index: number, settings: Settings) {
       // The fingers came down on the pager itself: its photos take no touches.
       findCorner(e);
       const points = pointsOf(e);
-      touch = {
-        mode: 'tap',
-        origin: points[0] ?? { x: 0, y: 0 },
-        began: timeOf(e),
-        moved: 0,
-        startZoom: zoom,
-        startDistance: 0,
-        startFocal: { x: 0, y: 0 },
-      };
+      touch = touchDown('tap', points[0] ?? { x: 0, y: 0 }, timeOf(e), zoom);
       if (points.length >= 2) startPinch(points);
     },
     onPanResponderMove: onMove,
