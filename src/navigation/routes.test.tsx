@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { DEFAULT_FILTERS } from '@/api/filters';
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { renderScreen, screen } from '@/test/screenHarness';
 
@@ -36,21 +37,7 @@ const SAMPLES: Record<RouteName, Params | undefined> = {
   ServiceBooking: { slug: 'forest-dome', serviceId: 11 },
   ServiceBookingDetail: { id: 5 },
   Network: { slug: 'north_2' },
-  Map: {
-    filters: {
-      region: 'Карелия',
-      kind: '',
-      sort: 'new',
-      bathhouse: false,
-      lake: true,
-      pets: false,
-      forest: false,
-      instant: false,
-      guests: 0,
-      checkIn: null,
-      checkOut: null,
-    },
-  },
+  Map: { filters: { ...DEFAULT_FILTERS, region: 'Карелия', lake: true } },
   ChatsMain: undefined,
   Chat: { chatId: 7 },
   NotificationsMain: undefined,

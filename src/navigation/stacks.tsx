@@ -49,18 +49,21 @@ function routesOf(tab: TabName) {
   );
 }
 
-function stackOf(tab: TabName, id: string) {
+/** A tab's stack, named as it is shown in the developer tools. */
+function stackOf(tab: TabName, id: string, name: string) {
   const routes = routesOf(tab);
-  return function TabStack() {
+  function TabStack() {
     return (
       <Stack.Navigator id={id} screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
         {routes}
       </Stack.Navigator>
     );
-  };
+  }
+  TabStack.displayName = name;
+  return TabStack;
 }
 
-export const HomeStack = stackOf('HomeTab', 'home-stack');
-export const BookingsStack = stackOf('BookingsTab', 'bookings-stack');
-export const FavoritesStack = stackOf('FavoritesTab', 'favorites-stack');
-export const ProfileStack = stackOf('ProfileTab', 'profile-stack');
+export const HomeStack = stackOf('HomeTab', 'home-stack', 'HomeStack');
+export const BookingsStack = stackOf('BookingsTab', 'bookings-stack', 'BookingsStack');
+export const FavoritesStack = stackOf('FavoritesTab', 'favorites-stack', 'FavoritesStack');
+export const ProfileStack = stackOf('ProfileTab', 'profile-stack', 'ProfileStack');
