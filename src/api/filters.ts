@@ -2,8 +2,8 @@
 // map's address and the filter state's type and defaults are all read from
 // the table below.
 
-export const SORT_KEYS = ['new', 'price_asc', 'price_desc', 'rating'] as const;
-export type SortKey = (typeof SORT_KEYS)[number];
+/** The catalog's orders; the catalog's sort chips label them. */
+export type SortKey = 'new' | 'price_asc' | 'price_desc' | 'rating';
 
 /** How a filter's value is held and written: a text, a whole number, a flag, a day, the sort. */
 type FilterKind = 'text' | 'count' | 'flag' | 'day' | 'sort';
@@ -131,7 +131,9 @@ export const MAP_ADDRESS_ORDER: readonly MapField[] = [
 ];
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const isDay = (value: unknown): value is string => typeof value === 'string' && DAY.test(value);
+// The form of a day (year, month and day); the map's service judges the day itself.
+const hasDayForm = (value: unknown): value is string =>
+  typeof value === 'string' && DAY.test(value);
 
 /** A guest count as a number or as an address writes it, 1 … MAX_FILTER_GUESTS; null for anything else. */
 export function guestsOf(value: unknown): number | null {
@@ -155,7 +157,7 @@ export function mapPairsOf(
 ): Pair[] {
   if (!filters) return [];
   const values = filters as Partial<Record<MapField, unknown>>;
-  const stay = isDay(values.checkIn) && isDay(values.checkOut);
+  const stay = hasDayForm(values.checkIn) && hasDayForm(values.checkOut);
   const pairs: Pair[] = [];
   for (const field of order) {
     const row = MAP_ROWS.get(field);
@@ -187,6 +189,7 @@ export function mapFiltersOfAddress(
     const value = text(row.address);
     let read: unknown = null;
     if (row.kind === 'text' && value !== '') read = value;
+    // The map's one count is the guests'.
     if (row.kind === 'count') read = guestsOf(value);
     if (row.kind === 'flag' && value === '1') read = true;
     if (read === null) continue;
@@ -196,7 +199,7 @@ export function mapFiltersOfAddress(
   // The days only as a stay: both, in order.
   const days = [...MAP_ROWS.values()].filter((row) => row.kind === 'day');
   const [checkIn, checkOut] = days.map((row) => text(row.address));
-  if (isDay(checkIn) && isDay(checkOut) && checkIn < checkOut) {
+  if (hasDayForm(checkIn) && hasDayForm(checkOut) && checkIn < checkOut) {
     days.forEach((row, i) => (filters[row.field] = i === 0 ? checkIn : checkOut));
     named = true;
   }
