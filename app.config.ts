@@ -9,7 +9,7 @@ const PLAIN_HTTP_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']
 type SiteData = { scheme: string; host: string; port?: string };
 
 /**
- * The site of an origin setting, by the app's own rule (src/api/origin.ts, which
+ * The site of an origin setting, by the app's own rule (src/config/origin.ts, which
  * Node cannot load from here): https anywhere, plain http only on this machine
  * or the emulator's host, anything else the production site.
  */

@@ -1,4 +1,4 @@
-import { resolveOrigin } from '../src/api/origin';
+import { resolveOrigin } from '../src/config/origin';
 import { siteOf } from '../app.config';
 
 import { PUSH_CHANNEL, REMINDER_CHANNEL } from '../src/push/channels';

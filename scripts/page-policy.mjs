@@ -14,7 +14,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { BASE_URL } from '../src/api/config.ts';
+import { BASE_URL } from '../src/config/service.ts';
 import { earlyScript } from '../src/api/early.ts';
 import { FIRST_REQUESTS } from '../src/screens/discovery/catalog/firstRequests.ts';
 import { mapPageSources } from '../src/screens/discovery/map/mapPolicy.ts';

@@ -1,6 +1,6 @@
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 
-import { BASE_URL } from './config';
+import { BASE_URL } from '@/config/service';
 import { EARLY_SLOT, earlyScript } from './early';
 import { request } from './request';
 import { setCurrentToken } from './token';

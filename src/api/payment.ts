@@ -1,4 +1,4 @@
-import { SITE_ORIGIN } from './config';
+import { SITE_ORIGIN } from '@/config/service';
 
 /**
  * Payment happens only on the service's own site: an address whose scheme,

@@ -4,9 +4,9 @@ import {
   mapPairsOf,
   type GlampingQuery,
   type MapFilters,
-} from './filters';
+} from '@/config/filters';
 
-export type { GlampingQuery } from './filters';
+export type { GlampingQuery } from '@/config/filters';
 
 /**
  * Percent-encodes one query component (URI-component rule). A lone surrogate

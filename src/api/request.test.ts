@@ -1,4 +1,4 @@
-import { BASE_URL } from './config';
+import { BASE_URL } from '@/config/service';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import {
   ApiError,

@@ -1,4 +1,4 @@
-import { BASE_URL } from './config';
+import { BASE_URL } from '@/config/service';
 import { takeEarlyAnswer } from './early';
 import { getToken, tokenRejected } from './token';
 

@@ -14,7 +14,7 @@ import {
   session,
   settle,
 } from '@/test/screenHarness';
-import { AuthProvider } from '@/session';
+import { AuthProvider, useSignInRequest } from '@/session';
 
 import { DataProvider } from './DataProvider';
 import { KEYS } from './keys';
@@ -22,7 +22,6 @@ import { favoritesSpec, useFavoriteSlugs, useShareFavorites, useToggleFavorite }
 import { OFFLINE_PREFIX } from './offline';
 import { storage } from '@/platform/storage';
 import { useConversation, useSendMessage, useStartChat, type Conversation } from './inbox';
-import { useSignInRequest } from './auth';
 import { useQueryClient } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

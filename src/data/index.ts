@@ -12,20 +12,14 @@ export {
   useShareFavorites,
   useToggleFavorite,
 } from './favorites';
-export {
-  useAddReview,
-  useAvailability,
-  sameCatalogQuery,
-  useCatalog,
-  useGlamping,
-  useGlampingRecord,
-  useHelpfulVote,
-  useMapPoints,
-  useNetwork,
-  useNetworkStrip,
-  useRegions,
-  useWatchDates,
-} from './glampings';
+export { sameCatalogQuery, useCatalog } from './catalog';
+export { useGlamping, useGlampingRecord } from './glamping';
+export { useAddReview, useHelpfulVote } from './reviews';
+export { useWatchDates } from './dateWatch';
+export { useNetwork, useNetworkStrip } from './networks';
+export { useMapPoints } from './map';
+export { useRegions } from './regions';
+export { useAvailability } from './availability';
 export {
   POLL_MS,
   useBadges,
@@ -48,6 +42,4 @@ export {
 } from './bookings';
 export { usePromoCheck } from './promo';
 export { usePushTest } from './push';
-export { useSignInRequest, useSignOut } from './auth';
-export type { SignInRequest } from './auth';
 export { OFFLINE_NAMES } from './offline';

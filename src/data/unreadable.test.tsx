@@ -6,20 +6,12 @@ import { ApiError } from '@/api';
 import { setCurrentToken } from '@/api/token';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 
+import { availabilitySpec } from './availability';
 import { bookingsSpec, serviceBookingsSpec, useBookService, useCreateBooking } from './bookings';
+import { catalogSpec } from './catalog';
 import { createQueryClient } from './client';
 import { favoritesSpec, useToggleFavorite } from './favorites';
-import {
-  availabilitySpec,
-  catalogSpec,
-  glampingSpec,
-  mapPointsSpec,
-  networkSpec,
-  networkStripSpec,
-  regionsSpec,
-  useAddReview,
-  useHelpfulVote,
-} from './glampings';
+import { glampingSpec } from './glamping';
 import {
   badgesSpec,
   chatsSpec,
@@ -28,7 +20,11 @@ import {
   useSendMessage,
 } from './inbox';
 import { KEYS } from './keys';
+import { mapPointsSpec } from './map';
+import { networkSpec, networkStripSpec } from './networks';
 import { usePromoCheck } from './promo';
+import { regionsSpec } from './regions';
+import { useAddReview, useHelpfulVote } from './reviews';
 import type { QuerySpec } from './screenQuery';
 
 // A success that carries nothing (a Wi-Fi login page answers 200 with HTML,

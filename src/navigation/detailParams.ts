@@ -1,4 +1,4 @@
-import { guestsOf } from '@/api/filters';
+import { guestsOf } from '@/config/filters';
 import { dateOf, isoOf } from '@/format';
 import { lastDayShown } from '@/ui/calendarRules';
 

@@ -3,7 +3,6 @@
 // imports leads back to the screens.
 export { navigationRef } from './navigationRef';
 export { navigateFromUrl } from './navigateFromUrl';
-export { APP_VERSION, APP_VERSION_CODE } from '@/app/version';
 export type {
   AppNavigation,
   AppParamList,

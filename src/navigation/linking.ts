@@ -20,7 +20,7 @@ import {
 import type { RootTabParamList } from './types';
 
 // The map's filters in its address, by the filter table.
-export { mapFiltersOfAddress as mapFiltersOf, mapAddressOf as mapQueryOf } from '@/api/filters';
+export { mapFiltersOfAddress as mapFiltersOf, mapAddressOf as mapQueryOf } from '@/config/filters';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Config = NonNullable<LinkingOptions<RootTabParamList>['config']>;

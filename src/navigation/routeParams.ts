@@ -1,11 +1,11 @@
-import { guestsOf } from '@/api/filters';
+import { guestsOf } from '@/config/filters';
 
 import { boundedRangeOf, rangeOf } from './detailParams';
 import { photoIndexOf } from './photoIndex';
 
 // The readers and writers of the route table's parameters: what an address
 // carries, read strictly, and what a route writes into its address. The map's
-// filters are the filter table's (@/api/filters).
+// filters are the filter table's (@/config/filters).
 
 export type Params = Record<string, unknown>;
 

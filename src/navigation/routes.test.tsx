@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { DEFAULT_FILTERS } from '@/api/filters';
+import { DEFAULT_FILTERS } from '@/config/filters';
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { renderScreen, screen } from '@/test/screenHarness';
 

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { mapAddressOf, mapFiltersOfAddress } from '@/api/filters';
+import { mapAddressOf, mapFiltersOfAddress } from '@/config/filters';
 import type { OFFLINE_NAMES } from '@/data/offline';
 
 import {

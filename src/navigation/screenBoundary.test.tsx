@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Boundary } from '@/app/Boundary';
+import { Boundary } from '@/ui/Boundary';
 
 import { Root } from './Root';
 
 const mockReports: string[][] = [];
-jest.mock('@/app/reporter', () => ({
-  ...jest.requireActual('@/app/reporter'),
+jest.mock('@/diagnostics/reporter', () => ({
+  ...jest.requireActual('@/diagnostics/reporter'),
   report: (tag: string, message: string) => mockReports.push([tag, message]),
 }));
 

@@ -1,6 +1,6 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 
-import { Boundary } from '@/app/Boundary';
+import { Boundary } from '@/ui/Boundary';
 import { useAccountGeneration } from '@/data/account';
 
 import { rowOf } from './routes';

@@ -3,7 +3,7 @@
 // the first page carries only what the first screen draws.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-import { errorMessageOf, errorStackOf, report, startChunkImport } from '@/app/reporter';
+import { errorMessageOf, errorStackOf, report, startChunkImport } from '@/diagnostics/reporter';
 
 export { HomeScreen } from '@/screens/discovery/catalog';
 
@@ -66,8 +66,7 @@ export const MapScreen = later(() => import('@/screens/discovery/map').then((m) 
 export const NetworkScreen = later(() =>
   import('@/screens/discovery/network').then((m) => m.NetworkScreen),
 );
-// The viewer's gesture and animation libraries are large and most visits never
-// open it: they come only with the first tap on a photo.
+// Most visits never open the viewer: its code comes only with the first tap on a photo.
 export const PhotosScreen = later(
   () => import('@/screens/discovery/photos').then((m) => m.PhotosScreen),
   'onOpen',

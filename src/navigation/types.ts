@@ -4,10 +4,10 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { MapFilters } from '@/api/filters';
+import type { MapFilters } from '@/config/filters';
 
 // The filters' types come from their table, as the addresses and queries do.
-export type { CatalogFilters, MapFilters, SortKey } from '@/api/filters';
+export type { CatalogFilters, MapFilters, SortKey } from '@/config/filters';
 
 // Route parameters are identifiers and small values: every screen reads its
 // records from the data layer, so any screen can be opened from its address.

@@ -1,4 +1,4 @@
-import { isLocalHttpHost } from '@/api/origin';
+import { isLocalHttpHost } from '@/config/origin';
 
 /**
  * Only web pages may leave the app: https anywhere, http to this machine.

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { SITE_ORIGIN } from '@/api/config';
+import { SITE_ORIGIN } from '@/config/service';
 
 import { InlineWebView } from './webview';
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { siteUrl } from '@/api/config';
+import { siteUrl } from '@/config/service';
 
 /**
  * What the app can do to the page: call one of its operations (a global

@@ -11,21 +11,14 @@ import {
   type ReactNode,
 } from 'react';
 
-import {
-  clearSession,
-  fetchMe,
-  isUser,
-  loadSession,
-  onTokenRejected,
-  saveSession,
-  type User,
-} from '@/api';
-import { accountOf, USER_KEY } from '@/api/session';
+import { clearSession, loadSession, onTokenRejected, saveSession, type User } from '@/api';
+import { accountOf } from '@/api/session';
 import { getAccount, getToken, subscribeToken } from '@/api/token';
 import { AccountScope } from '@/data/accountScope';
 import { KEYS } from '@/data/keys';
-import { storage } from '@/platform/storage';
 import { syncPush, teardownPush } from '@/push';
+
+import { meSpec } from './me';
 
 export type AuthValue = {
   user: User | null;
@@ -50,28 +43,6 @@ export const DEFAULT_AUTH: AuthValue = {
 };
 
 const AuthContext = createContext<AuthValue>(DEFAULT_AUTH);
-
-/**
- * The guest's record as the service last sent it. Seeded from the device at
- * start and by each sign-in; loaded again where the profile asks for it.
- * Every answer is stored too, but only one for the account still signed in
- * with the token it was asked with: a record of another name is not taken.
- */
-function meSpec(account: string) {
-  return {
-    queryKey: KEYS.me(account),
-    queryFn: async ({ signal }: { signal: AbortSignal }): Promise<User> => {
-      const token = getToken();
-      const fresh = (await fetchMe(signal)).user;
-      // Refused, the query keeps the record it holds.
-      if (!isUser(fresh) || accountOf(fresh) !== account || !token || getToken() !== token) {
-        throw new Error('Не удалось обновить профиль');
-      }
-      await storage.setItem(USER_KEY, JSON.stringify(fresh)).catch(() => undefined);
-      return fresh;
-    },
-  };
-}
 
 /**
  * The session: the token is held by the session store (the device's secure
@@ -175,17 +146,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       {children}
     </AuthContext.Provider>
   );
-}
-
-/** The guest's record loaded again (the profile's counters follow bookings and favorites). */
-export function useRefreshUser(): () => void {
-  const client = useQueryClient();
-  return useCallback(() => {
-    const account = getAccount();
-    if (account === null || !getToken()) return;
-    // A failure, or an answer for another account, keeps the record held.
-    void client.fetchQuery({ ...meSpec(account), staleTime: 0 }).catch(() => undefined);
-  }, [client]);
 }
 
 /** The session context of the nearest AuthProvider. */

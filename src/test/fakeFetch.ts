@@ -1,4 +1,4 @@
-import { BASE_URL, CLIENT_LOG_URL } from '@/api/config';
+import { BASE_URL, CLIENT_LOG_URL } from '@/config/service';
 
 // A stand-in for the service in tests: answers by a route table and records
 // what went over the wire. Diagnostic events are kept apart from the calls.

@@ -1,4 +1,4 @@
-import { SITE_ORIGIN } from '@/api/config';
+import { SITE_ORIGIN } from '@/config/service';
 import { C } from '@/theme';
 
 import { recordsOf } from '@/api/read';

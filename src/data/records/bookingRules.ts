@@ -1,4 +1,4 @@
-import { siteUrl } from '@/api/config';
+import { siteUrl } from '@/config/service';
 import { formatDateRu } from '@/format';
 
 import type { Booking } from './bookings';

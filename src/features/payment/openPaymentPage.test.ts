@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { SITE_ORIGIN } from '@/api/config';
+import { SITE_ORIGIN } from '@/config/service';
 
 import * as alert from '@/platform/alert';
 import { openPaymentPage } from './openPaymentPage';

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,20 +9,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '@/api/read';
-import { useAddReview } from '@/data';
 import { C, INPUT_LINES, RADIUS, SP } from '@/theme';
 import { Icon, Sheet, Text } from '@/ui';
 
-import {
-  ASPECTS,
-  CLOSE_AFTER_MS,
-  RATING_WORDS,
-  REVIEW_MAX_LENGTH,
-  pressedAspect,
-  type AspectKey,
-  type ReviewSubScores,
-} from './reviewForm';
+import { ASPECTS, RATING_WORDS, REVIEW_MAX_LENGTH } from './reviewForm';
+import { useReviewSheet, type ReviewFormState } from './useReviewSheet';
 
 type Props = {
   visible: boolean;
@@ -75,70 +65,7 @@ const starsLabel = (n: number) => `${n} из 5`;
 export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const { mutateAsync: addReview } = useAddReview(slug);
-  const [rating, setRating] = useState(0);
-  const [text, setText] = useState('');
-  const [scores, setScores] = useState<ReviewSubScores>({});
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [outcome, setOutcome] = useState<boolean | null>(null);
-
-  // The timer reads the latest onClose, whatever the caller passed since.
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  }, [onClose]);
-
-  // Each showing starts with an empty form, also while a publish of an earlier one still runs.
-  const [shownBefore, setShownBefore] = useState(visible);
-  const [showing, setShowing] = useState(0);
-  if (visible !== shownBefore) {
-    setShownBefore(visible);
-    if (visible) {
-      setShowing((n) => n + 1);
-      setRating(0);
-      setText('');
-      setScores({});
-      setSubmitting(false);
-      setError(null);
-      setOutcome(null);
-    }
-  }
-  // The showing now on screen, for answers and timers that end later.
-  const showingRef = useRef(showing);
-  useEffect(() => {
-    showingRef.current = showing;
-  }, [showing]);
-
-  const submit = async () => {
-    if (rating === 0) {
-      setError('Поставьте оценку от 1 до 5 звёзд');
-      return;
-    }
-    const mine = showing;
-    const current = () => showingRef.current === mine;
-    setSubmitting(true);
-    setError(null);
-    try {
-      const reply = await addReview({ rating, text: text.trim(), scores });
-      const created = reply.created !== false;
-      // The review is stored either way, so the caller reloads; a later showing keeps its form.
-      onDone?.(created);
-      if (!current()) return;
-      setOutcome(created);
-      setTimeout(() => {
-        if (current()) closeRef.current();
-      }, CLOSE_AFTER_MS);
-    } catch (e) {
-      if (current()) setError(failureText(e, 'Не удалось отправить отзыв'));
-    } finally {
-      if (current()) setSubmitting(false);
-    }
-  };
-
-  const setAspect = (key: AspectKey, stars: number) =>
-    setScores((s) => pressedAspect(s, key, stars));
-  const disabled = submitting || rating === 0;
+  const form = useReviewSheet({ visible, slug, onClose, onDone });
 
   return (
     <Sheet
@@ -148,108 +75,123 @@ export function ReviewSheet({ visible, slug, title, onClose, onDone }: Props) {
       testID="review-sheet"
       style={{ maxHeight: height * 0.92, paddingBottom: Math.max(28, insets.bottom + 16) }}
     >
-      {outcome === null ? (
-        <ScrollView
-          bounces={false}
-          overScrollMode="never"
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.form}
-        >
-          <Text preset="heading" weight="black" style={styles.heading} accessibilityRole="header">
-            Оставить отзыв
-          </Text>
-          <Text preset="body" style={styles.subtitle} numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={styles.overall}>
-            <StarRow
-              value={rating}
-              size={40}
-              onPress={setRating}
-              labelOf={(n) => `Оценка ${starsLabel(n)}`}
-              testID="review-star"
-            />
-            {rating > 0 ? (
-              <Text preset="button" weight="heavy" style={styles.word}>
-                {RATING_WORDS[rating]}
-              </Text>
-            ) : null}
-          </View>
-          <Text preset="meta" weight="bold" style={styles.caption}>
-            Оцените подробнее (необязательно)
-          </Text>
-          <View style={styles.aspects}>
-            {ASPECTS.map((a) => (
-              <View key={a.key} style={styles.aspect}>
-                <Text preset="body" style={styles.aspectLabel}>
-                  {a.label}
-                </Text>
-                <StarRow
-                  value={scores[a.key] ?? 0}
-                  size={22}
-                  onPress={(stars) => setAspect(a.key, stars)}
-                  labelOf={(n) => `${a.label}: ${starsLabel(n)}`}
-                  testID={`review-${a.key}`}
-                />
-              </View>
-            ))}
-          </View>
-          <TextInput
-            testID="review-text"
-            style={styles.input}
-            value={text}
-            onChangeText={setText}
-            multiline
-            maxLength={REVIEW_MAX_LENGTH}
-            textAlignVertical="top"
-            placeholder="Расскажите о поездке: место, чистота, хозяин…"
-            placeholderTextColor={C.text3}
-            accessibilityLabel="Текст отзыва"
-          />
-          {error ? (
-            <Text preset="meta" weight="regular" style={styles.error}>
-              {error}
-            </Text>
-          ) : null}
-          <Pressable
-            testID="review-submit"
-            accessibilityRole="button"
-            accessibilityLabel="Опубликовать отзыв"
-            accessibilityState={{ disabled, busy: submitting }}
-            disabled={disabled}
-            onPress={submit}
-            style={({ pressed }) => [
-              styles.submit,
-              disabled ? styles.submitDisabled : pressed && styles.submitPressed,
-            ]}
-          >
-            {submitting ? (
-              <ActivityIndicator size="small" color={C.white} />
-            ) : (
-              <Text preset="button" weight="heavy" style={styles.submitText}>
-                Опубликовать отзыв
-              </Text>
-            )}
-          </Pressable>
-          <Text preset="caption" weight="regular" style={styles.note}>
-            Отзыв виден только после фактической поездки. Изменить его можно в любой момент.
-          </Text>
-        </ScrollView>
+      {form.outcome === null ? (
+        <ReviewForm form={form} title={title} />
       ) : (
-        <View style={styles.outcome} testID="review-outcome">
-          <View style={styles.badge}>
-            <Icon name="check" size={34} color={C.primary} />
-          </View>
-          <Text preset="heading" weight="black" style={styles.heading}>
-            {outcome ? 'Спасибо за отзыв!' : 'Отзыв обновлён'}
-          </Text>
-          <Text preset="body" style={styles.subtitle}>
-            Он уже виден на странице объекта
-          </Text>
-        </View>
+        <ReviewOutcome created={form.outcome} />
       )}
     </Sheet>
+  );
+}
+
+/** The stars, the detailed ratings, the text and the button that publishes them. */
+function ReviewForm({ form, title }: { form: ReviewFormState; title: string }) {
+  const { rating, scores, error, submitting, disabled } = form;
+  return (
+    <ScrollView
+      bounces={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.form}
+    >
+      <Text preset="heading" weight="black" style={styles.heading} accessibilityRole="header">
+        Оставить отзыв
+      </Text>
+      <Text preset="body" style={styles.subtitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.overall}>
+        <StarRow
+          value={rating}
+          size={40}
+          onPress={form.setRating}
+          labelOf={(n) => `Оценка ${starsLabel(n)}`}
+          testID="review-star"
+        />
+        {rating > 0 ? (
+          <Text preset="button" weight="heavy" style={styles.word}>
+            {RATING_WORDS[rating]}
+          </Text>
+        ) : null}
+      </View>
+      <Text preset="meta" weight="bold" style={styles.caption}>
+        Оцените подробнее (необязательно)
+      </Text>
+      <View style={styles.aspects}>
+        {ASPECTS.map((a) => (
+          <View key={a.key} style={styles.aspect}>
+            <Text preset="body" style={styles.aspectLabel}>
+              {a.label}
+            </Text>
+            <StarRow
+              value={scores[a.key] ?? 0}
+              size={22}
+              onPress={(stars) => form.setAspect(a.key, stars)}
+              labelOf={(n) => `${a.label}: ${starsLabel(n)}`}
+              testID={`review-${a.key}`}
+            />
+          </View>
+        ))}
+      </View>
+      <TextInput
+        testID="review-text"
+        style={styles.input}
+        value={form.text}
+        onChangeText={form.setText}
+        multiline
+        maxLength={REVIEW_MAX_LENGTH}
+        textAlignVertical="top"
+        placeholder="Расскажите о поездке: место, чистота, хозяин…"
+        placeholderTextColor={C.text3}
+        accessibilityLabel="Текст отзыва"
+      />
+      {error ? (
+        <Text preset="meta" weight="regular" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="review-submit"
+        accessibilityRole="button"
+        accessibilityLabel="Опубликовать отзыв"
+        accessibilityState={{ disabled, busy: submitting }}
+        disabled={disabled}
+        onPress={form.submit}
+        style={({ pressed }) => [
+          styles.submit,
+          disabled ? styles.submitDisabled : pressed && styles.submitPressed,
+        ]}
+      >
+        {submitting ? (
+          <ActivityIndicator size="small" color={C.white} />
+        ) : (
+          <Text preset="button" weight="heavy" style={styles.submitText}>
+            Опубликовать отзыв
+          </Text>
+        )}
+      </Pressable>
+      <Text preset="caption" weight="regular" style={styles.note}>
+        Отзыв виден только после фактической поездки. Изменить его можно в любой момент.
+      </Text>
+    </ScrollView>
+  );
+}
+
+/** The thank-you shown until the sheet closes by itself. */
+function ReviewOutcome({ created }: { created: boolean }) {
+  return (
+    <View style={styles.outcome} testID="review-outcome">
+      <View style={styles.badge}>
+        <Icon name="check" size={34} color={C.primary} />
+      </View>
+      <Text preset="heading" weight="black" style={styles.heading}>
+        {created ? 'Спасибо за отзыв!' : 'Отзыв обновлён'}
+      </Text>
+      <Text preset="body" style={styles.subtitle}>
+        Он уже виден на странице объекта
+      </Text>
+    </View>
   );
 }
 

@@ -5,7 +5,7 @@ import { screen, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
-import { Boundary } from '@/app/Boundary';
+import { Boundary } from '@/ui/Boundary';
 import { renderScreen } from '@/test/screenHarness';
 
 // Wherever a screen may move to, so a tap never lands on an unknown route.

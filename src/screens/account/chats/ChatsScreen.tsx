@@ -7,7 +7,9 @@ import { SP } from '@/theme';
 import { Screen } from '@/ui/Screen';
 
 import { ChatRow } from './ChatRow';
-import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
+import { HeaderPanel } from '@/ui/HeaderPanel';
+import { ListBody } from '@/ui/ListBody';
+import { SignInInvite } from '@/ui/SignInGate';
 import { useAppNavigation } from '@/navigation/hooks';
 
 const keyOf = (item: ChatSummary) => String(item.id);

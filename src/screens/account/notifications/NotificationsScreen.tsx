@@ -7,7 +7,9 @@ import { C, SP } from '@/theme';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
-import { HeaderPanel, ListBody, SignInInvite } from '@/ui/ListScreen';
+import { HeaderPanel } from '@/ui/HeaderPanel';
+import { ListBody } from '@/ui/ListBody';
+import { SignInInvite } from '@/ui/SignInGate';
 import { NotificationRow } from './NotificationRow';
 
 const keyOf = (item: NotificationItem) => String(item.id);

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
 import { failureText } from '@/api/read';
-import { useBadges, usePushTest, useSignOut } from '@/data';
+import { useBadges, usePushTest } from '@/data';
 import { useAppNavigation } from '@/navigation/hooks';
 import { useFocusReload } from '@/navigation/useFocusReload';
 import { showAlert } from '@/platform/alert';
-import { useAuth, useRefreshUser } from '@/session';
+import { useAuth, useRefreshUser, useSignOut } from '@/session';
 
 import { ProfileView } from './ProfileView';
 import { SignInForm } from './SignInForm';

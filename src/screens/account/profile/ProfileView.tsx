@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/api';
-import { SITE_HOST } from '@/api/config';
+import { SITE_HOST } from '@/config/service';
 import { textOf } from '@/api/read';
 import { C, RADIUS, SP } from '@/theme';
 import { Button, Screen, Text } from '@/ui';

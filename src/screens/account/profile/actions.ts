@@ -1,6 +1,6 @@
-import { SITE_HOST, siteUrl } from '@/api/config';
 import type { User } from '@/api';
-import { APP_VERSION } from '@/app/version';
+import { SITE_HOST, siteUrl } from '@/config/service';
+import { APP_VERSION } from '@/config/version';
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openUrl';
 import { shareText } from '@/platform/share';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '@/api/read';
-import { useSignInRequest } from '@/data';
+import { useSignInRequest } from '@/session';
 
 import { checkSignIn, type AuthMode } from './signInCheck';
 

@@ -1,6 +1,6 @@
 import { dateOf, formatDateRu, nightsBetween, nightsWord } from '@/format';
 
-import type { Stay } from './types';
+import type { Stay } from './stay';
 
 type ExtraLike = { id: number; price: number; charge_type: string };
 
@@ -45,21 +45,21 @@ export type Cost = {
   total: number;
 };
 
-type CostParams = Pick<Stay, 'price' | 'cleaning_fee' | 'check_in' | 'check_out'> & {
+type CostedStay = Pick<Stay, 'price' | 'cleaning_fee' | 'check_in' | 'check_out'> & {
   extras: readonly ExtraLike[];
 };
 
 /** The whole cost of a stay; sums stay unrounded, display rounds. */
 export function costOf(
-  params: CostParams,
+  stay: CostedStay,
   guests: number,
   selected: ReadonlySet<number> | readonly number[],
   discount: number = 0,
 ): Cost {
-  const nights = nightCount(params.check_in, params.check_out);
-  const staySubtotal = params.price * nights;
-  const cleaningFee = params.cleaning_fee ?? 0;
-  const extras = extrasTotal(params.extras, selected, guests, nights);
+  const nights = nightCount(stay.check_in, stay.check_out);
+  const staySubtotal = stay.price * nights;
+  const cleaningFee = stay.cleaning_fee ?? 0;
+  const extras = extrasTotal(stay.extras, selected, guests, nights);
   const amountBeforeDiscount = staySubtotal + cleaningFee + extras;
   return {
     nights,

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import { clearSession } from '@/api';
-import { SITE_ORIGIN } from '@/api/config';
+import { SITE_ORIGIN } from '@/config/service';
 import { isoOf } from '@/format';
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { BOOKING_STUBS, renderScreen, settle, watchAlerts } from '@/test/screenHarness';

@@ -3,7 +3,7 @@ import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Pressable } from 'react-native';
 
-import { SITE_ORIGIN } from '@/api/config';
+import { SITE_ORIGIN } from '@/config/service';
 import { ServiceBookingScreen } from '@/screens/booking/serviceBooking';
 import { installFakeFetch, type FakeReply, type FakeService, type Route } from '@/test/fakeFetch';
 import { BOOKING_STUBS, heldReply, renderScreen, settle, watchAlerts } from '@/test/screenHarness';

@@ -1,22 +1,15 @@
-import { useRoute } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { failureText } from '@/api/read';
-import { useCancelServiceBooking, useServiceBooking, useUsername } from '@/data';
-import type { AppRoute } from '@/navigation/types';
-import { useAppNavigation } from '@/navigation/hooks';
-import { useSignInReturn } from '@/navigation/useSignInReturn';
-import { showAlert } from '@/platform/alert';
-import { openPaymentPage } from '@/features/payment';
+import type { ServiceBooking } from '@/data/records/serviceBooking';
 import { C, RADIUS, SP } from '@/theme';
-import { formatDateRu, money, quoted } from '@/format';
+import { formatDateRu, money } from '@/format';
 import { Button, Divider, Empty, Icon, Screen, SignInGate, TopBar, Text } from '@/ui';
 
 import { cardStyles } from '@/ui/cardStyles';
-import { isServiceOpen, serviceWhen } from '@/data/records/bookingRules';
+import { serviceWhen } from '@/data/records/bookingRules';
 import { ServicePayChip, ServiceStatusChip } from '@/ui/ServiceChips';
-import { goMyServices } from './goMyServices';
-import { detailRows, servicePayAddress } from './rules';
+import { detailRows } from './rules';
+import { useServiceBookingDetailScreen } from './useServiceBookingDetailScreen';
 
 /**
  * One service booking: its state, paying in the browser and cancelling. It
@@ -27,19 +20,16 @@ import { detailRows, servicePayAddress } from './rules';
  * list, or one without the booking, leaves the booking as it was shown.
  */
 export function ServiceBookingDetailScreen() {
-  const params = useRoute<AppRoute<'ServiceBookingDetail'>>().params;
-  const navigation = useAppNavigation();
-  const account = useUsername();
-  const { list, booking } = useServiceBooking(params.id);
-  const cancelBooking = useCancelServiceBooking();
-  const cancelling = cancelBooking.isPending;
-  const signIn = useSignInReturn(account !== null);
-  const goBack = () => navigation.goBack();
+  const screen = useServiceBookingDetailScreen();
+  const { booking, list } = screen;
+  const topBar = <TopBar look="header" title="Бронь услуги" onBack={screen.goBack} />;
 
-  if (account === null || !booking) {
+  if (!screen.signedIn || !booking) {
     let body;
-    if (account === null) {
-      body = <SignInGate subtitle="Брони услуг видны после входа в аккаунт" onSignIn={signIn} />;
+    if (!screen.signedIn) {
+      body = (
+        <SignInGate subtitle="Брони услуг видны после входа в аккаунт" onSignIn={screen.signIn} />
+      );
     } else if (list.error !== null) {
       body = (
         <Empty
@@ -58,146 +48,115 @@ export function ServiceBookingDetailScreen() {
           title="Бронь не найдена"
           subtitle="Среди ваших броней услуг такой нет"
           action={
-            <Button
-              title="Мои брони услуг"
-              variant="outline"
-              onPress={() => goMyServices(navigation)}
-            />
+            <Button title="Мои брони услуг" variant="outline" onPress={screen.openMyServices} />
           }
         />
       );
     }
     return (
-      <Screen topBar={<TopBar look="header" title="Бронь услуги" onBack={goBack} />}>
+      <Screen topBar={topBar}>
         <View style={styles.state}>{body}</View>
       </Screen>
     );
   }
 
-  const open = isServiceOpen(booking);
-  const rows = detailRows(booking, formatDateRu);
-
-  const cancel = () => {
-    cancelBooking.mutate(booking.id, {
-      // The booking the service answers with is shown from the cache; this is
-      // a cancel with no readable booking in the answer or the list.
-      onSuccess: (next) => {
-        if (!next) showAlert('Ошибка', 'Не удалось обновить бронь');
-      },
-      onError: (error) => showAlert('Ошибка', failureText(error, 'Не удалось отменить бронь')),
-    });
-  };
-
-  const onCancel = () => {
-    showAlert(
-      'Отменить бронь услуги?',
-      `${quoted(booking.service.title)}, ${formatDateRu(booking.date)}`,
-      [
-        { text: 'Нет', style: 'cancel' },
-        { text: 'Отменить', style: 'destructive', onPress: cancel },
-      ],
-    );
-  };
-
   return (
-    <Screen
-      topBar={<TopBar look="header" title="Бронь услуги" onBack={goBack} />}
-      body="scroll"
-      contentContainerStyle={styles.content}
-    >
-      {params.justCreated ? (
-        <View style={styles.success} testID="service-booking-created">
-          <View style={styles.badge}>
-            <Icon name="check" size={22} color={C.white} />
-          </View>
-          <View style={styles.successText}>
-            <Text preset="button" weight="heavy" style={styles.successTitle}>
-              Бронь услуги создана!
-            </Text>
-            <Text preset="meta" weight="regular" style={styles.muted}>
-              Осталось оплатить — и время ваше. Оплата откроется в браузере.
-            </Text>
-          </View>
-        </View>
-      ) : null}
-
-      <View style={cardStyles.card}>
-        <View style={styles.chips}>
-          <ServiceStatusChip status={booking.status} />
-          <ServicePayChip paymentStatus={booking.payment_status} />
-        </View>
-        <Text preset="heading" style={styles.title}>
-          {booking.service.title}
-        </Text>
-        <Text preset="label" weight="regular" style={styles.glamping}>
-          {booking.glamping.title}
-        </Text>
-        <View style={styles.line}>
-          <Icon name="calendar" size={16} color={C.text2} />
-          <Text preset="label" weight="regular" style={styles.lineText}>
-            {serviceWhen(booking)}
-          </Text>
-        </View>
-        {rows.hours ? (
-          <View style={styles.line}>
-            <Text preset="meta" weight="heavy" style={styles.hourMark}>
-              ч
-            </Text>
-            <Text preset="label" weight="regular" style={styles.lineText}>
-              {rows.hours}
-            </Text>
-          </View>
-        ) : null}
-        {rows.persons ? (
-          <View style={styles.line}>
-            <Icon name="users" size={16} color={C.text2} />
-            <Text preset="label" weight="regular" style={styles.lineText}>
-              {rows.persons}
-            </Text>
-          </View>
-        ) : null}
-        <Divider style={styles.divider} />
-        <View style={styles.totalRow}>
-          <Text preset="button" style={styles.totalLabel}>
-            Итого
-          </Text>
-          <Text preset="heading" style={styles.total}>
-            {money(booking.total_price)}
-          </Text>
-        </View>
-        {rows.paid ? (
-          <Text preset="caption" weight="regular" style={styles.paid}>
-            {rows.paid}
-          </Text>
-        ) : null}
-      </View>
-
+    <Screen topBar={topBar} body="scroll" contentContainerStyle={styles.content}>
+      {screen.justCreated ? <CreatedNote /> : null}
+      <BookingSummary booking={booking} />
       <View style={styles.buttons}>
-        {open ? (
-          <Button
-            title="Оплатить в браузере"
-            size="lg"
-            icon="phone"
-            onPress={() => void openPaymentPage(servicePayAddress(booking, params.payUrl))}
-          />
+        {screen.awaitsPayment ? (
+          <Button title="Оплатить в браузере" size="lg" icon="phone" onPress={screen.pay} />
         ) : null}
-        {open ? (
+        {screen.awaitsPayment ? (
           <Button
             title="Отменить бронь"
             variant="outline"
-            loading={cancelling}
-            onPress={onCancel}
+            loading={screen.cancelling}
+            onPress={screen.askCancel}
           />
         ) : null}
-        {params.justCreated ? (
-          <Button
-            title="Мои брони услуг"
-            variant="ghost"
-            onPress={() => goMyServices(navigation)}
-          />
+        {screen.justCreated ? (
+          <Button title="Мои брони услуг" variant="ghost" onPress={screen.openMyServices} />
         ) : null}
       </View>
     </Screen>
+  );
+}
+
+/** Shown right after booking: what is left to do. */
+function CreatedNote() {
+  return (
+    <View style={styles.success} testID="service-booking-created">
+      <View style={styles.badge}>
+        <Icon name="check" size={22} color={C.white} />
+      </View>
+      <View style={styles.successText}>
+        <Text preset="button" weight="heavy" style={styles.successTitle}>
+          Бронь услуги создана!
+        </Text>
+        <Text preset="meta" weight="regular" style={styles.muted}>
+          Осталось оплатить — и время ваше. Оплата откроется в браузере.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The booking's state, service, glamping, time, units and total. */
+function BookingSummary({ booking }: { booking: ServiceBooking }) {
+  const rows = detailRows(booking, formatDateRu);
+  return (
+    <View style={cardStyles.card}>
+      <View style={styles.chips}>
+        <ServiceStatusChip status={booking.status} />
+        <ServicePayChip paymentStatus={booking.payment_status} />
+      </View>
+      <Text preset="heading" style={styles.title}>
+        {booking.service.title}
+      </Text>
+      <Text preset="label" weight="regular" style={styles.glamping}>
+        {booking.glamping.title}
+      </Text>
+      <View style={styles.line}>
+        <Icon name="calendar" size={16} color={C.text2} />
+        <Text preset="label" weight="regular" style={styles.lineText}>
+          {serviceWhen(booking)}
+        </Text>
+      </View>
+      {rows.hours ? (
+        <View style={styles.line}>
+          <Text preset="meta" weight="heavy" style={styles.hourMark}>
+            ч
+          </Text>
+          <Text preset="label" weight="regular" style={styles.lineText}>
+            {rows.hours}
+          </Text>
+        </View>
+      ) : null}
+      {rows.persons ? (
+        <View style={styles.line}>
+          <Icon name="users" size={16} color={C.text2} />
+          <Text preset="label" weight="regular" style={styles.lineText}>
+            {rows.persons}
+          </Text>
+        </View>
+      ) : null}
+      <Divider style={styles.divider} />
+      <View style={styles.totalRow}>
+        <Text preset="button" style={styles.totalLabel}>
+          Итого
+        </Text>
+        <Text preset="heading" style={styles.total}>
+          {money(booking.total_price)}
+        </Text>
+      </View>
+      {rows.paid ? (
+        <Text preset="caption" weight="regular" style={styles.paid}>
+          {rows.paid}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { siteUrl } from '@/api/config';
+import { siteUrl } from '@/config/service';
 
 import type { ServiceBooking } from '@/data/records/serviceBooking';
 

@@ -1,10 +1,10 @@
-import { FILTER_TABLE, MAX_FILTER_GUESTS } from '@/api/filters';
+import { FILTER_TABLE, MAX_FILTER_GUESTS } from '@/config/filters';
 import { formatDateRu, plural } from '@/format';
 import type { IconName } from '@/ui';
 
 import type { CatalogFilters, SortKey } from './types';
 
-export { DEFAULT_FILTERS, catalogQueryOf as queryOf } from '@/api/filters';
+export { DEFAULT_FILTERS, catalogQueryOf as queryOf } from '@/config/filters';
 
 export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
   { key: 'new', label: 'Новые' },

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { SITE_ORIGIN } from '@/api/config';
+import { SITE_ORIGIN } from '@/config/service';
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
 import { DISCOVERY_STUBS, renderScreen, settle } from '@/test/screenHarness';
 

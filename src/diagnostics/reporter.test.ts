@@ -1,4 +1,4 @@
-import { CLIENT_LOG_URL } from '@/api/config';
+import { CLIENT_LOG_URL } from '@/config/service';
 
 import { buildEvent, installReporter, report, startChunkImport } from './reporter';
 

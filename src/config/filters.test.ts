@@ -8,7 +8,7 @@ import {
   mapFiltersOfAddress,
   type MapFilters,
 } from './filters';
-import { buildMapQuery, buildQuery } from './query';
+import { buildMapQuery, buildQuery } from '@/api/query';
 
 type Kind = (typeof FILTER_TABLE)[number]['kind'];
 

@@ -4,7 +4,7 @@ import { createContext, useEffect, useState, type ReactNode } from 'react';
 import { Boot } from './Boot';
 
 const mockEvents: string[] = [];
-jest.mock('./reporter', () => ({
+jest.mock('@/diagnostics/reporter', () => ({
   report: (tag: string, message?: string) => mockEvents.push(`${tag}/${message ?? ''}`),
   errorMessageOf: (e: unknown) => String(e),
 }));

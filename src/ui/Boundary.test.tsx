@@ -5,8 +5,8 @@ import { Pressable, Text } from 'react-native';
 import { Boundary } from './Boundary';
 
 const mockReports: [string, string, string][] = [];
-jest.mock('./reporter', () => ({
-  ...jest.requireActual('./reporter'),
+jest.mock('@/diagnostics/reporter', () => ({
+  ...jest.requireActual('@/diagnostics/reporter'),
   report: (tag: string, message: string, stack: string) => mockReports.push([tag, message, stack]),
 }));
 

@@ -10,7 +10,10 @@ jest.mock('@/navigation/screens', () =>
   jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubScreens(),
 );
 
-jest.mock('./reporter', () => ({ report: jest.fn(), errorMessageOf: (e: unknown) => String(e) }));
+jest.mock('@/diagnostics/reporter', () => ({
+  report: jest.fn(),
+  errorMessageOf: (e: unknown) => String(e),
+}));
 jest.mock('@/session', () => ({ useAuth: () => ({ loading: false }) }));
 
 // The push module's contract: opens without a listener wait in one slot (the

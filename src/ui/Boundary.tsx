@@ -1,11 +1,11 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorMessageOf, report } from '@/diagnostics/reporter';
 import { C, SP } from '@/theme';
-import { Button } from '@/ui/Button';
-import { Text } from '@/ui/Text';
 
-import { errorMessageOf, report } from './reporter';
+import { Button } from './Button';
+import { Text } from './Text';
 
 /**
  * `app`: the whole tree; its failure screen stays until restart.

@@ -1,18 +1,22 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { apiLogin, apiRegister, badAnswer, fetchMe, isUser } from '@/api';
-import { useAuth } from '@/session';
+import { apiLogin, apiRegister, badAnswer, isUser } from '@/api';
+import { accountOf } from '@/api/session';
+
+import { useAuth } from './AuthProvider';
+import { refreshMe } from './me';
 
 export type SignInRequest =
   | { mode: 'login'; login: string; password: string }
   | { mode: 'register'; login: string; password: string; email: string };
 
 /**
- * Signs in or registers, then takes the service's fresh record of the guest
- * into the session (a second sign-in with it); a failure of that second step
- * keeps the record of the first answer.
+ * Signs in or registers, then loads the guest's record again through the
+ * session's query (`me`), which takes the service's fresh record; a failure
+ * of that second step keeps the record of the first answer.
  */
 export function useSignInRequest() {
+  const client = useQueryClient();
   const { signIn } = useAuth();
   return useMutation({
     mutationFn: async (request: SignInRequest) => {
@@ -26,12 +30,7 @@ export function useSignInRequest() {
         throw badAnswer('Не удалось войти');
       }
       await signIn(token, user);
-      try {
-        const me = await fetchMe();
-        if (isUser(me.user)) await signIn(token, me.user);
-      } catch {
-        // The user record of the sign-in answer stays in use.
-      }
+      await refreshMe(client, accountOf(user));
     },
   });
 }

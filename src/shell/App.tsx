@@ -1,9 +1,9 @@
 import { DataProvider } from '@/data';
-import { AlertHost } from '@/platform/alert';
 import { AuthProvider } from '@/session';
+import { Boundary } from '@/ui/Boundary';
 
+import { AlertHost } from './AlertHost';
 import { Boot } from './Boot';
-import { Boundary } from './Boundary';
 
 export function App() {
   return (

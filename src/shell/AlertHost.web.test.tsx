@@ -1,9 +1,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { showAlert } from '@/platform/alert';
 import { Sheet } from '@/ui/Sheet';
 
-import { AlertHost, showAlert } from './alert';
+import { AlertHost } from './AlertHost';
 
 // react-native-web draws real DOM here, so the dialog is driven like a browser would.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,6 +1,5 @@
-import { CLIENT_LOG_URL } from '@/api/config';
-
-import { APP_VERSION } from './version';
+import { CLIENT_LOG_URL } from '@/config/service';
+import { APP_VERSION } from '@/config/version';
 
 const MESSAGE_LIMIT = 2000;
 const STACK_LIMIT = 8000;

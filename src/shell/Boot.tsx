@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { report } from '@/diagnostics/reporter';
 import { navigateFromUrl } from '@/navigation/navigateFromUrl';
 import { navigateFromOpenedLink } from '@/navigation/openedLink';
 import { Root } from '@/navigation/Root';
@@ -8,7 +9,6 @@ import { onLinkOpened, takeLaunchLink } from '@/platform/openedLinks';
 import { consumePendingPushOpen, onPushOpen } from '@/push';
 import { useAuth } from '@/session';
 
-import { report } from './reporter';
 import { Splash } from './Splash';
 
 export const MIN_SPLASH_MS = 700;

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -8,41 +8,17 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, SP } from '@/theme';
-import { Text } from './Text';
+import { C } from '@/theme';
+
 import { Button } from './Button';
 import { Empty } from './Empty';
 import type { IconName } from './Icon';
+import { Text } from './Text';
 
-// Pieces the account list screens (and favorites) share: the header panel,
-// the sign-in invitation and the failure block. Where they lead is the
-// screen's to say: they are given the presses, not the navigation.
-
-type HeaderProps = { title: string; subtitle?: string; right?: ReactNode };
-
-/** The white panel with a large title at the top of a list screen. */
-export function HeaderPanel({ title, subtitle, right }: HeaderProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.header, { paddingTop: insets.top + SP.l }]}>
-      <View style={styles.titles}>
-        <Text preset="screen" style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text preset="body" style={styles.subtitle}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      {right}
-    </View>
-  );
-}
-
-export { SignInInvite } from './SignInGate';
+// The body the account list screens (and favorites) share: loading, the
+// failure block, the empty list with its way out, or the list. Where they
+// lead is the screen's to say: they are given the presses, not the navigation.
 
 /** A failed load with its message and a retry. */
 function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -122,7 +98,7 @@ export function ListBody<T>({
   );
 }
 
-export function Loading() {
+function Loading() {
   return (
     <View style={styles.loading}>
       <Text preset="lead" style={styles.loadingText}>
@@ -132,24 +108,10 @@ export function Loading() {
   );
 }
 
-/** The gap under the large title, and the room around the loading line (as the empty state's). */
-const SUBTITLE_GAP = 2;
+/** The room around the loading line (as the empty state's). */
 const LOADING_PADDING_Y = 48;
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: C.bg,
-    paddingHorizontal: SP.l,
-    paddingBottom: SP.m,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.border,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: SP.m,
-  },
-  titles: { flex: 1 },
-  title: { color: C.text },
-  subtitle: { color: C.text2, marginTop: SUBTITLE_GAP },
   loading: {
     flex: 1,
     alignItems: 'center',

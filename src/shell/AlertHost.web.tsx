@@ -2,48 +2,14 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { closeDialog, dialogsNow, subscribeDialogs } from '@/platform/dialogs';
 import { C, RADIUS, SP } from '@/theme';
 import { FullScreenSafeArea } from '@/ui/insets';
 import { Text } from '@/ui/Text';
 
-import type { AlertButton } from './alert.types';
-
-export type { AlertButton, AlertButtonStyle } from './alert.types';
-
-type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
-
-// react-native-web's Alert does nothing, so the web build keeps its own queue
-// of dialogs and draws the first one in AlertHost.
-let queue: Dialog[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: Dialog[]): void {
-  queue = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const snapshot = (): Dialog[] => queue;
-
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { id: nextId++, title, message, buttons: list }]);
-}
-
-function close(dialog: Dialog, button?: AlertButton): void {
-  publish(queue.filter((d) => d.id !== dialog.id));
-  button?.onPress?.();
-}
-
+/** Draws the first of the dialogs the web build queued (`showAlert` of `@/platform/alert`). */
 export function AlertHost() {
-  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const dialogs = useSyncExternalStore(subscribeDialogs, dialogsNow, dialogsNow);
 
   const dialog = dialogs[0];
   if (!dialog) return null;
@@ -60,7 +26,7 @@ export function AlertHost() {
       animationType="none"
       accessibilityLabel={dialog.title}
       onRequestClose={() => {
-        if (cancel) close(dialog, cancel);
+        if (cancel) closeDialog(dialog, cancel);
       }}
     >
       <Backdrop>
@@ -72,7 +38,7 @@ export function AlertHost() {
           disabled={!cancel}
           onPress={() => {
             // A tap beside a dialog counts as its cancel button, when it has one.
-            if (cancel) close(dialog, cancel);
+            if (cancel) closeDialog(dialog, cancel);
           }}
         />
         <View
@@ -95,7 +61,7 @@ export function AlertHost() {
               <Pressable
                 key={`${i}-${b.text}`}
                 accessibilityRole="button"
-                onPress={() => close(dialog, b)}
+                onPress={() => closeDialog(dialog, b)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <Text
