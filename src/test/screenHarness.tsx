@@ -14,6 +14,7 @@ import { Pressable, Text } from 'react-native';
 import { clearSession, saveSession, type User } from '@/api';
 import type { FakeReply } from '@/test/fakeFetch';
 import { DataProvider } from '@/data';
+import { dropOtherDrafts } from '@/data/drafts';
 import { dropOtherAccounts } from '@/data/offline';
 import * as alerts from '@/platform/alert';
 import { AuthProvider, useAuth, type AuthValue } from '@/session';
@@ -89,15 +90,17 @@ export async function renderScreen(
   },
 ) {
   await clearSession();
-  // Nothing kept offline by an earlier test.
+  // Nothing kept offline, nor typed, by an earlier test.
   await dropOtherAccounts(null);
+  dropOtherDrafts(null);
   const token = opts.token === undefined ? 'tok-1' : opts.token;
   if (token) await saveSession(token, GUEST);
   const name = opts.name ?? 'Screen';
+  const navigation = createNavigationContainerRef<ParamList>();
   const view = render(
     <DataProvider>
       <AuthProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={Screen} initialParams={opts.params} />
             {Object.entries(opts.more ?? {}).map(([route, Real]) => (
@@ -115,7 +118,8 @@ export async function renderScreen(
   );
   // Lets the stored session be restored and the first requests answered.
   await settle();
-  return view;
+  /** The container, to move as a link or another screen would. */
+  return { ...view, navigation };
 }
 
 /**

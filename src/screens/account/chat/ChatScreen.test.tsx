@@ -1,4 +1,5 @@
-import { fireEvent, within } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { FlatList, KeyboardAvoidingView } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
@@ -378,5 +379,57 @@ describe('ChatScreen at the end of the conversation', () => {
       [{ offset: 3300, animated: true }],
     ]);
     jumps.mockRestore();
+  });
+});
+
+describe('ChatScreen drafts', () => {
+  const input = () => screen.getByTestId('chat-input');
+
+  it('keeps each conversation its own; a link to another keeps the one shown until its answer', async () => {
+    const other = heldReply({
+      json: { ok: true, chat: { ...CHAT, other_name: 'Ольга' }, messages: [msg(50, 'Добрый день')] },
+    });
+    fake.route('GET /chats/8/', other.route);
+    const view = await open();
+    fireEvent.changeText(input(), 'Есть ли баня?');
+
+    await act(async () => view.navigation.navigate('Chat', { chatId: 8 }));
+    await settle();
+    expect(screen.getByText('Здравствуйте!')).toBeTruthy();
+    expect(input().props.value).toBe('Есть ли баня?');
+    other.release();
+    await settle();
+    expect(screen.getByText('Добрый день')).toBeTruthy();
+    expect(input().props.value).toBe('');
+    fireEvent.changeText(input(), 'Можно с собакой?');
+
+    // Left, then opened again from the list.
+    await act(async () =>
+      view.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ChatsMain' }] })),
+    );
+    await act(async () => view.navigation.navigate('Chat', { chatId: 7 }));
+    await settle();
+    expect(screen.getByText('Здравствуйте!')).toBeTruthy();
+    expect(input().props.value).toBe('Есть ли баня?');
+    await act(async () => view.navigation.navigate('Chat', { chatId: 8 }));
+    await settle();
+    expect(input().props.value).toBe('Можно с собакой?');
+  });
+
+  it('a send that fails once the screen has gone puts the words back for its next opening', async () => {
+    const refused = heldReply({ status: 500, json: { message: 'Сбой' } });
+    fake.route('POST /chats/7/send/', refused.route);
+    const view = await open();
+    fireEvent.changeText(input(), 'Во сколько заезд?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    await act(async () =>
+      view.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ChatsMain' }] })),
+    );
+    refused.release();
+    await settle();
+    await act(async () => view.navigation.navigate('Chat', { chatId: 7 }));
+    await settle();
+    expect(input().props.value).toBe('Во сколько заезд?');
   });
 });

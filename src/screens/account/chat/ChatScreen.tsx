@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -73,7 +73,11 @@ export function ChatScreen() {
   const username = useUsername();
   const route = useRoute<AppRoute<'Chat'>>();
   const chatId = Number(route.params?.chatId);
-  const { chat, messages, loading, error } = useConversation(chatId, 'Ошибка загрузки');
+  const { chat, messages, loading, error, switching } = useConversation(chatId, 'Ошибка загрузки');
+  // The conversation on screen, whose draft the input holds: the one asked
+  // for, once its answer has come (until then the one shown before).
+  const [shownId, setShownId] = useState(chatId);
+  if (!switching && shownId !== chatId) setShownId(chatId);
   const today = useToday();
   const items = useMemo(() => itemsOf(messages, dateOf(today)), [messages, today]);
 
@@ -136,7 +140,7 @@ export function ChatScreen() {
     <Screen
       fields
       topBar={<ChatHeader title={title} glamping={chat?.glamping} />}
-      bottomBar={<Composer chatId={chatId} onSent={onSent} />}
+      bottomBar={<Composer chatId={shownId} onSent={onSent} />}
     >
       <View style={styles.body}>{body}</View>
     </Screen>
