@@ -129,7 +129,7 @@ const pageOrder = (page: Page) =>
   page
     .getByTestId('chat-list')
     .evaluate((list) =>
-      [...list.querySelectorAll('[role="heading"], [data-testid^="message-"]')].map((el) =>
+      Array.from(list.querySelectorAll('[role="heading"], [data-testid^="message-"]')).map((el) =>
         el.getAttribute('role') === 'heading'
           ? `# ${el.textContent ?? ''}`
           : Number(el.getAttribute('data-testid')?.slice('message-'.length)),
