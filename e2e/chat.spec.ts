@@ -208,7 +208,7 @@ test('a long conversation opens at its end and goes there with each new message;
   const long = await startChat(request, account, 'oblaka-yurt');
   for (let i = 1; i <= 60; i += 1)
     await callAs(request, account, `/chats/${long}/send/`, { body: `Вопрос ${i}` });
-  const short = await startChat(request, account, 'siyanie-dome', 'Есть ли парковка?');
+  const short = await startChat(request, account, 'severnoe-siyanie-dome', 'Есть ли парковка?');
   await storeSession(page, request, account);
 
   await page.goto(`/inbox/c/${long}`);
@@ -216,10 +216,12 @@ test('a long conversation opens at its end and goes there with each new message;
   await expect.poll(async () => (await scrollState(page)).fromEnd).toBeLessThanOrEqual(1);
   expect((await scrollState(page)).fromTop).toBeGreaterThan(1000);
 
-  // The host's answer comes with a poll; the guest has scrolled back meanwhile.
+  // Written from another phone, answered by the host a moment later: both come
+  // with the polls, and the guest, scrolled back meanwhile, is taken to them.
   await page.getByTestId('chat-list').evaluate((list) => list.scrollBy(0, -1500));
   await expect.poll(async () => (await scrollState(page)).fromEnd).toBeGreaterThan(1000);
-  await expect(page.getByText('Календарь на странице актуален', { exact: false })).toBeVisible({
+  await callAs(request, account, `/chats/${long}/send/`, { body: 'Во сколько заезд?' });
+  await expect(page.getByText('Заезд с 15:00', { exact: false })).toBeInViewport({
     timeout: 9000,
   });
   await expect.poll(async () => (await scrollState(page)).fromEnd).toBeLessThanOrEqual(1);
