@@ -387,7 +387,11 @@ describe('ChatScreen drafts', () => {
 
   it('keeps each conversation its own; a link to another keeps the one shown until its answer', async () => {
     const other = heldReply({
-      json: { ok: true, chat: { ...CHAT, other_name: 'Ольга' }, messages: [msg(50, 'Добрый день')] },
+      json: {
+        ok: true,
+        chat: { ...CHAT, other_name: 'Ольга' },
+        messages: [msg(50, 'Добрый день')],
+      },
     });
     fake.route('GET /chats/8/', other.route);
     const view = await open();

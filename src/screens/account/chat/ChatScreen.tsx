@@ -132,7 +132,10 @@ export function ChatScreen() {
       </View>
     );
   } else {
-    body = <MessageList ref={listRef} items={items} lastId={messages.at(-1)?.id ?? null} />;
+    body = (
+      // Another conversation opens as any does: at its own end.
+      <MessageList key={shownId} ref={listRef} items={items} lastId={messages.at(-1)?.id ?? null} />
+    );
   }
 
   return (
