@@ -4,6 +4,7 @@
 export { DataProvider } from './DataProvider';
 export { KEYS } from './keys';
 export { useAccountGeneration, useUsername } from './account';
+export { useDraft } from './drafts';
 export type { ScreenQuery } from './screenQuery';
 export {
   isFavoriteIn,
