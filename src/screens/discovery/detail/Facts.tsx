@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openUrl } from '@/platform/openUrl';
 import { C, RADIUS, SP } from '@/theme';
 import { money, nightsWord, plural } from '@/format';
-import { Chip, Icon, RatingBadge, type IconName, Text } from '@/ui';
+import { Button, Chip, Icon, RatingBadge, type IconName, Text } from '@/ui';
 
 import type { GlampingDetail } from '@/data/records/glamping';
 import { locationLine } from './stay';
@@ -12,7 +12,15 @@ import { locationLine } from './stay';
 /** The public register of tourist accommodation, for entries without their own link. */
 const REGISTER_HOME_URL = 'https://tourism.fsa.gov.ru/';
 
-export const TitleBlock = memo(function TitleBlock({ detail }: { detail: GlampingDetail }) {
+export const TitleBlock = memo(function TitleBlock({
+  detail,
+  onRoute,
+  routeBusy,
+}: {
+  detail: GlampingDetail;
+  onRoute: () => void;
+  routeBusy: boolean;
+}) {
   const location = locationLine(detail);
   return (
     <View style={styles.titleBlock}>
@@ -24,6 +32,15 @@ export const TitleBlock = memo(function TitleBlock({ detail }: { detail: Glampin
         <Text preset="label" weight="regular" style={styles.location} numberOfLines={2}>
           {location}
         </Text>
+        <Button
+          title="Маршрут"
+          icon="map"
+          variant="outline"
+          size="sm"
+          loading={routeBusy}
+          onPress={onRoute}
+          testID="detail-route"
+        />
         <RatingBadge avg={detail.rating_avg} count={detail.rating_count} />
       </View>
     </View>
