@@ -28,19 +28,24 @@ export const TitleBlock = memo(function TitleBlock({
         {detail.title}
       </Text>
       <View style={styles.locationRow}>
-        <Icon name="pin" size={15} color={C.text2} />
-        <Text preset="label" weight="regular" style={styles.location} numberOfLines={2}>
-          {location}
-        </Text>
-        <Button
-          title="Маршрут"
-          icon="map"
-          variant="outline"
-          size="sm"
-          loading={routeBusy}
-          onPress={onRoute}
-          testID="detail-route"
-        />
+        {/* The button follows the line's text, and goes under it when the text is long. */}
+        <View style={styles.locationWrap}>
+          <View style={styles.locationText}>
+            <Icon name="pin" size={15} color={C.text2} />
+            <Text preset="label" weight="regular" style={styles.location} numberOfLines={2}>
+              {location}
+            </Text>
+          </View>
+          <Button
+            title="Маршрут"
+            icon="map"
+            variant="outline"
+            size="sm"
+            loading={routeBusy}
+            onPress={onRoute}
+            testID="detail-route"
+          />
+        </View>
         <RatingBadge avg={detail.rating_avg} count={detail.rating_count} />
       </View>
     </View>
@@ -176,8 +181,18 @@ const FACT_GAP = 3;
 const styles = StyleSheet.create({
   titleBlock: { gap: SP.s },
   title: { color: C.text, letterSpacing: -0.3 },
-  locationRow: { flexDirection: 'row', alignItems: 'center', gap: LOCATION_GAP },
-  location: { flex: 1, color: C.text2 },
+  // The rating stays beside the text's first line when the button goes under it.
+  locationRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SP.s },
+  locationWrap: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: SP.m,
+    rowGap: SP.s,
+  },
+  locationText: { flexDirection: 'row', alignItems: 'center', gap: LOCATION_GAP, flexShrink: 1 },
+  location: { flexShrink: 1, color: C.text2 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s, alignItems: 'center' },
   pill: {
     flexDirection: 'row',
