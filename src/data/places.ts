@@ -49,19 +49,27 @@ function placeOf(
 /**
  * Finds where the glamping `slug` is: from its page in the cache, the kept
  * page of a trip or a point of the map, with no request; only when the
- * device holds none of them, from its page loaded now. Rejects when that
- * load fails; null once another account (or nobody) is signed in.
+ * device holds none of them, from its page loaded now (`onLoad` is told
+ * first). Rejects when that load fails; null once another account (or
+ * nobody) is signed in.
  */
-export function useFindPlace(): (slug: string, title: string) => Promise<MapPlace | null> {
+export function useFindPlace(): (
+  slug: string,
+  title: string,
+  onLoad?: () => void,
+) => Promise<MapPlace | null> {
   const client = useQueryClient();
   return useCallback(
-    async (slug, title) => {
+    async (slug, title, onLoad) => {
       const account = getAccount();
       let page = cachedPage(client, slug) ?? null;
       if (!page && account !== null) page = await keptTripPage(account, slug);
       if (getAccount() !== account) return null;
       const point = mapPointOf(client, slug);
-      if (!page && !point) page = (await client.fetchQuery(glampingSpec(slug))).value;
+      if (!page && !point) {
+        onLoad?.();
+        page = (await client.fetchQuery(glampingSpec(slug))).value;
+      }
       if (getAccount() !== account) return null;
       return placeOf(page, point, title);
     },

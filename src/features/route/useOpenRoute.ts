@@ -11,8 +11,9 @@ const ROUTE_FAILED = 'Не удалось открыть карту';
 /**
  * "Маршрут": the phone's map apps at a glamping, found from what the device
  * holds where it can (see `useFindPlace`). One at a time; `busy` names the
- * one being found. A failure shows as an opener's failure does; nothing
- * opens once the screen is no longer on top.
+ * one whose page is being loaded for it (what the device holds takes no
+ * time worth a spinner). A failure shows as an opener's failure does;
+ * nothing opens once the screen is no longer on top.
  */
 export function useOpenRoute() {
   const findPlace = useFindPlace();
@@ -28,9 +29,8 @@ export function useOpenRoute() {
     async (slug: string, title: string, key: string = slug) => {
       if (running.current) return;
       running.current = true;
-      setBusy(key);
       try {
-        const place = await findPlace(slug, title);
+        const place = await findPlace(slug, title, () => setBusy(key));
         if (place === null || !onTop.current) return;
         await openMapAt(place).catch(() => showAlert('Ошибка', ROUTE_FAILED));
       } catch (error) {
