@@ -19,6 +19,7 @@ export { useAddReview, useHelpfulVote } from './reviews';
 export { useWatchDates } from './dateWatch';
 export { useNetwork, useNetworkStrip } from './networks';
 export { useMapPoints } from './map';
+export { useFindPlace, useTripPages } from './places';
 export { useRegions } from './regions';
 export { useAvailability } from './availability';
 export {
