@@ -9,7 +9,7 @@ import type { ReadOnline, WatchOnline } from './network.types';
  * reachability is not reported (it is false for a transport the library
  * cannot name, reachable or not); nothing known counts as online.
  */
-export function onlineOf(state: NetworkState): boolean {
+function onlineOf(state: NetworkState): boolean {
   return state.isInternetReachable ?? state.isConnected ?? true;
 }
 

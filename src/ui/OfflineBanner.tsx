@@ -24,7 +24,7 @@ export function OfflineBanner({ savedAt = null }: { savedAt?: number | null }) {
           Нет сети — показаны сохранённые данные
         </Text>
         {saved ? (
-          <Text preset="meta" style={styles.text}>
+          <Text preset="meta" weight="regular" style={styles.text}>
             {`Сохранено ${saved}`}
           </Text>
         ) : null}
