@@ -7,13 +7,14 @@ import { useStaysFollowing } from './bookings';
 import { dropOtherDrafts } from './drafts';
 import { isForeignPrivateKey } from './keys';
 import { dropOtherAccounts, isStoredCopy } from './offline';
+import { dropOtherSends, useOutbox } from './outbox';
 import { useTripPrefetch } from './tripPrefetch';
 
 /**
  * Drops every answer of another account once the signed-in guest changes or
  * signs out (`account` null), with whatever another account kept on the
- * device, its trip reminders and its unsent drafts; `account` undefined while
- * the stored session is still being read.
+ * device, its trip reminders, its unsent drafts and its messages waiting for
+ * the network; `account` undefined while the stored session is still being read.
  */
 export function AccountScope({ account }: { account: string | null | undefined }) {
   const client = useQueryClient();
@@ -23,6 +24,8 @@ export function AccountScope({ account }: { account: string | null | undefined }
     client.removeQueries({
       predicate: (q) => isForeignPrivateKey(q.queryKey, account) || isStoredCopy(q.state.data),
     });
+    // Never sent with another account's token; their copies on the device go below.
+    dropOtherSends(client, account);
     void dropOtherAccounts(account);
     dropOtherDrafts(account);
     // Another guest's trips must not ring on this device.
@@ -32,5 +35,7 @@ export function AccountScope({ account }: { account: string | null | undefined }
   useStaysFollowing(account);
   // Its trip is kept on the device from the sign-in on, not only once my bookings were open.
   useTripPrefetch(account);
+  // Its messages waiting for the network are kept too, and go once it is back.
+  useOutbox(account);
   return null;
 }

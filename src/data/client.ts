@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { KEYS } from './keys';
 import { reloadsOnReconnect, wireOnlineManager } from './online';
+import { SEND_DEFAULTS, SEND_KEY } from './outbox';
 
 // Observers hear of a change at once, not a timer later: an optimistic heart
 // changes in the frame of the tap, an answer is drawn as soon as it is read.
@@ -24,7 +25,8 @@ wireOnlineManager();
  * The app's one cache of what the service said. Screens decide when to load
  * (on focus, on a tap, on pull-to-refresh): no retries, nothing is ever stale
  * by age, nothing held back while the device thinks it is offline (the
- * request core reports a lost connection). Only the observer of the screen on
+ * request core reports a lost connection), but a message to a host, which
+ * waits for the connection (./outbox). Only the observer of the screen on
  * top refetches when the app comes to the foreground, and only where that
  * screen reloads on focus. When the connection comes back, what failed and
  * what shows a copy kept on the device loads again by itself.
@@ -49,5 +51,7 @@ export function createQueryClient(): QueryClient {
   // few cards it would keep. As a default of the key, it holds for the loads
   // and for the screen's observer alike.
   client.setQueryDefaults(KEYS.glampingsAll, { structuralSharing: false });
+  // A message's send, by its key: one read back from the device has its function too.
+  client.setMutationDefaults([...SEND_KEY], SEND_DEFAULTS);
   return client;
 }

@@ -21,7 +21,9 @@ import { KEYS } from './keys';
 import { favoritesSpec, useFavoriteSlugs, useShareFavorites, useToggleFavorite } from './favorites';
 import { OFFLINE_PREFIX } from './offline';
 import { storage } from '@/platform/storage';
-import { useConversation, useSendMessage, useStartChat, type Conversation } from './inbox';
+import { useConversation, useStartChat, type Conversation } from './inbox';
+import type { Kept } from './offline';
+import { useSendMessage } from './outbox';
 import { useQueryClient } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -146,25 +148,20 @@ describe('the cache', () => {
     const { result, rerender } = renderHook(
       ({ id }: { id: number }) => ({
         view: useConversation(id, 'Ошибка'),
-        send: useSendMessage(),
+        send: useSendMessage(1),
         client: useQueryClient(),
       }),
       { wrapper: withData, initialProps: { id: 1 } },
     );
     await settle();
-    let sent: Promise<unknown> = Promise.resolve();
-    act(() => {
-      sent = result.current.send.mutateAsync({ chatId: 1, text: 'Привет' });
-    });
+    act(() => result.current.send.send('Привет'));
     rerender({ id: 2 });
     await settle();
-    await act(async () => {
-      stored.release();
-      await sent;
-    });
+    stored.release();
+    await settle();
     expect(result.current.view.messages).toEqual([]);
-    const first = result.current.client.getQueryData<Conversation>(KEYS.chat('anna', 1));
-    expect(first?.messages.map((m) => m.id)).toEqual([99]);
+    const first = result.current.client.getQueryData<Kept<Conversation>>(KEYS.chat('anna', 1));
+    expect(first?.value.messages.map((m) => m.id)).toEqual([99]);
   });
 });
 

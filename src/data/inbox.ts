@@ -7,18 +7,24 @@ import {
   fetchChats,
   fetchNotifications,
   markNotificationsRead,
-  sendChatMessage,
   startChat,
 } from '@/api';
-import { requiredList, requiredNumber, requiredRecord, unreadableAnswer } from '@/api/read';
+import { requiredList, requiredNumber, requiredRecord } from '@/api/read';
+import { getAccount, subscribeToken } from '@/api/token';
 
 import { useUsername } from './account';
 import { patchCached } from './cache';
-import { restoreDraft } from './drafts';
 import { KEYS } from './keys';
 import {
+  keptView,
+  OFFLINE_NAMES,
+  storeCopy,
+  storedInstead,
+  withOffline,
+  type Kept,
+} from './offline';
+import {
   readChatDetail,
-  readChatMessage,
   readChatMessages,
   type ChatDetail,
   type ChatMessage,
@@ -28,26 +34,30 @@ import { readNotifications, type NotificationItem } from './records/notification
 import { useScreenQuery, type QuerySpec } from './screenQuery';
 
 // The guest's conversations, notifications and unread counters. Every call
-// carries the token, so every key names the account.
+// carries the token, so every key names the account. The conversations are
+// kept on the device too: the host's word on the way there is needed where
+// the signal is not.
 
-export function chatsSpec(username: string): QuerySpec<ChatSummary[]> {
+export function chatsSpec(username: string): QuerySpec<Kept<ChatSummary[]>> {
   return {
     queryKey: KEYS.chats(username),
-    queryFn: async ({ signal }) =>
+    queryFn: withOffline(username, OFFLINE_NAMES.chats, async (signal) =>
       readChatSummaries(requiredList((await fetchChats(signal)).items)),
+    ),
   };
 }
 
 const NO_CHATS: ChatSummary[] = [];
 
-/** The conversations: "Загрузка…" on every visit. */
+/** The conversations: "Загрузка…" on every visit; without a connection, the list kept. */
 export function useChats() {
   const username = useUsername();
   const query = useScreenQuery(username === null ? null : chatsSpec(username), {
     fallbackError: 'Ошибка загрузки',
     onFocus: 'load',
   });
-  return { ...query, items: query.data ?? NO_CHATS };
+  const { value, stored, savedAt } = keptView(query);
+  return { ...query, items: value ?? NO_CHATS, stored, savedAt };
 }
 
 export type Inbox = { items: NotificationItem[]; unread: number };
@@ -128,20 +138,51 @@ export const POLL_MS = 4000;
 
 export type Conversation = { chat: ChatDetail | null; messages: ChatMessage[] };
 
-export function conversationSpec(username: string, chatId: number): QuerySpec<Conversation> {
+/** How many of a conversation's newest messages are kept on the device. */
+export const KEPT_MESSAGES = 200;
+
+// The conversation last written for each account's chat: a poll that brings
+// nothing new writes nothing. Forgotten with the session, whose copies go.
+const lastKept = new Map<string, Conversation>();
+subscribeToken(() => lastKept.clear());
+
+function keepConversation(username: string, chatId: number, value: Conversation): void {
+  if (getAccount() !== username) return;
+  const slot = `${username}/${chatId}`;
+  const before = lastKept.get(slot);
+  if (before && shareConversation(before, value) === before) return;
+  lastKept.set(slot, value);
+  storeCopy<Conversation>(username, OFFLINE_NAMES.chat(chatId), {
+    chat: value.chat,
+    messages: value.messages.slice(-KEPT_MESSAGES),
+  });
+}
+
+/**
+ * One conversation. Without a connection, the thread already in memory stays
+ * with the failure (the screen shows it under the offline banner); only a
+ * conversation not in memory falls back to its copy on the device.
+ */
+export function conversationSpec(username: string, chatId: number): QuerySpec<Kept<Conversation>> {
+  const queryKey = KEYS.chat(username, chatId);
   return {
-    queryKey: KEYS.chat(username, chatId),
-    queryFn: async ({ signal }) => {
-      const answer = await fetchChat(chatId, signal);
-      return {
-        chat: readChatDetail(requiredRecord(answer.chat)),
-        messages: readChatMessages(requiredList(answer.messages)),
-      };
+    queryKey,
+    queryFn: async ({ signal, client }) => {
+      try {
+        const answer = await fetchChat(chatId, signal);
+        const value: Conversation = {
+          chat: readChatDetail(requiredRecord(answer.chat)),
+          messages: readChatMessages(requiredList(answer.messages)),
+        };
+        keepConversation(username, chatId, value);
+        return { value, stored: false };
+      } catch (error) {
+        if (client.getQueryData(queryKey) !== undefined) throw error;
+        return storedInstead<Conversation>(username, OFFLINE_NAMES.chat(chatId), error);
+      }
     },
   };
 }
-
-const NO_MESSAGES: ChatMessage[] = [];
 
 const sameMessage = (a: ChatMessage, b: ChatMessage) =>
   a.id === b.id && a.body === b.body && a.mine === b.mine && a.created_at === b.created_at;
@@ -185,6 +226,18 @@ export function shareConversation(before: unknown, after: unknown): unknown {
   return { chat, messages: changed ? messages : old.messages };
 }
 
+/** `shareConversation` for the answer as the cache holds it, with where it came from. */
+export function shareKeptConversation(before: unknown, after: unknown): unknown {
+  const old = before as Kept<Conversation> | undefined;
+  const next = after as Kept<Conversation>;
+  if (!old) return next;
+  const value = shareConversation(old.value, next.value) as Conversation;
+  if (value === old.value && old.stored === next.stored && old.savedAt === next.savedAt) {
+    return old;
+  }
+  return { ...next, value };
+}
+
 /** The conversation shown before, while another of the same account loads; never another account's. */
 const sameAccountPrevious =
   (username: string | null) =>
@@ -193,10 +246,19 @@ const sameAccountPrevious =
 
 export type ConversationView = Conversation & {
   loading: boolean;
+  /** A failure with no thread to show: its text stands in place of the list. */
   error: string | null;
+  /** The thread shown is not the service's answer of now, for want of a connection (the offline banner). */
+  offline: boolean;
+  /** When the thread shown was saved or last answered (ms since the epoch), under `offline`. */
+  savedAt: number | null;
+  /** The service refused the last load; the thread shown stays under this text. */
+  refusal: string | null;
   /** Another conversation was asked for; the one shown stays until its answer comes. */
   switching: boolean;
 };
+
+const NO_MESSAGES: ChatMessage[] = [];
 
 /**
  * One conversation, loaded at once and again every four seconds while the
@@ -204,58 +266,35 @@ export type ConversationView = Conversation & {
  * slow network never piles requests up; an unchanged message keeps its record
  * (its bubble is not drawn again). Until the screen's own first answer it is
  * loading, whatever an earlier visit left in the cache; another conversation
- * keeps the one shown until its own answer comes.
+ * keeps the one shown until its own answer comes. A failed load keeps the
+ * thread shown until the next answer: a lost connection says so in the
+ * banner, a refusal in its own text.
  */
 export function useConversation(chatId: number, fallbackError: string): ConversationView {
   const username = useUsername();
-  const { data, loading, refreshing, error } = useScreenQuery(
+  const { data, loading, refreshing, error, offline, updatedAt } = useScreenQuery(
     username === null ? null : conversationSpec(username, chatId),
     {
       fallbackError,
       refetchInterval: POLL_MS,
-      structuralSharing: shareConversation,
+      structuralSharing: shareKeptConversation,
       placeholderData: sameAccountPrevious(username),
+      keepOnFailure: true,
     },
   );
+  const shown = data !== undefined;
+  const away = shown && (error === null ? data.stored : offline);
   return {
-    chat: data?.chat ?? null,
-    messages: data?.messages ?? NO_MESSAGES,
+    chat: data?.value.chat ?? null,
+    messages: data?.value.messages ?? NO_MESSAGES,
     loading,
-    error,
-    // A conversation has no refresh of its own: a kept list means another's load.
+    error: shown ? null : error,
+    offline: away,
+    savedAt: away ? (data.stored ? (data.savedAt ?? null) : updatedAt || null) : null,
+    refusal: shown && error !== null && !offline ? error : null,
+    // Kept on screen while another conversation (or this one, the connection back) loads.
     switching: refreshing,
   };
-}
-
-/**
- * Sends a message; the record the service stored joins the conversation it
- * was sent to (never the one shown by then, if the screen moved on). Words
- * that did not go out return to that conversation's draft, even once the
- * screen has gone.
- */
-export function useSendMessage() {
-  const client = useQueryClient();
-  const username = useUsername();
-  return useMutation({
-    // A send answered without the stored message may not have reached the
-    // service: it fails, and the guest's words go back into the input.
-    mutationFn: async ({ chatId, text }: { chatId: number; text: string }) => {
-      const stored = readChatMessage((await sendChatMessage(chatId, text)).message);
-      if (!stored) throw unreadableAnswer();
-      return stored;
-    },
-    onSuccess: (stored, { chatId }) => {
-      if (!username) return;
-      patchCached<Conversation>(client, KEYS.chat(username, chatId), (c) =>
-        c.messages.some((m) => m.id === stored.id)
-          ? c
-          : { ...c, messages: [...c.messages, stored] },
-      );
-    },
-    onError: (_error, { chatId, text }) => {
-      if (username !== null) restoreDraft(username, chatId, text);
-    },
-  });
 }
 
 /** Opens (or finds) the conversation with a glamping's host; resolves with its number. */

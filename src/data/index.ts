@@ -29,9 +29,10 @@ export {
   useConversation,
   useMarkAllRead,
   useNotifications,
-  useSendMessage,
   useStartChat,
 } from './inbox';
+export { useDropWaiting, useSendMessage, useWaitingMessages } from './outbox';
+export type { WaitingMessage } from './outbox';
 export type { Badges, Conversation, ConversationView, Inbox } from './inbox';
 export {
   useBookService,

@@ -15,7 +15,8 @@ import { readDetail, type GlampingDetail } from './records/glamping';
 /** Bump when the shape of a stored record changes: older copies are then dropped, never misread. */
 export const OFFLINE_VERSION = 1;
 export const OFFLINE_PREFIX = '@tundro/offline/';
-const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+/** How long a stored copy is good for. */
+export const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const DETAIL_REFRESH_MS = 24 * 60 * 60 * 1000;
 export const MAX_STORED_DETAILS = 10;
 
@@ -51,12 +52,13 @@ export function keptView<T>(query: { data: Kept<T> | undefined; error: string | 
 
 type Stored<T> = { v: number; at: number; data: T };
 
-const keyOf = (username: string, name: string) =>
+/** Where `name` of `username` lies on the device: under the account, so it goes with it. */
+export const offlineKey = (username: string, name: string) =>
   `${OFFLINE_PREFIX}${encodeComponent(username)}/${name}`;
 
 async function readStored<T>(username: string, name: string): Promise<Stored<T> | null> {
   try {
-    const text = await storage.getItem(keyOf(username, name));
+    const text = await storage.getItem(offlineKey(username, name));
     if (!text) return null;
     const stored = JSON.parse(text) as Partial<Stored<T>>;
     if (
@@ -65,7 +67,7 @@ async function readStored<T>(username: string, name: string): Promise<Stored<T> 
       Date.now() - stored.at > MAX_AGE_MS ||
       stored.data === undefined
     ) {
-      void storage.removeItem(keyOf(username, name)).catch(() => undefined);
+      void storage.removeItem(offlineKey(username, name)).catch(() => undefined);
       return null;
     }
     return stored as Stored<T>;
@@ -87,7 +89,7 @@ export function storeCopy<T>(username: string, name: string, data: T): void {
 export async function writeCopy<T>(username: string, name: string, data: T): Promise<void> {
   if (getAccount() !== username) return;
   const stored: Stored<T> = { v: OFFLINE_VERSION, at: Date.now(), data };
-  await storage.setItem(keyOf(username, name), JSON.stringify(stored)).catch(() => undefined);
+  await storage.setItem(offlineKey(username, name), JSON.stringify(stored)).catch(() => undefined);
 }
 
 /** The stored copy of `name` for `username`, or null when none is kept. */
@@ -98,7 +100,7 @@ export async function readCopy<T>(username: string, name: string): Promise<T | n
 /** Removes every stored copy that does not belong to `username` (all of them when null). */
 export async function dropOtherAccounts(username: string | null): Promise<void> {
   try {
-    const mine = username === null ? null : keyOf(username, '');
+    const mine = username === null ? null : offlineKey(username, '');
     const keys = (await storage.getAllKeys()).filter(
       (k) => k.startsWith(OFFLINE_PREFIX) && (mine === null || !k.startsWith(mine)),
     );
@@ -128,12 +130,26 @@ export function withOffline<T>(
       if (username !== null && keep) storeCopy(username, name, value);
       return { value, stored: false };
     } catch (error) {
-      if (username === null || !isUnanswered(error)) throw error;
-      const stored = await readStored<T>(username, name);
-      if (!stored || getAccount() !== username) throw error;
-      return { value: stored.data, stored: true, savedAt: stored.at };
+      if (username === null) throw error;
+      return storedInstead<T>(username, name, error);
     }
   };
+}
+
+/**
+ * The stored copy of `name` standing in for a load that got no answer (lost
+ * connection or time limit), or that load's error again: any other failure,
+ * nothing kept, or another account signed in by now.
+ */
+export async function storedInstead<T>(
+  username: string,
+  name: string,
+  error: unknown,
+): Promise<Kept<T>> {
+  if (!isUnanswered(error)) throw error;
+  const stored = await readStored<T>(username, name);
+  if (!stored || getAccount() !== username) throw error;
+  return { value: stored.data, stored: true, savedAt: stored.at };
 }
 
 /** The names stored copies go by, one per account. */
@@ -144,6 +160,10 @@ export const OFFLINE_NAMES = {
   glamping: (slug: string) => `glamping/${encodeComponent(slug)}`,
   /** The stays' states as last read, which the trip reminders follow. */
   trips: 'trips',
+  chats: 'chats',
+  chat: (chatId: number) => `chat/${chatId}`,
+  /** The messages waiting for the network, as the cache's persister writes them. */
+  outbox: 'outbox',
 } as const;
 
 const GLAMPING_PREFIX = OFFLINE_NAMES.glamping('');
@@ -162,8 +182,10 @@ export async function keepTripDetails(
   const going = [...new Set(slugs)].slice(0, MAX_STORED_DETAILS);
   if (prune) {
     try {
-      const wanted = new Set(going.map((slug) => keyOf(username, OFFLINE_NAMES.glamping(slug))));
-      const mine = keyOf(username, GLAMPING_PREFIX);
+      const wanted = new Set(
+        going.map((slug) => offlineKey(username, OFFLINE_NAMES.glamping(slug))),
+      );
+      const mine = offlineKey(username, GLAMPING_PREFIX);
       const over = (await storage.getAllKeys()).filter((k) => k.startsWith(mine) && !wanted.has(k));
       if (over.length > 0 && getAccount() === username) await storage.multiRemove(over);
     } catch {

@@ -12,6 +12,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isUnanswered } from '@/api';
 import { failureText } from '@/api/read';
 
 import { isStoredCopy } from './offline';
@@ -46,6 +47,12 @@ export type ScreenQueryConfig = {
     previous: unknown,
     previousQuery: { queryKey: QueryKey } | undefined,
   ) => unknown;
+  /**
+   * A failed load over an answer the screen shows keeps that answer: `data`
+   * stays beside `error` until the next answer comes (a conversation's poll).
+   * Without it a failure replaces what was shown.
+   */
+  keepOnFailure?: boolean;
 };
 
 export type ScreenQuery<T> = {
@@ -57,6 +64,10 @@ export type ScreenQuery<T> = {
   refreshing: boolean;
   /** The current load failed with this text. */
   error: string | null;
+  /** That failure is a lost connection (no answer came), not a refusal. */
+  offline: boolean;
+  /** When the service's answer held now came (ms since the epoch; 0 for none). */
+  updatedAt: number;
   /**
    * The load whose answer is shown, once it has come (null before, or after a
    * failure): a new value for each load answered, the same while the answer
@@ -175,13 +186,15 @@ export function useScreenQuery<T>(
   // again by itself (the cache's refetchOnReconnect); this makes it the
   // screen's current load, as "Повторить" would, except that a kept list
   // stays on screen until the fresh one comes.
+  const keepOnFailure = config.keepOnFailure === true;
   useEffect(() => {
     if (!spec) return undefined;
     const { queryKey } = spec;
     return onlineManager.subscribe((online) => {
       const query = client.getQueryCache().find({ queryKey, exact: true });
       if (!online || !query || !reloadsOnReconnect(query)) return;
-      setLoad(startLoad(key, isStoredCopy(query.state.data) && hasData.current));
+      const kept = isStoredCopy(query.state.data) || keepOnFailure;
+      setLoad(startLoad(key, kept && hasData.current));
     });
     // `spec` is new on every render; its key stands for it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -212,13 +225,17 @@ export function useScreenQuery<T>(
     setLoad(current);
   }
   const keep = current.refresh && data !== undefined;
-  // A failure gives way as soon as the next request starts (a poll, say).
-  const failed = answered && idle && status === 'error';
+  // Over an answer kept on screen, a failure stays until the next answer;
+  // else it gives way as soon as the next request starts (a poll, say).
+  const overShown = keepOnFailure && answered && status === 'error' && data !== undefined;
+  const failed = answered && status === 'error' && (idle || overShown);
   return {
-    data: keep || (answered && !failed) ? data : undefined,
+    data: keep || (answered && (!failed || overShown)) ? data : undefined,
     loading: spec !== null && !answered && !keep,
     refreshing: !answered && keep,
     error: failed ? failureText(result.error, fallbackError) : null,
+    offline: failed && isUnanswered(result.error),
+    updatedAt: result.dataUpdatedAt,
     answered: answered && !failed ? current.token : null,
     reload,
   };

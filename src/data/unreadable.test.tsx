@@ -12,13 +12,8 @@ import { catalogSpec } from './catalog';
 import { createQueryClient } from './client';
 import { favoritesSpec, useToggleFavorite } from './favorites';
 import { glampingSpec } from './glamping';
-import {
-  badgesSpec,
-  chatsSpec,
-  conversationSpec,
-  notificationsSpec,
-  useSendMessage,
-} from './inbox';
+import { badgesSpec, chatsSpec, conversationSpec, notificationsSpec } from './inbox';
+import { useSendMessage } from './outbox';
 import { KEYS } from './keys';
 import { mapPointsSpec } from './map';
 import { networkSpec, networkStripSpec } from './networks';
@@ -61,6 +56,14 @@ function write<A>(use: () => { mutateAsync: (arg: A) => Promise<unknown> }, arg:
     });
     if (failure !== null) throw failure;
   };
+}
+
+/** Sends as the input does, and waits for the send to end: its error, if it failed. */
+async function sendAndWait(send: (text: string) => void, text: string): Promise<void> {
+  send(text);
+  const [mutation] = client.getMutationCache().getAll();
+  for (let i = 0; i < 50 && mutation?.state.status === 'pending'; i++) await Promise.resolve();
+  if (mutation?.state.status === 'error') throw mutation.state.error;
 }
 
 const load =
@@ -162,7 +165,11 @@ const TABLE: Row[] = [
     'a message sent',
     'POST /chats/7/send/',
     { message: 'Привет' },
-    write(() => useSendMessage(), { chatId: 7, text: 'Привет' }),
+    write(() => {
+      const { send } = useSendMessage(7);
+      // As the input would: the send, and its answer as the mutation ends.
+      return { mutateAsync: (text: string) => sendAndWait(send, text) };
+    }, 'Привет'),
   ],
   [
     'a promo code checked',

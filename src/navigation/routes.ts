@@ -215,6 +215,7 @@ export const ROUTES = {
     path: 'inbox',
     title: 'Сообщения',
     account: true,
+    offline: ['chats'],
   },
   Chat: {
     screen: 'ChatScreen',
@@ -225,6 +226,7 @@ export const ROUTES = {
     read: chatParams,
     title: 'Чат',
     account: true,
+    offline: ['chat', 'outbox'],
     android: 'appLink',
   },
   NotificationsMain: {

@@ -344,14 +344,14 @@ function HoldSession() {
  * Mounts `Screen` as route `name` inside the app's own providers, over
  * whatever the stores hold now (a restart, when called again after unmount).
  */
-export async function renderWithSession(Screen: ComponentType, name = 'Screen') {
+export async function renderWithSession(Screen: ComponentType, name = 'Screen', params?: object) {
   const view = render(
     <DataProvider>
       <AuthProvider>
         <HoldSession />
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={accountLayout}>
-            <Stack.Screen name={name} component={Screen} />
+            <Stack.Screen name={name} component={Screen} initialParams={params} />
           </Stack.Navigator>
         </NavigationContainer>
       </AuthProvider>

@@ -25,8 +25,8 @@ function shapes() {
 }
 
 describe('Icon', () => {
-  it('has the 37 names of the set', () => {
-    expect(ICON_NAMES).toHaveLength(37);
+  it('has the 38 names of the set', () => {
+    expect(ICON_NAMES).toHaveLength(38);
   });
 
   it('draws 24 x 24 in the text colour by default', () => {

@@ -187,6 +187,8 @@ const ICON_ART = {
     ],
   },
   send: { style: 'line', shapes: [path('M21 3L10.5 13.5'), path('M21 3l-6.5 18-4-7.5L3 9.5Z')] },
+  // A dial with two hands, one at twelve and one at four: a message waiting.
+  clock: { style: 'line', shapes: [circle(12, 12, 9), path('M12 7v5l3.5 2')] },
   edit: {
     style: 'line',
     shapes: [path('M15.5 4.5l4 4L8.5 19.5 4 20l.5-4.5Z'), path('M13.5 6.5l4 4')],

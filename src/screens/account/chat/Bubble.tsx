@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { C, RADIUS, SP } from '@/theme';
 import { clockText } from '@/format';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
 import type { ChatMessage } from '@/data/records/chat';
@@ -34,6 +35,50 @@ export const Bubble = memo(function Bubble({ message }: { message: ChatMessage }
   );
 });
 
+/**
+ * A message of the guest that waits for the network: their bubble, paler,
+ * with a clock instead of the time. A tap offers to remove it.
+ */
+export const WaitingBubble = memo(function WaitingBubble({
+  sendKey,
+  text,
+  onPress,
+}: {
+  sendKey: string;
+  text: string;
+  onPress: (sendKey: string) => void;
+}) {
+  return (
+    <View style={[styles.row, styles.rowMine]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Можно удалить"
+        onPress={() => onPress(sendKey)}
+        style={({ pressed }) => [
+          styles.bubble,
+          styles.mine,
+          styles.waiting,
+          pressed && styles.pressed,
+        ]}
+        testID={`waiting-${sendKey}`}
+      >
+        <Text preset="lead" style={{ color: C.white }}>
+          {text}
+        </Text>
+        <View style={[styles.time, styles.waitLine]}>
+          <Icon name="clock" size={WAIT_ICON} color={C.white} />
+          <Text preset="mark" weight="regular" style={styles.timeMine}>
+            Ждёт сети
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+// The clock stands as tall as the line's small letters.
+const WAIT_ICON = 12;
+
 // A bubble's text sits a little lower than its top padding; the time just under it.
 const BUBBLE_PADDING_BOTTOM = 6;
 const TIME_GAP = 2;
@@ -56,7 +101,11 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     borderBottomLeftRadius: 4,
   },
+  // Not sent yet: the guest's colour, paler.
+  waiting: { opacity: 0.72 },
+  pressed: { opacity: 0.5 },
   time: { alignSelf: 'flex-end', marginTop: TIME_GAP },
+  waitLine: { flexDirection: 'row', alignItems: 'center', gap: SP.xs },
   timeMine: { color: C.white, opacity: 0.7 },
   timeOther: { color: C.text3 },
 });

@@ -178,8 +178,8 @@ describe('ChatScreen sending', () => {
     expect(list?.findAll((n) => n === input)).toHaveLength(0);
   });
 
-  it('puts the text back when the send fails', async () => {
-    fake.route('POST /chats/7/send/', 'refused');
+  it('puts the text back when the service refuses the send', async () => {
+    fake.route('POST /chats/7/send/', { status: 500, json: { message: 'Сбой' } });
     await open();
     fireEvent.changeText(screen.getByTestId('chat-input'), ' Можно с собакой? ');
     fireEvent.press(screen.getByTestId('chat-send'));

@@ -1,24 +1,16 @@
-import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppRoute } from '@/navigation';
-import { useConversation, useUsername } from '@/data';
 import { C, SP } from '@/theme';
-import { dateOf } from '@/format';
 import { Button, Empty, Icon, Screen, Text } from '@/ui';
+import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { useAppNavigation } from '@/navigation/hooks';
-import { useScreenTitle } from '@/navigation/screenTitle';
-import { useSignInReturn } from '@/navigation/useSignInReturn';
-import { itemsOf } from './blocks';
 import { Composer } from './Composer';
-import { MessageList, type MessageListHandle } from './MessageList';
-import { useToday } from './useToday';
+import { MessageList } from './MessageList';
+import { useChatScreen } from './useChatScreen';
 import type { ChatDetail } from '@/data/records/chat';
-
-const SCROLL_DELAY_MS = 120;
 
 /** The back button, the host's name and the glamping's title, which opens its page. */
 const ChatHeader = memo(function ChatHeader({
@@ -69,40 +61,37 @@ const ChatHeader = memo(function ChatHeader({
   );
 });
 
-export function ChatScreen() {
-  const username = useUsername();
-  const route = useRoute<AppRoute<'Chat'>>();
-  const chatId = Number(route.params?.chatId);
-  const { chat, messages, loading, error, switching } = useConversation(chatId, 'Ошибка загрузки');
-  // The conversation on screen, whose draft the input holds: the one asked
-  // for, once its answer has come (until then the one shown before).
-  const [shownId, setShownId] = useState(chatId);
-  if (!switching && shownId !== chatId) setShownId(chatId);
-  const today = useToday();
-  const items = useMemo(() => itemsOf(messages, dateOf(today)), [messages, today]);
-
-  const title = chat?.other_name || route.params?.title || 'Чат';
-  useScreenTitle(title);
-  // Signed in on the profile tab: back to this conversation.
-  const signIn = useSignInReturn(username !== null);
-
-  const listRef = useRef<MessageListHandle>(null);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    },
-    [],
+/** The service refused the last load: its words over the thread still shown. */
+function RefusalStrip({ text }: { text: string }) {
+  return (
+    <View style={styles.strip} accessibilityRole="alert" testID="chat-refusal">
+      <Text preset="meta" weight="bold" style={styles.stripText}>
+        {text}
+      </Text>
+    </View>
   );
+}
 
-  // The stored message has joined the conversation already; the list goes to its end.
-  const onSent = useCallback(() => {
-    if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => listRef.current?.scrollToEnd(), SCROLL_DELAY_MS);
-  }, []);
+export function ChatScreen() {
+  const {
+    signedIn,
+    signIn,
+    title,
+    glamping,
+    loading,
+    error,
+    offline,
+    savedAt,
+    refusal,
+    shownId,
+    items,
+    lastId,
+    listRef,
+    onSent,
+    askDrop,
+  } = useChatScreen();
 
-  if (!username) {
+  if (!signedIn) {
     return (
       <Screen topBar={<ChatHeader title={title} glamping={undefined} />}>
         <View style={styles.center}>
@@ -133,8 +122,19 @@ export function ChatScreen() {
     );
   } else {
     body = (
-      // Another conversation opens as any does: at its own end.
-      <MessageList key={shownId} ref={listRef} items={items} lastId={messages.at(-1)?.id ?? null} />
+      <>
+        {/* A failed poll keeps the thread; what happened stands above it until the next answer. */}
+        {offline ? <OfflineBanner savedAt={savedAt} /> : null}
+        {refusal !== null ? <RefusalStrip text={refusal} /> : null}
+        {/* Another conversation opens as any does: at its own end. */}
+        <MessageList
+          key={shownId}
+          ref={listRef}
+          items={items}
+          lastId={lastId}
+          onWaitingPress={askDrop}
+        />
+      </>
     );
   }
 
@@ -142,7 +142,7 @@ export function ChatScreen() {
     // The input rides above the keyboard, under the list.
     <Screen
       fields
-      topBar={<ChatHeader title={title} glamping={chat?.glamping} />}
+      topBar={<ChatHeader title={title} glamping={glamping} />}
       bottomBar={<Composer chatId={shownId} onSent={onSent} />}
     >
       <View style={styles.body}>{body}</View>
@@ -173,4 +173,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SP.xl },
   errorText: { color: C.text2, textAlign: 'center' },
+  strip: { paddingHorizontal: SP.l, paddingVertical: SP.s, backgroundColor: C.dangerBg },
+  stripText: { color: C.danger },
 });

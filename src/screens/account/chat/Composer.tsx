@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useDraft, useSendMessage } from '@/data';
@@ -17,37 +17,21 @@ type Props = {
 /**
  * The input row: the conversation's draft and its send button. Typing redraws
  * only this row, and a poll's new message leaves it alone; the draft stays
- * with its conversation when another one is opened.
+ * with its conversation when another one is opened. Without a connection a
+ * message waits in the conversation instead, and the input is free at once.
  */
 export const Composer = memo(function Composer({ chatId, onSent }: Props) {
   const [draft, setDraft] = useDraft(chatId);
-  // The flag in state draws the button; the ref stops a second tap before that redraw.
-  const sendingRef = useRef(false);
-  const [sending, setSending] = useState(false);
-  const { mutate: sendMessage } = useSendMessage();
+  // On while a message goes out with a connection: a second tap sends nothing.
+  const { send: sendMessage, sending } = useSendMessage(chatId);
 
   const send = useCallback(() => {
     const text = draft.trim();
-    if (text === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
+    if (text === '' || sending) return;
     setDraft('');
-    const done = () => {
-      sendingRef.current = false;
-      setSending(false);
-    };
-    sendMessage(
-      { chatId, text },
-      {
-        onSuccess: () => {
-          done();
-          onSent();
-        },
-        // The words go back into their conversation's draft (the mutation sees to it).
-        onError: done,
-      },
-    );
-  }, [chatId, draft, onSent, sendMessage, setDraft]);
+    // Refused words come back into this conversation's draft (the mutation sees to it).
+    sendMessage(text, onSent);
+  }, [draft, onSent, sendMessage, sending, setDraft]);
 
   const onKeyPress = useMemo(() => enterSends(send), [send]);
 

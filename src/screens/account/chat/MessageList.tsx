@@ -1,11 +1,11 @@
-import { memo, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { C, RADIUS, SP } from '@/theme';
 import { Icon, Text } from '@/ui';
 
 import { sameMessages, type ChatItem } from './blocks';
-import { Bubble } from './Bubble';
+import { Bubble, WaitingBubble } from './Bubble';
 import { useFollowEnd } from './useFollowEnd';
 import type { ChatMessage } from '@/data/records/chat';
 
@@ -34,12 +34,6 @@ const DayHeading = memo(function DayHeading({ label }: { label: string }) {
 });
 
 const keyOf = (item: ChatItem) => item.key;
-const renderItem = ({ item }: { item: ChatItem }) =>
-  item.kind === 'day' ? (
-    <DayHeading label={item.label} />
-  ) : (
-    <MessageBlock messages={item.messages} />
-  );
 
 function EmptyConversation() {
   return (
@@ -61,8 +55,10 @@ export type MessageListHandle = { scrollToEnd: () => void };
 type Props = {
   /** The conversation's cells in reading order, oldest first. */
   items: ChatItem[];
-  /** The newest message's number, null for none. */
-  lastId: number | null;
+  /** The newest cell's message: its number, or a waiting one's key; null for none. */
+  lastId: number | string | null;
+  /** A tap on a message waiting for the network, by its key. */
+  onWaitingPress: (sendKey: string) => void;
   ref?: Ref<MessageListHandle>;
 };
 
@@ -71,8 +67,18 @@ type Props = {
  * the page read it in that order. It opens at the last message and follows
  * new ones; a short conversation sits at the top.
  */
-export function MessageList({ items, lastId, ref }: Props) {
+export function MessageList({ items, lastId, onWaitingPress, ref }: Props) {
   const listRef = useRef<FlatList<ChatItem>>(null);
+  const renderItem = useCallback(
+    ({ item }: { item: ChatItem }) => {
+      if (item.kind === 'day') return <DayHeading label={item.label} />;
+      if (item.kind === 'waiting') {
+        return <WaitingBubble sendKey={item.sendKey} text={item.text} onPress={onWaitingPress} />;
+      }
+      return <MessageBlock messages={item.messages} />;
+    },
+    [onWaitingPress],
+  );
   const { listProps, settled, scrollToEnd } = useFollowEnd(listRef, items, lastId);
   useImperativeHandle(ref, () => ({ scrollToEnd }), [scrollToEnd]);
   const empty = items.length === 0;

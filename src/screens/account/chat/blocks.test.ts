@@ -1,4 +1,4 @@
-import { itemsOf, sameMessages, type Block, type ChatItem } from './blocks';
+import { itemsOf, sameMessages, withWaiting, type Block, type ChatItem } from './blocks';
 import type { ChatMessage } from '@/data/records/chat';
 
 // Local times, so the tables read the same in every time zone.
@@ -15,9 +15,11 @@ const msg = (id: number, created_at = at(2026, 1, 2, 10)): ChatMessage => ({
 const list = (n: number) => Array.from({ length: n }, (_, i) => msg(i + 1));
 const runs = (items: ChatItem[]) => items.filter((i): i is Block => i.kind === 'messages');
 
-/** Headings by their text, runs by their message numbers. */
+/** Headings by their text, runs by their message numbers, waiting messages by their words. */
 const shape = (items: ChatItem[]) =>
-  items.map((i) => (i.kind === 'day' ? i.label : i.messages.map((m) => m.id)));
+  items.map((i) =>
+    i.kind === 'day' ? i.label : i.kind === 'waiting' ? `…${i.text}` : i.messages.map((m) => m.id),
+  );
 
 describe('itemsOf: runs of one day', () => {
   it.each<[string, number, number[][]]>([
@@ -117,5 +119,33 @@ describe('sameMessages', () => {
     ['one more', [a], [a, b], false],
   ])('%s', (_, x, y, same) => {
     expect(sameMessages(x, y)).toBe(same);
+  });
+});
+
+describe('withWaiting: the messages waiting for the network after the conversation', () => {
+  const waiting = [
+    { key: 'a', text: 'Во сколько заезд?' },
+    { key: 'b', text: 'Есть парковка?' },
+  ];
+
+  it.each<[string, ChatMessage[], (string | number[])[]]>([
+    [
+      'a conversation of today',
+      [msg(1)],
+      ['Сегодня', [1], '…Во сколько заезд?', '…Есть парковка?'],
+    ],
+    [
+      "a conversation that ended yesterday: under today's heading",
+      [msg(1, at(2026, 1, 1, 20))],
+      ['Вчера', [1], 'Сегодня', '…Во сколько заезд?', '…Есть парковка?'],
+    ],
+    ['no conversation yet', [], ['Сегодня', '…Во сколько заезд?', '…Есть парковка?']],
+  ])('%s', (_, messages, expected) => {
+    expect(shape(withWaiting(itemsOf(messages, NOW), messages, waiting, NOW))).toEqual(expected);
+  });
+
+  it('gives back the very same cells when nothing waits', () => {
+    const items = itemsOf(list(3), NOW);
+    expect(withWaiting(items, list(3), [], NOW)).toBe(items);
   });
 });

@@ -10,8 +10,11 @@ export type Block = { kind: 'messages'; key: string; messages: ChatMessage[] };
 /** The heading over the messages of one day, keyed by the day's first message. */
 export type DayMark = { kind: 'day'; key: string; label: string };
 
+/** A message of the guest waiting for the network, after the conversation. */
+export type WaitingCell = { kind: 'waiting'; key: string; sendKey: string; text: string };
+
 /** One cell of the conversation's list. */
-export type ChatItem = Block | DayMark;
+export type ChatItem = Block | DayMark | WaitingCell;
 
 // The last run and the last heading made from each first message, so that a
 // cell whose content is unchanged is handed to the list as the very same item.
@@ -95,4 +98,34 @@ export function itemsOf(
 /** The same records in the same order. */
 export function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean {
   return a.length === b.length && a.every((m, i) => m === b[i]);
+}
+
+// The heading over waiting messages, one per label.
+const waitingMarks = new Map<string, DayMark>();
+
+/**
+ * The conversation's cells with the guest's waiting messages after them,
+ * under today's heading when the conversation ends on another day. Without
+ * any, the very same cells.
+ */
+export function withWaiting(
+  items: ChatItem[],
+  messages: readonly ChatMessage[],
+  waiting: readonly { key: string; text: string }[],
+  now: Date = new Date(),
+): ChatItem[] {
+  if (waiting.length === 0) return items;
+  const out = [...items];
+  const last = messages.at(-1);
+  const today = isoOf(now);
+  if (!last || dayOf(last) !== today) {
+    const label = dayHeading(today, now);
+    let mark = waitingMarks.get(label);
+    if (!mark) waitingMarks.set(label, (mark = { kind: 'day', key: 'day-waiting', label }));
+    out.push(mark);
+  }
+  for (const w of waiting) {
+    out.push({ kind: 'waiting', key: `waiting-${w.key}`, sendKey: w.key, text: w.text });
+  }
+  return out;
 }

@@ -32,13 +32,13 @@ type ListProps = {
 export function useFollowEnd(
   listRef: RefObject<FlatList<ChatItem> | null>,
   items: readonly ChatItem[],
-  lastId: number | null,
+  lastId: number | string | null,
 ): { listProps: ListProps; settled: boolean; scrollToEnd: () => void } {
   const [settled, setSettled] = useState(items.length === 0);
   const atEnd = useRef(true);
   const height = useRef(0);
   // The last message the list has been taken to, and the one it shows now.
-  const reached = useRef<number | null | undefined>(undefined);
+  const reached = useRef<number | string | null | undefined>(undefined);
   const last = useRef(lastId);
   useLayoutEffect(() => {
     last.current = lastId;

@@ -2,7 +2,7 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
-import { ACCOUNT_STUBS, renderScreen, screen } from '@/test/screenHarness';
+import { ACCOUNT_STUBS, renderScreen, renderWithSession, screen } from '@/test/screenHarness';
 
 import { ChatsScreen } from './ChatsScreen';
 
@@ -56,5 +56,23 @@ describe('ChatsScreen', () => {
     expect(screen.getByText('Сообщения')).toBeTruthy();
     expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
     expect(fake.requests).toHaveLength(0);
+  });
+
+  it('without a connection shows the list kept on the device, under the banner', async () => {
+    const first = await renderScreen(ChatsScreen, { stubs: ACCOUNT_STUBS, name: 'ChatsMain' });
+    first.unmount();
+    // The next start, with no signal.
+    fake.route('GET /chats/', 'refused');
+    await renderWithSession(ChatsScreen, 'ChatsMain');
+    expect(screen.getByText('Нет сети — показаны сохранённые данные')).toBeTruthy();
+    expect(within(screen.getByTestId('chat-2')).getByText('Баня готова')).toBeTruthy();
+  });
+
+  it('without a connection and nothing kept, says so with "Повторить"', async () => {
+    fake.route('GET /chats/', 'refused');
+    await renderScreen(ChatsScreen, { stubs: ACCOUNT_STUBS, name: 'ChatsMain' });
+    expect(screen.getByText('Нет соединения с сервером. Проверьте интернет.')).toBeTruthy();
+    expect(screen.getByText('Повторить')).toBeTruthy();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 });
