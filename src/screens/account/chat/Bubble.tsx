@@ -67,7 +67,7 @@ export const WaitingBubble = memo(function WaitingBubble({
         </Text>
         <View style={[styles.time, styles.waitLine]}>
           <Icon name="clock" size={WAIT_ICON} color={C.white} />
-          <Text preset="mark" weight="regular" style={styles.timeMine}>
+          <Text preset="mark" weight="regular" style={styles.waitText}>
             Ждёт сети
           </Text>
         </View>
@@ -106,6 +106,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   time: { alignSelf: 'flex-end', marginTop: TIME_GAP },
   waitLine: { flexDirection: 'row', alignItems: 'center', gap: SP.xs },
+  // The bubble is pale already: its line stays readable.
+  waitText: { color: C.white },
   timeMine: { color: C.white, opacity: 0.7 },
   timeOther: { color: C.text3 },
 });
