@@ -38,7 +38,9 @@ const siteData = siteOf(process.env.EXPO_PUBLIC_TUNDRO_ORIGIN);
 /**
  * The site's pages the app opens itself (Android App Links, verified against
  * the site's /.well-known/assetlinks.json). Only a glamping and a conversation:
- * the payment pages under /bookings/ must stay in the browser.
+ * the payment pages under /bookings/ must stay in the browser. These are the
+ * route table's 'appLink' rows (src/navigation/routes.ts), which Node cannot
+ * load from here; src/navigation/routes.test.tsx keeps the two equal.
  */
 const APP_LINK_PATHS = ['/glamping/', '/inbox/c/'];
 

@@ -21,7 +21,8 @@ const LAYERS = [
   },
   {
     folder: 'navigation',
-    holds: 'tabs, stacks, addresses, route parameter types',
+    holds:
+      'the route table, and from it the tabs, stacks, addresses and links; route parameter types',
     imports: 'screens session data ui platform diagnostics config format theme',
     onlyFrom: { screens: ['screens.ts', 'screens.web.ts'] },
   },
@@ -87,7 +88,7 @@ const LAYERS = [
   },
   {
     folder: 'config',
-    holds: "the service's origin and addresses, the app's version",
+    holds: "the service's origin and addresses, the app's version, the catalog's filter table",
     imports: '',
   },
   { folder: 'format', holds: 'money, plurals, dates, times, badges', imports: '' },

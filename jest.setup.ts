@@ -4,8 +4,6 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import * as mockReact from 'react';
 import * as mockRN from 'react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
-// The photo viewer's gestures: the library's own stand-ins for its native part.
-import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
@@ -38,6 +36,25 @@ timeoutManager.setTimeoutProvider({
   true;
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Image.getSize on Android asks the image loader for a promise of the size
+// (react-native 0.85.3, Libraries/Image/Image.android.js:49-57, the spec in
+// src/private/specs_DEPRECATED/modules/NativeImageLoaderAndroid.js:24);
+// jest-expo's stand-in answers the older callback form. Every photo is 4:3 here.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => {
+  const size = async () => ({ width: 320, height: 240 });
+  return {
+    __esModule: true,
+    default: {
+      getConstants: () => ({}),
+      getSize: jest.fn(size),
+      getSizeWithHeaders: jest.fn(size),
+      prefetchImage: jest.fn(async () => true),
+      queryCache: jest.fn(async () => ({})),
+      abortRequest: jest.fn(),
+    },
+  };
+});
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -122,11 +139,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
-
-// The photo viewer's animations: the library's own stand-in for its native part.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual<object>('react-native-worklets/src/mock'),
-);
 
 // A test that logs an unexpected error fails. Tests that expect one replace
 // the implementation: jest.spyOn(console, 'error').mockImplementation(() => {}).

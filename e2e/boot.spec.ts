@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { clientEvents, expect, lastClientEventId, test } from './fixtures';
@@ -28,6 +30,9 @@ test('a cold start shows the splash, then the app, and reports its start-up', as
 });
 
 const SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+
+// Screenshots of the failure views, only when asked for (a folder that exists).
+const SHOTS = process.env.TUNDRO_BOOT_SHOTS;
 
 /**
  * Loads the app on a clock of its own, so that the events of this page are
@@ -97,6 +102,59 @@ test('a screen whose chunk cannot be fetched is reported once, as itself', async
   expect(events.filter((e) => e.tag !== 'boot')).toEqual([
     { tag: 'js_error', message: expect.stringContaining(`Loading module ${refused} failed`) },
   ]);
+});
+
+test('a screen whose code cannot be fetched says the connection is lost, and "Повторить" opens it once it can', async ({
+  page,
+  request,
+}) => {
+  const before = await lastClientEventId(request);
+  const stamp = new Date(Date.now() - 2 * 86_400_000);
+  await page.clock.setFixedTime(stamp);
+  // Offline once the first page is in: no chunk comes, no report goes out.
+  let offline = false;
+  page.once('load', () => (offline = true));
+  const refused: string[] = [];
+  await page.route(SCRIPT, async (route) => {
+    if (!offline) return route.fallback();
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.route('**/api/v1/client-log/', (route) =>
+    offline ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await page.goto('/');
+  await expect(page.getByText('Каталог', { exact: true }).first()).toBeVisible();
+
+  await page.getByText('Профиль', { exact: true }).click();
+  const block = page.getByTestId('screen-offline');
+  await expect(block.getByText('Нет соединения с сервером. Проверьте интернет.')).toBeVisible();
+  await expect(block.getByRole('heading', { name: 'Не удалось загрузить' })).toBeVisible();
+  await expect(page.getByText('Не получилось запустить')).toHaveCount(0);
+  await expect(page.getByText('Каталог', { exact: true }).first()).toBeVisible();
+  expect(refused.length).toBeGreaterThan(0);
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, 'screen-offline.png') });
+
+  offline = false;
+  await block.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByLabel('Логин')).toBeVisible();
+  await expect(block).toHaveCount(0);
+
+  // Reported as a lost chunk, with the first send that got through; never as a crash.
+  const ts = stamp.toISOString();
+  await expect
+    .poll(async () => (await ofPage(request, before, ts)).filter((e) => e.tag === 'js_error'))
+    .not.toEqual([]);
+  const events = await ofPage(request, before, ts);
+  expect(events.filter((e) => e.tag === 'js_render')).toEqual([]);
+  for (const e of events.filter((e) => e.tag !== 'boot')) {
+    expect(e).toEqual({
+      tag: 'js_error',
+      message: expect.stringMatching(/^Loading module .+ failed\./),
+    });
+  }
+  const chunks = events.map((e) => /^Loading module (\S+) failed\./.exec(e.message)?.[1]);
+  expect(refused).toEqual(expect.arrayContaining(chunks.filter(Boolean)));
 });
 
 // The page's markup starts these before the bundle runs; the app takes their answers over.

@@ -3,7 +3,15 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO, openProfile, registerAccount, signIn, startChat } from './account.helpers';
+import {
+  DEMO,
+  callAs,
+  openProfile,
+  registerAccount,
+  signIn,
+  startChat,
+  storeSession,
+} from './account.helpers';
 import { expect, test } from './fixtures';
 
 // Screenshots of the conversation's views, only when asked for.
@@ -114,4 +122,115 @@ test('a conversation over several days has a heading over each day', async ({ pa
   }
   await expect(list.getByRole('heading')).toHaveCount(3);
   await shot(page, 'chat-days');
+});
+
+/** The list's cells as the page holds them: "# heading" or a message's number. */
+const pageOrder = (page: Page) =>
+  page
+    .getByTestId('chat-list')
+    .evaluate((list) =>
+      Array.from(list.querySelectorAll('[role="heading"], [data-testid^="message-"]')).map((el) =>
+        el.getAttribute('role') === 'heading'
+          ? `# ${el.textContent ?? ''}`
+          : Number(el.getAttribute('data-testid')?.slice('message-'.length)),
+      ),
+    );
+
+/** How far the list is scrolled from its end, and from its top. */
+const scrollState = (page: Page) =>
+  page.getByTestId('chat-list').evaluate((list) => ({
+    fromEnd: Math.round(list.scrollHeight - list.scrollTop - list.clientHeight),
+    fromTop: Math.round(list.scrollTop),
+  }));
+
+test('the page reads the conversation as written: oldest first, each day headed before its messages', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post('/api/v1/auth/login/', {
+    data: { username: DEMO.login, password: DEMO.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const chats = await request.get('/api/v1/chats/', { headers: { 'X-Api-Token': token } });
+  const chatId = ((await chats.json()) as { items: { id: number }[] }).items[0]!.id;
+  await openProfile(page);
+  await signIn(page, DEMO.login, DEMO.password);
+  await page.goto(`/inbox/c/${chatId}`);
+  await expect(page.getByRole('heading', { name: 'Сегодня', exact: true })).toBeVisible();
+
+  const answer = await request.get(`/api/v1/chats/${chatId}/`, {
+    headers: { 'X-Api-Token': token },
+  });
+  const { messages } = (await answer.json()) as { messages: { id: number; created_at: string }[] };
+  // Each message's day where the page is (Moscow).
+  const dayOf = new Map(
+    await page.evaluate(
+      (list) =>
+        list.map(({ id, created_at }) => {
+          const t = new Date(created_at);
+          return [id, `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`] as const;
+        }),
+      messages,
+    ),
+  );
+
+  const order = await pageOrder(page);
+  // Every message, in the service's order: the oldest first.
+  expect(order.filter((c) => typeof c === 'number')).toEqual(messages.map((m) => m.id));
+  // A heading opens each day, before the first of its messages and nowhere else.
+  const days: string[] = [];
+  let heading: string | null = null;
+  for (const cell of order) {
+    if (typeof cell === 'string') {
+      heading = cell;
+      continue;
+    }
+    const day = dayOf.get(cell)!;
+    if (days.at(-1) !== day) {
+      expect(heading, `a heading over the messages of ${day}`).not.toBeNull();
+      days.push(day);
+    } else {
+      expect(heading, `no heading inside ${day}`).toBeNull();
+    }
+    heading = null;
+  }
+  expect(days.length).toBeGreaterThanOrEqual(3);
+  expect(order.filter((c) => typeof c === 'string')).toHaveLength(days.length);
+  expect(order.filter((c) => typeof c === 'string').slice(-2)).toEqual(['# Вчера', '# Сегодня']);
+  await shot(page, 'chat-order');
+});
+
+test('a long conversation opens at its end and goes there with each new message; a short one starts at the top', async ({
+  page,
+  request,
+}) => {
+  const account = await registerAccount(request, 'ends');
+  const long = await startChat(request, account, 'oblaka-yurt');
+  for (let i = 1; i <= 60; i += 1)
+    await callAs(request, account, `/chats/${long}/send/`, { body: `Вопрос ${i}` });
+  const short = await startChat(request, account, 'severnoe-siyanie-dome', 'Есть ли парковка?');
+  await storeSession(page, request, account);
+
+  await page.goto(`/inbox/c/${long}`);
+  await expect(page.getByText('Вопрос 60', { exact: true })).toBeInViewport();
+  await expect.poll(async () => (await scrollState(page)).fromEnd).toBeLessThanOrEqual(1);
+  expect((await scrollState(page)).fromTop).toBeGreaterThan(1000);
+
+  // Written from another phone, answered by the host a moment later: both come
+  // with the polls, and the guest, scrolled back meanwhile, is taken to them.
+  await page.getByTestId('chat-list').evaluate((list) => list.scrollBy(0, -1500));
+  await expect.poll(async () => (await scrollState(page)).fromEnd).toBeGreaterThan(1000);
+  await callAs(request, account, `/chats/${long}/send/`, { body: 'Во сколько заезд?' });
+  await expect(page.getByText('Заезд с 15:00', { exact: false })).toBeInViewport({
+    timeout: 9000,
+  });
+  await expect.poll(async () => (await scrollState(page)).fromEnd).toBeLessThanOrEqual(1);
+  await shot(page, 'chat-long-end');
+
+  await page.goto(`/inbox/c/${short}`);
+  await expect(page.getByText('Есть ли парковка?')).toBeVisible();
+  expect(await scrollState(page)).toEqual({ fromEnd: 0, fromTop: 0 });
+  const list = await page.getByTestId('chat-list').boundingBox();
+  const first = await page.getByText('Есть ли парковка?').boundingBox();
+  expect(first!.y - list!.y).toBeLessThan(100);
 });

@@ -1,40 +1,12 @@
-/** The catalog's query parameters; every field is optional. */
-export type GlampingQuery = {
-  region?: string | null;
-  kind?: string | null;
-  guests?: number | null;
-  price_min?: number | null;
-  price_max?: number | null;
-  bathhouse?: boolean | null;
-  lake?: boolean | null;
-  pets?: boolean | null;
-  forest?: boolean | null;
-  instant?: boolean | null;
-  check_in?: string | null;
-  check_out?: string | null;
-  sort?: string | null;
-  search?: string | null;
-};
+import {
+  FILTER_TABLE,
+  MAP_REQUEST_ORDER,
+  mapPairsOf,
+  type GlampingQuery,
+  type MapFilters,
+} from '@/config/filters';
 
-type Param = { name: keyof GlampingQuery; as: 'text' | 'number' | 'flag' };
-
-// The service reads the parameters in this order; it never follows the record's.
-const PARAMS: readonly Param[] = [
-  { name: 'region', as: 'text' },
-  { name: 'kind', as: 'text' },
-  { name: 'guests', as: 'number' },
-  { name: 'price_min', as: 'number' },
-  { name: 'price_max', as: 'number' },
-  { name: 'bathhouse', as: 'flag' },
-  { name: 'lake', as: 'flag' },
-  { name: 'pets', as: 'flag' },
-  { name: 'forest', as: 'flag' },
-  { name: 'instant', as: 'flag' },
-  { name: 'check_in', as: 'text' },
-  { name: 'check_out', as: 'text' },
-  { name: 'sort', as: 'text' },
-  { name: 'search', as: 'text' },
-];
+export type { GlampingQuery } from '@/config/filters';
 
 /**
  * Percent-encodes one query component (URI-component rule). A lone surrogate
@@ -69,11 +41,22 @@ function wellFormed(value: string): string {
 /** "?region=…&guests=2&…" for the catalog, or "" when no filter is set. */
 export function buildQuery(filters: GlampingQuery = {}): string {
   const parts: string[] = [];
-  for (const { name, as } of PARAMS) {
-    const value = filters[name];
+  // In the table's order: the service reads them so, never in the record's.
+  for (const { service, kind } of FILTER_TABLE) {
+    const value = filters[service];
     if (!value) continue;
-    const text = as === 'flag' ? '1' : String(value);
-    parts.push(`${encodeComponent(name)}=${encodeComponent(text)}`);
+    const text = kind === 'flag' ? '1' : String(value);
+    parts.push(`${encodeComponent(service)}=${encodeComponent(text)}`);
   }
   return parts.length > 0 ? `?${parts.join('&')}` : '';
+}
+
+/**
+ * The query text of "/map/". Its own order (instant before the other flags),
+ * no sort, and the dates only as a pair: a lone check-in means nothing to a map.
+ */
+export function buildMapQuery(filters?: Partial<MapFilters> | null): string {
+  const pairs = mapPairsOf(filters, MAP_REQUEST_ORDER, 'service');
+  if (pairs.length === 0) return '';
+  return `?${pairs.map(([n, v]) => `${encodeComponent(n)}=${encodeComponent(v)}`).join('&')}`;
 }

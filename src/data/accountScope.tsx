@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { dropTripReminders } from '@/push';
 
 import { useStaysFollowing } from './bookings';
+import { dropOtherDrafts } from './drafts';
 import { isForeignPrivateKey } from './keys';
 import { dropOtherAccounts, isStoredCopy } from './offline';
 import { useTripPrefetch } from './tripPrefetch';
@@ -11,8 +12,8 @@ import { useTripPrefetch } from './tripPrefetch';
 /**
  * Drops every answer of another account once the signed-in guest changes or
  * signs out (`account` null), with whatever another account kept on the
- * device and its trip reminders; `account` undefined while the stored
- * session is still being read.
+ * device, its trip reminders and its unsent drafts; `account` undefined while
+ * the stored session is still being read.
  */
 export function AccountScope({ account }: { account: string | null | undefined }) {
   const client = useQueryClient();
@@ -23,6 +24,7 @@ export function AccountScope({ account }: { account: string | null | undefined }
       predicate: (q) => isForeignPrivateKey(q.queryKey, account) || isStoredCopy(q.state.data),
     });
     void dropOtherAccounts(account);
+    dropOtherDrafts(account);
     // Another guest's trips must not ring on this device.
     void dropTripReminders(account);
   }, [client, account]);

@@ -58,8 +58,14 @@ export function bookingsSpec(
       // Only the whole list tells which trips are over, and which are coming.
       const whole = status === '';
       const kept = keepTripDetails(username, going, { prune: whole });
-      // The reminders follow every list, once the pages (with check-in times) are kept.
-      void kept.then(() => followStays(username, { stays: list, asked, whole }));
+      // The reminders follow every list, once the pages (with check-in times) are
+      // kept; so do the cards' arrival times, read from those pages.
+      void kept.then(() => {
+        if (getAccount() === username) {
+          void client.invalidateQueries({ queryKey: KEYS.tripPagesAll(username) });
+        }
+        return followStays(username, { stays: list, asked, whole });
+      });
       // The service bookings are kept with the whole list of stays, so they
       // are there offline even when the guest never opened their tab.
       if (status === '' && getAccount() === username) {

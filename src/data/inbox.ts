@@ -14,6 +14,7 @@ import { requiredList, requiredNumber, requiredRecord, unreadableAnswer } from '
 
 import { useUsername } from './account';
 import { patchCached } from './cache';
+import { restoreDraft } from './drafts';
 import { KEYS } from './keys';
 import {
   readChatDetail,
@@ -190,7 +191,12 @@ const sameAccountPrevious =
   (previous: unknown, previousQuery: { queryKey: QueryKey } | undefined): unknown =>
     username !== null && previousQuery?.queryKey[1] === username ? previous : undefined;
 
-export type ConversationView = Conversation & { loading: boolean; error: string | null };
+export type ConversationView = Conversation & {
+  loading: boolean;
+  error: string | null;
+  /** Another conversation was asked for; the one shown stays until its answer comes. */
+  switching: boolean;
+};
 
 /**
  * One conversation, loaded at once and again every four seconds while the
@@ -202,7 +208,7 @@ export type ConversationView = Conversation & { loading: boolean; error: string 
  */
 export function useConversation(chatId: number, fallbackError: string): ConversationView {
   const username = useUsername();
-  const { data, loading, error } = useScreenQuery(
+  const { data, loading, refreshing, error } = useScreenQuery(
     username === null ? null : conversationSpec(username, chatId),
     {
       fallbackError,
@@ -216,12 +222,16 @@ export function useConversation(chatId: number, fallbackError: string): Conversa
     messages: data?.messages ?? NO_MESSAGES,
     loading,
     error,
+    // A conversation has no refresh of its own: a kept list means another's load.
+    switching: refreshing,
   };
 }
 
 /**
  * Sends a message; the record the service stored joins the conversation it
- * was sent to (never the one shown by then, if the screen moved on).
+ * was sent to (never the one shown by then, if the screen moved on). Words
+ * that did not go out return to that conversation's draft, even once the
+ * screen has gone.
  */
 export function useSendMessage() {
   const client = useQueryClient();
@@ -241,6 +251,9 @@ export function useSendMessage() {
           ? c
           : { ...c, messages: [...c.messages, stored] },
       );
+    },
+    onError: (_error, { chatId, text }) => {
+      if (username !== null) restoreDraft(username, chatId, text);
     },
   });
 }

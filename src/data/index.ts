@@ -4,6 +4,7 @@
 export { DataProvider } from './DataProvider';
 export { KEYS } from './keys';
 export { useAccountGeneration, useUsername } from './account';
+export { useDraft } from './drafts';
 export type { ScreenQuery } from './screenQuery';
 export {
   isFavoriteIn,
@@ -18,6 +19,7 @@ export { useAddReview, useHelpfulVote } from './reviews';
 export { useWatchDates } from './dateWatch';
 export { useNetwork, useNetworkStrip } from './networks';
 export { useMapPoints } from './map';
+export { useFindPlace, useTripPages } from './places';
 export { useRegions } from './regions';
 export { useAvailability } from './availability';
 export {

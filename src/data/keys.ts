@@ -16,6 +16,7 @@ export const KEYS = {
   glamping: (slug: string) => ['glamping', slug],
   network: (slug: string) => ['network', slug],
   map: (query: string) => ['map', query],
+  mapAll: ['map'],
   availability: (serviceId: number, date: string) => ['availability', serviceId, date],
   favorites: (username: string) => [PRIVATE, username, 'favorites'],
   bookings: (username: string, status: string) => [PRIVATE, username, 'bookings', status],
@@ -27,6 +28,9 @@ export const KEYS = {
   notifications: (username: string) => [PRIVATE, username, 'notifications'],
   badges: (username: string) => [PRIVATE, username, 'badges'],
   me: (username: string) => [PRIVATE, username, 'user'],
+  /** The kept page of a glamping the guest is going to, as read from the device. */
+  tripPage: (username: string, slug: string) => [PRIVATE, username, 'trip-page', slug],
+  tripPagesAll: (username: string) => [PRIVATE, username, 'trip-page'],
 } as const satisfies Record<string, QueryKey | ((...args: never[]) => QueryKey)>;
 
 /** True for a key of another account than `username` (or of any account when signed out). */

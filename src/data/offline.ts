@@ -176,7 +176,8 @@ export async function keepTripDetails(
       const stored = await readStored<GlampingDetail>(username, OFFLINE_NAMES.glamping(slug));
       if (stored && Date.now() - stored.at < DETAIL_REFRESH_MS) continue;
       const detail = readDetail(await fetchGlampingDetail(slug));
-      storeCopy(username, OFFLINE_NAMES.glamping(slug), detail);
+      // Written before this resolves: the cards read the pages once they are kept.
+      await writeCopy(username, OFFLINE_NAMES.glamping(slug), detail);
     } catch {
       // Kept as it was; the next load of the bookings tries again.
     }

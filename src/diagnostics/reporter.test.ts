@@ -1,6 +1,13 @@
 import { CLIENT_LOG_URL } from '@/config/service';
 
-import { buildEvent, installReporter, report, startChunkImport } from './reporter';
+import {
+  buildEvent,
+  installReporter,
+  report,
+  reportHeld,
+  sendHeldReports,
+  startChunkImport,
+} from './reporter';
 
 type Call = { url: string; init: RequestInit };
 
@@ -70,6 +77,30 @@ describe('report', () => {
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toHaveLength(1); // sent once, never retried
+  });
+
+  it('holds an event that found no connection and sends it with the next send that gets through', async () => {
+    let online = false;
+    const calls = fakeFetch(() =>
+      online ? Promise.resolve({ status: 200 }) : Promise.reject(new TypeError('Failed to fetch')),
+    );
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    reportHeld('js_error', 'Loading module a.js failed.');
+    reportHeld('js_error', 'Loading module a.js failed.');
+    report('boot', 'lost');
+    await flush();
+    expect(calls).toHaveLength(3);
+    online = true;
+    report('boot', 'registered');
+    await flush();
+    // Held once, and sent once after the first send with an answer; a plain event is never held.
+    expect(calls.slice(3).map((c) => bodyOf(c).message)).toEqual([
+      'registered',
+      'Loading module a.js failed.',
+    ]);
+    sendHeldReports();
+    await flush();
+    expect(calls).toHaveLength(5);
   });
 
   it('survives a fetch that throws synchronously', () => {

@@ -50,16 +50,31 @@ export function buildEvent(tag: string, message?: unknown, stack?: unknown): Cli
   };
 }
 
-function post(event: ClientEvent): void {
+/**
+ * Events that tell of a lost connection (a screen's code that could not be
+ * fetched) and so would be lost with it: a few, in memory only, each sent
+ * again with the next send that reaches the service.
+ */
+const held: ClientEvent[] = [];
+// More than the web build has screen chunks, all of which may fail at once.
+const HELD_LIMIT = 20;
+
+function hold(event: ClientEvent): void {
+  const same = held.some((e) => e.tag === event.tag && e.message === event.message);
+  if (!same && held.length < HELD_LIMIT) held.push(event);
+}
+
+/** Fire and forget: no token; a send that gets an answer takes the held events along. */
+function post(event: ClientEvent, onLost?: () => void): void {
   try {
-    // Fire and forget: no token, no retries, every failure ignored.
     fetch(CLIENT_LOG_URL, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(event),
-    }).catch(() => undefined);
+    }).then(sendHeldReports, () => onLost?.());
   } catch {
     // fetch itself may be missing or throw synchronously.
+    onLost?.();
   }
 }
 
@@ -67,6 +82,28 @@ function post(event: ClientEvent): void {
 export function report(tag: ReportTag, message?: unknown, stack?: unknown): void {
   try {
     post(buildEvent(tag, message, stack));
+  } catch {
+    // nothing a diagnostic can do about itself
+  }
+}
+
+/**
+ * Sends one diagnostic event that is held, when it does not get through,
+ * until a later send does. Returns at once and never throws.
+ */
+export function reportHeld(tag: ReportTag, message?: unknown, stack?: unknown): void {
+  try {
+    const event = buildEvent(tag, message, stack);
+    post(event, () => hold(event));
+  } catch {
+    // nothing a diagnostic can do about itself
+  }
+}
+
+/** Sends the held events again (the connection is back); those that fail stay held. */
+export function sendHeldReports(): void {
+  try {
+    for (const event of held.splice(0)) post(event, () => hold(event));
   } catch {
     // nothing a diagnostic can do about itself
   }

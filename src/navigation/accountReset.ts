@@ -4,15 +4,8 @@ import { useEffect, useRef } from 'react';
 import { useUsername } from '@/data/account';
 
 import { navigationRef } from './navigationRef';
+import { FIRST_ROUTES } from './routes';
 import type { RootTabParamList } from './types';
-
-/** The screen each tab's stack starts with. */
-export const FIRST_SCREENS: Record<keyof RootTabParamList, string> = {
-  HomeTab: 'HomeMain',
-  FavoritesTab: 'FavoritesMain',
-  BookingsTab: 'BookingsMain',
-  ProfileTab: 'ProfileMain',
-};
 
 type TabState = NavigationState | PartialState<NavigationState>;
 type TabRoute = NavigationState['routes'][number] & { state?: TabState };
@@ -28,7 +21,7 @@ export function withStacksAtFirst(state: NavigationState): NavigationState {
     ...state,
     routes: state.routes.map((route) => {
       const tab = route as TabRoute;
-      const first = FIRST_SCREENS[tab.name as keyof RootTabParamList];
+      const first = FIRST_ROUTES[tab.name as keyof RootTabParamList];
       const nested = tab.state;
       if (!nested || !first) return tab;
       const bottom = nested.routes[0];

@@ -1,7 +1,7 @@
+import { guestsOf } from '@/config/filters';
 import { dateOf, isoOf } from '@/format';
 import { lastDayShown } from '@/ui/calendarRules';
 
-import { MAX_FILTER_GUESTS } from './catalogFilters';
 import type { SharedParamList } from './types';
 
 export type DetailParams = SharedParamList['Detail'];
@@ -17,14 +17,6 @@ const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 function isDay(value: unknown): value is string {
   return typeof value === 'string' && ISO_DAY.test(value) && !Number.isNaN(dateOf(value).getTime());
-}
-
-/** A guest count as a number or as an address writes it; null for anything else. */
-export function guestsOf(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d{1,2}$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_FILTER_GUESTS
-    ? n
-    : null;
 }
 
 /** Check-in and check-out when both are real days in order; else null. */

@@ -117,6 +117,9 @@ describe('the address table', () => {
     ['/glamping/forest-dome?utm_source=share&screen=Chat&chatId=3', '/glamping/forest-dome'],
     ['/inbox/c/007?title=%D0%9F%D1%80%D0%B8%D0%B2%D0%B5%D1%82', '/inbox/c/7'],
     ['/bookings/?tab=services', '/bookings'],
+    // A booking's and a service booking's paths, as notifications carry them: my bookings.
+    ['/bookings/42', '/bookings'],
+    ['/bookings/services/17', '/bookings/services'],
     ['/map?sort=rating&guests=40&check_in=2026-07-01&pets=yes', '/map'],
     ['/map?check_in=2026-07-03&check_out=2026-07-01', '/map'],
     // A stay in a glamping's address: a bad part goes, the rest stays.
@@ -154,9 +157,7 @@ describe('the address table', () => {
     '/inbox/c/7x',
     '/inbox/c/%37%20',
     '/inbox/c/99999999999999999999',
-    '/bookings/42',
     '/bookings/stay',
-    '/bookings/services/17',
     '/chats/7',
     '/Detail?slug=forest-dome',
     '/HomeTab/Detail',

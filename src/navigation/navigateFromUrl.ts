@@ -1,9 +1,5 @@
+import { linkTargetOf } from './linkForms';
 import { navigationRef } from './navigationRef';
-
-const GLAMPING = /^\/glamping\/([A-Za-z0-9_-]+)$/;
-const BOOKING = /^\/bookings\/\d+$/;
-const SERVICES = '/bookings/services';
-const CHAT = /^\/inbox\/c\/(\d+)$/;
 
 /** The path as the router reads it: no fragment, no trailing slashes. */
 export function cleanPath(url: string | null | undefined): string {
@@ -13,35 +9,21 @@ export function cleanPath(url: string | null | undefined): string {
 }
 
 /**
- * Opens the screen a notification's path names. Paths only: a scheme and host
- * or a query string match nothing (except the services prefix). Does nothing
- * until the container is ready, and never throws.
+ * Opens the screen a notification's path names, by the route table's Android
+ * forms. Paths only: a scheme and host or a query string match nothing
+ * (except the services prefix). Does nothing until the container is ready,
+ * and never throws.
  */
 export function navigateFromUrl(url?: string | null): void {
   try {
     const path = cleanPath(url);
     if (!path || !navigationRef.isReady()) return;
-
-    const glamping = GLAMPING.exec(path);
-    if (glamping?.[1]) {
-      navigationRef.navigate('HomeTab', { screen: 'Detail', params: { slug: glamping[1] } });
-      return;
-    }
-    if (BOOKING.test(path)) {
-      navigationRef.navigate('BookingsTab', { screen: 'BookingsMain' });
-      return;
-    }
-    if (path.startsWith(SERVICES)) {
-      navigationRef.navigate('BookingsTab', {
-        screen: 'BookingsMain',
-        params: { tab: 'services' },
-      });
-      return;
-    }
-    const chat = CHAT.exec(path);
-    if (chat?.[1]) {
-      navigationRef.navigate('HomeTab', { screen: 'Chat', params: { chatId: Number(chat[1]) } });
-    }
+    const target = linkTargetOf(path);
+    if (!target) return;
+    const { tab, screen, params } = target;
+    // A tab with a screen of its stack: the table's rows pair them, which the types cannot follow.
+    const navigate = navigationRef.navigate as (tab: string, target: object) => void;
+    navigate(tab, params ? { screen, params } : { screen });
   } catch {
     // A link that cannot be opened is dropped; the app stays where it is.
   }

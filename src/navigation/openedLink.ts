@@ -1,6 +1,7 @@
 import { SITE_ORIGIN } from '@/config/service';
 
 import { navigateFromUrl } from './navigateFromUrl';
+import { isSlug } from './routeParams';
 
 const APP_SCHEME = 'tundro';
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
@@ -32,7 +33,8 @@ export function pathOfOpenedLink(url: unknown, origin: string = SITE_ORIGIN): st
   const path = link[3] ?? '';
   if (scheme === APP_SCHEME) {
     const host = link[2] ?? '';
-    return /^[A-Za-z0-9_-]+$/.test(host) ? `/${host}${path}` : null;
+    // The host is the path's first segment, of the slugs' alphabet.
+    return isSlug(host) ? `/${host}${path}` : null;
   }
   const siteScheme = site[1].toLowerCase();
   if (scheme !== siteScheme) return null;

@@ -3,6 +3,8 @@ import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Boundary } from '@/ui/Boundary';
 import { useAccountGeneration } from '@/data/account';
 
+import { rowOf } from './routes';
+
 /**
  * A screen's content, begun anew when the account changes to another one or
  * to nobody: what it held for the previous guest (a review target, an open
@@ -13,15 +15,11 @@ export function AccountKeyed({ children }: { children: ReactNode }) {
   return <Fragment key={useAccountGeneration()}>{children}</Fragment>;
 }
 
-// The profile's sign-in form keeps the typed login through a sign-out: the
-// form and the account view are one screen, and the guest signs in there again.
-const KEPT_ACROSS_ACCOUNTS = new Set(['ProfileMain']);
-
 type LayoutProps = { route: { name: string }; children: ReactElement };
 
-/** A screen as the account scopes it: anew for each account, but for the profile's first screen. */
+/** A screen as the account scopes it: anew for each account, but for those its route keeps (the profile's). */
 export function accountLayout({ route, children }: LayoutProps): ReactElement {
-  return KEPT_ACROSS_ACCOUNTS.has(route.name) ? children : <AccountKeyed>{children}</AccountKeyed>;
+  return rowOf(route.name)?.keptAcrossAccounts ? children : <AccountKeyed>{children}</AccountKeyed>;
 }
 
 /** How every stack draws its screens: a failure shows with a retry there, and the tab bar stays. */

@@ -1,38 +1,12 @@
 // The browser's screens: the catalog comes with the first page; every other
 // screen is a chunk of its own, fetched once the catalog has been shown, so
 // the first page carries only what the first screen draws.
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-
-import { errorMessageOf, errorStackOf, report, startChunkImport } from '@/diagnostics/reporter';
+import { later, loadOtherScreens } from './later';
 
 export { HomeScreen } from '@/screens/discovery/catalog';
 
-const loads: (() => Promise<unknown>)[] = [];
-
 /** How long after the page's load the other screens start coming: the splash and the first cards go first. */
 const AFTER_LOAD_MS = 1500;
-
-/**
- * A screen whose code comes later; drawn once its chunk is in (a deep link may
- * open it first). A chunk that failed to come is fetched again when asked for.
- * `onOpen` screens are fetched only when first opened, not while the page idles.
- */
-function later<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  when: 'idle' | 'onOpen' = 'idle',
-): ComponentType<P> {
-  let pending: Promise<ComponentType<P>> | null = null;
-  const once = () =>
-    (pending ??= startChunkImport(load).catch((error: unknown) => {
-      pending = null;
-      throw error;
-    }));
-  if (when === 'idle') loads.push(once);
-  const Lazy = lazy(async () => ({ default: await once() }));
-  return function Later(props: P) {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
-  };
-}
 
 export const ChatScreen = later(() => import('@/screens/account/chat').then((m) => m.ChatScreen));
 export const ChatsScreen = later(() =>
@@ -66,36 +40,11 @@ export const MapScreen = later(() => import('@/screens/discovery/map').then((m) 
 export const NetworkScreen = later(() =>
   import('@/screens/discovery/network').then((m) => m.NetworkScreen),
 );
-// The viewer's gesture and animation libraries are large and most visits never
-// open it: they come only with the first tap on a photo.
+// Most visits never open the viewer: its code comes only with the first tap on a photo.
 export const PhotosScreen = later(
   () => import('@/screens/discovery/photos').then((m) => m.PhotosScreen),
   'onOpen',
 );
-
-/**
- * Fetches the other screens' chunks one after another while the page is idle,
- * so that a tap finds its screen already there. A chunk that fails is
- * reported here, once; opening its screen later tries it again.
- */
-function loadOtherScreens(): void {
-  const idle = (fn: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : setTimeout(fn, 50);
-  const next = (i: number) => {
-    if (i >= loads.length) return;
-    idle(
-      () =>
-        void loads[i]!().then(
-          () => next(i + 1),
-          (error: unknown) => {
-            report('js_error', errorMessageOf(error), errorStackOf(error));
-            next(i + 1);
-          },
-        ),
-    );
-  };
-  next(0);
-}
 
 // Once the page has loaded and the first screen had its start.
 if (typeof window !== 'undefined') {

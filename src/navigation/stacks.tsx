@@ -1,28 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import {
-  BookingScreen,
-  BookingsScreen,
-  ChatScreen,
-  ChatsScreen,
-  DetailScreen,
-  FavoritesScreen,
-  HomeScreen,
-  MapScreen,
-  NetworkScreen,
-  NotificationsScreen,
-  PhotosScreen,
-  ProfileScreen,
-  ServiceBookingDetailScreen,
-  ServiceBookingScreen,
-} from './screens';
-import type {
-  BookingsStackParamList,
-  FavoritesStackParamList,
-  HomeStackParamList,
-  ProfileStackParamList,
-  SharedParamList,
-} from './types';
+import { ROUTE_ROWS, type RouteRow, type ScreenName, type TabName } from './routes';
+import * as Screens from './screens';
 import { screenLayout } from './screenLayout';
 import { routeTitle } from './titles';
 
@@ -31,94 +11,59 @@ const SCREEN_OPTIONS = (props: { route: { name: string } }) => ({
   headerShown: false,
   ...routeTitle(props),
 });
-// The photo viewer fades in over the page it was opened from, on black.
-const PHOTOS_OPTIONS = { animation: 'fade', contentStyle: { backgroundColor: '#000000' } } as const;
 
-const Shared = createNativeStackNavigator<SharedParamList>();
-const Home = createNativeStackNavigator<HomeStackParamList>();
-const Bookings = createNativeStackNavigator<BookingsStackParamList>();
-const Favorites = createNativeStackNavigator<FavoritesStackParamList>();
-const Profile = createNativeStackNavigator<ProfileStackParamList>();
+// A route's screen by the name its row gives; a row naming no screen of ./screens fails the typecheck.
+const SCREENS: Record<ScreenName, ComponentType<any>> = Screens;
+
+type Part = RouteRow['stacks'];
 
 /**
- * The routes every stack holds, registered once and spread into each stack:
- * a glamping and what opens from it, then the account's messages. The catalog
- * puts the map between the two runs, the profile has its messages first.
+ * The order of each stack: its first screen, a glamping and what opens from
+ * it, the tab's own routes (the map), then the account's messages. The
+ * profile has its messages first.
  */
-const SHARED_ROUTES = {
-  glamping: [
-    <Shared.Screen key="Detail" name="Detail" component={DetailScreen} />,
-    <Shared.Screen key="Photos" name="Photos" component={PhotosScreen} options={PHOTOS_OPTIONS} />,
-    <Shared.Screen key="Booking" name="Booking" component={BookingScreen} />,
-    <Shared.Screen key="ServiceBooking" name="ServiceBooking" component={ServiceBookingScreen} />,
-    <Shared.Screen
-      key="ServiceBookingDetail"
-      name="ServiceBookingDetail"
-      component={ServiceBookingDetailScreen}
-    />,
-    <Shared.Screen key="Network" name="Network" component={NetworkScreen} />,
-  ],
-  account: [
-    <Shared.Screen key="ChatsMain" name="ChatsMain" component={ChatsScreen} />,
-    <Shared.Screen key="Chat" name="Chat" component={ChatScreen} />,
-    <Shared.Screen
-      key="NotificationsMain"
-      name="NotificationsMain"
-      component={NotificationsScreen}
-    />,
-  ],
+const ORDER: Record<TabName, readonly Part[]> = {
+  HomeTab: ['first', 'glamping', 'tab', 'account'],
+  FavoritesTab: ['first', 'glamping', 'tab', 'account'],
+  BookingsTab: ['first', 'glamping', 'tab', 'account'],
+  ProfileTab: ['first', 'account', 'glamping', 'tab'],
 };
 
-export function HomeStack() {
-  return (
-    <Home.Navigator id="home-stack" screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
-      <Home.Screen name="HomeMain" component={HomeScreen} />
-      {SHARED_ROUTES.glamping}
-      <Home.Screen name="Map" component={MapScreen} />
-      {SHARED_ROUTES.account}
-    </Home.Navigator>
+// One navigator for every stack: a screen's params are typed where it reads them.
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+/** The routes a tab's stack holds, in its order, from the route table. */
+function routesOf(tab: TabName) {
+  return ORDER[tab].flatMap((part) =>
+    ROUTE_ROWS.filter(
+      ([, row]) =>
+        row.stacks === part && (part === 'glamping' || part === 'account' || row.tab === tab),
+    ).map(([name, row]) => (
+      <Stack.Screen
+        key={name}
+        name={name}
+        component={SCREENS[row.screen as ScreenName]}
+        options={row.options}
+      />
+    )),
   );
 }
 
-export function BookingsStack() {
-  return (
-    <Bookings.Navigator
-      id="bookings-stack"
-      screenOptions={SCREEN_OPTIONS}
-      screenLayout={screenLayout}
-    >
-      <Bookings.Screen name="BookingsMain" component={BookingsScreen} />
-      {SHARED_ROUTES.glamping}
-      {SHARED_ROUTES.account}
-    </Bookings.Navigator>
-  );
+/** A tab's stack, named as it is shown in the developer tools. */
+function stackOf(tab: TabName, id: string, name: string) {
+  const routes = routesOf(tab);
+  function TabStack() {
+    return (
+      <Stack.Navigator id={id} screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
+        {routes}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = name;
+  return TabStack;
 }
 
-export function FavoritesStack() {
-  return (
-    <Favorites.Navigator
-      id="favorites-stack"
-      screenOptions={SCREEN_OPTIONS}
-      screenLayout={screenLayout}
-    >
-      <Favorites.Screen name="FavoritesMain" component={FavoritesScreen} />
-      {SHARED_ROUTES.glamping}
-      {SHARED_ROUTES.account}
-    </Favorites.Navigator>
-  );
-}
-
-export function ProfileStack() {
-  return (
-    <Profile.Navigator
-      id="profile-stack"
-      screenOptions={SCREEN_OPTIONS}
-      screenLayout={screenLayout}
-    >
-      <Profile.Screen name="ProfileMain" component={ProfileScreen} />
-      {SHARED_ROUTES.account}
-      {/* The booking and network screens too, so the detail's actions lead somewhere here. */}
-      {SHARED_ROUTES.glamping}
-    </Profile.Navigator>
-  );
-}
+export const HomeStack = stackOf('HomeTab', 'home-stack', 'HomeStack');
+export const BookingsStack = stackOf('BookingsTab', 'bookings-stack', 'BookingsStack');
+export const FavoritesStack = stackOf('FavoritesTab', 'favorites-stack', 'FavoritesStack');
+export const ProfileStack = stackOf('ProfileTab', 'profile-stack', 'ProfileStack');

@@ -4,30 +4,14 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { MapFilters } from '@/config/filters';
+
+// The filters' types come from their table, as the addresses and queries do.
+export type { CatalogFilters, MapFilters, SortKey } from '@/config/filters';
+
 // Route parameters are identifiers and small values: every screen reads its
 // records from the data layer, so any screen can be opened from its address.
-
-export type SortKey = 'new' | 'price_asc' | 'price_desc' | 'rating';
-
-/** The catalog's filter state; also what the map is opened with. */
-export type CatalogFilters = {
-  region: string;
-  /** Kind code, empty for every kind. */
-  kind: string;
-  sort: SortKey;
-  bathhouse: boolean;
-  lake: boolean;
-  pets: boolean;
-  forest: boolean;
-  instant: boolean;
-  /** 0 … 12, 0 for any number. */
-  guests: number;
-  checkIn: string | null;
-  checkOut: string | null;
-};
-
-/** The map takes the catalog's filters, which may carry the search text too. */
-export type MapFilters = CatalogFilters & { search?: string };
+// Each route's address, title, tab and stacks are its row in ./routes.
 
 /** Routes every stack may hold, with their parameters. */
 export type SharedParamList = {

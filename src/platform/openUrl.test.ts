@@ -23,6 +23,8 @@ describe('openUrl', () => {
     ['tel:+79990000000', false],
     ['market://details?id=x', false],
     ['tundro://glamping/x', false],
+    // The map apps are reached through their own opener only.
+    ['geo:61.7,30.7?q=61.7,30.7(x)', false],
     ['data:text/html,<script>1</script>', false],
     ['//tundro.ru/pay/', false],
     ['/pay/42/', false],

@@ -17,6 +17,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { clearSession, saveSession, type User } from '@/api';
 import type { FakeReply } from '@/test/fakeFetch';
 import { DataProvider } from '@/data';
+import { dropOtherDrafts } from '@/data/drafts';
 import { dropOtherAccounts } from '@/data/offline';
 import { accountLayout } from '@/navigation/screenLayout';
 import { pageTitleOf, routeTitle } from '@/navigation/titles';
@@ -121,8 +122,9 @@ export async function renderScreen(
   },
 ) {
   await clearSession();
-  // Nothing kept offline by an earlier test.
+  // Nothing kept offline, nor typed, by an earlier test.
   await dropOtherAccounts(null);
+  dropOtherDrafts(null);
   const token = opts.token === undefined ? 'tok-1' : opts.token;
   if (token) await saveSession(token, GUEST);
   const name = opts.name ?? 'Screen';
@@ -139,10 +141,11 @@ export async function renderScreen(
         ))}
     </Stack.Navigator>
   );
+  const navigation = createNavigationContainerRef<ParamList>();
   const view = render(
     <DataProvider>
       <AuthProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           {opts.inTabs ? (
             <Tabs.Navigator screenOptions={{ headerShown: false }}>
               <Tabs.Screen name="StackTab">{() => stack}</Tabs.Screen>
@@ -157,7 +160,8 @@ export async function renderScreen(
   );
   // Lets the stored session be restored and the first requests answered.
   await settle();
-  return view;
+  /** The container, to move as a link or another screen would. */
+  return { ...view, navigation };
 }
 
 /**

@@ -1,29 +1,15 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type * as Screens from '@/navigation/screens';
+import { ROUTES, type ScreenName } from '@/navigation/routes';
 
-const NAMES = [
-  'ChatScreen',
-  'ChatsScreen',
-  'NotificationsScreen',
-  'ProfileScreen',
-  'BookingScreen',
-  'BookingsScreen',
-  'ServiceBookingScreen',
-  'ServiceBookingDetailScreen',
-  'HomeScreen',
-  'DetailScreen',
-  'FavoritesScreen',
-  'MapScreen',
-  'NetworkScreen',
-  'PhotosScreen',
-] as const satisfies readonly (keyof typeof Screens)[];
+// Every screen the route table names.
+const NAMES = [...new Set(Object.values(ROUTES).map((row) => row.screen))] as ScreenName[];
 
 /** Stand-ins that show their own name, for tests of the shell without the service. */
-export function stubScreens(): Record<(typeof NAMES)[number], () => React.JSX.Element> {
+export function stubScreens(): Record<ScreenName, () => React.JSX.Element> {
   return Object.fromEntries(NAMES.map((name) => [name, () => <Text>{name}</Text>])) as Record<
-    (typeof NAMES)[number],
+    ScreenName,
     () => React.JSX.Element
   >;
 }

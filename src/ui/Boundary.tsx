@@ -1,16 +1,20 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isChunkLoadError, reportChunkFailure } from '@/diagnostics/chunks';
 import { errorMessageOf, report } from '@/diagnostics/reporter';
 import { C, SP } from '@/theme';
 
 import { Button } from './Button';
+import { Empty } from './Empty';
 import { Text } from './Text';
 
 /**
  * `app`: the whole tree; its failure screen stays until restart.
  * `screen`: one screen of a stack; its fallback offers "Повторить", which
- * draws the screen afresh, and the tab bar around it stays usable.
+ * draws the screen afresh, and the tab bar around it stays usable. A screen
+ * whose code could not be fetched (the web build) is a lost connection, not
+ * a failure: it says so, and "Повторить" fetches it again.
  */
 export type BoundaryScope = 'app' | 'screen';
 
@@ -26,6 +30,10 @@ export class Boundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (isChunkLoadError(error)) {
+      reportChunkFailure(error);
+      return;
+    }
     const stack = (error as { stack?: unknown } | null | undefined)?.stack;
     report(
       'js_render',
@@ -41,7 +49,12 @@ export class Boundary extends Component<Props, State> {
 
   render(): ReactNode {
     const screenScope = this.props.scope === 'screen';
-    if (this.state.failed) return <FailureScreen onRetry={screenScope ? this.retry : undefined} />;
+    if (this.state.failed) {
+      if (screenScope && isChunkLoadError(this.state.error)) {
+        return <NoConnection onRetry={this.retry} />;
+      }
+      return <FailureScreen onRetry={screenScope ? this.retry : undefined} />;
+    }
     if (!screenScope) return this.props.children;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
@@ -75,6 +88,19 @@ function FailureScreen({ onRetry }: { onRetry?: () => void }) {
   );
 }
 
+function NoConnection({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.offline} testID="screen-offline">
+      <Empty
+        icon="wifi"
+        title="Не удалось загрузить"
+        subtitle="Нет соединения с сервером. Проверьте интернет."
+        action={<Button title="Повторить" icon="refresh" onPress={onRetry} />}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -83,6 +109,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: SP.xxl,
   },
+  offline: { flex: 1, backgroundColor: C.bgSoft, justifyContent: 'center' },
   title: { color: C.text, textAlign: 'center' },
   text: { marginTop: SP.s, color: C.text2, textAlign: 'center' },
   retry: { marginTop: SP.xl, alignSelf: 'stretch' },

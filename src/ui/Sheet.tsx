@@ -4,7 +4,6 @@ import {
   Dimensions,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { C, RADIUS, SP } from '@/theme';
 
 import { FullScreenSafeArea } from './insets';
+import { NATIVE_DRIVER } from './motion';
 
 type Props = {
   open: boolean;
@@ -28,9 +28,6 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-// The web has no native animation module; there the JS driver is the only one.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The bottom sheet of the app: slides up over a dimmed backdrop. */
 export function Sheet({ open, onClose, children, label, grabBar = true, style, testID }: Props) {

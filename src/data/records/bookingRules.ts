@@ -6,8 +6,13 @@ import type { ServiceBooking } from './serviceBooking';
 
 type StayState = Pick<Booking, 'status' | 'payment_status'>;
 
-export function isCancellable(b: StayState): boolean {
+/** A stay the guest may still be on the way to: waiting for the host, or confirmed. */
+export function isComingStay(b: Pick<Booking, 'status'>): boolean {
   return b.status === 'pending' || b.status === 'confirmed';
+}
+
+export function isCancellable(b: StayState): boolean {
+  return isComingStay(b);
 }
 
 export function isReviewable(b: StayState): boolean {
@@ -25,6 +30,20 @@ export function showsInstant(b: Pick<Booking, 'status' | 'instant_book'>): boole
 /** The booking's own payment page, else the standard one on the site. */
 export function stayPayAddress(b: Pick<Booking, 'id' | 'payment_url'>): string {
   return b.payment_url ? b.payment_url : siteUrl(`/bookings/${b.id}/pay/`);
+}
+
+const timeText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * "Заезд с 14:00 · выезд до 12:00", from the glamping's page (a copy read
+ * back from the device, so checked again); null while a time is unknown.
+ */
+export function arrivalLine(
+  page: { check_in_from: string; check_out_until: string } | undefined,
+): string | null {
+  const from = timeText(page?.check_in_from);
+  const until = timeText(page?.check_out_until);
+  return from && until ? `Заезд с ${from} · выезд до ${until}` : null;
 }
 
 export function extrasLine(b: Pick<Booking, 'extras'>): string | null {

@@ -41,4 +41,14 @@ describe('readDetail', () => {
   ])('takes %s for no glamping at all', (_label, raw) => {
     expect(() => readDetail(raw)).toThrow('Сервис прислал непонятный ответ. Попробуйте позже.');
   });
+
+  it.each<[string, unknown, unknown, number | undefined, number | undefined]>([
+    ['both given', 61.70512, 30.6871, 61.70512, 30.6871],
+    ['both null', null, null, undefined, undefined],
+    ['texts', '61.7', '30.6', undefined, undefined],
+    ['one missing', 61.7, undefined, 61.7, undefined],
+  ])('reads the coordinates as optional numbers: %s', (_label, lat, lng, wantLat, wantLng) => {
+    const d = readDetail({ slug: 'dome-1', title: 'Купол', lat, lng });
+    expect([d.lat, d.lng]).toEqual([wantLat, wantLng]);
+  });
 });

@@ -69,6 +69,9 @@ export type GlampingDetail = {
   host: HostInfo;
   is_favorite: boolean;
   blocked_dates: string[];
+  /** Where it stands, when the service says (the way there opens the map apps at it). */
+  lat?: number;
+  lng?: number;
 };
 
 function readNetwork(raw: unknown): NetworkRef | null {
@@ -169,7 +172,14 @@ export function readDetail(raw: unknown): GlampingDetail {
     host: { display_name: textOf(host.display_name), about: textOf(host.about) },
     is_favorite: o.is_favorite === true,
     blocked_dates: textsOf(o.blocked_dates),
+    lat: optionalNumber(o.lat),
+    lng: optionalNumber(o.lng),
   };
+}
+
+/** A number the service may leave out (or send as null): absent then, never 0. */
+function optionalNumber(value: unknown): number | undefined {
+  return numberOrNull(value) ?? undefined;
 }
 
 /** The glamping as a list item, for the favorites list when it is saved from its page. */

@@ -1,4 +1,5 @@
-import { fireEvent } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import { FlatList, KeyboardAvoidingView } from 'react-native';
 
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
@@ -89,19 +90,18 @@ describe('ChatScreen polling', () => {
     await open();
     messages = [...messages, msg(99, `Сообщение ${BLOCK_SIZE + 4}`)];
     await advance(4000);
-    // The list is drawn upside down: its cells go from the newest run up, each
-    // run in its own order, so bottom to top reads the conversation's end first.
+    await layOut();
     const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.inverted).toBe(true);
+    expect(list.props.inverted).toBeFalsy();
     const cells = list.props.data as ChatItem[];
-    // One day: its heading is the last cell, over the first run.
-    expect(cells.at(-1)).toMatchObject({ kind: 'day' });
+    // One day: its heading is the first cell, over the first run.
+    expect(cells[0]).toMatchObject({ kind: 'day' });
     const runs = cells
       .filter((c): c is Block => c.kind === 'messages')
       .map((b) => b.messages.map((m) => m.body));
-    expect([...runs].reverse().flat()).toEqual(messages.map((m) => m.body));
+    expect(runs.flat()).toEqual(messages.map((m) => m.body));
     const shown = screen.getAllByText(/^Сообщение \d+$/).map((t) => t.props.children);
-    expect(shown).toEqual(runs.flat());
+    expect(shown).toEqual(messages.map((m) => m.body));
   });
 
   it('skips a tick while the previous load is still running', async () => {
@@ -255,6 +255,20 @@ describe('ChatScreen signed out', () => {
   });
 });
 
+/**
+ * Gives the list a phone's height, as the device would, so that it draws
+ * every cell of a short conversation (two more each time it is told its
+ * content changed, as after each drawing on the device).
+ */
+async function layOut() {
+  const list = screen.getByTestId('chat-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } });
+  for (let i = 0; i < 4; i++) {
+    fireEvent(list, 'contentSizeChange', 412, 400);
+    await advance(100);
+  }
+}
+
 describe('ChatScreen days', () => {
   const at = (y: number, mo: number, d: number, h: number, mi = 0) =>
     new Date(y, mo - 1, d, h, mi).toISOString();
@@ -268,18 +282,158 @@ describe('ChatScreen days', () => {
       { ...msg(4, 'С 14:00'), created_at: at(2026, 1, 2, 9, 30) },
     ];
     await open();
+    await layOut();
     const labels = () =>
       (screen.UNSAFE_getByType(FlatList).props.data as ChatItem[]).flatMap((c) =>
         c.kind === 'day' ? [c.label] : [],
       );
-    // Upside down: the newest day comes first, drawn at the bottom.
-    expect(labels()).toEqual(['Сегодня', 'Вчера', '30 декабря 2025']);
+    expect(labels()).toEqual(['30 декабря 2025', 'Вчера', 'Сегодня']);
     // One heading, read once: the text itself is the heading.
     expect(screen.getAllByText('Сегодня')).toHaveLength(1);
     expect(screen.getByRole('header', { name: 'Сегодня' })).toBe(screen.getByText('Сегодня'));
     await advance(60_000);
-    expect(labels()).toEqual(['Вчера', '1 января', '30 декабря 2025']);
+    expect(labels()).toEqual(['30 декабря 2025', '1 января', 'Вчера']);
     expect(screen.getByRole('header', { name: 'Вчера' })).toBeTruthy();
     expect(screen.queryByText('Сегодня')).toBeNull();
+  });
+
+  it('reads top to bottom as written: the oldest first, each day headed before its messages', async () => {
+    jest.setSystemTime(new Date(2026, 0, 2, 12, 0));
+    messages = [
+      { ...msg(1, 'Свободно на праздники?', true), created_at: at(2025, 12, 28, 18) },
+      { ...msg(2, 'Забронировал!', true), created_at: at(2026, 1, 1, 10) },
+      { ...msg(3, 'Ждём вас', false), created_at: at(2026, 1, 1, 10, 30) },
+      { ...msg(4, 'Во сколько заезд?', true), created_at: at(2026, 1, 2, 9) },
+      { ...msg(5, 'С 14:00'), created_at: at(2026, 1, 2, 9, 30) },
+    ];
+    await open();
+    await layOut();
+    const list = within(screen.getByTestId('chat-list'));
+    const read = list
+      .getAllByText(/./)
+      .map((t) => String(t.props.children))
+      .filter((text) => !/^\d\d:\d\d$/.test(text));
+    expect(read).toEqual([
+      '28 декабря 2025',
+      'Свободно на праздники?',
+      'Вчера',
+      'Забронировал!',
+      'Ждём вас',
+      'Сегодня',
+      'Во сколько заезд?',
+      'С 14:00',
+    ]);
+    // A screen reader's headings come in the same order, after the top bar's.
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Илья',
+      '28 декабря 2025',
+      'Вчера',
+      'Сегодня',
+    ]);
+  });
+});
+
+describe('ChatScreen at the end of the conversation', () => {
+  const viewport = { width: 412, height: 700 };
+  const grow = (height: number) =>
+    fireEvent(screen.getByTestId('chat-list'), 'contentSizeChange', viewport.width, height);
+  const scrollTo = (y: number, height: number) =>
+    fireEvent.scroll(screen.getByTestId('chat-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: viewport.width, height },
+        layoutMeasurement: viewport,
+      },
+    });
+
+  it('opens there, follows a polled or sent message, and leaves a guest who scrolled back', async () => {
+    const jumps = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fake.route('POST /chats/7/send/', { json: { ok: true, message: msg(3, 'Спасибо!', true) } });
+    await open();
+    grow(3000);
+    expect(jumps.mock.calls).toEqual([[{ offset: 3000, animated: false }]]);
+
+    // Back in the history, the cells drawn above move nothing.
+    jumps.mockClear();
+    scrollTo(900, 3000);
+    grow(3150);
+    expect(jumps).not.toHaveBeenCalled();
+
+    // The host's answer comes with a poll: the list goes to it.
+    messages = [...messages, msg(2, 'Да, свободно')];
+    await advance(4000);
+    grow(3230);
+    expect(jumps.mock.calls).toEqual([[{ offset: 3230, animated: false }]]);
+
+    // Sent: there at once, and the gliding scroll 120 ms later.
+    jumps.mockClear();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Спасибо!');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    grow(3300);
+    await advance(119);
+    expect(jumps.mock.calls).toEqual([[{ offset: 3300, animated: false }]]);
+    await advance(1);
+    expect(jumps.mock.calls).toEqual([
+      [{ offset: 3300, animated: false }],
+      [{ offset: 3300, animated: true }],
+    ]);
+    jumps.mockRestore();
+  });
+});
+
+describe('ChatScreen drafts', () => {
+  const input = () => screen.getByTestId('chat-input');
+
+  it('keeps each conversation its own; a link to another keeps the one shown until its answer', async () => {
+    const other = heldReply({
+      json: {
+        ok: true,
+        chat: { ...CHAT, other_name: 'Ольга' },
+        messages: [msg(50, 'Добрый день')],
+      },
+    });
+    fake.route('GET /chats/8/', other.route);
+    const view = await open();
+    fireEvent.changeText(input(), 'Есть ли баня?');
+
+    await act(async () => view.navigation.navigate('Chat', { chatId: 8 }));
+    await settle();
+    expect(screen.getByText('Здравствуйте!')).toBeTruthy();
+    expect(input().props.value).toBe('Есть ли баня?');
+    other.release();
+    await settle();
+    expect(screen.getByText('Добрый день')).toBeTruthy();
+    expect(input().props.value).toBe('');
+    fireEvent.changeText(input(), 'Можно с собакой?');
+
+    // Left, then opened again from the list.
+    await act(async () =>
+      view.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ChatsMain' }] })),
+    );
+    await act(async () => view.navigation.navigate('Chat', { chatId: 7 }));
+    await settle();
+    expect(screen.getByText('Здравствуйте!')).toBeTruthy();
+    expect(input().props.value).toBe('Есть ли баня?');
+    await act(async () => view.navigation.navigate('Chat', { chatId: 8 }));
+    await settle();
+    expect(input().props.value).toBe('Можно с собакой?');
+  });
+
+  it('a send that fails once the screen has gone puts the words back for its next opening', async () => {
+    const refused = heldReply({ status: 500, json: { message: 'Сбой' } });
+    fake.route('POST /chats/7/send/', refused.route);
+    const view = await open();
+    fireEvent.changeText(input(), 'Во сколько заезд?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    await act(async () =>
+      view.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ChatsMain' }] })),
+    );
+    refused.release();
+    await settle();
+    await act(async () => view.navigation.navigate('Chat', { chatId: 7 }));
+    await settle();
+    expect(input().props.value).toBe('Во сколько заезд?');
   });
 });

@@ -1,21 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useSendMessage, useUsername } from '@/data';
+import { useDraft, useSendMessage } from '@/data';
+import { MAX_MESSAGE_LENGTH } from '@/data/drafts';
 import { C, INPUT_LINES, SP } from '@/theme';
 import { GROW_WITH_TEXT, Icon } from '@/ui';
 
 import { enterSends } from './enterSends';
-
-const MAX_MESSAGE_LENGTH = 4000;
-
-/**
- * Words whose send failed after the screen had moved on to another
- * conversation, by account and conversation: they wait here, in memory only,
- * until the guest opens their conversation again.
- */
-const unsent = new Map<string, string>();
-const unsentKey = (username: string | null, chatId: number) => `${username ?? ''}/${chatId}`;
 
 type Props = {
   chatId: number;
@@ -24,29 +15,16 @@ type Props = {
 };
 
 /**
- * The input row: the draft and its send button. It keeps the draft itself, so
- * typing redraws only this row and a poll's new message leaves it alone.
+ * The input row: the conversation's draft and its send button. Typing redraws
+ * only this row, and a poll's new message leaves it alone; the draft stays
+ * with its conversation when another one is opened.
  */
 export const Composer = memo(function Composer({ chatId, onSent }: Props) {
-  const username = useUsername();
-  const [draft, setDraft] = useState('');
+  const [draft, setDraft] = useDraft(chatId);
   // The flag in state draws the button; the ref stops a second tap before that redraw.
   const sendingRef = useRef(false);
   const [sending, setSending] = useState(false);
   const { mutate: sendMessage } = useSendMessage();
-
-  // The conversation shown now, for an answer that lands after a switch.
-  const shown = useRef({ username, chatId });
-  useEffect(() => {
-    shown.current = { username, chatId };
-    // Opened again: words that failed to go out here come back into the input.
-    const key = unsentKey(username, chatId);
-    const waiting = unsent.get(key);
-    if (waiting !== undefined) {
-      unsent.delete(key);
-      setDraft((typed) => (typed.trim() === '' ? waiting : typed));
-    }
-  }, [username, chatId]);
 
   const send = useCallback(() => {
     const text = draft.trim();
@@ -54,7 +32,6 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
     sendingRef.current = true;
     setSending(true);
     setDraft('');
-    const sentTo = { username, chatId };
     const done = () => {
       sendingRef.current = false;
       setSending(false);
@@ -66,17 +43,11 @@ export const Composer = memo(function Composer({ chatId, onSent }: Props) {
           done();
           onSent();
         },
-        onError: () => {
-          done();
-          // The guest's words are not lost: back into the input while it is
-          // still their conversation's, else kept for when it is opened again.
-          const now = shown.current;
-          if (now.chatId === sentTo.chatId && now.username === sentTo.username) setDraft(text);
-          else unsent.set(unsentKey(sentTo.username, sentTo.chatId), text);
-        },
+        // The words go back into their conversation's draft (the mutation sees to it).
+        onError: done,
       },
     );
-  }, [chatId, draft, onSent, sendMessage, username]);
+  }, [chatId, draft, onSent, sendMessage, setDraft]);
 
   const onKeyPress = useMemo(() => enterSends(send), [send]);
 

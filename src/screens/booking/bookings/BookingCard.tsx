@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openPaymentPage } from '@/features/payment';
 import { C, SP } from '@/theme';
 import { formatRangeRu, money, nightsWord } from '@/format';
 import { Button, Icon, StatusChip, Text } from '@/ui';
@@ -12,10 +11,10 @@ import type { Booking } from '@/data/records/bookings';
 import {
   extrasLine,
   isCancellable,
+  isComingStay,
   isPayable,
   isReviewable,
   showsInstant,
-  stayPayAddress,
 } from '@/data/records/bookingRules';
 
 /** A stay shows its payment only once it is paid or refunded; "Оплатить" speaks for an unpaid one. */
@@ -23,17 +22,29 @@ const SHOWN_PAYMENTS = new Set(['paid', 'refunded']);
 
 type Props = {
   booking: Booking;
+  /** "Заезд с … · выезд до …" when the glamping's kept page tells it. */
+  arrival: string | null;
+  /** The way there is being found for this card. */
+  routeLoading: boolean;
   onCancel: (booking: Booking) => void;
+  onPay: (booking: Booking) => void;
   onPress: (booking: Booking) => void;
   onReview: (booking: Booking) => void;
+  onRoute: (booking: Booking) => void;
 };
+
+const LINE_ICON = 15;
 
 /** One stay in the list, with the actions its state allows. */
 export const BookingCard = memo(function BookingCard({
   booking,
+  arrival,
+  routeLoading,
   onCancel,
+  onPay,
   onPress,
   onReview,
+  onRoute,
 }: Props) {
   const extras = extrasLine(booking);
   const cancellable = isCancellable(booking);
@@ -68,16 +79,35 @@ export const BookingCard = memo(function BookingCard({
         </Text>
       </Pressable>
       <View style={styles.line}>
-        <Icon name="calendar" size={15} color={C.text2} />
+        <Icon name="calendar" size={LINE_ICON} color={C.text2} />
         <Text preset="label" weight="regular" style={styles.lineText}>
           {`${formatRangeRu(booking.check_in, booking.check_out)} · ${booking.nights} ${nightsWord(booking.nights)}`}
         </Text>
       </View>
+      {arrival ? (
+        <View style={styles.line}>
+          {/* Under the dates' text: the times belong to them. */}
+          <View style={styles.iconRoom} />
+          <Text preset="label" weight="regular" style={styles.lineText} testID="stay-arrival">
+            {arrival}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.line}>
-        <Icon name="users" size={15} color={C.text2} />
+        <Icon name="users" size={LINE_ICON} color={C.text2} />
         <Text preset="label" weight="regular" style={styles.lineText}>
           {`${booking.guests} гост.`}
         </Text>
+        {isComingStay(booking) ? (
+          <Button
+            title="Маршрут"
+            icon="map"
+            variant="outline"
+            size="sm"
+            loading={routeLoading}
+            onPress={() => onRoute(booking)}
+          />
+        ) : null}
       </View>
       {extras ? (
         <Text preset="meta" weight="regular" style={styles.extras} numberOfLines={2}>
@@ -99,13 +129,7 @@ export const BookingCard = memo(function BookingCard({
                 onPress={() => onReview(booking)}
               />
             ) : null}
-            {payable ? (
-              <Button
-                title="Оплатить"
-                size="sm"
-                onPress={() => void openPaymentPage(stayPayAddress(booking))}
-              />
-            ) : null}
+            {payable ? <Button title="Оплатить" size="sm" onPress={() => onPay(booking)} /> : null}
             {cancellable ? (
               <Button
                 title="Отменить"
@@ -141,5 +165,6 @@ const styles = StyleSheet.create({
     paddingVertical: BADGE_PADDING_Y,
   },
   instantText: { color: C.white },
+  iconRoom: { width: LINE_ICON },
   extras: { color: C.text2 },
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
+import * as maps from '@/platform/maps';
+
 import { clearSession } from '@/api';
 import { SITE_ORIGIN } from '@/config/service';
 import { isoOf } from '@/format';
@@ -96,9 +98,9 @@ describe('my bookings', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['pending', { status: 'pending' }, ['Отменить']],
-    ['confirmed and unpaid', {}, ['Оплатить', 'Отменить']],
-    ['confirmed and paid', { payment_status: 'paid' }, ['Отменить']],
+    ['pending', { status: 'pending' }, ['Отменить', 'Маршрут']],
+    ['confirmed and unpaid', {}, ['Оплатить', 'Отменить', 'Маршрут']],
+    ['confirmed and paid', { payment_status: 'paid' }, ['Отменить', 'Маршрут']],
     ['completed', { status: 'completed' }, ['Отзыв']],
     ['cancelled', { status: 'cancelled' }, []],
   ])('a %s stay offers %j', async (_label, over, buttons) => {
@@ -107,7 +109,7 @@ describe('my bookings', () => {
     });
     await open();
     const card = within(screen.getByTestId('stay-card-1'));
-    const shown = ['Отзыв', 'Оплатить', 'Отменить'].filter((t) => card.queryByText(t));
+    const shown = ['Отзыв', 'Оплатить', 'Отменить', 'Маршрут'].filter((t) => card.queryByText(t));
     expect(shown).toEqual(buttons);
   });
 
@@ -298,6 +300,140 @@ describe('my bookings', () => {
       'POST /bookings/services/4/cancel/',
       'GET /bookings/services/',
     ]);
+  });
+});
+
+/** The glamping's page, as my bookings keep it for the trip. */
+const page = (id: number, over: Record<string, unknown> = {}) => ({
+  json: {
+    ok: true,
+    slug: `g-${id}`,
+    title: `Купол ${id}`,
+    place: 'Сортавала',
+    region: 'Карелия',
+    check_in_from: '14:00',
+    check_out_until: '12:00',
+    lat: 61.70512,
+    lng: 30.6871,
+    ...over,
+  },
+});
+
+const BANNER = 'Нет сети — показаны сохранённые данные';
+
+/** The list loaded again with no connection: the kept copy under the banner. */
+async function loseSignal() {
+  for (const key of ['GET /bookings/', 'GET /bookings/services/', 'GET /glampings/g-1/']) {
+    service.route(key, 'refused');
+  }
+  await act(async () => {
+    screen.getByTestId('bookings-list').props.refreshControl.props.onRefresh();
+  });
+  await settle();
+  expect(screen.getByText(BANNER)).toBeTruthy();
+}
+
+describe('a coming trip', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string | null]>([
+    ['a confirmed stay', {}, {}, 'Заезд с 14:00 · выезд до 12:00'],
+    ['a pending stay', { status: 'pending' }, {}, 'Заезд с 14:00 · выезд до 12:00'],
+    ['a page without a check-out time', {}, { check_out_until: '' }, null],
+    ['a completed stay', { status: 'completed' }, {}, null],
+  ])(
+    '%s shows the arrival times of its kept page, where known',
+    async (_label, over, pageOver, line) => {
+      service = installFakeFetch({
+        'GET /bookings/': { json: { ok: true, items: [stay(1, over)] } },
+        'GET /glampings/g-1/': page(1, pageOver),
+      });
+      await open();
+      await settle();
+      const card = within(screen.getByTestId('stay-card-1'));
+      expect(card.queryByTestId('stay-arrival')?.props.children ?? null).toBe(line);
+    },
+  );
+
+  it('opens the way there from the kept page, with no request, without a connection', async () => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(1)] } },
+      'GET /glampings/g-1/': page(1),
+    });
+    const opened = jest.spyOn(maps, 'openMapAt').mockResolvedValue(undefined);
+    await open();
+    await settle();
+    await loseSignal();
+    expect(screen.getByText('Заезд с 14:00 · выезд до 12:00')).toBeTruthy();
+    const before = service.requests.length;
+    fireEvent.press(screen.getByText('Маршрут'));
+    await settle();
+    expect(opened.mock.calls).toEqual([
+      [{ title: 'Купол 1', place: 'Сортавала', region: 'Карелия', lat: 61.70512, lng: 30.6871 }],
+    ]);
+    expect(service.requests.length).toBe(before);
+  });
+
+  it('loads the page of a trip it does not know yet, and says so when the map cannot open', async () => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(1)] } },
+      'GET /glampings/g-1/': { status: 500, json: { message: 'Сбой' } },
+    });
+    const opened = jest.spyOn(maps, 'openMapAt').mockRejectedValue(new Error('no map app'));
+    const alerts = watchAlerts();
+    await open();
+    await settle();
+    service.route('GET /glampings/g-1/', page(1, { lat: 59.9 }));
+    fireEvent.press(screen.getByText('Маршрут'));
+    await settle();
+    expect(service.requests.filter((r) => r.path === '/glampings/g-1/')).toHaveLength(2);
+    expect(opened.mock.calls).toEqual([[expect.objectContaining({ lat: 59.9, lng: 30.6871 })]]);
+    expect(alerts.shown).toEqual([
+      { title: 'Ошибка', message: 'Не удалось открыть карту', buttons: [] },
+    ]);
+  });
+});
+
+describe('the kept copy, without a connection', () => {
+  const NO_SIGNAL = {
+    title: 'Нет сети',
+    message: 'Оплатить или отменить бронь можно, когда появится связь.',
+    buttons: [{ text: 'OK' }],
+  };
+
+  it('says "Нет сети" for a payment and a cancel instead of trying them', async () => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [stay(1)] } },
+      'GET /glampings/g-1/': page(1),
+    });
+    const paid = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    paid.mockClear();
+    await open();
+    await settle();
+    await loseSignal();
+    const alerts = watchAlerts();
+    const before = service.requests.length;
+    fireEvent.press(screen.getByText('Оплатить'));
+    fireEvent.press(screen.getByText('Отменить'));
+    await settle();
+    expect(alerts.shown).toEqual([NO_SIGNAL, NO_SIGNAL]);
+    expect(paid).not.toHaveBeenCalled();
+    expect(service.requests.length).toBe(before);
+  });
+
+  it('says "Нет сети" for a service booking’s cancel too', async () => {
+    service = installFakeFetch({
+      'GET /bookings/': { json: { ok: true, items: [] } },
+      'GET /bookings/services/': { json: { ok: true, service_bookings: [serviceBooking(4)] } },
+    });
+    await open({ tab: 'services' });
+    service.route('GET /bookings/services/', 'refused');
+    await act(async () => {
+      screen.getByTestId('bookings-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    const alerts = watchAlerts();
+    fireEvent.press(screen.getByText('Отменить'));
+    expect(alerts.shown).toEqual([NO_SIGNAL]);
   });
 });
 

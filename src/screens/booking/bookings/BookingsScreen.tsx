@@ -61,9 +61,13 @@ export function BookingsScreen() {
           renderItem={({ item }) => (
             <BookingCard
               booking={item}
+              arrival={screen.arrivalOf(item)}
+              routeLoading={screen.routing === item.id}
               onCancel={screen.askCancelStay}
+              onPay={screen.payStay}
               onPress={screen.openGlamping}
               onReview={screen.setReviewTarget}
+              onRoute={screen.routeTo}
             />
           )}
           contentContainerStyle={styles.list}

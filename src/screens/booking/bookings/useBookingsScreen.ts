@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { failureText } from '@/api/read';
 import {
@@ -7,18 +7,53 @@ import {
   useCancelBooking,
   useCancelServiceBooking,
   useServiceBookings,
+  useTripPages,
   useUsername,
 } from '@/data';
+import { arrivalLine, isComingStay, stayPayAddress } from '@/data/records/bookingRules';
 import type { Booking } from '@/data/records/bookings';
 import type { ServiceBooking } from '@/data/records/serviceBooking';
 import { formatDateRu, formatRangeRu, quoted } from '@/format';
 import type { AppRoute } from '@/navigation';
 import { useAppNavigation } from '@/navigation/hooks';
+import { openPaymentPage } from '@/features/payment';
+import { useOpenRoute } from '@/features/route';
 import { showAlert } from '@/platform/alert';
 
 import type { StatusFilter } from './filters';
 
 export type BookingsTab = 'stay' | 'services';
+
+/** A kept copy on screen means no connection: a payment or a cancel would only fail later. */
+const needsNetwork = () =>
+  showAlert('Нет сети', 'Оплатить или отменить бронь можно, когда появится связь.', [
+    { text: 'OK' },
+  ]);
+
+const NO_SLUGS: string[] = [];
+
+/**
+ * The coming stays' cards: their arrival times from the kept pages of their
+ * glampings, and the way there, found from what the device holds.
+ */
+function useTripCards(stays: readonly Booking[]) {
+  const coming = useMemo(() => {
+    const slugs = stays.filter(isComingStay).map((b) => b.slug);
+    return slugs.length > 0 ? slugs : NO_SLUGS;
+  }, [stays]);
+  const pages = useTripPages(coming);
+  const { openRoute, busy } = useOpenRoute();
+  const arrivalOf = useCallback(
+    (booking: Booking) => (isComingStay(booking) ? arrivalLine(pages.get(booking.slug)) : null),
+    [pages],
+  );
+  const routeTo = useCallback(
+    (booking: Booking) => void openRoute(booking.slug, booking.title, String(booking.id)),
+    [openRoute],
+  );
+  const routing = busy === null ? null : Number(busy);
+  return { arrivalOf, routeTo, routing };
+}
 
 /**
  * My bookings: the tab and the status chip, both lists, the cancels asked
@@ -62,8 +97,22 @@ export function useBookingsScreen() {
     [navigation],
   );
 
+  const staysKept = stays.stored;
+  const servicesKept = services.stored;
+  const payStay = useCallback(
+    (booking: Booking) => {
+      if (staysKept) needsNetwork();
+      else void openPaymentPage(stayPayAddress(booking));
+    },
+    [staysKept],
+  );
+
   const askCancelStay = useCallback(
     (booking: Booking) => {
+      if (staysKept) {
+        needsNetwork();
+        return;
+      }
       const what = `${quoted(booking.title)}, ${formatRangeRu(booking.check_in, booking.check_out)}`;
       showAlert(
         'Отменить бронь?',
@@ -83,11 +132,15 @@ export function useBookingsScreen() {
         ],
       );
     },
-    [cancelStay, reloadStays],
+    [cancelStay, reloadStays, staysKept],
   );
 
   const askCancelService = useCallback(
     (booking: ServiceBooking) => {
+      if (servicesKept) {
+        needsNetwork();
+        return;
+      }
       showAlert(
         'Отменить бронь услуги?',
         `${quoted(booking.service.title)}, ${formatDateRu(booking.date)}`,
@@ -106,8 +159,10 @@ export function useBookingsScreen() {
         ],
       );
     },
-    [cancelService, reloadServices],
+    [cancelService, reloadServices, servicesKept],
   );
+
+  const trips = useTripCards(stays.items);
 
   const closeReview = useCallback(() => setReviewTarget(null), []);
   const openGlamping = useCallback(
@@ -131,8 +186,10 @@ export function useBookingsScreen() {
     reloadStays,
     services,
     reloadServices,
+    payStay,
     askCancelStay,
     askCancelService,
+    ...trips,
     reviewTarget,
     setReviewTarget,
     closeReview,

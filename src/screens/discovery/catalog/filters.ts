@@ -1,11 +1,10 @@
-import type { GlampingQuery } from '@/api';
+import { FILTER_TABLE, MAX_FILTER_GUESTS } from '@/config/filters';
 import { formatDateRu, plural } from '@/format';
-import { MAX_FILTER_GUESTS } from '@/navigation/catalogFilters';
 import type { IconName } from '@/ui';
 
 import type { CatalogFilters, SortKey } from './types';
 
-export { DEFAULT_FILTERS } from '@/navigation/catalogFilters';
+export { DEFAULT_FILTERS, catalogQueryOf as queryOf } from '@/config/filters';
 
 export const SORT_OPTIONS: readonly { key: SortKey; label: string }[] = [
   { key: 'new', label: 'Новые' },
@@ -36,27 +35,19 @@ export const AMENITY_CHIPS: readonly { field: AmenityFlag; label: string; icon: 
   { field: 'instant', label: 'Мгновенная бронь', icon: 'bolt' },
 ];
 
-/** The arguments of one catalog request: only what is set goes over the wire. */
-export function queryOf(filters: CatalogFilters, search: string): GlampingQuery {
-  const q: GlampingQuery = { sort: filters.sort };
-  if (filters.region) q.region = filters.region;
-  if (filters.kind) q.kind = filters.kind;
-  if (filters.guests > 0) q.guests = filters.guests;
-  for (const { field } of AMENITY_CHIPS) if (filters[field]) q[field] = true;
-  if (filters.checkIn) q.check_in = filters.checkIn;
-  if (filters.checkOut) q.check_out = filters.checkOut;
-  if (search) q.search = search;
-  return q;
-}
-
-/** How many filters narrow the list; kind, sort and the search never count. */
+/** How many filters narrow the list: those the table counts, both days as one. */
 export function activeFilterCount(filters: CatalogFilters): number {
-  let n = filters.region ? 1 : 0;
-  for (const { field } of AMENITY_CHIPS) if (filters[field]) n += 1;
-  if (filters.guests > 0) n += 1;
+  const values: Record<string, unknown> = filters;
+  let n = 0;
+  let days = 0;
+  for (const row of FILTER_TABLE) {
+    if (row.field === null || !row.counts) continue;
+    const value = values[row.field];
+    if (row.kind === 'day') days += value ? 1 : 0;
+    else if (row.kind === 'count' ? Number(value) > 0 : value) n += 1;
+  }
   // A lone check-in reaches the request but is not a date filter yet.
-  if (filters.checkIn && filters.checkOut) n += 1;
-  return n;
+  return days === 2 ? n + 1 : n;
 }
 
 /** A region chip: a tap on the chosen one goes back to the whole country. */

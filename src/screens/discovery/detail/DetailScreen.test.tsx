@@ -14,6 +14,8 @@ import {
 } from '@/test/screenHarness';
 import { C } from '@/theme';
 import { isoOf, money } from '@/format';
+import { keepTripDetails } from '@/data/offline';
+import * as maps from '@/platform/maps';
 
 import { DetailScreen } from './DetailScreen';
 
@@ -600,4 +602,46 @@ describe('DetailScreen', () => {
       expect(screen.getByTestId('booking-bar')).toHaveStyle({ paddingBottom: space });
     },
   );
+});
+
+describe('the way there', () => {
+  const where = { title: 'Купол в лесу', place: 'Сортавала', region: 'Карелия' };
+  let opened: jest.SpyInstance;
+  beforeEach(() => {
+    opened = jest.spyOn(maps, 'openMapAt').mockResolvedValue(undefined);
+  });
+
+  it.each<[string, Record<string, unknown>, object]>([
+    ['its coordinates', { lat: 61.70512, lng: 30.6871 }, { lat: 61.70512, lng: 30.6871 }],
+    ['coordinates at 0: its place searched', { lat: 0, lng: 0 }, { lat: undefined }],
+    ['no coordinates: its place searched', {}, { lat: undefined, lng: undefined }],
+  ])('"Маршрут" at the end of the location line opens the map apps at %s', async (_l, over, at) => {
+    fake.route(`GET ${PATH}`, { json: record(over) });
+    await open();
+    await press('Маршрут');
+    expect(opened.mock.calls).toEqual([[{ ...where, lat: undefined, lng: undefined, ...at }]]);
+    expect(fake.requests.filter((r) => r.path === PATH)).toHaveLength(1);
+  });
+
+  it('works from the kept page of a trip without a connection', async () => {
+    fake.route(`GET ${PATH}`, 'refused');
+    await open();
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    // My bookings kept the page of this trip while there was a signal.
+    fake.route(`GET ${PATH}`, { json: record({ lat: 61.70512, lng: 30.6871 }) });
+    await act(() => keepTripDetails('anna', [SLUG], { prune: false }));
+    fake.route(`GET ${PATH}`, 'refused');
+    await press('Повторить');
+    expect(screen.getByText('Нет сети — показаны сохранённые данные')).toBeTruthy();
+    await press('Маршрут');
+    expect(opened.mock.calls).toEqual([[{ ...where, lat: 61.70512, lng: 30.6871 }]]);
+  });
+
+  it('says so when no app takes the map', async () => {
+    opened.mockRejectedValue(new Error("Could not open URL 'geo:…'"));
+    fake.route(`GET ${PATH}`, { json: record({ lat: 61.7, lng: 30.7 }) });
+    await open();
+    await press('Маршрут');
+    expect(alert.mock.calls).toEqual([['Ошибка', 'Не удалось открыть карту', undefined]]);
+  });
 });

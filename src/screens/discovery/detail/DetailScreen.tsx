@@ -126,7 +126,7 @@ function DetailSections({ detail, state }: { detail: GlampingDetail; state: Deta
   const { stay } = state;
   return (
     <View style={styles.content}>
-      <TitleBlock detail={detail} />
+      <TitleBlock detail={detail} onRoute={state.onRoute} routeBusy={state.routeBusy} />
       <BadgeRow detail={detail} onNetwork={state.onNetwork} />
       <PriceCard detail={detail} />
       {detail.description ? (

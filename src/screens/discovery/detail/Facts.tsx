@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openUrl } from '@/platform/openUrl';
 import { C, RADIUS, SP } from '@/theme';
 import { money, nightsWord, plural } from '@/format';
-import { Chip, Icon, RatingBadge, type IconName, Text } from '@/ui';
+import { Button, Chip, Icon, RatingBadge, type IconName, Text } from '@/ui';
 
 import type { GlampingDetail } from '@/data/records/glamping';
 import { locationLine } from './stay';
@@ -12,7 +12,15 @@ import { locationLine } from './stay';
 /** The public register of tourist accommodation, for entries without their own link. */
 const REGISTER_HOME_URL = 'https://tourism.fsa.gov.ru/';
 
-export const TitleBlock = memo(function TitleBlock({ detail }: { detail: GlampingDetail }) {
+export const TitleBlock = memo(function TitleBlock({
+  detail,
+  onRoute,
+  routeBusy,
+}: {
+  detail: GlampingDetail;
+  onRoute: () => void;
+  routeBusy: boolean;
+}) {
   const location = locationLine(detail);
   return (
     <View style={styles.titleBlock}>
@@ -20,10 +28,24 @@ export const TitleBlock = memo(function TitleBlock({ detail }: { detail: Glampin
         {detail.title}
       </Text>
       <View style={styles.locationRow}>
-        <Icon name="pin" size={15} color={C.text2} />
-        <Text preset="label" weight="regular" style={styles.location} numberOfLines={2}>
-          {location}
-        </Text>
+        {/* The button follows the line's text, and goes under it when the text is long. */}
+        <View style={styles.locationWrap}>
+          <View style={styles.locationText}>
+            <Icon name="pin" size={15} color={C.text2} />
+            <Text preset="label" weight="regular" style={styles.location} numberOfLines={2}>
+              {location}
+            </Text>
+          </View>
+          <Button
+            title="Маршрут"
+            icon="map"
+            variant="outline"
+            size="sm"
+            loading={routeBusy}
+            onPress={onRoute}
+            testID="detail-route"
+          />
+        </View>
         <RatingBadge avg={detail.rating_avg} count={detail.rating_count} />
       </View>
     </View>
@@ -159,8 +181,18 @@ const FACT_GAP = 3;
 const styles = StyleSheet.create({
   titleBlock: { gap: SP.s },
   title: { color: C.text, letterSpacing: -0.3 },
-  locationRow: { flexDirection: 'row', alignItems: 'center', gap: LOCATION_GAP },
-  location: { flex: 1, color: C.text2 },
+  // The rating stays beside the text's first line when the button goes under it.
+  locationRow: { flexDirection: 'row', alignItems: 'flex-start', gap: SP.s },
+  locationWrap: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: SP.m,
+    rowGap: SP.s,
+  },
+  locationText: { flexDirection: 'row', alignItems: 'center', gap: LOCATION_GAP, flexShrink: 1 },
+  location: { flexShrink: 1, color: C.text2 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: SP.s, alignItems: 'center' },
   pill: {
     flexDirection: 'row',

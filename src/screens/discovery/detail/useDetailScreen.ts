@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { failureText } from '@/api/read';
+import { useOpenRoute } from '@/features/route';
 import {
   isFavoriteIn,
   useFavoriteSlugs,
@@ -228,6 +229,13 @@ export function useDetailScreen() {
     );
   };
 
+  // The map apps at the glamping, from this page's own answer.
+  const { openRoute, busy: routeBusy } = useOpenRoute();
+  const title = detail?.title;
+  const onRoute = useCallback(() => {
+    if (title !== undefined) void openRoute(slug, title);
+  }, [openRoute, slug, title]);
+
   const askHelpfulSignIn = useCallback(() => askSignIn('helpful'), [askSignIn]);
   const openReviewSheet = useCallback(() => setReviewSheetOpen(true), []);
   const closeReviewSheet = useCallback(() => setReviewSheetOpen(false), []);
@@ -250,6 +258,7 @@ export function useDetailScreen() {
     photosGone,
     chatStarting: startChat.isPending,
     watchRunning: watchDates.isPending,
+    routeBusy: routeBusy !== null,
     reviewSheetOpen,
     retry,
     reloadAfterReview,
@@ -258,6 +267,7 @@ export function useDetailScreen() {
     onFav,
     onBook,
     onNetwork,
+    onRoute,
     onBookService,
     openPhoto,
     writeHost,

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DetailScreen } from '@/screens/discovery/detail';
 import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
@@ -156,5 +157,235 @@ describe('the photo viewer', () => {
     await settle();
     expect(counter()).toHaveTextContent('2 / 3');
     expect(pageLoads()).toBe(2);
+  });
+});
+
+type At = [x: number, y: number];
+type Track = {
+  touchActive: boolean;
+  startPageX: number;
+  startPageY: number;
+  startTimeStamp: number;
+  currentPageX: number;
+  currentPageY: number;
+  currentTimeStamp: number;
+  previousPageX: number;
+  previousPageY: number;
+  previousTimeStamp: number;
+};
+
+/**
+ * Fingers on the pager as the responder system hands them to a PanResponder:
+ * each event with its touches and the touch history the responder keeps (react-native 0.85.3,
+ * Libraries/Interaction/PanResponder.js:330-366 reads it for the speed).
+ */
+function fingersOn(pager: ReactTestInstance) {
+  let time = 1000;
+  const touchBank: Track[] = [];
+  const touchHistory = {
+    numberActiveTouches: 0,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: 0,
+    touchBank,
+  };
+  const record = (points: At[], step: number) => {
+    time += step;
+    points.forEach(([x, y], id) => {
+      const track = touchBank[id];
+      if (!track?.touchActive) {
+        touchBank[id] = {
+          touchActive: true,
+          startPageX: x,
+          startPageY: y,
+          startTimeStamp: time,
+          currentPageX: x,
+          currentPageY: y,
+          currentTimeStamp: time,
+          previousPageX: x,
+          previousPageY: y,
+          previousTimeStamp: time,
+        };
+        return;
+      }
+      Object.assign(track, {
+        previousPageX: track.currentPageX,
+        previousPageY: track.currentPageY,
+        previousTimeStamp: track.currentTimeStamp,
+        currentPageX: x,
+        currentPageY: y,
+        currentTimeStamp: time,
+      });
+    });
+    touchHistory.numberActiveTouches = points.length;
+    touchHistory.mostRecentTimeStamp = time;
+  };
+  // A touch's location is measured from the view it is on: the pager when the
+  // fingers come down, after that whatever view lies under the finger
+  // (react-native 0.85.3, ReactAndroid/.../uimanager/JSTouchDispatcher.kt:153-166
+  // finds it again on every move; .../events/TouchesHelper.kt:43-66), here the
+  // previous-photo button with its corner at (300, 1200). Page places hold throughout.
+  const event = (points: At[], [x, y]: At, onPager = false) => {
+    const [dx, dy] = onPager ? [0, 0] : [300, 1200];
+    return {
+      nativeEvent: {
+        touches: points.map(([px, py], identifier) => ({
+          identifier,
+          locationX: px - dx,
+          locationY: py - dy,
+          pageX: px,
+          pageY: py,
+          timestamp: time,
+        })),
+        locationX: x - dx,
+        locationY: y - dy,
+        pageX: x,
+        pageY: y,
+        timestamp: time,
+      },
+      touchHistory,
+    };
+  };
+  const down = (points: At[]) => {
+    record(points, 16);
+    fireEvent(pager, 'responderGrant', event(points, points[0]!, true));
+  };
+  const up = (at: At) => {
+    time += 16;
+    touchBank.forEach((track) => (track.touchActive = false));
+    touchHistory.numberActiveTouches = 0;
+    touchHistory.mostRecentTimeStamp = time;
+    fireEvent(pager, 'responderRelease', event([], at));
+  };
+  /** The fingers from one place to another in even steps over `ms`. */
+  const drag = async (from: At[], to: At[], ms = 200) => {
+    const steps = 8;
+    down(from);
+    let last = from;
+    for (let i = 1; i <= steps; i++) {
+      last = from.map(([x, y], n) => [
+        x + ((to[n]![0] - x) * i) / steps,
+        y + ((to[n]![1] - y) * i) / steps,
+      ]);
+      record(last, ms / steps);
+      fireEvent(pager, 'responderMove', event(last, last[0]!));
+    }
+    up(last[0]!);
+    await settle();
+  };
+  return {
+    drag,
+    /** Taps, each `gap` ms after the one before. */
+    taps: async (places: At[], gap = 80) => {
+      for (const at of places) {
+        down([at]);
+        up(at);
+        time += gap;
+      }
+      await settle();
+    },
+    /** Two fingers about the centre, from one distance apart to another. */
+    pinch: (from: number, to: number) =>
+      drag(
+        [
+          [375 - from / 2, 667],
+          [375 + from / 2, 667],
+        ],
+        [
+          [375 - to / 2, 667],
+          [375 + to / 2, 667],
+        ],
+      ),
+  };
+}
+
+// The test renderer lays nothing out: the pager is the window's size, 750 × 1334.
+describe("the viewer's gestures", () => {
+  async function open(index: number) {
+    const view = await renderInStack(PhotosScreen, 'Photos', { slug: SLUG, index });
+    return { view, fingers: fingersOn(screen.getByTestId('photos-pager')) };
+  }
+
+  it('a swipe turns the photo, a short slow one springs back, and the address follows', async () => {
+    const { view, fingers } = await open(1);
+    await fingers.drag([[600, 600]], [[200, 600]]);
+    expect(counter()).toHaveTextContent('3 / 3');
+    expect(view.params()).toEqual({ slug: SLUG, index: 2 });
+
+    // Past the last photo the row only gives a little.
+    await fingers.drag([[600, 600]], [[100, 600]]);
+    expect(counter()).toHaveTextContent('3 / 3');
+
+    await fingers.drag([[300, 600]], [[400, 600]], 800);
+    expect(counter()).toHaveTextContent('3 / 3');
+
+    await fingers.drag([[200, 600]], [[600, 600]]);
+    expect(counter()).toHaveTextContent('2 / 3');
+    expect(view.params()).toEqual({ slug: SLUG, index: 1 });
+
+    // After the buttons, a swipe goes on from the photo they showed.
+    await press('Предыдущее фото');
+    expect(counter()).toHaveTextContent('1 / 3');
+    await fingers.drag([[600, 600]], [[200, 600]]);
+    expect(counter()).toHaveTextContent('2 / 3');
+  });
+
+  type Fingers = ReturnType<typeof fingersOn>;
+  it.each<[string, (f: Fingers) => Promise<void>, (f: Fingers) => Promise<void>]>([
+    [
+      'a double tap',
+      (f) =>
+        f.taps([
+          [375, 667],
+          [380, 660],
+        ]),
+      (f) =>
+        f.taps([
+          [375, 667],
+          [375, 667],
+        ]),
+    ],
+    ['a pinch', (f) => f.pinch(100, 300), (f) => f.pinch(300, 100)],
+  ])(
+    'zoomed by %s, a sideways drag pans the photo instead of turning it; zoomed out, it turns',
+    async (_, zoomIn, zoomOut) => {
+      const { view, fingers } = await open(1);
+      await zoomIn(fingers);
+      for (const [from, to] of [
+        [700, 50],
+        [50, 700],
+      ] as const) {
+        await fingers.drag([[from, 600]], [[to, 600]]);
+        expect(counter()).toHaveTextContent('2 / 3');
+        expect(view.params()).toEqual({ slug: SLUG, index: 1 });
+      }
+
+      await zoomOut(fingers);
+      await fingers.drag([[600, 600]], [[200, 600]]);
+      expect(counter()).toHaveTextContent('3 / 3');
+    },
+  );
+
+  it.each<[string, At[], number]>([
+    [
+      'far apart',
+      [
+        [100, 300],
+        [600, 1000],
+      ],
+      80,
+    ],
+    [
+      'slow',
+      [
+        [375, 667],
+        [375, 667],
+      ],
+      500,
+    ],
+  ])('two taps %s do not zoom: the drag after them turns the photo', async (_, places, gap) => {
+    const { fingers } = await open(1);
+    await fingers.taps(places, gap);
+    await fingers.drag([[600, 600]], [[200, 600]]);
+    expect(counter()).toHaveTextContent('3 / 3');
   });
 });

@@ -196,6 +196,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SP.m, padding: SP.xl },
   message: { color: C.white, textAlign: 'center' },
   detail: { color: C.white, textAlign: 'center' },
+  // The bands over the photo take only their buttons' touches: elsewhere the
+  // fingers reach the photo beneath.
   top: {
     position: 'absolute',
     top: 0,
@@ -204,6 +206,7 @@ const styles = StyleSheet.create({
     zIndex: 2,
     flexDirection: 'row',
     paddingHorizontal: SP.l,
+    pointerEvents: 'box-none',
   },
   bottom: {
     position: 'absolute',
@@ -211,6 +214,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: 2,
+    pointerEvents: 'box-none',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

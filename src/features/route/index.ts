@@ -1,0 +1,1 @@
+export { useOpenRoute } from './useOpenRoute';
