@@ -75,10 +75,13 @@ const config: ExpoConfig = {
       category: ['BROWSABLE', 'DEFAULT'],
     })),
     // Expo's defaults that the app never uses; notifications bring their own permission.
+    // expo-network asks for the Wi-Fi state only for the device's IP address,
+    // which the app never reads (the network state needs ACCESS_NETWORK_STATE).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {

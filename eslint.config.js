@@ -78,7 +78,7 @@ const LAYERS = [
   },
   {
     folder: 'platform',
-    holds: 'alert, share, openUrl, storage, secure storage, web view (`.web` variants)',
+    holds: 'alert, share, openUrl, storage, secure storage, web view, network state (`.web` variants)',
     imports: 'config',
   },
   {

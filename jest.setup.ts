@@ -97,6 +97,30 @@ jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date' },
 }));
 
+// The phone's network: connected and reachable until a test says otherwise
+// through `__setState`, which tells the listeners as the module's event would.
+type MockNetworkState = { type?: string; isConnected?: boolean; isInternetReachable?: boolean };
+type MockNetworkListener = (state: MockNetworkState) => void;
+jest.mock('expo-network', () => {
+  const online: MockNetworkState = { type: 'WIFI', isConnected: true, isInternetReachable: true };
+  let state: MockNetworkState = online;
+  const listeners = new Set<MockNetworkListener>();
+  return {
+    __setState: (next: MockNetworkState) => {
+      state = next;
+      listeners.forEach((listener) => listener(next));
+    },
+    __reset: () => {
+      state = online;
+    },
+    getNetworkStateAsync: jest.fn(async () => state),
+    addNetworkStateListener: jest.fn((listener: MockNetworkListener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+  };
+});
+
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
   isTaskDefined: jest.fn(() => false),

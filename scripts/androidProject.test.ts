@@ -21,6 +21,7 @@ const REMOVED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 const BROWSABLE = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
 const SCHEME: FilterSpec = { data: [{ 'android:scheme': 'tundro' }] };

@@ -14,6 +14,7 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 /** Site pages that must stay in the browser. */
 export const BROWSER_ONLY_PATHS = ['/bookings/1/pay/', '/bookings/services/1/pay/'];
@@ -199,6 +200,8 @@ export const ASKED_PERMISSIONS: Record<string, string> = {
   'android.permission.POST_NOTIFICATIONS': 'pushes and trip reminders (expo-notifications)',
   'android.permission.RECEIVE_BOOT_COMPLETED':
     'trip reminders scheduled again after a restart (expo-notifications)',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'whether the internet is reachable, which the data layer follows (expo-network)',
 };
 
 type Permission = { name: string; removed: boolean };

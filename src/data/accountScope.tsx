@@ -6,10 +6,8 @@ import { dropTripReminders } from '@/push';
 import { useStaysFollowing } from './bookings';
 import { dropOtherDrafts } from './drafts';
 import { isForeignPrivateKey } from './keys';
-import { dropOtherAccounts, type Kept } from './offline';
-
-const isStoredCopy = (data: unknown) =>
-  (data as Partial<Kept<unknown>> | undefined)?.stored === true;
+import { dropOtherAccounts, isStoredCopy } from './offline';
+import { useTripPrefetch } from './tripPrefetch';
 
 /**
  * Drops every answer of another account once the signed-in guest changes or
@@ -32,5 +30,7 @@ export function AccountScope({ account }: { account: string | null | undefined }
   }, [client, account]);
   // The reminders follow this account's stays, from start to sign-out.
   useStaysFollowing(account);
+  // Its trip is kept on the device from the sign-in on, not only once my bookings were open.
+  useTripPrefetch(account);
   return null;
 }

@@ -146,8 +146,8 @@ export function useStaysFollowing(account: string | null | undefined): void {
 }
 
 function listView<T>(query: ScreenQuery<Kept<T[]>>, none: T[]) {
-  const { value, stored } = keptView(query);
-  return { ...query, items: value ?? none, stored };
+  const { value, stored, savedAt } = keptView(query);
+  return { ...query, items: value ?? none, stored, savedAt };
 }
 
 const NO_STAYS: Booking[] = [];

@@ -2,6 +2,7 @@ import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query'
 import { AppState } from 'react-native';
 
 import { KEYS } from './keys';
+import { reloadsOnReconnect, wireOnlineManager } from './online';
 
 // Observers hear of a change at once, not a timer later: an optimistic heart
 // changes in the frame of the tap, an answer is drawn as soon as it is read.
@@ -16,13 +17,17 @@ focusManager.setEventListener((handleFocus) => {
   return () => subscription.remove();
 });
 
+// The cache's idea of the connection is the phone's.
+wireOnlineManager();
+
 /**
  * The app's one cache of what the service said. Screens decide when to load
  * (on focus, on a tap, on pull-to-refresh): no retries, nothing is ever stale
- * by age, no refetch on reconnect, nothing held back while the device thinks
- * it is offline (the request core reports a lost connection). Only the
- * observer of the screen on top refetches when the app comes to the
- * foreground, and only where that screen reloads on focus.
+ * by age, nothing held back while the device thinks it is offline (the
+ * request core reports a lost connection). Only the observer of the screen on
+ * top refetches when the app comes to the foreground, and only where that
+ * screen reloads on focus. When the connection comes back, what failed and
+ * what shows a copy kept on the device loads again by itself.
  */
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({
@@ -31,7 +36,7 @@ export function createQueryClient(): QueryClient {
         retry: false,
         networkMode: 'always',
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
+        refetchOnReconnect: reloadsOnReconnect,
         refetchOnMount: false,
         staleTime: Infinity,
         gcTime: 10 * 60_000,

@@ -31,8 +31,8 @@ export function useFavorites() {
     fallbackError: 'Ошибка загрузки',
     onFocus: 'refresh',
   });
-  const { value, stored } = keptView(query);
-  return { ...query, items: value ?? NO_FAVORITES, stored };
+  const { value, stored, savedAt } = keptView(query);
+  return { ...query, items: value ?? NO_FAVORITES, stored, savedAt };
 }
 
 /** The list with `slug` in it (at the top, as the service lists new ones) or out of it. */

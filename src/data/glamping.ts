@@ -33,8 +33,8 @@ export function glampingSpec(slug: string): QuerySpec<Kept<GlampingDetail>> {
 /** One glamping's page; loaded when shown and for another slug, not on focus. */
 export function useGlamping(slug: string) {
   const query = useScreenQuery(glampingSpec(slug), { fallbackError: 'Ошибка загрузки' });
-  const { value, stored } = keptView(query);
-  return { ...query, detail: value, stored };
+  const { value, stored, savedAt } = keptView(query);
+  return { ...query, detail: value, stored, savedAt };
 }
 
 /**

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearSession, saveSession, type User } from '@/api';
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
+import { dayAndClock } from '@/format';
 import { storage } from '@/platform/storage';
 import { BookingsScreen } from '@/screens/booking/bookings';
 import { daysFromNow, installFakeDevice } from '@/test/fakeDevice';
+import { resetNetwork, setPhoneOnline } from '@/test/fakeNetwork';
 import { GUEST, heldReply, renderWithSession, session, settle } from '@/test/screenHarness';
 
 import { dropOtherAccounts, OFFLINE_NAMES, OFFLINE_PREFIX, OFFLINE_VERSION } from './offline';
@@ -265,5 +267,62 @@ describe('stored names', () => {
   it('take any slug the service sends, a lone surrogate too', () => {
     expect(OFFLINE_NAMES.glamping('\uD800x')).toBe('glamping/%EF%BF%BDx');
     expect(OFFLINE_NAMES.bookings('')).toBe('bookings/');
+  });
+});
+
+describe('the connection back', () => {
+  afterEach(() => resetNetwork());
+
+  const NO_NETWORK = 'Нет соединения с сервером. Проверьте интернет.';
+
+  it('a failed load loads again by itself, as "Повторить" would', async () => {
+    await clearSession();
+    await dropOtherAccounts(null);
+    await saveSession('tok-anna', GUEST);
+    fake = installFakeFetch({ 'GET /bookings/': 'refused' });
+    await start();
+    expect(screen.getByText(NO_NETWORK)).toBeTruthy();
+    await setPhoneOnline(false);
+
+    const back = heldReply({ json: { ok: true, items: [stay(1)] } });
+    fake.route('GET /bookings/', back.route);
+    await setPhoneOnline(true);
+    expect(screen.getByText('Загрузка…')).toBeTruthy();
+    expect(screen.queryByText(NO_NETWORK)).toBeNull();
+    await act(async () => back.release());
+    await settle();
+    expect(screen.getByText('Глэмпинг 1')).toBeTruthy();
+  });
+
+  it('the kept copy stays until the fresh list takes its place', async () => {
+    await visitOnline();
+    fake = installFakeFetch({ 'GET /bookings/': 'refused' });
+    await start();
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    const [key] = (await offlineKeys()).filter((k) => k.endsWith('/bookings/'));
+    const { at } = JSON.parse((await storage.getItem(key!)) ?? '{}') as { at: number };
+    expect(screen.getByText(`Сохранено ${dayAndClock(new Date(at))}`)).toBeTruthy();
+    await setPhoneOnline(false);
+
+    const back = heldReply({ json: { ok: true, items: [stay(1), stay(2)] } });
+    fake.route('GET /bookings/', back.route);
+    await setPhoneOnline(true);
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    expect(screen.getByText('Глэмпинг 1')).toBeTruthy();
+    await act(async () => back.release());
+    await settle();
+    expect(screen.queryByText(BANNER)).toBeNull();
+    expect(screen.getByText('Глэмпинг 2')).toBeTruthy();
+  });
+
+  it('a list the service answered is not asked for again', async () => {
+    await visitOnline();
+    fake = installFakeFetch({ 'GET /bookings/': { json: { ok: true, items: [stay(1)] } } });
+    await start();
+    const asked = fake.requests.length;
+    await setPhoneOnline(false);
+    await setPhoneOnline(true);
+    await settle();
+    expect(fake.requests).toHaveLength(asked);
   });
 });

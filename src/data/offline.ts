@@ -24,16 +24,28 @@ export const MAX_STORED_DETAILS = 10;
  * whether it is the stored copy (shown under the offline banner) rather
  * than the service's answer of this load.
  */
-export type Kept<T> = { value: T; stored: boolean };
+export type Kept<T> = {
+  value: T;
+  stored: boolean;
+  /** When the stored copy was written (ms since the epoch); only with `stored`. */
+  savedAt?: number;
+};
+
+/** Whether a cached answer is a copy read from the device. */
+export const isStoredCopy = (data: unknown): boolean =>
+  (data as Partial<Kept<unknown>> | undefined)?.stored === true;
 
 /**
- * What a screen shows of a kept answer: the value, and whether it is the
- * stored copy. The banner never stands above the load's own error state.
+ * What a screen shows of a kept answer: the value, whether it is the stored
+ * copy, and when that copy was written (null when not shown, or not known).
+ * The banner never stands above the load's own error state.
  */
 export function keptView<T>(query: { data: Kept<T> | undefined; error: string | null }) {
+  const stored = query.error === null && query.data?.stored === true;
   return {
     value: query.data?.value,
-    stored: query.error === null && query.data?.stored === true,
+    stored,
+    savedAt: stored ? (query.data?.savedAt ?? null) : null,
   };
 }
 
@@ -119,7 +131,7 @@ export function withOffline<T>(
       if (username === null || !isUnanswered(error)) throw error;
       const stored = await readStored<T>(username, name);
       if (!stored || getAccount() !== username) throw error;
-      return { value: stored.data, stored: true };
+      return { value: stored.data, stored: true, savedAt: stored.at };
     }
   };
 }

@@ -2,6 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import {
   focusManager,
   hashKey,
+  onlineManager,
   skipToken,
   useQuery,
   useQueryClient,
@@ -12,6 +13,9 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureText } from '@/api/read';
+
+import { isStoredCopy } from './offline';
+import { reloadsOnReconnect } from './online';
 
 /** What one resource asks for: its key and how to fetch and read it. */
 export type QuerySpec<T> = {
@@ -166,6 +170,22 @@ export function useScreenQuery<T>(
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused, onFocus, key]);
+
+  // The connection back: a failed load, or a copy kept on the device, loads
+  // again by itself (the cache's refetchOnReconnect); this makes it the
+  // screen's current load, as "Повторить" would, except that a kept list
+  // stays on screen until the fresh one comes.
+  useEffect(() => {
+    if (!spec) return undefined;
+    const { queryKey } = spec;
+    return onlineManager.subscribe((online) => {
+      const query = client.getQueryCache().find({ queryKey, exact: true });
+      if (!online || !query || !reloadsOnReconnect(query)) return;
+      setLoad(startLoad(key, isStoredCopy(query.state.data) && hasData.current));
+    });
+    // `spec` is new on every render; its key stands for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, key]);
 
   const reload = useCallback(
     (refresh = false) => {

@@ -12,5 +12,5 @@ export {
   nightsBetween,
   nightCountOf,
 } from './format';
-export { readTime, clockOf, dayMonthOf, clockText, timeLabel, dayHeading } from './time';
+export { readTime, clockOf, dayMonthOf, clockText, timeLabel, dayHeading, dayAndClock } from './time';
 export { badgeText } from './badge';

@@ -39,6 +39,18 @@ export function timeLabel(t: unknown, now: Date = new Date()): string {
   return dayMonthOf(d);
 }
 
+/**
+ * A moment as "сегодня в 14:05", "вчера в 23:50" or "8 марта в 09:00",
+ * by the local calendar; '' for an unreadable one.
+ */
+export function dayAndClock(at: Date, now: Date = new Date()): string {
+  if (Number.isNaN(at.getTime())) return '';
+  const day = isoOf(at);
+  const when =
+    day === isoOf(now) ? 'сегодня' : day === isoOf(yesterdayOf(now)) ? 'вчера' : formatDateRu(day);
+  return `${when} в ${clockOf(at)}`;
+}
+
 /** Local noon of the day before. */
 function yesterdayOf(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
+import { installFakeFetch, notTripPrefetch, type FakeService } from '@/test/fakeFetch';
 import { request } from '@/api/request';
 import { TOKEN_KEY, USER_KEY } from '@/api/session';
 import { getToken, setCurrentToken } from '@/api/token';
@@ -30,6 +30,9 @@ beforeEach(async () => {
   setCurrentToken(null);
 });
 afterEach(() => service.restore());
+
+/** What went over the wire, apart from the trip kept on the device. */
+const sent = () => service.requests.filter(notTripPrefetch);
 
 async function storeSession(token: string | null, userText: string | null): Promise<void> {
   if (token !== null) await secureStorage.setItem(TOKEN_KEY, token);
@@ -76,8 +79,8 @@ describe('restore at start', () => {
       expect(value).toMatchObject({ token: 'tok-1', user: ANNA });
     }
     expect(result.current).toMatchObject({ token: 'tok-1', user: ANNA, loading: false });
-    await waitFor(() => expect(service.requests.map((r) => r.path)).toEqual(['/push/register/']));
-    expect(service.requests[0]?.headers['X-Api-Token']).toBe('tok-1');
+    await waitFor(() => expect(sent().map((r) => r.path)).toEqual(['/push/register/']));
+    expect(sent()[0]?.headers['X-Api-Token']).toBe('tok-1');
   });
 
   it.each<[string, string | null, string | null]>([
@@ -100,7 +103,7 @@ describe('signIn and updateUser', () => {
     await act(() => result.current.signIn('tok-2', ANNA));
     expect(result.current).toMatchObject({ token: 'tok-2', user: ANNA });
     await expect(secureStorage.getItem(TOKEN_KEY)).resolves.toBe('tok-2');
-    await waitFor(() => expect(service.requests.map((r) => r.path)).toEqual(['/push/register/']));
+    await waitFor(() => expect(sent().map((r) => r.path)).toEqual(['/push/register/']));
   });
 
   it('signIn with a failing store fails and leaves the context as it was', async () => {
@@ -157,7 +160,7 @@ describe('signOut', () => {
     await storeSession('tok-1', JSON.stringify(ANNA));
     grantPush();
     const { result } = await mount();
-    await waitFor(() => expect(service.requests.map((r) => r.path)).toEqual(['/push/register/']));
+    await waitFor(() => expect(sent().map((r) => r.path)).toEqual(['/push/register/']));
 
     let signingOut: Promise<void> = Promise.resolve();
     act(() => {
@@ -177,7 +180,7 @@ describe('signOut', () => {
     await storeSession('tok-1', JSON.stringify(ANNA));
     const { result } = await mount();
     await act(() => result.current.signOut());
-    expect(service.requests).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(result.current).toMatchObject({ token: null, user: null });
     await expect(secureStorage.getItem(TOKEN_KEY)).resolves.toBeNull();
   });
@@ -206,7 +209,7 @@ describe('a token the service no longer knows', () => {
       await request('GET', '/me/', undefined, true).catch(() => undefined);
     });
     await waitFor(() => expect(result.current).toMatchObject({ token: null, user: null }));
-    expect(service.requests.map((r) => [r.path, r.headers['X-Api-Token']])).toEqual([
+    expect(sent().map((r) => [r.path, r.headers['X-Api-Token']])).toEqual([
       ['/me/', 'tok-1'],
       ['/push/unregister/', 'tok-1'],
     ]);
@@ -224,7 +227,7 @@ describe('a token the service no longer knows', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(service.requests.map((r) => r.path)).toEqual(['/push/unregister/']);
+    expect(sent().map((r) => r.path)).toEqual(['/push/unregister/']);
     expect(result.current).toMatchObject({ token: null, user: null });
   });
 

@@ -7,7 +7,7 @@ import { TOKEN_KEY } from '@/api/session';
 import { getAccount, setCurrentToken } from '@/api/token';
 import { DataProvider } from '@/data';
 import { secureStorage } from '@/platform/secureStorage';
-import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
+import { installFakeFetch, notTripPrefetch, type FakeService } from '@/test/fakeFetch';
 
 import { AuthProvider, useAuth, useSignInRequest } from '.';
 
@@ -56,11 +56,12 @@ describe('a sign-in', () => {
     );
     await waitFor(() => expect(service.requests.map((r) => r.path)).toContain('/push/register/'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(service.requests.map((r) => r.path).sort()).toEqual([
-      '/auth/login/',
-      '/me/',
-      '/push/register/',
-    ]);
+    expect(
+      service.requests
+        .filter(notTripPrefetch)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/auth/login/', '/me/', '/push/register/']);
     expect(result.current.auth.user?.first_name).toBe(shownName);
     expect(getAccount()).toBe('anna');
   });

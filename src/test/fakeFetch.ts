@@ -51,6 +51,14 @@ function responseOf(status: number, text: string): Response {
   return fake as unknown as Response;
 }
 
+/**
+ * Not one of the requests that keep the guest's trip on the device, which go
+ * out by themselves at every start and sign-in (the stays, the service
+ * bookings): for tests about other requests.
+ */
+export const notTripPrefetch = (request: { method: string; path: string }) =>
+  !(request.method === 'GET' && ['/bookings/', '/bookings/services/'].includes(request.path));
+
 export function installFakeFetch(routes: Record<string, Route> = {}): FakeService {
   const table = new Map(Object.entries(routes));
   const service: FakeService = {

@@ -1,21 +1,34 @@
 import { StyleSheet, View } from 'react-native';
 
+import { dayAndClock } from '@/format';
 import { C, SP } from '@/theme';
 
 import { DECORATIVE } from './a11y';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
-/** Shown above a screen that draws answers kept on the device because the network is gone. */
-export function OfflineBanner() {
+/**
+ * Shown above a screen that draws answers kept on the device because the
+ * network is gone, with when they were kept (`savedAt`, ms since the epoch)
+ * when that is known.
+ */
+export function OfflineBanner({ savedAt = null }: { savedAt?: number | null }) {
+  const saved = savedAt === null ? '' : dayAndClock(new Date(savedAt));
   return (
     <View style={styles.banner} accessibilityRole="alert" testID="offline-banner">
       <View {...DECORATIVE}>
         <Icon name="wifi" size={16} color={C.white} />
       </View>
-      <Text preset="meta" weight="bold" style={styles.text}>
-        Нет сети — показаны сохранённые данные
-      </Text>
+      <View style={styles.lines}>
+        <Text preset="meta" weight="bold" style={styles.text}>
+          Нет сети — показаны сохранённые данные
+        </Text>
+        {saved ? (
+          <Text preset="meta" weight="regular" style={styles.text}>
+            {`Сохранено ${saved}`}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -29,5 +42,6 @@ const styles = StyleSheet.create({
     paddingVertical: SP.s,
     backgroundColor: C.text2,
   },
-  text: { flex: 1, color: C.white },
+  lines: { flex: 1 },
+  text: { color: C.white },
 });

@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeService } from '@/test/fakeFetch';
+import { installFakeFetch, notTripPrefetch, type FakeService } from '@/test/fakeFetch';
 import { ACCOUNT_STUBS, renderScreen, screen, settle } from '@/test/screenHarness';
 
 import { NotificationsScreen } from './NotificationsScreen';
@@ -35,7 +35,7 @@ describe('NotificationsScreen', () => {
     await settle();
     expect(unreadDots()).toBe(0);
     expect(screen.queryByText('Прочитать все')).toBeNull();
-    expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(fake.requests.filter(notTripPrefetch).map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /notifications/',
       'POST /notifications/read-all/',
     ]);

@@ -4,7 +4,13 @@ import { KeyboardAvoidingView, Pressable, Text } from 'react-native';
 import { useGlamping } from '@/data';
 import { useAppNavigation } from '@/navigation/hooks';
 
-import { installFakeFetch, type FakeReply, type FakeService, type Route } from '@/test/fakeFetch';
+import {
+  installFakeFetch,
+  notTripPrefetch,
+  type FakeReply,
+  type FakeService,
+  type Route,
+} from '@/test/fakeFetch';
 import { clearSession, type Json } from '@/api';
 import {
   bodyOf,
@@ -73,7 +79,8 @@ afterEach(() => service.restore());
 
 const promoCalls = () => service.requests.filter((r) => r.path.endsWith('/promo-check/'));
 /** What the form sent (the glamping's page it read aside). */
-const sent = () => service.requests.filter((r) => r.path !== `/glampings/${SLUG}/`);
+const sent = () =>
+  service.requests.filter((r) => r.path !== `/glampings/${SLUG}/` && notTripPrefetch(r));
 
 /** The service with the glamping's page (the detail loaded it) and these routes. */
 function serve(routes: Record<string, Route> = {}, page: Json = GLAMPING) {

@@ -45,7 +45,7 @@ export function BookingsScreen() {
       }
       testID="bookings-screen"
     >
-      {screen.offline ? <OfflineBanner /> : null}
+      {screen.offline ? <OfflineBanner savedAt={screen.savedAt} /> : null}
       {tab === 'stay' ? (
         <ListBody
           items={stays.items}

@@ -181,6 +181,7 @@ export function useBookingsScreen() {
     filter,
     setFilter,
     offline: servicesActive ? services.stored : stays.stored,
+    savedAt: servicesActive ? services.savedAt : stays.savedAt,
     stays,
     reloadStays,
     services,

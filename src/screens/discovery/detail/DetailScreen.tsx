@@ -49,7 +49,7 @@ export function DetailScreen() {
         />
       }
     >
-      {state.stored ? <OfflineBanner /> : null}
+      {state.stored ? <OfflineBanner savedAt={state.savedAt} /> : null}
       <View style={styles.body}>
         {/* First in the tree so that a screen reader meets "Назад" first; it still floats on top. */}
         <TopBar

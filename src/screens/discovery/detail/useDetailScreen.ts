@@ -251,6 +251,7 @@ export function useDetailScreen() {
     detail,
     loadError,
     stored: detailQuery.stored,
+    savedAt: detailQuery.savedAt,
     signedIn,
     stay,
     favorite: detail ? isFavoriteIn(favoriteSlugs, slug, detail.is_favorite) : false,

@@ -73,7 +73,7 @@ export function FavoritesScreen() {
         <HeaderPanel title="Избранное" subtitle={savedCountText(count)} right={shareButton} />
       }
     >
-      {favorites.stored ? <OfflineBanner /> : null}
+      {favorites.stored ? <OfflineBanner savedAt={favorites.savedAt} /> : null}
       <View style={styles.body}>
         <ListBody
           items={data}
