@@ -64,6 +64,21 @@ test('the map shows clusters and price bubbles for the catalog filters', async (
   await shot(page, '1-map-clusters');
 });
 
+// The policy the phone's web view sends the origin by. Here the frame's own origin is opaque
+// (its sandbox keeps it from the app's storage), and Chromium sends no Referer from such a
+// document whatever the policy, so the journey checks the tiles carry the policy.
+test('the tiles carry the referrer policy that sends the page origin to the tile server', async ({
+  page,
+}) => {
+  await openMapFromCatalog(page);
+  const tiles = mapPage(page).locator('img.leaflet-tile');
+  await expect(tiles.first()).toBeAttached();
+  const policies = await tiles.evaluateAll((list) =>
+    list.map((img) => (img as HTMLImageElement).referrerPolicy),
+  );
+  expect(new Set(policies)).toEqual(new Set(['strict-origin-when-cross-origin']));
+});
+
 test('a tapped marker is highlighted with its preview; close clears both; the preview opens the glamping', async ({
   page,
 }) => {

@@ -1,7 +1,17 @@
 import { resolveOrigin } from '../src/api/origin';
 import { siteOf } from '../app.config';
 
-import { androidProjectProblems, type ManifestJson } from './androidProject';
+import { PUSH_CHANNEL, REMINDER_CHANNEL } from '../src/push/channels';
+
+import {
+  androidProjectProblems,
+  askedPermissions,
+  channelProblems,
+  permissionProblems,
+  systemUiProblems,
+  type Channel,
+  type ManifestJson,
+} from './androidProject';
 
 type Data = Record<string, string>;
 type FilterSpec = { verify?: boolean; categories?: string[]; data: Data[] };
@@ -226,5 +236,149 @@ describe('the App Links host of app.config.ts', () => {
       host: origin.hostname,
       ...(origin.port ? { port: origin.port } : {}),
     });
+  });
+});
+
+/** A library's manifest: its permissions only. */
+const library = (...names: string[]) =>
+  ({
+    manifest: { 'uses-permission': names.map((name) => ({ $: { 'android:name': name } })) },
+  }) as unknown as ManifestJson;
+
+const NOTIFICATIONS = library(
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.POST_NOTIFICATIONS',
+);
+
+describe('the permissions of the merged manifest', () => {
+  it('asks for the four the app names, and what the app removes stays removed', () => {
+    const app = manifest({
+      permissions: [
+        { 'android:name': 'android.permission.VIBRATE' },
+        ...REMOVED.map((name) => ({ 'android:name': name, 'tools:node': 'remove' })),
+      ],
+    });
+    const files = library('android.permission.INTERNET', REMOVED[2]!, REMOVED[1]!);
+    expect(askedPermissions(app, [NOTIFICATIONS, files])).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.VIBRATE',
+    ]);
+    expect(permissionProblems(app, [NOTIFICATIONS, files])).toEqual([]);
+  });
+
+  it.each<[string, ManifestJson, ManifestJson[], RegExp]>([
+    [
+      'a new library that asks for the camera',
+      manifest({}),
+      [NOTIFICATIONS, library('android.permission.CAMERA')],
+      /CAMERA is asked for/,
+    ],
+    [
+      'the app asking for the location',
+      manifest({
+        permissions: [
+          { 'android:name': 'android.permission.ACCESS_FINE_LOCATION' },
+          ...REMOVED.map((name) => ({ 'android:name': name, 'tools:node': 'remove' })),
+        ],
+      }),
+      [],
+      /ACCESS_FINE_LOCATION is asked for/,
+    ],
+    [
+      'a removed permission that a library asks for again, once no longer removed',
+      manifest({ permissions: [] }),
+      [library(REMOVED[0]!)],
+      /SYSTEM_ALERT_WINDOW is asked for/,
+    ],
+  ])('fails %s', (_, app, libraries, problem) => {
+    expect(permissionProblems(app, libraries)).toEqual([expect.stringMatching(problem)]);
+  });
+});
+
+describe('the light system theme', () => {
+  const LIGHT =
+    '<resources>\n  <string name="expo_system_ui_user_interface_style" translatable="false">light</string>\n</resources>';
+  const DEPENDENCIES = { 'expo-system-ui': '~56.0.5' };
+
+  it('is applied by expo-system-ui', () => {
+    expect(systemUiProblems(LIGHT, DEPENDENCIES, '✔ Finished prebuild')).toEqual([]);
+  });
+
+  it.each<[string, string, Record<string, string>, string, RegExp]>([
+    ['without the library', LIGHT, {}, '', /not a dependency/],
+    ['when the string is missing', '<resources/>', DEPENDENCIES, '', /is missing, not light/],
+    ['when it is dark', LIGHT.replace('>light<', '>dark<'), DEPENDENCIES, '', /is dark/],
+    [
+      'when prebuild warns',
+      LIGHT,
+      DEPENDENCIES,
+      '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+      /prebuild: .*Install expo-system-ui/,
+    ],
+  ])('fails %s', (_, strings, dependencies, output, problem) => {
+    expect(systemUiProblems(strings, dependencies, output)).toEqual(
+      expect.arrayContaining([expect.stringMatching(problem)]),
+    );
+  });
+});
+
+describe('the notification channels', () => {
+  const withDefault = (channel: string | null) => {
+    const json = manifest({});
+    const application = (json.manifest.application as unknown as Record<string, unknown>[])[0]!;
+    application['meta-data'] =
+      channel === null
+        ? []
+        : [
+            {
+              $: {
+                'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+                'android:value': channel,
+              },
+            },
+          ];
+    return json;
+  };
+
+  it('keep pushes on the default channel and trip reminders on their own', () => {
+    expect(
+      channelProblems(withDefault('default'), 'default', PUSH_CHANNEL, REMINDER_CHANNEL),
+    ).toEqual([]);
+    expect(REMINDER_CHANNEL).toEqual({
+      id: 'trip-reminders',
+      name: 'Напоминания о поездках',
+      importance: 'DEFAULT',
+    });
+  });
+
+  it.each<[string, ManifestJson, string | undefined, Channel, RegExp]>([
+    [
+      'FCM falling back to another channel',
+      withDefault('other'),
+      'other',
+      REMINDER_CHANNEL,
+      /not "default"/,
+    ],
+    ['no FCM default in the manifest', withDefault(null), 'default', REMINDER_CHANNEL, /unset/],
+    [
+      'reminders on the push channel',
+      withDefault('default'),
+      'default',
+      { ...REMINDER_CHANNEL, id: 'default' },
+      /share the channel/,
+    ],
+    [
+      'reminders of high importance',
+      withDefault('default'),
+      'default',
+      { ...REMINDER_CHANNEL, importance: 'HIGH' },
+      /importance HIGH/,
+    ],
+  ])('fails with %s', (_, json, configDefault, reminders, problem) => {
+    expect(channelProblems(json, configDefault, PUSH_CHANNEL, reminders)).toEqual(
+      expect.arrayContaining([expect.stringMatching(problem)]),
+    );
   });
 });

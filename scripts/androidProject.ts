@@ -186,3 +186,108 @@ export function androidProjectProblems(
 
   return problems;
 }
+
+/**
+ * Every permission the app asks for, and why; anything else a library brings
+ * must be removed in app.config.ts (`blockedPermissions`) or named here and in
+ * the README. Gradle-only libraries (Firebase Messaging under expo-notifications)
+ * add theirs at the merge, which needs Gradle: that part is not seen here.
+ */
+export const ASKED_PERMISSIONS: Record<string, string> = {
+  'android.permission.INTERNET': 'the service, the map page and its tiles',
+  'android.permission.VIBRATE': "notifications, on their channel's pattern (the template's)",
+  'android.permission.POST_NOTIFICATIONS': 'pushes and trip reminders (expo-notifications)',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    'trip reminders scheduled again after a restart (expo-notifications)',
+};
+
+type Permission = { name: string; removed: boolean };
+
+function permissionsOf(manifest: ManifestJson): Permission[] {
+  return ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) =>
+    children(manifest.manifest, tag).map((p) => ({
+      name: attr(p, 'android:name') ?? '',
+      removed: attr(p, 'tools:node') === 'remove',
+    })),
+  );
+}
+
+/**
+ * What the merged manifest would ask for: the app's own entries and those of
+ * the native libraries' manifests, less what the app's manifest removes.
+ */
+export function askedPermissions(app: ManifestJson, libraries: ManifestJson[]): string[] {
+  const own = permissionsOf(app);
+  const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+  const asked = [...own, ...libraries.flatMap(permissionsOf)]
+    .filter((p) => !p.removed && !removed.has(p.name))
+    .map((p) => p.name);
+  return [...new Set(asked)].sort();
+}
+
+export function permissionProblems(app: ManifestJson, libraries: ManifestJson[]): string[] {
+  return askedPermissions(app, libraries)
+    .filter((name) => !(name in ASKED_PERMISSIONS))
+    .map((name) => `manifest: ${name} is asked for, and is neither removed nor named`);
+}
+
+/** The light system theme (app.config.ts) as expo-system-ui writes it for its Android module. */
+export const SYSTEM_UI_STRING = 'expo_system_ui_user_interface_style';
+
+export function systemUiProblems(
+  strings: string,
+  dependencies: Record<string, string>,
+  prebuildOutput: string,
+): string[] {
+  const problems: string[] = [];
+  if (!('expo-system-ui' in dependencies)) {
+    problems.push('package.json: expo-system-ui is not a dependency, so nothing applies the theme');
+  }
+  const value = new RegExp(`<string name="${SYSTEM_UI_STRING}"[^>]*>([^<]*)</string>`).exec(
+    strings,
+  )?.[1];
+  if (value !== 'light') {
+    problems.push(`strings.xml: ${SYSTEM_UI_STRING} is ${value ?? 'missing'}, not light`);
+  }
+  for (const line of prebuildOutput.split('\n')) {
+    if (/Install expo-system-ui/i.test(line)) problems.push(`prebuild: ${line.trim()}`);
+  }
+  return problems;
+}
+
+export type Channel = { id: string; name: string; importance: string };
+
+const FCM_DEFAULT_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+
+/**
+ * Pushes without a channel of their own land on FCM's default channel, which
+ * app.config.ts names (the manifest's meta-data): it must be the push channel
+ * the app makes, and never the reminders', which stays of default importance.
+ */
+export function channelProblems(
+  manifest: ManifestJson,
+  configDefault: string | undefined,
+  push: Channel,
+  reminders: Channel,
+): string[] {
+  const problems: string[] = [];
+  const application = children(manifest.manifest, 'application')[0];
+  const meta = children(application, 'meta-data').find(
+    (m) => attr(m, 'android:name') === FCM_DEFAULT_CHANNEL,
+  );
+  const fcmDefault = attr(meta, 'android:value');
+  if (configDefault !== push.id) {
+    problems.push(`app.config.ts: the default channel is ${configDefault}, not "${push.id}"`);
+  }
+  if (fcmDefault !== push.id) {
+    problems.push(`manifest: FCM's default channel is ${fcmDefault ?? 'unset'}, not "${push.id}"`);
+  }
+  if (reminders.id === push.id || reminders.id === fcmDefault) {
+    problems.push(`channels: trip reminders share the channel "${reminders.id}" with pushes`);
+  }
+  if (reminders.importance !== 'DEFAULT') {
+    problems.push(`channels: trip reminders are of importance ${reminders.importance}`);
+  }
+  if (!reminders.name.trim()) problems.push('channels: the reminders channel has no name');
+  return problems;
+}

@@ -1,13 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import {
-  SafeAreaInsetsContext,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C } from '@/theme';
+import { BelowStatusBand } from '@/ui/insets';
 
 import { useStacksResetOnAccountChange } from './accountReset';
 import { CONTAINER_LINKING, DOCUMENT_TITLE } from './containerLinking';
@@ -40,7 +37,7 @@ function Shell({ onReady }: Props) {
     <View style={styles.fill}>
       <StatusBar style="light" />
       <View style={[styles.statusBand, { height: insets.top }]} testID="status-band" />
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+      <BelowStatusBand>
         <NavigationContainer
           ref={navigationRef}
           theme={NAVIGATION_THEME}
@@ -50,7 +47,7 @@ function Shell({ onReady }: Props) {
         >
           <RootTabs />
         </NavigationContainer>
-      </SafeAreaInsetsContext.Provider>
+      </BelowStatusBand>
     </View>
   );
 }

@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, RADIUS, SP } from '@/theme';
+import { FullScreenSafeArea } from '@/ui/insets';
 import { Text } from '@/ui/Text';
 
 import type { AlertButton } from './alert.types';
@@ -61,7 +63,7 @@ export function AlertHost() {
         if (cancel) close(dialog, cancel);
       }}
     >
-      <View style={styles.backdrop}>
+      <Backdrop>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
@@ -112,9 +114,32 @@ export function AlertHost() {
             ))}
           </View>
         </View>
-      </View>
+      </Backdrop>
     </Modal>
   );
+}
+
+/**
+ * The dimmed page under a dialog, in the dialog's own layer over the whole
+ * screen: the dialog keeps clear of the device's bars and notch there.
+ */
+function Backdrop({ children }: { children: ReactNode }) {
+  return (
+    <FullScreenSafeArea>
+      <InsetBackdrop>{children}</InsetBackdrop>
+    </FullScreenSafeArea>
+  );
+}
+
+function InsetBackdrop({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const room = {
+    paddingTop: insets.top + SP.xl,
+    paddingBottom: insets.bottom + SP.xl,
+    paddingLeft: insets.left + SP.xl,
+    paddingRight: insets.right + SP.xl,
+  };
+  return <View style={[styles.backdrop, room]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -123,7 +148,6 @@ const styles = StyleSheet.create({
     backgroundColor: C.overlay,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: SP.xl,
   },
   box: {
     width: '100%',

@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { SITE_ORIGIN } from '@/api/config';
+
 import { InlineWebView } from './webview';
 
 type NativeProps = {
+  source: { html?: string; baseUrl?: string };
   onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
   onMessage: (event: { nativeEvent: { data: string } }) => void;
 };
@@ -18,7 +21,14 @@ function mount() {
 }
 
 describe('InlineWebView (Android)', () => {
-  it.each(['about:blank', 'about:srcdoc', 'data:text/html,<p>map</p>'])(
+  // react-native-webview hands `html` with `baseUrl` to loadDataWithBaseURL: the
+  // page's document then has that address, and its requests a Referer.
+  it('gives the page a base address on the service origin, and fetches nothing from it', () => {
+    const { native } = mount();
+    expect(native.source).toEqual({ html: '<p>map</p>', baseUrl: `${SITE_ORIGIN}/map-page/` });
+  });
+
+  it.each(['about:blank', 'about:srcdoc', 'data:text/html,<p>map</p>', `${SITE_ORIGIN}/map-page/`])(
     'lets the inline page itself load (%s)',
     (url) => {
       const { native, onOpenLink } = mount();
@@ -27,14 +37,23 @@ describe('InlineWebView (Android)', () => {
     },
   );
 
-  it.each(['https://www.openstreetmap.org/copyright', 'intent://evil#Intent;end', 'file:///etc'])(
-    'never navigates away: %s is handed to the app instead',
-    (url) => {
-      const { native, onOpenLink } = mount();
-      expect(native.onShouldStartLoadWithRequest({ url })).toBe(false);
-      expect(onOpenLink).toHaveBeenCalledWith(url);
-    },
-  );
+  it.each([
+    'https://www.openstreetmap.org/copyright',
+    'intent://evil#Intent;end',
+    'file:///etc',
+    // Other addresses of the origin are pages of the site, never the map's own.
+    `${SITE_ORIGIN}/`,
+    `${SITE_ORIGIN}/map-page`,
+    `${SITE_ORIGIN}/map-page/other`,
+    `${SITE_ORIGIN}/map-page/?next=/`,
+    `${SITE_ORIGIN}/map-page/#top`,
+    `${SITE_ORIGIN}/bookings/1/pay/`,
+    'http://tundro.ru/map-page/',
+  ])('never navigates away: %s is handed to the app instead', (url) => {
+    const { native, onOpenLink } = mount();
+    expect(native.onShouldStartLoadWithRequest({ url })).toBe(false);
+    expect(onOpenLink).toHaveBeenCalledWith(url);
+  });
 
   it('passes the text of page messages on', () => {
     const { native, onMessage } = mount();

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
-import { isInlinePageUrl, type InlineWebViewProps } from './webview.types';
+import { INLINE_PAGE_BASE_URL, isInlinePageUrl, type InlineWebViewProps } from './webview.types';
 import { operationScript } from './webviewPage';
 
 export type { InlineWebViewHandle, InlineWebViewProps } from './webview.types';
@@ -20,7 +20,7 @@ export function InlineWebView({
     call: (operation: string, argument: unknown) =>
       view.current?.injectJavaScript(operationScript(operation, argument)),
   }));
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html, baseUrl: INLINE_PAGE_BASE_URL }), [html]);
 
   const onShouldStartLoadWithRequest = (request: WebViewNavigation) => {
     if (isInlinePageUrl(request.url)) return true;

@@ -73,16 +73,60 @@ describe('background messages', () => {
   });
 });
 
-describe('foreground messages', () => {
-  it('show nothing and hand over id, title and data of the FCM message', async () => {
+// What the device does with a notification while the app is open, as
+// expo-notifications 56 reads the handler's answer on Android:
+// NotificationBehaviorRecord.kt shows it when shouldShowBanner, shouldShowList
+// or shouldShowAlert is set (shouldPresentAlert, lines 25-27), and
+// ExpoNotificationBuilder.kt (priority, lines 274-307) then takes the priority
+// given, else raises a shown one to high, which on Android before 8 peeks
+// over the screen; from 8 on, the channel's importance decides.
+function presented(behaviour: Notifications.NotificationBehavior) {
+  const shown = behaviour.shouldShowBanner || behaviour.shouldShowList;
+  if (!shown) return 'nothing';
+  return behaviour.priority === 'default' ? 'in the shade' : 'heads-up';
+}
+
+describe('foreground notifications', () => {
+  const REMINDER_TRIGGER = { type: 'date', repeats: false, value: 1783591200000 };
+  it.each<{ name: string; trigger: unknown; shown: string }>([
+    { name: 'a push', trigger: { type: 'push', remoteMessage: REMOTE }, shown: 'nothing' },
+    {
+      name: 'a push that names the reminders channel',
+      trigger: { type: 'push', channelId: 'trip-reminders' },
+      shown: 'nothing',
+    },
+    {
+      name: 'a trip reminder',
+      trigger: { ...REMINDER_TRIGGER, channelId: 'trip-reminders' },
+      shown: 'in the shade',
+    },
+    {
+      name: 'a local notification on the push channel',
+      trigger: { ...REMINDER_TRIGGER, channelId: 'default' },
+      shown: 'nothing',
+    },
+    { name: 'one without a trigger', trigger: null, shown: 'nothing' },
+  ])('$name: shown $shown', async ({ trigger, shown }) => {
+    pushAdapter.onForegroundMessage(jest.fn());
+    const [handler] = mocked(Notifications.setNotificationHandler).mock.calls[0] ?? [];
+    const behaviour = (await handler.handleNotification(
+      notification('n-1', trigger, { title: 'Завтра заезд', data: {} }),
+    )) as Notifications.NotificationBehavior;
+    expect(presented(behaviour)).toBe(shown);
+    if (shown === 'in the shade') {
+      expect(behaviour).toEqual({
+        shouldShowBanner: false,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+        priority: 'default',
+      });
+    }
+  });
+
+  it('hand over id, title and data of the FCM message', () => {
     const handler = jest.fn();
     pushAdapter.onForegroundMessage(handler);
-    const [behaviour] = mocked(Notifications.setNotificationHandler).mock.calls[0] ?? [];
-    await expect(behaviour.handleNotification()).resolves.toMatchObject({
-      shouldShowBanner: false,
-      shouldShowList: false,
-      shouldPlaySound: false,
-    });
     const [listener] = mocked(Notifications.addNotificationReceivedListener).mock.calls[0] ?? [];
     listener(
       notification(
@@ -156,12 +200,17 @@ describe('permission and token', () => {
     await expect(pushAdapter.getPermission()).resolves.toBe(expected);
   });
 
-  it('creates the notification channel before the first prompt', async () => {
+  it('creates the push channel and the reminders channel before the first prompt', async () => {
     await pushAdapter.requestPermission();
-    const channelAt = mocked(Notifications.setNotificationChannelAsync).mock.invocationCallOrder[0];
+    const channels = mocked(Notifications.setNotificationChannelAsync);
     const promptAt = mocked(Notifications.requestPermissionsAsync).mock.invocationCallOrder[0];
-    expect(mocked(Notifications.setNotificationChannelAsync).mock.calls[0]?.[0]).toBe('default');
-    expect(channelAt).toBeLessThan(promptAt ?? 0);
+    expect(channels.mock.calls.map(([id, { name, importance }]) => [id, name, importance])).toEqual(
+      [
+        ['default', 'Уведомления', Notifications.AndroidImportance.HIGH],
+        ['trip-reminders', 'Напоминания о поездках', Notifications.AndroidImportance.DEFAULT],
+      ],
+    );
+    for (const at of channels.mock.invocationCallOrder) expect(at).toBeLessThan(promptAt ?? 0);
   });
 
   it('hands over the FCM device token as text', async () => {
@@ -171,7 +220,7 @@ describe('permission and token', () => {
 
 // After the permission tests: scheduling makes the notification channel, which they watch being made.
 describe('local notifications', () => {
-  it('a scheduled reminder, tapped or arriving in the foreground, carries its link like a push', async () => {
+  it('a scheduled reminder goes on its own channel and, tapped or arriving in the foreground, carries its link like a push', async () => {
     await pushAdapter.schedule({
       id: 'trip-5',
       title: 'Завтра заезд',
@@ -183,10 +232,14 @@ describe('local notifications', () => {
     expect(request.trigger).toEqual({
       type: 'date',
       date: new Date(2026, 6, 9, 10),
-      channelId: 'default',
+      channelId: 'trip-reminders',
     });
     // The device hands the same request back when it shows the notification.
-    const shown = notification('trip-5', { type: 'date', value: 1783591200000 }, request.content);
+    const shown = notification(
+      'trip-5',
+      { type: 'date', repeats: false, value: 1783591200000, channelId: 'trip-reminders' },
+      request.content,
+    );
     const opened = jest.fn();
     const received = jest.fn();
     pushAdapter.onNotificationOpened(opened);

@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { C } from '@/theme';
 
 import type { PushPermission, PushServiceAdapter } from './adapter.types';
+import { PUSH_CHANNEL, REMINDER_CHANNEL } from './channels';
 import { dataMapOf, messageOfNotification, messageOfTaskPayload } from './messages';
 
 // FCM through expo-notifications. Messages arrive in three ways: the received
@@ -14,7 +15,6 @@ import { dataMapOf, messageOfNotification, messageOfTaskPayload } from './messag
 // Local notifications the app schedules itself arrive and are tapped the same way.
 
 const BACKGROUND_TASK = 'tundro-push-background';
-const CHANNEL_ID = 'default';
 
 // Android knows no provisional permission: granted or not.
 function permissionOf(response: Notifications.NotificationPermissionsStatus): PushPermission {
@@ -23,15 +23,48 @@ function permissionOf(response: Notifications.NotificationPermissionsStatus): Pu
 }
 
 // Android 13 asks for the permission only once a channel exists.
-let channel: Promise<unknown> | null = null;
-function ensureChannel(): Promise<unknown> {
-  channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Уведомления',
-    importance: Notifications.AndroidImportance.HIGH,
-    lightColor: C.primary,
-  }).catch(() => null);
-  return channel;
+let channels: Promise<unknown> | null = null;
+function ensureChannels(): Promise<unknown> {
+  channels ??= Promise.all(
+    [PUSH_CHANNEL, REMINDER_CHANNEL].map(({ id, name, importance }) =>
+      Notifications.setNotificationChannelAsync(id, {
+        name,
+        importance: Notifications.AndroidImportance[importance],
+        lightColor: C.primary,
+      }).catch(() => null),
+    ),
+  );
+  return channels;
 }
+
+/** A trip reminder the app scheduled itself: a local trigger on the reminders' channel. */
+function isTripReminder(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger as { type?: unknown; channelId?: unknown } | null;
+  return (
+    typeof trigger === 'object' &&
+    trigger !== null &&
+    trigger.type !== 'push' &&
+    trigger.channelId === REMINDER_CHANNEL.id
+  );
+}
+
+// In the foreground a push shows nothing (the app is on screen); a trip reminder
+// goes to the shade without a heads-up. On Android expo-notifications shows a
+// notification when the banner or the list is asked for and, unless a priority
+// is given, raises it to high, so the priority is given.
+const SHOW_NOTHING: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+const IN_THE_SHADE: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+  priority: Notifications.AndroidNotificationPriority.DEFAULT,
+};
 
 // The launch tap can come both as the last response and through the listener.
 let lastResponseKey: string | null = null;
@@ -48,12 +81,12 @@ export const pushAdapter: PushServiceAdapter = {
   },
 
   async requestPermission() {
-    await ensureChannel();
+    await ensureChannels();
     return permissionOf(await Notifications.requestPermissionsAsync());
   },
 
   async getDeviceToken() {
-    await ensureChannel();
+    await ensureChannels();
     const token = await Notifications.getDevicePushTokenAsync();
     return String(token.data);
   },
@@ -69,12 +102,8 @@ export const pushAdapter: PushServiceAdapter = {
 
   onForegroundMessage(handler) {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: false,
-        shouldShowList: false,
-        shouldPlaySound: false,
-        shouldSetBadge: false,
-      }),
+      handleNotification: async (notification) =>
+        isTripReminder(notification) ? IN_THE_SHADE : SHOW_NOTHING,
     });
     const subscription = Notifications.addNotificationReceivedListener((notification) =>
       handler(messageOfNotification(notification)),
@@ -101,14 +130,14 @@ export const pushAdapter: PushServiceAdapter = {
   },
 
   async schedule({ id, title, body, data, at }) {
-    await ensureChannel();
+    await ensureChannels();
     await Notifications.scheduleNotificationAsync({
       identifier: id,
       content: { title, body, data },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: at,
-        channelId: CHANNEL_ID,
+        channelId: REMINDER_CHANNEL.id,
       },
     });
   },

@@ -33,14 +33,20 @@ export type PushServiceAdapter = {
   getDeviceToken(): Promise<string>;
   /** Messages that arrive while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => void): void;
-  /** Messages that arrive while the app is in the foreground; nothing is shown for them. */
+  /**
+   * Notifications that arrive while the app is in the foreground: nothing is
+   * shown for a push; a trip reminder goes to the shade, without a heads-up.
+   */
   onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe;
   onTokenRefresh(handler: (pushToken: string) => void): Unsubscribe;
   /** Taps on notifications while the app runs in the background. */
   onNotificationOpened(handler: (message: PushMessage) => void): Unsubscribe;
   /** The notification whose tap started the process, if any. */
   getInitialNotification(): Promise<PushMessage | null>;
-  /** Local notifications: shown by the device at their time, tapped like any other. */
+  /**
+   * Local notifications (trip reminders, on their own channel): shown by the
+   * device at their time, tapped like any other.
+   */
   schedule(notification: LocalNotification): Promise<void>;
   getScheduled(): Promise<ScheduledNotification[]>;
   cancelScheduled(id: string): Promise<void>;

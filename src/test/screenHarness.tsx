@@ -8,8 +8,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { clearSession, saveSession, type User } from '@/api';
 import type { FakeReply } from '@/test/fakeFetch';
@@ -17,6 +19,7 @@ import { DataProvider } from '@/data';
 import { dropOtherAccounts } from '@/data/offline';
 import * as alerts from '@/platform/alert';
 import { AuthProvider, useAuth, type AuthValue } from '@/session';
+import { BelowStatusBand } from '@/ui/insets';
 import type { GlampingSummary } from '@/data/records/summary';
 
 export const GUEST: User = {
@@ -76,6 +79,24 @@ function Target() {
 type ParamList = Record<string, object | undefined>;
 const Stack = createNativeStackNavigator<ParamList>();
 
+/** A phone's window, 412 × 915 as the journeys' viewport. */
+export const PHONE_FRAME = { x: 0, y: 0, width: 412, height: 915 };
+
+/**
+ * The shell around a screen on a phone with these insets: the device's
+ * insets, the top one spent on the status band above every screen.
+ */
+function onPhone(insets: EdgeInsets | undefined) {
+  if (!insets) return undefined;
+  return function Phone({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={{ frame: PHONE_FRAME, insets }}>
+        <BelowStatusBand>{children}</BelowStatusBand>
+      </SafeAreaProvider>
+    );
+  };
+}
+
 /** Signed in as GUEST with this token ("tok-1" unless given), or signed out when it is null. */
 export async function renderScreen(
   Screen: ComponentType,
@@ -86,6 +107,8 @@ export async function renderScreen(
     params?: object;
     /** Real screens above this one, by route name (instead of stubs). */
     more?: Record<string, ComponentType>;
+    /** The device's insets, under the shell's status band; none by default. */
+    insets?: EdgeInsets;
   },
 ) {
   await clearSession();
@@ -112,6 +135,7 @@ export async function renderScreen(
         </NavigationContainer>
       </AuthProvider>
     </DataProvider>,
+    { wrapper: onPhone(opts.insets) },
   );
   // Lets the stored session be restored and the first requests answered.
   await settle();
@@ -158,6 +182,27 @@ export async function renderInStack(
     },
   };
 }
+
+function room(node: ReactTestInstance | string, side: 'Top' | 'Bottom'): number {
+  let at: ReactTestInstance | null =
+    typeof node === 'string' ? screen.getByText(node).parent : node.parent;
+  let sum = 0;
+  while (at) {
+    if (typeof at.type === 'string') {
+      const style = (StyleSheet.flatten(at.props.style) ?? {}) as ViewStyle;
+      const pad = style[`padding${side}`] ?? style.paddingVertical ?? style.padding ?? 0;
+      sum += typeof pad === 'number' ? pad : 0;
+    }
+    at = at.parent;
+  }
+  return sum;
+}
+
+/** The room the native views around a node (or a text) keep above it: their top paddings. */
+export const roomAbove = (node: ReactTestInstance | string) => room(node, 'Top');
+
+/** The room the native views around a node (or a text) keep below it: their bottom paddings. */
+export const roomBelow = (node: ReactTestInstance | string) => room(node, 'Bottom');
 
 /** Runs pending promise callbacks (and, under fake timers, nothing timed). */
 export async function settle() {

@@ -11,6 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C } from '@/theme';
 
+import { useWindowTopOffset } from './insets';
+
 export type ScreenBackground = 'soft' | 'plain' | 'black';
 
 const BACKGROUNDS: Record<ScreenBackground, string> = {
@@ -72,6 +74,7 @@ export function Screen({
   testID,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const windowTop = useWindowTopOffset();
   const gap = topBar === undefined && !underStatusBar ? { paddingTop: insets.top } : null;
   const fill = { backgroundColor: BACKGROUNDS[background] };
   const content =
@@ -91,9 +94,16 @@ export function Screen({
   const style = [styles.fill, fill, gap];
   // Android draws edge to edge, so the window no longer shrinks for the
   // keyboard by itself: padding by the keyboard's height is what works there.
+  // The keyboard's top is measured from the window's top and this frame from
+  // its parent, below the shell's band: the offset is that band.
   if (fields) {
     return (
-      <KeyboardAvoidingView style={style} behavior="padding" testID={testID}>
+      <KeyboardAvoidingView
+        style={style}
+        behavior="padding"
+        keyboardVerticalOffset={windowTop}
+        testID={testID}
+      >
         {topBar}
         {content}
         {bottomBar}

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, Text } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { SP } from '@/theme';
 
+import { BelowStatusBand } from './insets';
 import { Sheet } from './Sheet';
 
 function renderSheet(props: { open?: boolean; grabBar?: boolean } = {}) {
@@ -58,6 +59,28 @@ describe('Sheet', () => {
   ])('grab bar %p: %p', (grabBar, count) => {
     renderSheet({ grabBar });
     expect(screen.queryAllByTestId('sheet-grab')).toHaveLength(count);
+  });
+
+  // A Modal is a window of its own, drawn from the top of the screen: the
+  // shell's band is not above it there, so the sheet reads the device's insets.
+  // Before any test below that replaces the insets for good.
+  it('under the shell, keeps clear of the status bar and the navigation bar', () => {
+    const insets = { top: 40, bottom: 48, left: 0, right: 0 };
+    render(
+      <SafeArea.SafeAreaProvider
+        initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets }}
+      >
+        <BelowStatusBand>
+          <Sheet open onClose={jest.fn()} label="Фильтры" testID="sheet">
+            <Text>Даты</Text>
+          </Sheet>
+        </BelowStatusBand>
+      </SafeArea.SafeAreaProvider>,
+    );
+    const panel = screen.getByTestId('sheet');
+    expect(panel).toHaveStyle({ paddingBottom: 48 + SP.l });
+    const area = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ paddingTop: 40 });
   });
 
   it('keeps its content above the system navigation area', () => {

@@ -15,6 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, RADIUS, SP } from '@/theme';
 
+import { FullScreenSafeArea } from './insets';
+
 type Props = {
   open: boolean;
   /** Called for a tap on the backdrop and for the system back action. */
@@ -32,7 +34,6 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The bottom sheet of the app: slides up over a dimmed backdrop. */
 export function Sheet({ open, onClose, children, label, grabBar = true, style, testID }: Props) {
-  const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
 
   useEffect(() => {
@@ -58,28 +59,47 @@ export function Sheet({ open, onClose, children, label, grabBar = true, style, t
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
-        />
-        <Animated.View
-          testID={testID}
-          style={[
-            styles.panel,
-            { paddingBottom: insets.bottom + SP.l },
-            { transform: [{ translateY: offset }] },
-            style,
-          ]}
-        >
-          {grabBar ? <View style={styles.grab} testID="sheet-grab" /> : null}
+      <FullScreenSafeArea>
+        <Panel offset={offset} onClose={onClose} grabBar={grabBar} style={style} testID={testID}>
           {children}
-        </Animated.View>
-      </KeyboardAvoidingView>
+        </Panel>
+      </FullScreenSafeArea>
     </Modal>
+  );
+}
+
+type PanelProps = Omit<Props, 'open' | 'label'> & { offset: Animated.Value };
+
+/**
+ * The backdrop and the panel, in the sheet's own window, which draws from the
+ * top of the screen: the panel stays below the status bar and above the
+ * navigation bar there. That window's top is the screen's, so the keyboard
+ * needs no offset.
+ */
+function Panel({ offset, onClose, children, grabBar, style, testID }: PanelProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={[styles.fill, { paddingTop: insets.top }]} behavior="padding">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть"
+        testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
+      />
+      <Animated.View
+        testID={testID}
+        style={[
+          styles.panel,
+          { paddingBottom: insets.bottom + SP.l },
+          { transform: [{ translateY: offset }] },
+          style,
+        ]}
+      >
+        {grabBar ? <View style={styles.grab} testID="sheet-grab" /> : null}
+        {children}
+      </Animated.View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -92,7 +112,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: RADIUS.xl,
     paddingTop: SP.s,
     paddingHorizontal: SP.l,
-    // The top inset is spent by the shell's status band, so it cannot size this.
     maxHeight: '92%',
   },
   grab: {

@@ -91,7 +91,9 @@ export function TopBar({ look, onBack, title, children, right, testID, backTestI
       ? Math.max(54, insets.top + 16)
       : look === 'header'
         ? insets.top + SP.s
-        : undefined;
+        : look === 'cover'
+          ? insets.top + SP.m
+          : undefined;
   return (
     <View
       testID={testID}
@@ -161,7 +163,7 @@ const barLooks = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: C.border,
   },
-  cover: { ...overlay, zIndex: 2, gap: SP.m, paddingHorizontal: SP.l, paddingTop: SP.m },
+  cover: { ...overlay, zIndex: 2, gap: SP.m, paddingHorizontal: SP.l },
   header: {
     ...row,
     paddingHorizontal: SP.s,

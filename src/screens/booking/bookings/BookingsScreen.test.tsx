@@ -347,7 +347,7 @@ describe('trip reminders from my bookings', () => {
             body: '«Глэмпинг 1», заезд с 15:00',
             data: { url: '/bookings/1', account: 'anna' },
           },
-          trigger: expect.objectContaining({ type: 'date', channelId: 'default' }),
+          trigger: expect.objectContaining({ type: 'date', channelId: 'trip-reminders' }),
         },
       ]);
       // One status's list says nothing about the others: the reminders stay.

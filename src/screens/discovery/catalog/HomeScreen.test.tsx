@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, StyleSheet, type ViewStyle } from 'react-native';
+import { Alert } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
@@ -8,6 +8,7 @@ import {
   DISCOVERY_STUBS,
   glampingJson,
   renderScreen,
+  roomAbove,
   settle,
 } from '@/test/screenHarness';
 import { isoOf } from '@/format';
@@ -40,21 +41,6 @@ const catalogPaths = () =>
 
 async function open(token: string | null = null) {
   await renderScreen(HomeScreen, { stubs: DISCOVERY_STUBS, token, name: 'HomeMain' });
-}
-
-/** The room its native views keep above a text (their top paddings). */
-function roomAbove(text: string): number {
-  let node = screen.getByText(text).parent;
-  let room = 0;
-  while (node) {
-    if (typeof node.type === 'string') {
-      const style = (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
-      const top = style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0;
-      room += typeof top === 'number' ? top : 0;
-    }
-    node = node.parent;
-  }
-  return room;
 }
 
 async function press(testIdOrText: string) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
 import type { MapFilters } from '@/navigation/types';
-import { advance, renderInStack, settle } from '@/test/screenHarness';
+import { advance, renderInStack, roomAbove, settle } from '@/test/screenHarness';
 import { isoOf } from '@/format';
 
 import { buildMapQuery } from './mapQuery';
@@ -102,21 +102,6 @@ function held(reply: FakeReply) {
 
 const openMap = (filters?: MapFilters) =>
   renderInStack(MapScreen, 'Map', filters ? { filters } : undefined);
-
-/** The room its native views keep above a text (their top paddings). */
-function roomAbove(text: string): number {
-  let node = screen.getByText(text).parent;
-  let room = 0;
-  while (node) {
-    if (typeof node.type === 'string') {
-      const style = (StyleSheet.flatten(node.props.style) ?? {}) as ViewStyle;
-      const top = style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0;
-      room += typeof top === 'number' ? top : 0;
-    }
-    node = node.parent;
-  }
-  return room;
-}
 
 async function openWithDomeSelected() {
   await openMap(FILTERS);

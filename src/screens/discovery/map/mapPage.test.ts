@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import vm from 'node:vm';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -6,7 +7,13 @@ import path from 'node:path';
 import { MAP_ASSETS, buildMapPage } from './mapPage';
 import { hasCoordinates, pinIdHtml, priceText } from './page/clusters';
 import { PAGE_SCRIPT } from './pageScript';
-import { DEFAULT_MAP_CDN, DEFAULT_TILE_HOST, resolveCdnBase, resolveTileHost } from './mapSettings';
+import {
+  DEFAULT_MAP_CDN,
+  DEFAULT_TILE_HOST,
+  MAP_CDN_BASE as MAP_CDN,
+  resolveCdnBase,
+  resolveTileHost,
+} from './mapSettings';
 
 const ROOT = path.resolve(__dirname, '../../../..');
 
@@ -64,6 +71,42 @@ describe("the page's script", () => {
     expect(inline[0]?.index).toBeLessThan(html.indexOf('leaflet.js'));
     expect(html.indexOf('leaflet.js')).toBeLessThan(html.indexOf(PAGE_SCRIPT));
     expect(html).not.toContain('markercluster');
+  });
+});
+
+/** The tile layers the page's own script asks the map library for, with their options. */
+function tileLayersOf(html: string): { url: string; options: Record<string, unknown> }[] {
+  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
+  const layers: { url: string; options: Record<string, unknown> }[] = [];
+  const addable = () => ({ addTo: () => addable(), on: () => undefined });
+  const L = {
+    map: () => ({ on: () => undefined }),
+    control: { zoom: addable, attribution: addable },
+    tileLayer: (url: string, options: Record<string, unknown>) => {
+      layers.push({ url, options });
+      return addable();
+    },
+    layerGroup: addable,
+  };
+  const context = vm.createContext({ window: {}, L });
+  vm.runInContext(scripts.at(-1) ?? '', context);
+  return layers;
+}
+
+describe('the street tiles', () => {
+  // Leaflet 1.9.4 sets the option on each tile's <img> (TileLayer.js createTile); the tile
+  // server refuses a tile asked for without a Referer.
+  it("ask the tile server from the page's origin, by the tile layer's referrer policy", () => {
+    const layers = tileLayersOf(buildMapPage({ cdnBase: MAP_CDN, tileHost: 'tiles.example.org' }));
+    expect(layers).toEqual([
+      {
+        url: 'https://tiles.example.org/{z}/{x}/{y}.png',
+        options: expect.objectContaining({
+          maxZoom: 18,
+          referrerPolicy: 'strict-origin-when-cross-origin',
+        }),
+      },
+    ]);
   });
 });
 

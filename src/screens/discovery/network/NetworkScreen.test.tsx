@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 
 import { installFakeFetch, type FakeReply, type FakeService } from '@/test/fakeFetch';
-import { renderInStack, settle } from '@/test/screenHarness';
+import { renderInStack, roomAbove, settle } from '@/test/screenHarness';
 
 import { NetworkScreen } from './NetworkScreen';
 
@@ -40,11 +41,22 @@ const answer = (network: object): FakeReply => ({ json: { ok: true, network } })
 beforeEach(() => {
   fake = installFakeFetch({ 'GET /networks/north/': answer(NETWORK) });
 });
-afterEach(() => fake.restore());
+afterEach(() => {
+  fake.restore();
+  jest.restoreAllMocks();
+});
 
 const openNetwork = (slug = 'north') => renderInStack(NetworkScreen, 'Network', { slug });
 
 describe('NetworkScreen', () => {
+  it('keeps its floating bar clear of the status bar, as the catalog and the map do', async () => {
+    jest
+      .spyOn(SafeArea, 'useSafeAreaInsets')
+      .mockReturnValue({ top: 24, bottom: 0, left: 0, right: 0 });
+    await openNetwork();
+    expect(roomAbove(screen.getByLabelText('Назад'))).toBeGreaterThanOrEqual(24 + 12);
+  });
+
   it('shows the header facts and one row per place, without the token', async () => {
     await openNetwork();
     expect(fake.requests[0]?.headers['X-Api-Token']).toBeUndefined();

@@ -7,8 +7,11 @@ import {
   heldReply,
   renderInStack,
   renderScreen,
+  roomAbove,
+  roomBelow,
   settle,
 } from '@/test/screenHarness';
+import { SP } from '@/theme';
 
 import { PhotosScreen } from './PhotosScreen';
 import { photoIndexOf } from '@/navigation/photoIndex';
@@ -114,6 +117,28 @@ describe('the photo viewer', () => {
     await settle();
     expect(counter()).toHaveTextContent(shown);
   });
+
+  // The viewer is a Modal, a window of its own drawn from the top of the screen:
+  // the shell's band (and its top inset of 0) is not above it there.
+  it.each([
+    { top: 24, bottom: 48, left: 0, right: 0 },
+    { top: 50, bottom: 24, left: 0, right: 0 },
+  ])(
+    'keeps the close button below the status bar and the counter above the navigation bar: %j',
+    async (insets) => {
+      await renderScreen(PhotosScreen, {
+        stubs: DISCOVERY_STUBS,
+        name: 'Photos',
+        params: { slug: SLUG, index: 1 },
+        insets,
+      });
+      expect(counter()).toHaveTextContent('2 / 3');
+      expect(roomAbove(screen.getByTestId('photos-close'))).toBeGreaterThanOrEqual(
+        insets.top + SP.s,
+      );
+      expect(roomBelow(counter())).toBeGreaterThanOrEqual(insets.bottom + SP.s);
+    },
+  );
 
   it('shows a failed load with its message, and a retry loads again', async () => {
     fake.route(`GET ${PATH}`, { status: 500, json: { ok: false, message: 'Сервис устал' } });

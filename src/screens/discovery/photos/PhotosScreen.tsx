@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { C, SP } from '@/theme';
 import { quoted } from '@/format';
 import { Button, Icon, Screen, Text, type IconName } from '@/ui';
 import { photoLabel } from '@/ui/galleryPage';
+import { FullScreenSafeArea } from '@/ui/insets';
 
 import { PhotoPager } from './PhotoPager';
 import { photoIndexOf } from '@/navigation/photoIndex';
@@ -24,7 +25,6 @@ const PILL = 999;
 export function PhotosScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { slug, index: asked } = useRoute<AppRoute<'Photos'>>().params;
-  const insets = useSafeAreaInsets();
   // Over the tab bar too; shown only while the route is on top, so a link
   // opened from here (a notification, say) is not hidden under it.
   const focused = useIsFocused();
@@ -87,45 +87,71 @@ export function PhotosScreen() {
       onRequestClose={close}
       accessibilityLabel={title ? `Фотографии ${quoted(title)}` : 'Фотографии'}
     >
-      <Screen background="black" underStatusBar testID="photos-screen">
-        {/* First in the tree so that a screen reader meets "Закрыть" first. */}
-        <View style={[styles.top, { paddingTop: Math.max(SP.l, insets.top + SP.s) }]}>
-          <RoundButton icon="close" label="Закрыть" onPress={close} testID="photos-close" />
-        </View>
-        {body}
-        {count > 0 ? (
-          <View style={[styles.bottom, { paddingBottom: Math.max(SP.l, insets.bottom + SP.s) }]}>
-            {count > 1 ? (
-              <RoundButton
-                icon="chevron-left"
-                label="Предыдущее фото"
-                disabled={index === 0}
-                onPress={() => show(index - 1)}
-              />
-            ) : null}
-            <View style={styles.counter}>
-              <Text
-                preset="label"
-                style={styles.counterText}
-                testID="photos-counter"
-                accessibilityLabel={`Фото ${index + 1} из ${count}`}
-                accessibilityLiveRegion="polite"
-              >
-                {index + 1} / {count}
-              </Text>
-            </View>
-            {count > 1 ? (
-              <RoundButton
-                icon="chevron-right"
-                label="Следующее фото"
-                disabled={index === count - 1}
-                onPress={() => show(index + 1)}
-              />
-            ) : null}
-          </View>
-        ) : null}
-      </Screen>
+      <FullScreenSafeArea>
+        <Frame
+          onClose={close}
+          controls={
+            count > 0 ? (
+              <>
+                {count > 1 ? (
+                  <RoundButton
+                    icon="chevron-left"
+                    label="Предыдущее фото"
+                    disabled={index === 0}
+                    onPress={() => show(index - 1)}
+                  />
+                ) : null}
+                <View style={styles.counter}>
+                  <Text
+                    preset="label"
+                    style={styles.counterText}
+                    testID="photos-counter"
+                    accessibilityLabel={`Фото ${index + 1} из ${count}`}
+                    accessibilityLiveRegion="polite"
+                  >
+                    {index + 1} / {count}
+                  </Text>
+                </View>
+                {count > 1 ? (
+                  <RoundButton
+                    icon="chevron-right"
+                    label="Следующее фото"
+                    disabled={index === count - 1}
+                    onPress={() => show(index + 1)}
+                  />
+                ) : null}
+              </>
+            ) : null
+          }
+        >
+          {body}
+        </Frame>
+      </FullScreenSafeArea>
     </Modal>
+  );
+}
+
+type FrameProps = { onClose: () => void; controls: ReactNode; children: ReactNode };
+
+/**
+ * The viewer in its own window, which draws from the top of the screen: the
+ * close button and the controls keep clear of the system bars there.
+ */
+function Frame({ onClose, controls, children }: FrameProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Screen background="black" underStatusBar testID="photos-screen">
+      {/* First in the tree so that a screen reader meets "Закрыть" first. */}
+      <View style={[styles.top, { paddingTop: Math.max(SP.l, insets.top + SP.s) }]}>
+        <RoundButton icon="close" label="Закрыть" onPress={onClose} testID="photos-close" />
+      </View>
+      {children}
+      {controls ? (
+        <View style={[styles.bottom, { paddingBottom: Math.max(SP.l, insets.bottom + SP.s) }]}>
+          {controls}
+        </View>
+      ) : null}
+    </Screen>
   );
 }
 

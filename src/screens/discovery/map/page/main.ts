@@ -46,8 +46,11 @@ function send(message: object) {
 const map = L.map('map', { zoomControl: false, attributionControl: false, maxZoom: MAX_ZOOM });
 L.control.zoom({ position: 'bottomright' }).addTo(map);
 L.control.attribution({ position: 'bottomright', prefix: false }).addTo(map);
+// The tile server wants to know which site asks (a tile without a Referer is
+// refused): the page's origin goes with every tile, never its path.
 L.tileLayer(CONFIG.tiles, {
   maxZoom: MAX_ZOOM,
+  referrerPolicy: 'strict-origin-when-cross-origin',
   attribution: '\u00A9 <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
 }).addTo(map);
 
