@@ -29,6 +29,13 @@ import {
 declare const L: typeof import('leaflet');
 
 const BUBBLE_MARGIN_PX = 90;
+/**
+ * An app that has its points already hands them over in answer to
+ * "html_loaded", one exchange of messages later (about 100 ms in the browser
+ * with the CPU slowed 4x); the warm-up waits past that, so such a hand-over
+ * never waits behind it.
+ */
+const WARM_UP_DELAY_MS = 200;
 declare const CONFIG: { tiles: string };
 
 type PageWindow = Window & {
@@ -349,4 +356,4 @@ map.on('click', () => {
 page.__tundro_add = add;
 page.selectPin = selectPin;
 send({ type: 'html_loaded' });
-setTimeout(warmUp, 0);
+setTimeout(warmUp, WARM_UP_DELAY_MS);
