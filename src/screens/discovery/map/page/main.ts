@@ -308,8 +308,9 @@ function warmUp() {
   } catch {
     // Only time was at stake.
   } finally {
-    scratch?.remove();
+    // The element first: it goes even if the library's clean-up fails.
     box.remove();
+    scratch?.remove();
   }
 }
 
