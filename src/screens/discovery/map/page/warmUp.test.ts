@@ -127,7 +127,10 @@ function openPage({ scratchFails = false } = {}) {
     point,
   };
   const element = () => {
-    const el = { style: {} as Record<string, string>, remove: () => body.splice(body.indexOf(el), 1) };
+    const el = {
+      style: {} as Record<string, string>,
+      remove: () => body.splice(body.indexOf(el), 1),
+    };
     return el;
   };
   const document = {
