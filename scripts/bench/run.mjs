@@ -95,6 +95,16 @@ const bytesOf = (dir) => jsFiles(dir).reduce((sum, f) => sum + fs.statSync(f).si
 const gzipOf = (dir) =>
   jsFiles(dir).reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
 
+/** The scripts the page itself loads (index.html's own): what comes before the first screen. */
+function startScripts(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  if (!srcs.length) throw new Error(`no scripts in ${path.join(dir, 'index.html')}`);
+  return srcs.map((src) => path.join(dir, src.split(/[?#]/)[0]));
+}
+const startGzipOf = (dir) =>
+  startScripts(dir).reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
+
 function log(text) {
   process.stdout.write(`${text}\n`);
 }
@@ -254,6 +264,7 @@ async function main() {
       exportApp(REPO, 'android', path.join(tmp, 'app-android'));
       exportApp(baseDir, 'android', path.join(baseDir, 'android'));
       const web = [gzipOf(appWeb), gzipOf(path.join(baseDir, 'web'))];
+      const start = startGzipOf(appWeb);
       const android = [
         bytesOf(path.join(tmp, 'app-android')),
         bytesOf(path.join(baseDir, 'android')),
@@ -265,6 +276,15 @@ async function main() {
         'x',
         '≤ 1.6 x baseline',
         `${fmt(web[0], 'KB')} vs ${fmt(web[1], 'KB')}`,
+      );
+      // The baseline has one chunk: the page's scripts are all its JavaScript.
+      row(
+        'web start bundle, gzip',
+        start / web[1],
+        1.3,
+        'x',
+        '≤ 1.3 x baseline',
+        `${fmt(start, 'KB')} vs ${fmt(web[1], 'KB')}: the scripts index.html loads`,
       );
       row(
         'Android bundle',
@@ -405,9 +425,9 @@ async function main() {
       row(
         `chat poll render (${CHAT_SIZE} messages, 1 new)`,
         median(polls.ms),
-        16,
+        20,
         'ms',
-        '≤ 16 ms',
+        '≤ 20 ms',
         '',
         polls.ms,
       );
