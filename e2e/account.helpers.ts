@@ -58,6 +58,19 @@ export async function startChat(
   return ((await res.json()) as { chat_id: number }).chat_id;
 }
 
+/** A conversation of `count` questions ("Вопрос 1" …) from the account about `slug`; its number. */
+export async function askMany(
+  request: APIRequestContext,
+  account: Account,
+  slug: string,
+  count: number,
+): Promise<number> {
+  const chatId = await startChat(request, account, slug);
+  for (let i = 1; i <= count; i += 1)
+    await callAs(request, account, `/chats/${chatId}/send/`, { body: `Вопрос ${i}` });
+  return chatId;
+}
+
 /** Opens the app on the profile tab, signed out. */
 export async function openProfile(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,4 +1,5 @@
 import {
+  askMany,
   DEMO,
   callAs,
   freshLogin,
@@ -148,9 +149,7 @@ test('a long conversation opens at its last message and follows every new one', 
   request,
 }) => {
   const account = await registerAccount(request, 'long');
-  const chatId = await startChat(request, account, 'oblaka-yurt');
-  for (let i = 1; i <= 60; i += 1)
-    await callAs(request, account, `/chats/${chatId}/send/`, { body: `Вопрос ${i}` });
+  const chatId = await askMany(request, account, 'oblaka-yurt', 60);
   await storeSession(page, request, account);
 
   await page.goto(`/inbox/c/${chatId}`);

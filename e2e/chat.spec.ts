@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import {
   DEMO,
+  askMany,
   callAs,
   openProfile,
   registerAccount,
@@ -205,9 +206,7 @@ test('a long conversation opens at its end and goes there with each new message;
   request,
 }) => {
   const account = await registerAccount(request, 'ends');
-  const long = await startChat(request, account, 'oblaka-yurt');
-  for (let i = 1; i <= 60; i += 1)
-    await callAs(request, account, `/chats/${long}/send/`, { body: `Вопрос ${i}` });
+  const long = await askMany(request, account, 'oblaka-yurt', 60);
   const short = await startChat(request, account, 'severnoe-siyanie-dome', 'Есть ли парковка?');
   await storeSession(page, request, account);
 

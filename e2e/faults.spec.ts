@@ -218,6 +218,19 @@ test('account lists: bookings, favorites, chats and notifications show each faul
   page.on('request', (r) => addresses.push(r.url()));
   page.on('console', (m) => printed.push(m.text()));
   await page.goto('/');
+  // A start signed in keeps the trip on the device (the stays and the service
+  // bookings): let that finish before the faults, so it stores nothing after
+  // the copies are cleared below.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          Object.keys(localStorage).filter(
+            (k) => k.includes('/bookings/') || k.includes('/service-bookings'),
+          ).length,
+      ),
+    )
+    .toBeGreaterThanOrEqual(2);
   const lists: [string, () => Promise<void>][] = [
     ['/api/v1/bookings/', () => page.getByText('Брони', { exact: true }).last().click()],
     ['/api/v1/favorites/', () => page.getByText('Избранное', { exact: true }).last().click()],

@@ -44,8 +44,20 @@ test('my bookings answered by a Wi-Fi login page say so and keep the trip', asyn
   await expect(page.getByRole('heading', { name: 'Мои брони' })).toBeVisible();
   const onBookings = page.getByTestId('bookings-screen');
 
-  // Loaded once: the stays and the pages of the coming trips are kept.
-  await expect.poll(async () => (await kept(page)).pages.length).toBeGreaterThan(0);
+  // Loaded once: the stays and the pages of the coming trips are kept, one page
+  // after another; two reads alike half a second apart mean the last is in.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await kept(page);
+        const settled = now.pages.length > 0 && JSON.stringify(now) === last;
+        last = JSON.stringify(now);
+        return settled;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
   const before = await kept(page);
   expect(before.stays.length).toBeGreaterThan(0);
   const firstStay = before.stays[0] ?? '';

@@ -5,7 +5,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-/** One Lighthouse run: the score out of 100, total blocking time and LCP in ms. */
+/** One Lighthouse run: the score out of 100, total blocking time, LCP, FCP and Speed Index in ms. */
 export async function lighthouseRun(url, chromePath) {
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -28,6 +28,7 @@ export async function lighthouseRun(url, chromePath) {
       tbt: audit('total-blocking-time'),
       lcp: audit('largest-contentful-paint'),
       fcp: audit('first-contentful-paint'),
+      si: audit('speed-index'),
       unusedScript: lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? NaN,
     };
   } finally {

@@ -190,6 +190,40 @@ export async function sortTaps(browser, env, taps) {
   return { times, pressed };
 }
 
+/**
+ * Installed in the app's page for an A/B of the map page: the page's markup,
+ * as the app hands it to its frame, carries another build's script in place
+ * of this one's.
+ */
+function swapMapScript({ own, other }) {
+  const swap = (value) => (typeof value === 'string' ? value.split(own).join(other) : value);
+  const setAttribute = Element.prototype.setAttribute;
+  Element.prototype.setAttribute = function (name, value) {
+    const srcdoc = this instanceof HTMLIFrameElement && String(name).toLowerCase() === 'srcdoc';
+    return setAttribute.call(this, name, srcdoc ? swap(value) : value);
+  };
+  const property = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc');
+  Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+    ...property,
+    set(value) {
+      property.set.call(this, swap(value));
+    },
+  });
+}
+
+/**
+ * The bench's surroundings for one side of an A/B of the map page (see
+ * map-script.mjs): this tree's script, or the other build's in its place.
+ */
+export function mapScriptSide(env, scripts, other) {
+  if (!other) return { ...env, mapScript: scripts.own };
+  return {
+    ...env,
+    init: [...(env.init ?? []), [swapMapScript, scripts]],
+    mapScript: scripts.other,
+  };
+}
+
 /** A map page loaded and still empty: the points request is held. */
 async function openEmptyMap(browser, env) {
   const { page, close } = await openPage(browser, env);
@@ -204,6 +238,13 @@ async function openEmptyMap(browser, env) {
   await frame.waitForFunction(() => typeof window.__tundro_add === 'function', null, {
     timeout: 30_000,
   });
+  if (env.mapScript) {
+    const runs = await frame.evaluate(
+      (text) => [...document.scripts].some((script) => script.text.includes(text)),
+      env.mapScript,
+    );
+    if (!runs) throw new Error('the map page runs another script than the one measured');
+  }
   await page.waitForTimeout(500);
   return { page, frame, close };
 }

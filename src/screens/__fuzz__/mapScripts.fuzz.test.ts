@@ -79,7 +79,8 @@ function openPage(): Page {
   const window: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (text: string) => messages.push(JSON.parse(text)) },
   };
-  const context = vm.createContext({ window, L, performance });
+  // Timers never fire: the warm-up the page runs while it waits has its own tests.
+  const context = vm.createContext({ window, L, performance, setTimeout: () => 0 });
   vm.runInContext(PAGE_SCRIPT, context);
   return { run: (script) => vm.runInContext(script, context), bubbles, messages };
 }

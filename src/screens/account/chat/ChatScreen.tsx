@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, SP } from '@/theme';
-import { Button, Empty, Icon, Screen, Text } from '@/ui';
+import { Button, Empty, Screen, Text, TopBar } from '@/ui';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 
 import { useAppNavigation } from '@/navigation/hooks';
@@ -21,17 +20,8 @@ const ChatHeader = memo(function ChatHeader({
   glamping: ChatDetail['glamping'] | undefined;
 }) {
   const navigation = useAppNavigation();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.topBar, { paddingTop: insets.top + SP.s }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Назад"
-        onPress={() => navigation.goBack()}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-      >
-        <Icon name="chevron-left" size={26} color={C.text} />
-      </Pressable>
+    <TopBar look="header" onBack={() => navigation.goBack()}>
       <View style={styles.titles}>
         <Text
           preset="button"
@@ -55,9 +45,7 @@ const ChatHeader = memo(function ChatHeader({
           </Pressable>
         ) : null}
       </View>
-      {/* Balances the back button so the title sits in the middle. */}
-      <View style={styles.back} />
-    </View>
+    </TopBar>
   );
 });
 
@@ -154,17 +142,6 @@ export function ChatScreen() {
 const SUBTITLE_GAP = 1;
 
 const styles = StyleSheet.create({
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: C.bg,
-    paddingHorizontal: SP.xs,
-    paddingBottom: SP.s,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.border,
-  },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
   titles: { flex: 1, alignItems: 'center' },
   // Centred lines keep to the bar's width, so a long word is cut, not spilled.
   line: { maxWidth: '100%' },

@@ -88,7 +88,8 @@ function tileLayersOf(html: string): { url: string; options: Record<string, unkn
     },
     layerGroup: addable,
   };
-  const context = vm.createContext({ window: {}, L });
+  // Timers never fire: the warm-up the page runs while it waits has its own tests.
+  const context = vm.createContext({ window: {}, L, setTimeout: () => 0 });
   vm.runInContext(scripts.at(-1) ?? '', context);
   return layers;
 }

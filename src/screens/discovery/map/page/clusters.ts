@@ -125,6 +125,46 @@ export function handedRows(list: unknown): unknown[] {
   }));
 }
 
+/** How many made-up points the page warms its code on: every path, a small part of a real list's work. */
+export const WARM_UP_POINTS = 250;
+
+/**
+ * Made-up points for warming the page's code, as columns like the app's: a
+ * clump with close pairs (so the index merges down to deep zooms) and a ring
+ * of eight far around it (so a view fitted to them all shows clusters and
+ * bubbles alike).
+ */
+export function warmUpColumns(count: number = WARM_UP_POINTS): Required<PointColumns> {
+  const columns = {
+    slug: [] as unknown[],
+    title: [] as unknown[],
+    lat: [] as unknown[],
+    lng: [] as unknown[],
+    price: [] as unknown[],
+  };
+  for (let i = 0; i < count; i++) {
+    let lat: number;
+    let lng: number;
+    if (i < 8) {
+      const angle = (i * Math.PI) / 4;
+      lat = 55 + 12 * Math.sin(angle);
+      lng = 40 + 20 * Math.cos(angle);
+    } else if (i % 4 === 3) {
+      lat = (columns.lat[i - 1] as number) + 2e-4;
+      lng = (columns.lng[i - 1] as number) + 2e-4;
+    } else {
+      lat = 54 + ((i * 7919) % 400) / 100;
+      lng = 36 + ((i * 104729) % 800) / 100;
+    }
+    columns.slug.push(`warm-${i}`);
+    columns.title.push('');
+    columns.lat.push(lat);
+    columns.lng.push(lng);
+    columns.price.push(1000 + ((i * 37) % 20000));
+  }
+  return columns;
+}
+
 /** The handed-over entries that get a marker, in their order. */
 export function placeablePoints(list: unknown): PagePoint[] {
   const out: PagePoint[] = [];

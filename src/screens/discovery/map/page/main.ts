@@ -1,7 +1,7 @@
 // The map page's script. It runs inside the web view, after Leaflet, and
 // meets the app only through messages and the two operations it sets on the
 // window. Built into the page's markup by `npm run build:map-page`.
-import type { LatLngExpression, Marker, Polyline } from 'leaflet';
+import type { LatLngExpression, Map as LeafletMap, Marker, Polyline } from 'leaflet';
 import Supercluster from 'supercluster';
 
 import {
@@ -18,14 +18,24 @@ import {
   revealZoom,
   standsAlone,
   viewFor,
+  warmUpColumns,
+  type Box,
   type Drawn,
   type PagePoint,
   type PinIndex,
+  type View,
 } from './clusters';
 
 declare const L: typeof import('leaflet');
 
 const BUBBLE_MARGIN_PX = 90;
+/**
+ * An app that has its points already hands them over in answer to
+ * "html_loaded", one exchange of messages later (about 100 ms in the browser
+ * with the CPU slowed 4x); the warm-up waits past that, so such a hand-over
+ * never waits behind it.
+ */
+const WARM_UP_DELAY_MS = 200;
 declare const CONFIG: { tiles: string };
 
 type PageWindow = Window & {
@@ -119,20 +129,25 @@ type Wanted =
 /** Cluster markers are handed on between clusters; a bubble keeps its own. */
 const kindOf = (key: string) => (key[0] === 'c' || key[0] === 'o' ? 'cluster' : null);
 
+/**
+ * What a map's view takes in and a bubble's width around it: a bubble whose
+ * anchor lies just outside still shows in part.
+ */
+function shownBox(on: LeafletMap): Box {
+  const pixels = on.getPixelBounds();
+  const margin = L.point(BUBBLE_MARGIN_PX, BUBBLE_MARGIN_PX);
+  const b = L.latLngBounds(
+    on.unproject(pixels.getBottomLeft().subtract([margin.x, -margin.y])),
+    on.unproject(pixels.getTopRight().add([margin.x, -margin.y])),
+  );
+  return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
+}
+
 /** Draws what the view shows and takes away what it no longer does. */
 function redraw() {
   if (!index) return;
-  // The view and a bubble's width around it: a bubble whose anchor lies just
-  // outside still shows in part.
-  const pixels = map.getPixelBounds();
-  const margin = L.point(BUBBLE_MARGIN_PX, BUBBLE_MARGIN_PX);
-  const b = L.latLngBounds(
-    map.unproject(pixels.getBottomLeft().subtract([margin.x, -margin.y])),
-    map.unproject(pixels.getTopRight().add([margin.x, -margin.y])),
-  );
-  const box = { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
   const wanted = new Map<string, Wanted>();
-  for (const item of drawnItems(index, box, map.getZoom())) {
+  for (const item of drawnItems(index, shownBox(map), map.getZoom())) {
     if (item.kind === 'cluster') {
       const open = fan !== null && fan.id === item.id;
       wanted.set(`${open ? 'o' : 'c'}${item.id}`, { kind: 'cluster', item, open });
@@ -224,21 +239,79 @@ function pick(slug: string) {
   send({ type: 'pin', slug });
 }
 
+function setViewOf(on: LeafletMap, view: View) {
+  if (view.kind === 'centre') {
+    on.setView([view.lat, view.lng], view.zoom, { animate: false });
+  } else {
+    const { south, west, north, east } = view.bounds;
+    on.fitBounds(L.latLngBounds([south, west], [north, east]).pad(0.25), { animate: false });
+  }
+}
+
 function add(list: unknown) {
   const handed = handedRows(list);
   const fresh = placeablePoints(handed);
   for (const point of fresh) points.set(point.slug, point);
   if (fresh.length > 0 || !index) index = buildIndex(Supercluster, [...points.values()]);
   closeFan();
-  const view = viewFor(fresh, points.values());
-  if (view.kind === 'centre') {
-    map.setView([view.lat, view.lng], view.zoom, { animate: false });
-  } else {
-    const { south, west, north, east } = view.bounds;
-    map.fitBounds(L.latLngBounds([south, west], [north, east]).pad(0.25), { animate: false });
-  }
+  setViewOf(map, viewFor(fresh, points.values()));
   redraw();
   send({ type: 'ready', count: handed.length });
+}
+
+/**
+ * The hand-over's code, run once on made-up points while the page waits for
+ * the real ones: code run for the first time is several times slower (it is
+ * compiled on first use and has no type feedback yet), and the guest waits
+ * for the hand-over, not for this. It works on a map of its own, out of sight
+ * and taken away at once, with an index of its own: the page's map, its
+ * markers and state, and the app see nothing of it.
+ */
+function warmUp() {
+  // The points came first: nothing is left to speed up.
+  if (index) return;
+  const shown = document.getElementById('map');
+  const box = document.createElement('div');
+  box.style.cssText =
+    'position:absolute;top:0;left:-100000px;visibility:hidden;' +
+    `width:${shown?.clientWidth || 400}px;height:${shown?.clientHeight || 800}px`;
+  document.body.appendChild(box);
+  let scratch: LeafletMap | null = null;
+  try {
+    const fresh = placeablePoints(handedRows(warmUpColumns()));
+    const warmIndex = buildIndex(Supercluster, fresh);
+    scratch = L.map(box, {
+      zoomControl: false,
+      attributionControl: false,
+      maxZoom: MAX_ZOOM,
+      trackResize: false,
+      dragging: false,
+      touchZoom: false,
+      doubleClickZoom: false,
+      scrollWheelZoom: false,
+      boxZoom: false,
+      keyboard: false,
+    });
+    // A grid of empty tiles: the tile layer's own code without asking the tile server.
+    L.gridLayer({ maxZoom: MAX_ZOOM }).addTo(scratch);
+    const group = L.layerGroup().addTo(scratch);
+    setViewOf(scratch, viewFor(fresh, fresh));
+    const bySlug = new Map(fresh.map((point) => [point.slug, point]));
+    const items = drawnItems(warmIndex, shownBox(scratch), scratch.getZoom());
+    const keys = items.map((item) => (item.kind === 'cluster' ? `c${item.id}` : `p${item.slug}`));
+    planMarkers([], keys, kindOf);
+    for (const item of items) {
+      const point = item.kind === 'pin' ? bySlug.get(item.slug) : undefined;
+      if (item.kind === 'cluster') group.addLayer(clusterMarker(item, false));
+      else if (point) group.addLayer(pinMarker(point, [point.lat, point.lng]));
+    }
+  } catch {
+    // Only time was at stake.
+  } finally {
+    // The element first: it goes even if the library's clean-up fails.
+    box.remove();
+    scratch?.remove();
+  }
 }
 
 function selectPin(slug: unknown) {
@@ -284,3 +357,4 @@ map.on('click', () => {
 page.__tundro_add = add;
 page.selectPin = selectPin;
 send({ type: 'html_loaded' });
+setTimeout(warmUp, WARM_UP_DELAY_MS);
