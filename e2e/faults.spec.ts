@@ -421,12 +421,15 @@ test('review text and chat draft stay through every fault', async ({ page, reque
   const draft = 'Можно заехать с собакой?';
   await page.getByTestId('chat-input').fill(draft);
   const send = await control(page, 'POST', `/api/v1/chats/${chatId}/send/`);
-  for (const [fault] of FAULTS) {
+  // A lost connection makes the message wait for the network (its own
+  // journey); the service's refusals give the words back to the input.
+  const refusals = FAULTS.filter(([fault]) => fault !== 'refused');
+  for (const [fault] of refusals) {
     send.mode = fault;
     await page.getByTestId('chat-send').click();
     await expect.poll(() => send.seen.length).toBeGreaterThan(0);
     await page.waitForTimeout(200);
     await expect(page.getByTestId('chat-input')).toHaveValue(draft);
   }
-  expect(send.seen).toHaveLength(FAULTS.length);
+  expect(send.seen).toHaveLength(refusals.length);
 });

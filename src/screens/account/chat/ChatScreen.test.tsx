@@ -346,6 +346,18 @@ describe('ChatScreen at the end of the conversation', () => {
       },
     });
 
+  it('takes a late report of an earlier jump for no scroll back, and keeps following the end', async () => {
+    const jumps = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await open();
+    grow(3000);
+    grow(3150);
+    jumps.mockClear();
+    // The scroll view reports the first jump only now, after the content grew.
+    scrollTo(3000 - viewport.height, 3150);
+    grow(3300);
+    expect(jumps.mock.calls).toEqual([[{ offset: 3300, animated: false }]]);
+  });
+
   it('opens there, follows a polled or sent message, and leaves a guest who scrolled back', async () => {
     const jumps = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     fake.route('POST /chats/7/send/', { json: { ok: true, message: msg(3, 'Спасибо!', true) } });

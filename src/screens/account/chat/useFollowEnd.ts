@@ -50,8 +50,15 @@ export function useFollowEnd(
     return () => clearTimeout(timer);
   }, [settled]);
 
+  // The ends the last jumps went to. A scroll event that reports one of them
+  // after the content has grown past it is a late report of a jump (they come
+  // late on a busy phone), not the guest scrolling back.
+  const jumpedTo = useRef<number[]>([]);
   const jump = useCallback(
-    (animated: boolean) => listRef.current?.scrollToOffset({ offset: height.current, animated }),
+    (animated: boolean) => {
+      jumpedTo.current = [...jumpedTo.current.slice(-4), height.current];
+      listRef.current?.scrollToOffset({ offset: height.current, animated });
+    },
     [listRef],
   );
 
@@ -74,7 +81,11 @@ export function useFollowEnd(
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    atEnd.current = contentSize.height - layoutMeasurement.height - contentOffset.y <= NEAR_END;
+    const nearEnd = contentSize.height - layoutMeasurement.height - contentOffset.y <= NEAR_END;
+    // A jump to an end stops with the view's bottom on it.
+    const bottom = contentOffset.y + layoutMeasurement.height;
+    if (!nearEnd && jumpedTo.current.some((end) => Math.abs(end - bottom) <= 2)) return;
+    atEnd.current = nearEnd;
   }, []);
 
   // The list says so once it has drawn its last cell and stands at its end.
