@@ -38,7 +38,7 @@ timeoutManager.setTimeoutProvider({
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Image.getSize on Android asks the image loader for a promise of the size
-// (react-native 0.85.3, Libraries/Image/Image.android.js:49-57, the spec in
+// (react-native 0.85.3, Libraries/Image/Image.android.js:49-57, its native module declared in
 // src/private/specs_DEPRECATED/modules/NativeImageLoaderAndroid.js:24);
 // jest-expo's stand-in answers the older callback form. Every photo is 4:3 here.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => {
