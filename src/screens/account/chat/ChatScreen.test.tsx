@@ -356,6 +356,7 @@ describe('ChatScreen at the end of the conversation', () => {
     scrollTo(3000 - viewport.height, 3150);
     grow(3300);
     expect(jumps.mock.calls).toEqual([[{ offset: 3300, animated: false }]]);
+    jumps.mockRestore();
   });
 
   it('opens there, follows a polled or sent message, and leaves a guest who scrolled back', async () => {
