@@ -1,37 +1,13 @@
-import fs from 'node:fs';
-
-import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator } from '@playwright/test';
 
 import { quoted } from '../src/format/format';
 
 import { clientEvents, expect, lastClientEventId, test } from './fixtures';
+import { pickGlamping, shot } from './photos.helpers';
 
-type Detail = { slug: string; title: string; photos: string[] };
 type Point = { x: number; y: number };
 
-// Screenshots for a look at the zoomed viewer, only when asked for.
-const SHOTS = process.env.TUNDRO_PHOTO_SHOTS;
 const WIDTH = 412;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  fs.mkdirSync(SHOTS, { recursive: true });
-  // Let the spring come to rest.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** A glamping of the demo catalog with at least three photos. */
-async function pickGlamping(request: APIRequestContext): Promise<Detail> {
-  const list = (await (await request.get('/api/v1/glampings/?sort=new')).json()) as {
-    items: { slug: string }[];
-  };
-  for (const { slug } of list.items) {
-    const detail = (await (await request.get(`/api/v1/glampings/${slug}/`)).json()) as Detail;
-    if (detail.photos.length >= 3) return detail;
-  }
-  throw new Error('The demo catalog has no glamping with three photos');
-}
 
 /** Fingers on the touch screen, moved together in small steps as a hand would. */
 class Fingers {
